@@ -1,0 +1,20 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { openApp, type Journey } from './fixtures';
+
+let journey: Journey;
+beforeAll(async () => {
+  journey = await openApp();
+});
+afterAll(() => journey?.close());
+
+it('loads from the host and shows its first screen', async () => {
+  const { page } = journey;
+  await page.getByRole('heading', { name: 'Velaro' }).waitFor();
+  expect(await page.title()).toBe('Velaro');
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    return link ? ((await (await fetch(link.href)).json()) as { name: string; icons: unknown[] }) : null;
+  });
+  expect(manifest?.name).toBe('Velaro');
+  expect(manifest?.icons.length).toBeGreaterThanOrEqual(2);
+});

@@ -1,0 +1,142 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Imports point downward only: domain ← services ← ui/pages/components ← app.
+const uiPackages = [
+  'react',
+  'react-dom',
+  'react-dom/*',
+  'react-*',
+  '@mui/*',
+  '@emotion/*',
+  'notistack',
+  'motion',
+  'motion/*',
+  'mobx-react-lite',
+  'leaflet',
+  'material-react-table',
+  'qrcode.react',
+  'qr-scanner',
+];
+const browserPackages = ['axios', 'pusher-js', 'idb-keyval', 'comlink', 'loglevel', 'exifr'];
+const upperLayers = (...layers) => layers.map((l) => `**/${l}/**`).concat(layers.map((l) => `**/${l}`));
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'indexedDB',
+  'location',
+  'fetch',
+  'XMLHttpRequest',
+  'Worker',
+].map((name) => ({
+  name,
+  message: 'Domain code is pure: it takes what it needs as arguments.',
+}));
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'public/sw.js', '.host-cert', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-extraneous-class': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+  },
+  {
+    files: ['src/**/domain/**/*.ts', 'src/i18n/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: upperLayers('services', 'ui', 'pages', 'components', 'app', 'workers'),
+              message: 'Domain code imports only domain code.',
+            },
+            {
+              group: [...uiPackages, ...browserPackages, 'mobx'],
+              message: 'Domain code imports nothing from React, the browser or the transport.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
+    files: ['src/workers/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: upperLayers('services', 'ui', 'pages', 'components', 'app'),
+              message: 'Workers import domain code only.',
+            },
+            { group: uiPackages, message: 'Workers import no interface code.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: upperLayers('ui', 'pages', 'components', 'app'),
+              message: 'Services import domain code only.',
+            },
+            { group: uiPackages, message: 'Services import no interface code.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/ui/**/*.{ts,tsx}', 'src/**/pages/**/*.{ts,tsx}', 'src/**/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: upperLayers('app'), message: 'Only the app wires pages together.' }] },
+      ],
+    },
+  },
+  {
+    files: ['host/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/**', '!**/src/**/fixtures/**'],
+              message: 'The host checks the client; it does not share its code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

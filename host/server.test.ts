@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHost, type HostHandle } from './server';
+import { call } from './testing/client';
+import { DEMO_TOTP_SECRET } from './store/demo';
+import { totpCode } from './auth/totp';
+
+let host: HostHandle;
+beforeAll(async () => {
+  host = await startHost({ port: 0, testMode: true });
+});
+afterAll(() => host.close());
+beforeEach(() => host.reset());
+
+describe('login', () => {
+  it('answers 200 with a token for a demo account', async () => {
+    const res = await call(host.url, 'POST', '/api/v2/auth/login', {
+      form: { email: 'ana@acme.test', password: 'demo', code: '' },
+    });
+    expect(res.status).toBe(200);
+    const body = res.json() as { token: string };
+    expect(typeof body.token).toBe('string');
+    expect(host.context.sessions.get(body.token)?.userId).toBe(10);
+  });
+
+  it.each([
+    [
+      'wrong password',
+      { email: 'ana@acme.test', password: 'nope', code: '' },
+      401,
+      'err_invalid_credentials',
+    ],
+    [
+      'unknown account',
+      { email: 'who@acme.test', password: 'demo', code: '' },
+      401,
+      'err_invalid_credentials',
+    ],
+    [
+      'two-factor code missing',
+      { email: 'otto@acme.test', password: 'demo', code: '' },
+      401,
+      'err_two_factor_code_required',
+    ],
+    [
+      'two-factor code wrong',
+      { email: 'otto@acme.test', password: 'demo', code: '000000' },
+      401,
+      'err_invalid_two_factor_code',
+    ],
+  ])('refuses a %s with a JSON message', async (_name, form, status, message) => {
+    const res = await call(host.url, 'POST', '/api/v2/auth/login', { form });
+    expect(res.status).toBe(status);
+    expect(res.json()).toEqual({ message });
+  });
+
+  it('accepts a valid two-factor code', async () => {
+    const code = totpCode(DEMO_TOTP_SECRET, host.context.now());
+    const res = await call(host.url, 'POST', '/api/v2/auth/login', {
+      form: { email: 'otto@acme.test', password: 'demo', code },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it('keeps passwords only as hashes', () => {
+    for (const secrets of host.store.secrets.values()) expect(secrets.passwordHash).toMatch(/^scrypt\$/);
+  });
+});
+
+describe('shared wire rules', () => {
+  it('collapses doubled slashes in API paths', async () => {
+    const res = await call(host.url, 'POST', '/api/v2//auth//login', {
+      form: { email: 'ana@acme.test', password: 'demo' },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it('answers unknown routes with a JSON 404', async () => {
+    const res = await call(host.url, 'GET', '/api/v2/nothing-here');
+    expect(res.status).toBe(404);
+    expect(res.json()).toHaveProperty('message');
+  });
+
+  it('lets another origin send the authorisation and V-App headers', async () => {
+    const res = await call(host.url, 'OPTIONS', '/api/v2/auth/me', {
+      headers: {
+        Origin: 'https://elsewhere.test',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization, content-type, v-app-version, v-app-platform',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(String(res.headers['access-control-allow-headers'])).toMatch(/v-app-version/i);
+    expect(String(res.headers['access-control-allow-methods'])).toMatch(/PUT/);
+  });
+
+  it('records requests in the journal and answers forced statuses', async () => {
+    host.controls!.force({ method: 'POST', path: 'auth/login', status: 503, message: 'down' });
+    const res = await call(host.url, 'POST', '/api/v2/auth/login', {
+      form: { email: 'ana@acme.test', password: 'demo' },
+    });
+    expect(res.status).toBe(503);
+    expect(res.json()).toEqual({ message: 'down' });
+    const [entry] = host.controls!.requests('POST', 'auth/login');
+    expect(entry!.fields).toContainEqual(['email', 'ana@acme.test']);
+  });
+
+  it('serves stored files under /storage/', async () => {
+    host.store.files.set('logos/acme.png', {
+      path: 'logos/acme.png',
+      mime: 'image/png',
+      data: Buffer.from([1, 2, 3]),
+    });
+    const res = await call(host.url, 'GET', '/storage/logos/acme.png');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+  });
+});

@@ -1,0 +1,9 @@
+// `npm start`: installs what is missing, builds the client and starts the host with the demo tenant.
+import { spawnSync } from 'node:child_process';
+import { ensurePackages } from './ensure.mjs';
+
+ensurePackages();
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+const host = spawnSync('npx', ['tsx', 'host/main.ts'], { stdio: 'inherit' });
+process.exit(host.status ?? 0);
