@@ -38,7 +38,7 @@ export async function launchBrowser(extraArgs: string[] = [], options: LaunchOpt
 }
 
 export async function startTestHost(): Promise<HostHandle> {
-  const clientDir = resolve('dist');
+  const clientDir = resolve(process.env.VELARO_CLIENT_DIR ?? 'dist');
   if (!existsSync(join(clientDir, 'index.html')))
     throw new Error('The client is not built: run npm run build first');
   return startHost({ port: 0, testMode: true, clientDir });
