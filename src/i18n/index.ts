@@ -1,0 +1,11 @@
+export { spanish } from './spanish';
+export { catalan } from './catalan';
+export { euskera } from './euskera';
+export { galego } from './galego';
+export { english } from './english';
+export { french } from './french';
+export { Messages, fallbackLanguage } from './messages';
+export { currentLanguage, setLanguage, onLanguageChange } from './language';
+export type { LanguageListener } from './language';
+export { translate, translateDynamic, fillParameters, isTranslationKey, tableFor } from './translate';
+export type { TranslationKey, TranslationParams, TranslationTable } from './types';
