@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from './date-time';
+import { Duration } from './duration';
+
+const local = (text: string) => DateTime.parse(text);
+
+describe('DateTime.parse', () => {
+  it.each([
+    ['2025-12-25', '2025-12-25T00:00:00.000', false],
+    ['2025-12-25T08:30', '2025-12-25T08:30:00.000', false],
+    ['2025-12-25 08:30:15', '2025-12-25T08:30:15.000', false],
+    ['2025-12-25T08:30:15.5', '2025-12-25T08:30:15.500', false],
+    ['2025-12-25T08:30:15.123456', '2025-12-25T08:30:15.123456', false],
+    ['2025-12-25T08:30:15.1234569', '2025-12-25T08:30:15.123456', false],
+    ['2025-12-25T08:30:15.000000Z', '2025-12-25T08:30:15.000Z', true],
+    ['2025-12-25T08:30:15+01:00', '2025-12-25T07:30:15.000Z', true],
+    ['2025-12-25T08:30:15-0230', '2025-12-25T11:00:15.000Z', true],
+    ['2025-07-01T00:00:00+02', '2025-06-30T22:00:00.000Z', true],
+  ])('%s reads as %s', (text, iso, utc) => {
+    const dt = DateTime.parse(text);
+    expect(dt.toIso8601String()).toBe(iso);
+    expect(dt.isUtc).toBe(utc);
+  });
+
+  it('reads a date alone as local midnight, not UTC', () => {
+    expect(local('2025-12-25').epochMilliseconds).toBe(new Date(2025, 11, 25).getTime());
+  });
+
+  it.each(['', '2025', '25-12-2025', '2025-12-25T', '2025-12-25T8:30', 'yesterday'])('rejects %j', (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => DateTime.parse(text)).toThrow(RangeError);
+  });
+
+  it('rolls an out-of-range day over, as construction does', () => {
+    expect(local('2025-02-30').toIso8601String()).toBe('2025-03-02T00:00:00.000');
+  });
+});
+
+describe('DateTime fields and construction', () => {
+  it('keeps microseconds through construction and text', () => {
+    const dt = DateTime.utc(2026, 3, 1, 12, 0, 0, 5, 7);
+    expect([dt.millisecond, dt.microsecond]).toEqual([5, 7]);
+    expect(dt.toIso8601String()).toBe('2026-03-01T12:00:00.005007Z');
+  });
+
+  it.each([
+    [2025, 13, 1, '2026-01-01T00:00:00.000'],
+    [2025, 0, 1, '2024-12-01T00:00:00.000'],
+    [2025, 1, 0, '2024-12-31T00:00:00.000'],
+    [2025, 2, 29, '2025-03-01T00:00:00.000'],
+    [2024, 2, 29, '2024-02-29T00:00:00.000'],
+  ])('local(%i, %i, %i) rolls over to %s', (y, m, d, iso) => {
+    expect(DateTime.local(y, m, d).toIso8601String()).toBe(iso);
+  });
+
+  it('rolls hours over into days and back', () => {
+    expect(DateTime.local(2025, 1, 1, 25).toIso8601String()).toBe('2025-01-02T01:00:00.000');
+    expect(DateTime.local(2025, 1, 1, -1).toIso8601String()).toBe('2024-12-31T23:00:00.000');
+  });
+
+  it('rolls the month of 31 January over: +1 month is 3 March, or 2 March in a leap year', () => {
+    expect(local('2025-01-31T10:00').copyWith({ month: 2 }).toIso8601String()).toBe(
+      '2025-03-03T10:00:00.000',
+    );
+    expect(local('2024-01-31T10:00').copyWith({ month: 2 }).toIso8601String()).toBe(
+      '2024-03-02T10:00:00.000',
+    );
+  });
+
+  it('shows the wall clock of its basis', () => {
+    const dt = DateTime.parse('2025-06-30T22:30:00Z');
+    expect([dt.day, dt.hour]).toEqual([30, 22]);
+    const here = dt.toLocal();
+    expect([here.day, here.hour, here.weekday]).toEqual([1, 0, 2]);
+    expect(here.timeZoneOffset.inHours).toBe(2);
+    expect(here.isAtSameMomentAs(dt)).toBe(true);
+    expect(here.equals(dt)).toBe(false);
+    expect(here.toUtc().equals(dt)).toBe(true);
+  });
+
+  it('moves a local time that the spring clock change skips forward', () => {
+    expect(DateTime.local(2025, 3, 30, 2, 30).toIso8601String()).toBe('2025-03-30T03:30:00.000');
+  });
+
+  it('converts to and from a JS Date', () => {
+    const date = new Date(Date.UTC(2025, 4, 6, 7, 8, 9, 10));
+    expect(DateTime.fromDate(date).toDate().getTime()).toBe(date.getTime());
+  });
+});
+
+describe('DateTime arithmetic across the Madrid clock changes', () => {
+  it.each([
+    ['2025-03-29T10:00', 1, '2025-03-30T10:00:00.000', 23],
+    ['2025-10-25T10:00', 1, '2025-10-26T10:00:00.000', 25],
+    ['2025-10-26T10:00', -1, '2025-10-25T10:00:00.000', -25],
+    ['2025-01-31T08:00', 1, '2025-02-01T08:00:00.000', 24],
+    ['2025-12-31T23:59', 1, '2026-01-01T23:59:00.000', 24],
+  ])('addDays on %s by %i keeps the wall clock', (text, n, iso, hours) => {
+    const from = local(text);
+    const to = from.addDays(n);
+    expect(to.toIso8601String()).toBe(iso);
+    expect(to.difference(from).inHours).toBe(hours);
+  });
+
+  it('adds elapsed time as elapsed time', () => {
+    expect(local('2025-10-26T00:00').add(Duration.hours(24)).toIso8601String()).toBe(
+      '2025-10-26T23:00:00.000',
+    );
+  });
+
+  it.each([
+    ['2025-03-30T12:00', '2025-03-30T00:00:00.000', '2025-03-31T00:00:00.000', 23],
+    ['2025-10-26T12:00', '2025-10-26T00:00:00.000', '2025-10-27T00:00:00.000', 25],
+    ['2025-12-31T12:00', '2025-12-31T00:00:00.000', '2026-01-01T00:00:00.000', 24],
+  ])('the day of %s runs from %s to %s', (text, start, end, hours) => {
+    const dt = local(text);
+    expect(dt.startOfDay.toIso8601String()).toBe(start);
+    expect(dt.endOfDay.toIso8601String()).toBe(end);
+    expect(dt.endOfDay.difference(dt.startOfDay).inHours).toBe(hours);
+  });
+
+  it('counts calendar days across a clock change', () => {
+    expect(local('2025-10-27T00:00').calendarDaysSince(local('2025-10-26T00:00'))).toBe(1);
+    expect(local('2025-03-31T00:30').calendarDaysSince(local('2025-03-24T23:30'))).toBe(7);
+    expect(local('2025-03-24').calendarDaysSince(local('2025-03-31'))).toBe(-7);
+  });
+});
+
+describe('DateTime comparison', () => {
+  it('orders by instant, whatever the basis', () => {
+    const list = [local('2025-01-02'), DateTime.parse('2025-01-01T12:00:00Z'), local('2025-01-01')];
+    list.sort(DateTime.compare);
+    expect(list.map((d) => d.toIso8601String())).toEqual([
+      '2025-01-01T00:00:00.000',
+      '2025-01-01T12:00:00.000Z',
+      '2025-01-02T00:00:00.000',
+    ]);
+    expect(list[0].isBefore(list[1])).toBe(true);
+    expect(list[2].isAfter(list[1])).toBe(true);
+  });
+});

@@ -1,0 +1,341 @@
+// One immutable date-time value: an instant with microsecond precision and a basis (UTC or the
+// device's local zone) that decides which wall-clock fields it shows and how it is written.
+import { Temporal as TemporalPolyfill } from 'temporal-polyfill';
+import { Duration, MICROSECONDS } from './duration';
+
+const Tp: typeof TemporalPolyfill =
+  (globalThis as unknown as { Temporal?: typeof TemporalPolyfill }).Temporal ?? TemporalPolyfill;
+
+type Zoned = TemporalPolyfill.ZonedDateTime;
+
+let localZoneId: string | undefined;
+function localZone(): string {
+  return (localZoneId ??= Tp.Now.timeZoneId());
+}
+
+/** Wall-clock fields; values out of range roll over into the next unit (month 13 is January next year). */
+export interface DateTimeFields {
+  year: number;
+  month?: number;
+  day?: number;
+  hour?: number;
+  minute?: number;
+  second?: number;
+  millisecond?: number;
+  microsecond?: number;
+}
+
+const ISO_PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function pad(n: number, width: number): string {
+  const text = String(Math.abs(n)).padStart(width, '0');
+  return n < 0 ? `-${text}` : text;
+}
+
+export class DateTime {
+  private zonedCache: Zoned | undefined;
+
+  private constructor(
+    /** Microseconds since 1970-01-01T00:00:00Z. */
+    readonly epochMicroseconds: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  // ---- construction
+
+  /** The current instant in local time. Rules take "now" as an argument; only callers at the edge use this. */
+  static now(): DateTime {
+    return DateTime.fromEpochMilliseconds(Date.now());
+  }
+
+  static fromEpochMicroseconds(us: number, utc = false): DateTime {
+    return new DateTime(Math.trunc(us), utc);
+  }
+
+  static fromEpochMilliseconds(ms: number, utc = false): DateTime {
+    return new DateTime(Math.trunc(ms) * MICROSECONDS.perMs, utc);
+  }
+
+  static fromDate(date: Date, utc = false): DateTime {
+    return DateTime.fromEpochMilliseconds(date.getTime(), utc);
+  }
+
+  /** A local date-time from wall-clock fields (month and day start at 1); overflow rolls over. */
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return DateTime.fromFields({ year, month, day, hour, minute, second, millisecond, microsecond }, false);
+  }
+
+  /** A UTC date-time from wall-clock fields; overflow rolls over. */
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return DateTime.fromFields({ year, month, day, hour, minute, second, millisecond, microsecond }, true);
+  }
+
+  static fromFields(fields: DateTimeFields, utc: boolean): DateTime {
+    const timeUs =
+      (((fields.hour ?? 0) * 60 + (fields.minute ?? 0)) * 60 + (fields.second ?? 0)) *
+        MICROSECONDS.perSecond +
+      (fields.millisecond ?? 0) * MICROSECONDS.perMs +
+      (fields.microsecond ?? 0);
+    const wall = Tp.PlainDateTime.from({ year: fields.year, month: 1, day: 1 })
+      .add({ months: (fields.month ?? 1) - 1 })
+      .add({ days: (fields.day ?? 1) - 1 })
+      .add({ microseconds: Math.trunc(timeUs) });
+    const zoned = wall.toZonedDateTime(utc ? 'UTC' : localZone(), { disambiguation: 'compatible' });
+    return new DateTime(Number(zoned.epochNanoseconds / 1000n), utc);
+  }
+
+  /**
+   * Reads ISO-8601: a date alone (local midnight), or a date, "T" or a blank, and a time with up to
+   * microseconds; with a zone designator the result is that instant in UTC, without one local time.
+   */
+  static parse(text: string): DateTime {
+    const parsed = DateTime.tryParse(text);
+    if (parsed === null) throw new RangeError(`Invalid date-time: "${text}"`);
+    return parsed;
+  }
+
+  static tryParse(text: string): DateTime | null {
+    const m = ISO_PATTERN.exec(text);
+    if (!m) return null;
+    const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+    const fields: DateTimeFields = {
+      year: Number(m[1]),
+      month: Number(m[2]),
+      day: Number(m[3]),
+      hour: Number(m[4] ?? 0),
+      minute: Number(m[5] ?? 0),
+      second: Number(m[6] ?? 0),
+      microsecond: Number(fraction),
+    };
+    if (m[8] === undefined) return DateTime.fromFields(fields, false);
+    const asUtc = DateTime.fromFields(fields, true);
+    if (m[9] === undefined) return asUtc;
+    const offsetMinutes = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * (m[9] === '-' ? -1 : 1);
+    return asUtc.add(Duration.minutes(-offsetMinutes));
+  }
+
+  // ---- fields
+
+  private get zoned(): Zoned {
+    return (this.zonedCache ??= Tp.Instant.fromEpochNanoseconds(
+      BigInt(this.epochMicroseconds) * 1000n,
+    ).toZonedDateTimeISO(this.isUtc ? 'UTC' : localZone()));
+  }
+
+  get year(): number {
+    return this.zoned.year;
+  }
+  /** 1 to 12. */
+  get month(): number {
+    return this.zoned.month;
+  }
+  get day(): number {
+    return this.zoned.day;
+  }
+  get hour(): number {
+    return this.zoned.hour;
+  }
+  get minute(): number {
+    return this.zoned.minute;
+  }
+  get second(): number {
+    return this.zoned.second;
+  }
+  get millisecond(): number {
+    return this.zoned.millisecond;
+  }
+  get microsecond(): number {
+    return this.zoned.microsecond;
+  }
+  /** Monday 1 to Sunday 7. */
+  get weekday(): number {
+    return this.zoned.dayOfWeek;
+  }
+  get epochMilliseconds(): number {
+    return Math.floor(this.epochMicroseconds / MICROSECONDS.perMs);
+  }
+  /** The offset of the basis from UTC at this instant (zero for UTC). */
+  get timeZoneOffset(): Duration {
+    return Duration.microseconds(this.zoned.offsetNanoseconds / 1000);
+  }
+  get timeZoneName(): string {
+    return this.isUtc ? 'UTC' : localZone();
+  }
+
+  // ---- conversion
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.epochMicroseconds, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.epochMicroseconds, false) : this;
+  }
+
+  /** For libraries that take a JS Date (formatting, pickers); microseconds are dropped. */
+  toDate(): Date {
+    return new Date(this.epochMilliseconds);
+  }
+
+  /** The same basis with some wall-clock fields replaced; overflow rolls over. */
+  copyWith(fields: Partial<DateTimeFields>): DateTime {
+    return DateTime.fromFields(
+      {
+        year: fields.year ?? this.year,
+        month: fields.month ?? this.month,
+        day: fields.day ?? this.day,
+        hour: fields.hour ?? this.hour,
+        minute: fields.minute ?? this.minute,
+        second: fields.second ?? this.second,
+        millisecond: fields.millisecond ?? this.millisecond,
+        microsecond: fields.microsecond ?? this.microsecond,
+      },
+      this.isUtc,
+    );
+  }
+
+  // ---- elapsed-time arithmetic and comparison
+
+  add(duration: Duration): DateTime {
+    return new DateTime(this.epochMicroseconds + duration.inMicroseconds, this.isUtc);
+  }
+
+  subtract(duration: Duration): DateTime {
+    return new DateTime(this.epochMicroseconds - duration.inMicroseconds, this.isUtc);
+  }
+
+  /** Elapsed time from `other` to this. */
+  difference(other: DateTime): Duration {
+    return Duration.microseconds(this.epochMicroseconds - other.epochMicroseconds);
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.epochMicroseconds < other.epochMicroseconds;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.epochMicroseconds > other.epochMicroseconds;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.epochMicroseconds === other.epochMicroseconds;
+  }
+
+  compareTo(other: DateTime): number {
+    return Math.sign(this.epochMicroseconds - other.epochMicroseconds);
+  }
+
+  /** Same instant and same basis. */
+  equals(other: DateTime | null | undefined): boolean {
+    return !!other && this.epochMicroseconds === other.epochMicroseconds && this.isUtc === other.isUtc;
+  }
+
+  static compare(a: DateTime, b: DateTime): number {
+    return a.compareTo(b);
+  }
+
+  // ---- calendar arithmetic (weeks start on Monday; every end is the first instant of the next period)
+
+  /** The same wall-clock time n calendar days later (not n × 24 h: a clock change keeps the time). */
+  addDays(n: number): DateTime {
+    return this.copyWith({ day: this.day + n });
+  }
+
+  subtractDays(n: number): DateTime {
+    return this.addDays(-n);
+  }
+
+  /** Same calendar date, `other` first seen in this value's basis. */
+  isSameDay(other: DateTime): boolean {
+    const o = this.isUtc ? other.toUtc() : other.toLocal();
+    return o.year === this.year && o.month === this.month && o.day === this.day;
+  }
+
+  get startOfDay(): DateTime {
+    return DateTime.fromFields({ year: this.year, month: this.month, day: this.day }, this.isUtc);
+  }
+
+  get endOfDay(): DateTime {
+    return DateTime.fromFields({ year: this.year, month: this.month, day: this.day + 1 }, this.isUtc);
+  }
+
+  startOfWeek(): DateTime {
+    return this.subtractDays(this.weekday - 1).startOfDay;
+  }
+
+  endOfWeek(): DateTime {
+    return this.startOfWeek().addDays(7);
+  }
+
+  get startOfMonth(): DateTime {
+    return DateTime.fromFields({ year: this.year, month: this.month }, this.isUtc);
+  }
+
+  get endOfMonth(): DateTime {
+    return DateTime.fromFields({ year: this.year, month: this.month + 1 }, this.isUtc);
+  }
+
+  get startOfYear(): DateTime {
+    return DateTime.fromFields({ year: this.year }, this.isUtc);
+  }
+
+  get endOfYear(): DateTime {
+    return DateTime.fromFields({ year: this.year + 1 }, this.isUtc);
+  }
+
+  /** Cut to the start of its minute. */
+  get startOfMinute(): DateTime {
+    return this.copyWith({ second: 0, millisecond: 0, microsecond: 0 });
+  }
+
+  /** Calendar days from `other`'s date to this date, each seen in its own basis (clock changes do not count). */
+  calendarDaysSince(other: DateTime): number {
+    const a = Tp.PlainDate.from({ year: this.year, month: this.month, day: this.day });
+    const b = Tp.PlainDate.from({ year: other.year, month: other.month, day: other.day });
+    return b.until(a, { largestUnit: 'days' }).days;
+  }
+
+  // ---- text
+
+  /**
+   * ISO-8601 with milliseconds, three more digits when there are microseconds, and "Z" for UTC
+   * (nothing for local time).
+   */
+  toIso8601String(): string {
+    const year = this.year;
+    const yearText =
+      year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+    const us = this.microsecond;
+    return (
+      `${yearText}-${pad(this.month, 2)}-${pad(this.day, 2)}T${pad(this.hour, 2)}:${pad(this.minute, 2)}:` +
+      `${pad(this.second, 2)}.${pad(this.millisecond, 3)}${us === 0 ? '' : pad(us, 3)}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+
+  toJSON(): string {
+    return this.toIso8601String();
+  }
+}
