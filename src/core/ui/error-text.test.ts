@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLanguage } from '../../i18n';
+import { PlainException, RestException } from '../services/rest-exception';
+import { camelCase } from './camel-case';
+import { errorText } from './error-text';
+
+afterEach(() => setLanguage('es'));
+
+describe('camelCase', () => {
+  it.each([
+    ['Signing', 'signing'],
+    ['start_date', 'startDate'],
+    ['PermitUser', 'permituser'],
+    ['two  factor-code', 'twoFactorCode'],
+    ['a@b#c<d>e?f"g:h`i~j;k[l]m\\n|o=p+q(r)s*t&u^v%w', 'aBCDEFGHIJKLMNOPQRSTUVW'],
+    ['UPPER_case', 'upperCase'],
+  ])('%s → %s', (text, expected) => {
+    expect(camelCase(text)).toBe(expected);
+  });
+
+  it.each(['', '   ', '\t', '_start', 'end_', 'a__'])('has no form for %j', (text) => {
+    // a doubled separator is one run, so "a__" fails only by ending with it
+    expect(camelCase(text)).toBeUndefined();
+  });
+});
+
+describe('errorText', () => {
+  const long = 'x'.repeat(5000);
+  it.each<[string, unknown, string]>([
+    ['403 with an err_ code', new RestException(403, 'err_invalid_credentials'), 'Acceso denegado'],
+    ['403 with a message', new RestException(403, 'Not yours'), 'Acceso denegado'],
+    [
+      'err_ code of a known key',
+      new RestException(422, 'err_no_response'),
+      'Ocurrió un error de comunicación',
+    ],
+    [
+      'err_ code without text',
+      new RestException(401, 'err_invalid_credentials'),
+      'errors.rest.invalidCredentials',
+    ],
+    ['err_ code that cannot be put in camel case', new RestException(422, 'err__x'), ''],
+    ['bare err_', new RestException(422, 'err_'), ''],
+    ['only the first err_ is removed', new RestException(422, 'err_err_x'), 'errors.rest.errX'],
+    ['plain message', new RestException(500, 'Server exploded'), 'Server exploded'],
+    ['message not at the start', new RestException(500, 'see err_x'), 'see err_x'],
+    ['long message', new RestException(500, long), 'x'.repeat(1024)],
+    ['403 without message', new RestException(403), 'HTTP 403'],
+    ['no answer', new RestException(), 'No answer from the host'],
+    ['plain exception with detail', new PlainException('Este elemento'), 'Exception: Este elemento'],
+    ['plain exception', new PlainException(), 'Exception'],
+    ['JS error with message', new Error('boom'), 'Exception: boom'],
+    ['JS error without message', new TypeError(), 'Exception'],
+    ['a thrown text', 'just text', 'just text'],
+    ['long own text', new Error(long), ('Exception: ' + long).slice(0, 1024)],
+  ])('%s', (_name, error, expected) => {
+    expect(errorText(error)).toBe(expected);
+  });
+
+  it('looks the key up in the current language, falling back to Spanish', () => {
+    setLanguage('en');
+    const text = errorText(new RestException(403, 'x'));
+    expect(text).not.toBe('errors.forbidden');
+    setLanguage('xx');
+    expect(errorText(new RestException(403, 'x'))).toBe('Acceso denegado');
+  });
+});
