@@ -27,7 +27,7 @@ const tables: Record<string, TranslationTable> = {
   fr: french,
 };
 const texts = (code: string) => tables[code] as Readonly<Record<string, string>>;
-const otherLanguages = ['ca', 'eu', 'gl', 'en', 'fr'].filter((code) => ['en', 'ca'].includes(code)); // TEMP
+const otherLanguages = ['ca', 'eu', 'gl', 'en', 'fr'].filter((code) => ['en', 'ca', 'gl'].includes(code)); // TEMP
 const everyLanguage = ['es', ...otherLanguages];
 const frWritten = false; // TEMP
 const sharedKeys = [...listedKeys.filter((key) => !spanishOnlyKeys.includes(key)), ...addedKeys];
@@ -104,7 +104,7 @@ describe('texts', () => {
     for (const key of empty) expect(own[key]).toBe('');
   });
 
-  it.each(fixedTexts.filter(([code]) => ['es', 'en', 'ca'].includes(code)))(
+  it.each(fixedTexts.filter(([code]) => ['es', 'en', 'ca', 'gl'].includes(code)))(
     // TEMP
     'gives in %s "%s" exactly as fixed',
     (code, key, text) => {
