@@ -1,0 +1,30 @@
+import type { IObservableValue } from 'mobx';
+import type { Theme } from '@mui/material/styles';
+import { translateDynamic as tr } from '../../../i18n';
+import { AppTheme } from '../app-theme';
+import { SymbolIcon } from '../symbol-icon';
+import { SidebarButton } from '../ui-models';
+
+const DELETE_CODE_POINT = 59694;
+const SAVE_CODE_POINT = 0xe161;
+
+/** The show-deleted toggle: red while on, the highlight colour while off (taken when built). */
+export function trashedSideButton(withTrashed: IObservableValue<boolean>, theme: Theme): SidebarButton {
+  const color = withTrashed.get() ? AppTheme.dangerBgColor : theme.palette.action.selected;
+  return new SidebarButton(
+    color,
+    () => withTrashed.set(!withTrashed.get()),
+    <SymbolIcon codePoint={DELETE_CODE_POINT} color={AppTheme.calculateTextColor(color)} />,
+    tr('tooltips.withTrashed'),
+  );
+}
+
+/** The save button of a page's sidebar. */
+export function saveSideButton(onPressed: () => void): SidebarButton {
+  return new SidebarButton(
+    undefined,
+    onPressed,
+    <SymbolIcon codePoint={SAVE_CODE_POINT} rounded />,
+    tr('save'),
+  );
+}
