@@ -1,0 +1,158 @@
+// A fixed set of background workers that take queued tasks one at a time each. A worker that dies
+// (its script fails to load, it crashes or exits, or a task outlives the time limit) fails its task
+// with an error and is replaced on the next demand, so a caller never waits for ever.
+import type { Remote } from 'comlink';
+
+export class WorkerFailedError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'WorkerFailedError';
+  }
+}
+
+/** One started worker, as the pool sees it: its remote interface and a way to learn that it died. */
+export interface PoolWorker<T> {
+  readonly api: Remote<T>;
+  /** Called at most once, with the reason, when the worker can no longer answer. */
+  onFailure(listener: (error: Error) => void): void;
+  terminate(): void;
+}
+
+export type PoolWorkerFactory<T> = () => PoolWorker<T>;
+
+export interface WorkerPoolOptions {
+  /** How many workers at most; fixed for the life of the pool. */
+  size: number;
+  /** A task that runs longer is failed and its worker replaced; none when absent. */
+  taskTimeoutMs?: number;
+}
+
+interface Slot<T> {
+  worker: PoolWorker<T>;
+  busy: boolean;
+  failTask?: (error: Error) => void;
+}
+
+interface QueuedTask<T> {
+  run(slot: Slot<T>): void;
+  reject(error: Error): void;
+}
+
+export class WorkerPool<T> {
+  readonly size: number;
+  private readonly slots: Slot<T>[] = [];
+  private readonly queue: QueuedTask<T>[] = [];
+  private closed = false;
+
+  constructor(
+    private readonly factory: PoolWorkerFactory<T>,
+    private readonly options: WorkerPoolOptions,
+  ) {
+    this.size = Math.max(1, Math.floor(options.size));
+  }
+
+  /** How many workers are running now (they start on demand, up to `size`). */
+  get started(): number {
+    return this.slots.length;
+  }
+
+  /** Runs `task` on the next free worker; rejects with `WorkerFailedError` when that worker dies. */
+  run<R>(task: (api: Remote<T>) => Promise<R>): Promise<R> {
+    if (this.closed) return Promise.reject(new WorkerFailedError('The worker pool is closed'));
+    return new Promise<R>((resolve, reject) => {
+      this.queue.push({
+        reject,
+        run: (slot) => this.execute(slot, task, resolve, reject),
+      });
+      this.dispatch();
+    });
+  }
+
+  /** Stops every worker; queued and running tasks fail. */
+  close(): void {
+    this.closed = true;
+    const error = new WorkerFailedError('The worker pool is closed');
+    for (const task of this.queue.splice(0)) task.reject(error);
+    for (const slot of this.slots.splice(0)) {
+      slot.failTask?.(error);
+      slot.worker.terminate();
+    }
+  }
+
+  private execute<R>(
+    slot: Slot<T>,
+    task: (api: Remote<T>) => Promise<R>,
+    resolve: (value: R) => void,
+    reject: (error: Error) => void,
+  ): void {
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (then: () => void) => {
+      if (settled) return;
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      slot.failTask = undefined;
+      slot.busy = false;
+      then();
+      this.dispatch();
+    };
+    slot.busy = true;
+    slot.failTask = (error) => finish(() => reject(error));
+    if (this.options.taskTimeoutMs !== undefined) {
+      const ms = this.options.taskTimeoutMs;
+      timer = setTimeout(
+        () => this.retire(slot, new WorkerFailedError(`A background task took longer than ${ms} ms`)),
+        ms,
+      );
+    }
+    let pending: Promise<R>;
+    try {
+      pending = task(slot.worker.api);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (value) => finish(() => resolve(value)),
+      (error: unknown) => finish(() => reject(asError(error))),
+    );
+  }
+
+  private dispatch(): void {
+    while (this.queue.length > 0) {
+      const slot = this.slots.find((s) => !s.busy) ?? this.startWorker();
+      if (slot === undefined) return;
+      this.queue.shift()!.run(slot);
+    }
+  }
+
+  private startWorker(): Slot<T> | undefined {
+    if (this.closed || this.slots.length >= this.size) return undefined;
+    let worker: PoolWorker<T>;
+    try {
+      worker = this.factory();
+    } catch (error) {
+      const failure = new WorkerFailedError('A background worker could not start', { cause: error });
+      for (const task of this.queue.splice(0)) task.reject(failure);
+      return undefined;
+    }
+    const slot: Slot<T> = { worker, busy: false };
+    this.slots.push(slot);
+    worker.onFailure((error) => this.retire(slot, error));
+    return slot;
+  }
+
+  private retire(slot: Slot<T>, error: Error): void {
+    const index = this.slots.indexOf(slot);
+    if (index < 0) return;
+    this.slots.splice(index, 1);
+    slot.worker.terminate();
+    const failure =
+      error instanceof WorkerFailedError ? error : new WorkerFailedError(error.message, { cause: error });
+    slot.failTask?.(failure);
+    this.dispatch();
+  }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
