@@ -27,9 +27,10 @@ const tables: Record<string, TranslationTable> = {
   fr: french,
 };
 const texts = (code: string) => tables[code] as Readonly<Record<string, string>>;
-const otherLanguages = ['ca', 'eu', 'gl', 'en', 'fr'].filter((code) => ['en', 'ca', 'gl'].includes(code)); // TEMP
+const otherLanguages = ['ca', 'eu', 'gl', 'en', 'fr'].filter((code) =>
+  ['en', 'ca', 'gl', 'fr'].includes(code),
+); // TEMP
 const everyLanguage = ['es', ...otherLanguages];
-const frWritten = false; // TEMP
 const sharedKeys = [...listedKeys.filter((key) => !spanishOnlyKeys.includes(key)), ...addedKeys];
 const parametersOf = (text: string) => [...new Set(text.match(/@[A-Za-z]+/g) ?? [])].sort();
 
@@ -104,7 +105,7 @@ describe('texts', () => {
     for (const key of empty) expect(own[key]).toBe('');
   });
 
-  it.each(fixedTexts.filter(([code]) => ['es', 'en', 'ca', 'gl'].includes(code)))(
+  it.each(fixedTexts.filter(([code]) => ['es', 'en', 'ca', 'gl', 'fr'].includes(code)))(
     // TEMP
     'gives in %s "%s" exactly as fixed',
     (code, key, text) => {
@@ -130,20 +131,17 @@ describe('texts', () => {
     }
   });
 
-  it.skipIf(!frWritten)(
-    'writes the French questions with a non-breaking hyphen and a narrow space before "?"',
-    () => {
-      const questions = Object.entries(texts('fr')).filter(([, text]) => text.includes('?'));
-      expect(questions.length).toBeGreaterThan(10);
-      for (const [key, text] of questions) {
-        expect(text, key).not.toMatch(/[ \u00a0]\?/);
-        expect(text, key).toMatch(/\S\u202f\?/);
-        expect(text, key).not.toMatch(/(Souhaitez|Êtes)-vous/);
-      }
-      expect(texts('fr')['warnings.logout']).toMatch(/^Êtes\u2011vous .*\u202f\?$/);
-      expect(texts('fr')['warnings.deleteForever']).toMatch(/^Souhaitez\u2011vous .*\u202f\?$/);
-    },
-  );
+  it('writes the French questions with a non-breaking hyphen and a narrow space before "?"', () => {
+    const questions = Object.entries(texts('fr')).filter(([, text]) => text.includes('?'));
+    expect(questions.length).toBeGreaterThan(10);
+    for (const [key, text] of questions) {
+      expect(text, key).not.toMatch(/[ \u00a0]\?/);
+      expect(text, key).toMatch(/\S\u202f\?/);
+      expect(text, key).not.toMatch(/(Souhaitez|Êtes)-vous/);
+    }
+    expect(texts('fr')['warnings.logout']).toMatch(/^Êtes\u2011vous .*\u202f\?$/);
+    expect(texts('fr')['warnings.deleteForever']).toMatch(/^Souhaitez\u2011vous .*\u202f\?$/);
+  });
 });
 
 describe('lookup', () => {
@@ -259,18 +257,19 @@ describe('parameters', () => {
 });
 
 describe('current language', () => {
-  it.skipIf(!frWritten)('starts in Spanish, switches, and tells listeners only of real changes', () => {
+  it('starts in Spanish, switches, and tells listeners only of real changes', () => {
     expect(currentLanguage()).toBe('es');
     const heard: string[] = [];
     const stop = onLanguageChange((code) => heard.push(code));
-    setLanguage('eu');
-    setLanguage('eu');
-    expect(currentLanguage()).toBe('eu');
-    expect(translate('language')).toBe(texts('eu').language);
+    setLanguage('gl');
+    setLanguage('gl');
+    expect(currentLanguage()).toBe('gl');
+    expect(translate('selectAll')).toBe('Seleccionar todo');
+    expect(translate('no')).toBe('Non');
     setLanguage('fr');
     stop();
     setLanguage('es');
-    expect(heard).toEqual(['eu', 'fr']);
+    expect(heard).toEqual(['gl', 'fr']);
     expect(translate('language')).toBe('Idioma');
   });
 });
