@@ -1,0 +1,385 @@
+import axios, { type AxiosInstance } from 'axios';
+import loglevel, { type Logger, type LogLevelDesc } from 'loglevel';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { currentLanguage } from '../../i18n';
+import { readAppSettings, type AppSettings } from './app-settings';
+import { Broadcast, type Subscription } from './broadcast';
+import { AuthInterceptor, LogInterceptor } from './interceptors';
+import type { LifecycleEvent, LifecycleSource, LifecycleState } from './lifecycle';
+import { documentLifecycle } from './lifecycle';
+import { LiveEventChannel, type LiveEvent } from './live-events';
+import {
+  appHeaders,
+  readDeviceInfo,
+  readPackageInfo,
+  type DeviceInfo,
+  type PackageInfo,
+} from './package-info';
+import { ReachabilityPing } from './reachability-ping';
+import { services } from './registry';
+import type { Result } from './result';
+import { scheduler } from './scheduler';
+import { defaultStorage, PreferencesStore, type StorageLike } from './storage/preferences-store';
+import { defaultSecureStore, type SecureStore } from './storage/secure-store';
+import { workerTicker, type TickerSource } from './ticker';
+import { restBaseUrl } from './wire/url';
+
+/** What the application service needs of the session: who is logged in, where, and two reloads. */
+export interface SessionLink {
+  readonly host: string;
+  readonly curUser: { readonly id: number | string } | null | undefined;
+  readonly curTenant: { readonly ws_app_key?: string | null } | null | undefined;
+  loginWithToken(): Promise<void>;
+  fetchCurrentTenant(): Promise<void>;
+}
+
+/** A notification as the reload reads it: unread while `read_at` is missing. */
+export interface NotificationLike {
+  readonly id: unknown;
+  readonly read_at?: unknown;
+}
+
+export type NotificationsReader<N extends NotificationLike> = (read: boolean) => Promise<Result<N[]>>;
+
+export interface AppServiceOptions<N extends NotificationLike = NotificationLike> {
+  /** Registers the lazily created services; called at load and again after every logout. */
+  register: () => void;
+  /** Registers the services kept for the application's lifetime and names the session among them. */
+  registerCore: (app: AppService<N>) => SessionLink;
+  storage?: StorageLike;
+  secureStore?: SecureStore;
+  ticker?: TickerSource;
+  lifecycle?: LifecycleSource;
+  packageInfo?: PackageInfo;
+  settings?: AppSettings;
+  /** The console logger's level ("info" unless told). */
+  logLevel?: LogLevelDesc;
+  /** How the notifications list is reloaded (the notifications service). */
+  notificationsReader?: NotificationsReader<N>;
+  /** Shows a toast for a notification that arrived unread. */
+  showNotificationToast?: (notification: N) => void;
+  /** The typed form of a notification, whose id decides whether it is new. */
+  typedNotification?: (notification: N) => { readonly id: unknown };
+}
+
+const CACHE_PREFIX = 'cache_';
+const TTL_SUFFIX = '_ttl';
+const NOTIFICATIONS_THROTTLE_KEY = 'AppService.fetchNotifications';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * The long-lived hub of the client: the one HTTP client, the secure and preferences stores,
+ * package information, the lifecycle and live-event streams, the notifications and the ticker.
+ */
+export class AppService<N extends NotificationLike = NotificationLike> {
+  static readonly className = 'AppService';
+  /** The wait of the notifications throttle, the user debounce and the forms' field saves. */
+  readonly stepMs = 1000;
+  /** How long a field stays marked saved or failed. */
+  readonly markMs = 5000;
+  readonly allowedUploadExtensions = ['pdf', 'avif', 'png', 'webp', 'jpeg', 'jpg', 'heic', 'txt'] as const;
+
+  readonly secureStorage: SecureStore;
+  readonly lifecycleStream = new Broadcast<LifecycleEvent>();
+  readonly sseStream = new Broadcast<LiveEvent>();
+  readonly eachSecondLoop = new Broadcast<number>();
+  readonly settings: AppSettings;
+
+  sseConnected = false;
+  notifications: readonly N[] = [];
+  ping: ReachabilityPing | undefined;
+  l: Logger = loglevel.getLogger('velaro');
+
+  private _http: AxiosInstance | undefined;
+  private httpAbort: AbortController | undefined;
+  private _cache: PreferencesStore | undefined;
+  private _packageInfo: PackageInfo | undefined;
+  private deviceInfo: DeviceInfo | undefined;
+  private token: string | undefined;
+  private tenantSubscription: Subscription | undefined;
+  private lastPause = Date.now();
+  private stopLifecycle: (() => void) | undefined;
+  private stopTicker: (() => void) | undefined;
+  private sweepSubscription: Subscription | undefined;
+  private sessionLink: SessionLink | undefined;
+  readonly liveEvents: LiveEventChannel;
+
+  constructor(private readonly options: AppServiceOptions<N>) {
+    this.secureStorage = options.secureStore ?? defaultSecureStore();
+    this.settings = options.settings ?? readAppSettings();
+    this.liveEvents = new LiveEventChannel(
+      this.sseStream,
+      () => this.http,
+      action((connected: boolean) => (this.sseConnected = connected)),
+      () => this.sseConnected,
+      (line) => this.l.info(line),
+    );
+    makeObservable<AppService<N>, 'replaceNotifications'>(this, {
+      sseConnected: observable,
+      notifications: observableRef,
+      replaceNotifications: action,
+    });
+  }
+
+  get http(): AxiosInstance {
+    if (!this._http) throw new Error('the HTTP client is not set up yet');
+    return this._http;
+  }
+
+  get cache(): PreferencesStore {
+    if (!this._cache) throw new Error('the preferences store is not loaded yet');
+    return this._cache;
+  }
+
+  get packageInfo(): PackageInfo {
+    if (!this._packageInfo) throw new Error('the package information is not loaded yet');
+    return this._packageInfo;
+  }
+
+  get device(): DeviceInfo | undefined {
+    return this.deviceInfo;
+  }
+
+  get session(): SessionLink {
+    if (!this.sessionLink) throw new Error('the session service is not registered yet');
+    return this.sessionLink;
+  }
+
+  /** The session token of the running session, read afresh by each live-event authorisation. */
+  get currentToken(): string | undefined {
+    return this.token;
+  }
+
+  /** Brings the backend up, in order; the stored session resumes in the background. */
+  async load(): Promise<void> {
+    this.stopLifecycle = (this.options.lifecycle ?? documentLifecycle)((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    this.l.setLevel(this.options.logLevel ?? 'info');
+    this.l.info('--- Init app service');
+    this._cache = new PreferencesStore(this.options.storage ?? defaultStorage());
+    this.l.info('--- Init app cache');
+    this.l.info('--- Init app preferences');
+    this.deviceInfo = readDeviceInfo();
+    this.l.info('--- Init device info');
+    this._packageInfo = this.options.packageInfo ?? readPackageInfo();
+    this.l.info('--- Init package info');
+    this.l.info('--- Setting http client');
+    this.setHttpClient();
+    this.l.info('--- Loading core controllers');
+    this.sessionLink = this.options.registerCore(this);
+    this.l.info('--- Try token auth');
+    this.session
+      .loginWithToken()
+      .catch((error: unknown) => this.l.warn('--- Login with token failed', error));
+    this.options.register();
+    try {
+      this.stopTicker = await (this.options.ticker ?? workerTicker)((count) =>
+        this.eachSecondLoop.emit(count),
+      );
+      this.sweepSubscription = this.eachSecondLoop.listen((count) => {
+        if (count % 3 === 0) this.sweepCache();
+      });
+    } catch {
+      // Without a worker there is no ticker, and so no sweep.
+    }
+    this.l.info('--- App service loaded');
+    await sleep(250);
+  }
+
+  /** A fresh client: no base URL, no interceptors, the app-information headers; the old one is cancelled. */
+  setHttpClient(): void {
+    try {
+      this.httpAbort?.abort();
+    } catch {
+      // Closing the old client never fails the new one.
+    }
+    this.httpAbort = new AbortController();
+    this.token = undefined;
+    this._http = axios.create({ headers: appHeaders(this.packageInfo), signal: this.httpAbort.signal });
+    this.l.info('\t- Http Adapter in use: Default');
+  }
+
+  /** Points the client at the tenant host and makes a new reachability ping. */
+  setHttpUrl(host: string): void {
+    this.http.defaults.baseURL = restBaseUrl(host);
+    // A ping of an earlier host would probe a host nobody uses any more.
+    this.ping?.stop();
+    this.ping = new ReachabilityPing(host);
+  }
+
+  /** Installs the interceptors of a session token and starts the tenant listener. */
+  setHttpAuth(token: string): void {
+    const http = this.http;
+    http.interceptors.request.clear();
+    http.interceptors.response.clear();
+    const auth = new AuthInterceptor(token, this);
+    const log = new LogInterceptor();
+    http.interceptors.request.use((config) => auth.onRequest(config));
+    http.interceptors.request.use((config) => log.onRequest(config));
+    http.interceptors.response.use((response) => log.onResponse(response));
+    this.token = token;
+    this.tenantSubscription?.cancel();
+    this.tenantSubscription = this.sseStream.listen((event) => this.processSystemLevelSSE(event));
+  }
+
+  // ---- keyed cache in the preferences store
+
+  async putInCache(key: string, value: unknown, ttlMs?: number): Promise<void> {
+    if (ttlMs !== undefined)
+      await this.cache.setInt(`${CACHE_PREFIX}${key}${TTL_SUFFIX}`, Date.now() + ttlMs);
+    await this.cache.setString(`${CACHE_PREFIX}${key}`, JSON.stringify(value ?? null));
+  }
+
+  async getFromCache<T>(key: string): Promise<T | undefined> {
+    const valueKey = `${CACHE_PREFIX}${key}`;
+    const expiry = this.cache.getInt(`${valueKey}${TTL_SUFFIX}`);
+    if (expiry !== undefined && Date.now() > expiry) {
+      await this.cache.remove(valueKey);
+      return undefined;
+    }
+    const value = JSON.parse(this.cache.getString(valueKey) ?? 'null') as T | null;
+    return value ?? undefined;
+  }
+
+  cacheKeyExists(key: string): boolean {
+    return this.cache.has(`${CACHE_PREFIX}${key}`);
+  }
+
+  removeFromCache(key: string): Promise<boolean> {
+    return this.cache.remove(`${CACHE_PREFIX}${key}`);
+  }
+
+  /** Removes every cached entry; other preferences and the secure store stay. */
+  clearCache(): void {
+    this.removeKeysWhere((key) => key.startsWith(CACHE_PREFIX));
+  }
+
+  /** Removes the cached answers of one service class. */
+  clearClassCache(className: string): void {
+    this.removeKeysWhere((key) => key.startsWith(`${CACHE_PREFIX}${className}.`));
+  }
+
+  private removeKeysWhere(test: (key: string) => boolean, attempts = 3): void {
+    try {
+      for (const key of this.cache.keys()) if (test(key)) void this.cache.remove(key);
+    } catch {
+      if (attempts > 1) this.removeKeysWhere(test, attempts - 1);
+    }
+  }
+
+  /** Removes expired entries and their expiry keys; an expiry equal to now is kept. */
+  sweepCache(now = Date.now()): void {
+    try {
+      for (const key of this.cache.keys()) {
+        if (!key.endsWith(TTL_SUFFIX)) continue;
+        const expiry = this.cache.getInt(key)!;
+        if (expiry < now) {
+          void this.cache.remove(key);
+          void this.cache.remove(key.replaceAll(TTL_SUFFIX, ''));
+        }
+      }
+    } catch {
+      // The next tick sweeps again.
+    }
+  }
+
+  // ---- registry, lifecycle, map
+
+  /** Discards the lazily created services and registers them again; the ping stops. */
+  reloadControllers(): void {
+    this.ping?.stop();
+    this.ping = undefined;
+    services.discardAll();
+    this.options.register();
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state !== 'resumed') this.lastPause = Date.now();
+    this.lifecycleStream.emit({ state, durationMs: Math.abs(Date.now() - this.lastPause) });
+  }
+
+  onClose(): void {
+    this.stopLifecycle?.();
+    this.lifecycleStream.close();
+    this.sweepSubscription?.cancel();
+    this.stopTicker?.();
+    this.ping?.stop();
+    this.liveEvents.close();
+  }
+
+  get mapTileServerUrl(): string {
+    const info = this.packageInfo;
+    return (
+      `${this.settings.tileServerUrl}/?z={z}&x={x}&y={y}&v=${info.version}&b=${info.buildNumber}` +
+      `&lang=${currentLanguage()}&token=${this.settings.tileToken}`
+    );
+  }
+
+  // ---- live events and notifications
+
+  /** Opens the live-event connection of the current user. */
+  async subscribeToSSEWS(token: string): Promise<void> {
+    const session = this.session;
+    if (!session.curUser) throw new Error('no current user');
+    this.token = token;
+    this.liveEvents.open({
+      host: session.host,
+      appKey: session.curTenant?.ws_app_key,
+      userId: session.curUser.id,
+      baseUrl: this.http.defaults.baseURL ?? '',
+      token: () => this.token,
+    });
+  }
+
+  /** Reloads the tenant when the host says it changed. */
+  processSystemLevelSSE(event: LiveEvent): void {
+    if (event.event !== 'tenant.updated') return;
+    this.l.info('--- Tenant updated, reloading tenant information');
+    this.session.fetchCurrentTenant().catch((error: unknown) => this.l.warn('tenant reload failed', error));
+  }
+
+  /** A throttled reload of the notifications (one key for every caller); returns at once. */
+  checkNotifications({
+    read = false,
+    showToast = false,
+  }: { read?: boolean; showToast?: boolean } = {}): void {
+    scheduler.throttle(
+      NOTIFICATIONS_THROTTLE_KEY,
+      this.stepMs,
+      () => void this.reloadNotifications(read, showToast),
+    );
+  }
+
+  private async reloadNotifications(read: boolean, showToast: boolean): Promise<void> {
+    const reader = this.options.notificationsReader;
+    if (!reader) return;
+    const before = new Set(this.notifications.filter(isUnread).map((n) => String(n.id)));
+    const result = await reader(read);
+    if (!result.ok) return;
+    this.replaceNotifications(result.value);
+    if (!showToast) return;
+    const typed = this.options.typedNotification ?? ((n: N) => n);
+    for (const notification of result.value) {
+      if (!isUnread(notification)) continue;
+      if (!before.has(String(typed(notification).id))) this.options.showNotificationToast?.(notification);
+    }
+  }
+
+  private replaceNotifications(list: readonly N[]): void {
+    this.notifications = list;
+  }
+
+  /** Ends the live part of a session: socket, tenant listener, notifications, ping. */
+  endSession(): void {
+    this.liveEvents.close();
+    this.tenantSubscription?.cancel();
+    this.tenantSubscription = undefined;
+    this.replaceNotifications([]);
+    this.ping?.stop();
+    this.ping = undefined;
+  }
+}
+
+const isUnread = (n: NotificationLike) => n.read_at === undefined || n.read_at === null;

@@ -1,0 +1,100 @@
+import { translateDynamic } from '../../i18n';
+import { fail, ok, type Result } from './result';
+import { PlainException } from './rest-exception';
+import type { Body, Service } from './service';
+
+/** Reads one record of the host's JSON; throws when the shape is wrong. */
+export type Reader<T> = (json: unknown) => T;
+
+export interface ResourceRoutes<T> {
+  /** The collection's path below the REST base ("admin/users"). */
+  path: string;
+  read: Reader<T>;
+  /** Ids the system keeps: their removal is refused without asking the host. */
+  protectedIds?: readonly (number | string)[];
+}
+
+export interface ListOptions {
+  query?: Record<string, unknown>;
+  withTrashed?: boolean;
+  skipCache?: boolean;
+  /** A path of its own instead of the collection's ("admin/users/managed"). */
+  path?: string;
+}
+
+/** A list of ids as the host takes it: one value holding the JSON array text ([3,7]). */
+export const idList = (ids: readonly (number | string)[]): string => JSON.stringify(ids);
+
+/** The error of a refused removal of a record the system keeps. */
+export const systemProtectedError = () => new PlainException(translateDynamic('errors.systemProtected'));
+
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
+/** Turns an answer into records; a wrong shape becomes the error instead of a throw. */
+export function readWith<T>(result: Result<unknown>, read: Reader<T>): Result<T> {
+  if (!result.ok) return result;
+  try {
+    return ok(read(result.value));
+  } catch (error) {
+    return fail(error instanceof Error ? error : new PlainException(String(error)));
+  }
+}
+
+export function readListWith<T>(result: Result<unknown>, read: Reader<T>): Result<T[]> {
+  return readWith(result, (json) => {
+    if (!isList(json)) throw new TypeError('the host did not answer a list');
+    return json.map(read);
+  });
+}
+
+/**
+ * The shared REST rules of a resource: reads, creates, updates (`_method` = "PUT"), removals
+ * (protected ids refused before any request) and restores. A service declares its routes and reader.
+ */
+export class Resource<T> {
+  constructor(
+    private readonly service: Service,
+    readonly routes: ResourceRoutes<T>,
+  ) {}
+
+  private at(...parts: (string | number)[]): string {
+    return [this.routes.path, ...parts].join('/');
+  }
+
+  isProtected(id: number | string | null | undefined): boolean {
+    if (id === null || id === undefined) return false;
+    return (this.routes.protectedIds ?? []).some((p) => String(p) === String(id));
+  }
+
+  async list(options: ListOptions = {}): Promise<Result<T[]>> {
+    const answer = await this.service.get(options.path ?? this.routes.path, {
+      queryParameters: options.query,
+      withTrashed: options.withTrashed,
+      skipCache: options.skipCache,
+    });
+    return readListWith(answer, this.routes.read);
+  }
+
+  async fetch(id: number | string, query?: Record<string, unknown>): Promise<Result<T>> {
+    return readWith(await this.service.get(this.at(id), { queryParameters: query }), this.routes.read);
+  }
+
+  async create(data: Body, path = this.routes.path): Promise<Result<T>> {
+    return readWith(await this.service.post(path, { data }), this.routes.read);
+  }
+
+  /** An update of the record (or of `suffix` below it: "restore", "read"). */
+  async update(id: number | string, fields?: Record<string, unknown>, suffix?: string): Promise<Result<T>> {
+    const path = suffix ? this.at(id, suffix) : this.at(id);
+    return readWith(await this.service.put(path, { data: fields }), this.routes.read);
+  }
+
+  async remove(record: { readonly id?: number | string | null }, data?: Body): Promise<Result<T>> {
+    if (this.isProtected(record.id)) return fail(systemProtectedError());
+    return readWith(await this.service.delete(this.at(record.id ?? ''), { data }), this.routes.read);
+  }
+
+  restore(id: number | string): Promise<Result<T>> {
+    return this.update(id, undefined, 'restore');
+  }
+}

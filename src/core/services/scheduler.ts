@@ -1,0 +1,65 @@
+/** The clock a scheduler runs on; tests give their own. */
+export interface SchedulerClock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemClock: SchedulerClock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Debounce and throttle by key. Keys are process-wide: work started under a key by one caller
+ * blocks (throttle) or replaces (debounce) the work of every other caller under the same key.
+ */
+export class KeyedScheduler {
+  private readonly pending = new Map<string, unknown>();
+  private readonly blockedUntil = new Map<string, number>();
+
+  constructor(private readonly clock: SchedulerClock = systemClock) {}
+
+  /** Runs `action` `ms` after the last call under `key`; every call cancels the one pending before it. */
+  debounce(key: string, ms: number, action: () => void): void {
+    this.cancel(key);
+    const handle = this.clock.setTimeout(() => {
+      this.pending.delete(key);
+      action();
+    }, ms);
+    this.pending.set(key, handle);
+  }
+
+  /** Runs `action` at once unless `key` ran less than `ms` ago; then the call is dropped. */
+  throttle(key: string, ms: number, action: () => void): boolean {
+    const now = this.clock.now();
+    const until = this.blockedUntil.get(key);
+    if (until !== undefined && now < until) return false;
+    this.blockedUntil.set(key, now + ms);
+    action();
+    return true;
+  }
+
+  /** Drops the pending debounced call of `key`, if any. */
+  cancel(key: string): void {
+    const handle = this.pending.get(key);
+    if (handle === undefined) return;
+    this.clock.clearTimeout(handle);
+    this.pending.delete(key);
+  }
+
+  isPending(key: string): boolean {
+    return this.pending.has(key);
+  }
+
+  /** Forgets every pending call and every throttle block. */
+  reset(): void {
+    for (const handle of this.pending.values()) this.clock.clearTimeout(handle);
+    this.pending.clear();
+    this.blockedUntil.clear();
+  }
+}
+
+/** The application's one scheduler. */
+export const scheduler = new KeyedScheduler();
