@@ -69,7 +69,7 @@ export const french = Object.freeze({
   selectAll: 'Tout sélectionner',
   duration: 'Durée',
   export: 'Exporter',
-  at: 'à',
+  at: "à l'adresse",
   or: 'ou',
   year: 'Année',
   more: 'Plus',

@@ -27,9 +27,7 @@ const tables: Record<string, TranslationTable> = {
   fr: french,
 };
 const texts = (code: string) => tables[code] as Readonly<Record<string, string>>;
-const otherLanguages = ['ca', 'eu', 'gl', 'en', 'fr'].filter((code) =>
-  ['en', 'ca', 'gl', 'fr'].includes(code),
-); // TEMP
+const otherLanguages = ['ca', 'eu', 'gl', 'en', 'fr'];
 const everyLanguage = ['es', ...otherLanguages];
 const sharedKeys = [...listedKeys.filter((key) => !spanishOnlyKeys.includes(key)), ...addedKeys];
 const parametersOf = (text: string) => [...new Set(text.match(/@[A-Za-z]+/g) ?? [])].sort();
@@ -105,13 +103,9 @@ describe('texts', () => {
     for (const key of empty) expect(own[key]).toBe('');
   });
 
-  it.each(fixedTexts.filter(([code]) => ['es', 'en', 'ca', 'gl', 'fr'].includes(code)))(
-    // TEMP
-    'gives in %s "%s" exactly as fixed',
-    (code, key, text) => {
-      expect(texts(code)[key]).toBe(text);
-    },
-  );
+  it.each(fixedTexts)('gives in %s "%s" exactly as fixed', (code, key, text) => {
+    expect(texts(code)[key]).toBe(text);
+  });
 
   it.each(everyLanguage)('keeps the line breaks and trailing blank in %s', (code) => {
     const own = texts(code);
