@@ -1,0 +1,144 @@
+// The timeframes that a workday assignment plans for a user on each day, resolved as
+// `WorkdayUser.timeframesForDay` resolves them, but with every date of the workday read once: a
+// year of days then costs numbers, not a Temporal value per shift and day.
+import { type User } from '../../../core/domain';
+import { type EpochUs, localDayKey, localTimeOnDayUs, startOfLocalDayUs, addLocalDaysUs } from './local-time';
+import type { Shift } from './shift';
+import type { Timeframe } from './timeframe';
+import type { WorkdayUser } from './workday-user';
+
+const US_PER_WEEK = 7 * 24 * 3600 * 1_000_000;
+
+interface PreparedShift {
+  readonly shift: Shift;
+  readonly basic: boolean;
+  readonly period: boolean;
+  /** Dated shifts: from 00:00 of the start date to the next midnight after the end date (half-open). */
+  readonly fromUs: EpochUs | null;
+  readonly untilUs: EpochUs | null;
+  /** Base shifts: their timeframes by weekday (0 Monday); other shifts: by local date (yyyymmdd). */
+  readonly byDay: ReadonlyMap<number, readonly Timeframe[]>;
+}
+
+interface PreparedActivable {
+  readonly shift: PreparedShift;
+  readonly sinceUs: EpochUs;
+  readonly untilUs: EpochUs | null;
+}
+
+const none: readonly Timeframe[] = [];
+
+function group(
+  timeframes: readonly Timeframe[],
+  keyOf: (t: Timeframe) => number | null,
+): Map<number, Timeframe[]> {
+  const map = new Map<number, Timeframe[]>();
+  for (const t of timeframes) {
+    const key = keyOf(t);
+    if (key === null) continue;
+    const list = map.get(key);
+    if (list === undefined) map.set(key, [t]);
+    else list.push(t);
+  }
+  return map;
+}
+
+function prepareShift(shift: Shift): PreparedShift {
+  const timeframes = shift.timeframes ?? [];
+  const start = shift.startDateObj;
+  const end = shift.endDateFinal;
+  return {
+    shift,
+    basic: shift.isBasic,
+    period: shift.isPeriod,
+    fromUs: start === null || end === null ? null : start.startOfDay.epochMicroseconds,
+    untilUs: start === null || end === null ? null : end.endOfDay.epochMicroseconds,
+    byDay: shift.isBasic
+      ? group(timeframes, (t) => t.weekday)
+      : group(timeframes, (t) => {
+          const day = t.dayObj;
+          return day === null ? null : localDayKey(day.epochMicroseconds);
+        }),
+  };
+}
+
+/** Local wall-clock microseconds, so that whole weeks are not shifted by a change of the clocks. */
+function wallUs(us: EpochUs): number {
+  return us - new Date(Math.floor(us / 1000)).getTimezoneOffset() * 60_000_000;
+}
+
+const byOrder = (a: { shift: Shift }, b: { shift: Shift }) => (a.shift.order ?? 0) - (b.shift.order ?? 0);
+
+/** A workday assignment read once for one user. */
+export class PlannedTimeframes {
+  private readonly empty: boolean;
+  private readonly own: PreparedShift | undefined;
+  private readonly shifts: readonly PreparedShift[];
+  private readonly activable: readonly PreparedActivable[];
+  private readonly turnable: readonly PreparedShift[];
+  private readonly startWallUs: number | null;
+
+  constructor(
+    readonly assignment: WorkdayUser,
+    user?: User | null,
+  ) {
+    const shifts = assignment.workday?.shifts ?? [];
+    this.empty = assignment.start_date === null || shifts.length === 0;
+    this.shifts = shifts.map(prepareShift);
+    this.own = user ? this.shifts.find((s) => s.shift.subjectIsUser(user)) : undefined;
+    this.activable = this.shifts
+      .filter((s) => s.shift.isBasicActivable)
+      .map((s) => ({
+        shift: s,
+        sinceUs: s.shift.activeSinceDateObj!.epochMicroseconds,
+        untilUs: s.shift.activeUntilDateObj?.epochMicroseconds ?? null,
+      }))
+      .sort(byOrder);
+    this.turnable = this.shifts.filter((s) => s.shift.isBasicTurnable).sort(byOrder);
+    const start = assignment.startDateObj;
+    this.startWallUs = start === null ? null : wallUs(start.epochMicroseconds);
+  }
+
+  /** The timeframes planned at the instant `dayUs` (its local date, weekday and week of turn). */
+  on(dayUs: EpochUs): readonly Timeframe[] {
+    if (this.empty) return none;
+    const candidates = [this.own, this.periodShiftAt(dayUs), this.baseShiftAt(dayUs)];
+    for (const shift of candidates) {
+      if (shift === undefined) continue;
+      const key = shift.basic ? new Date(Math.floor(dayUs / 1000)).getDay() : localDayKey(dayUs);
+      const timeframes = shift.byDay.get(shift.basic ? (key + 6) % 7 : key);
+      if (timeframes !== undefined && timeframes.length > 0) return timeframes;
+    }
+    return none;
+  }
+
+  private periodShiftAt(dayUs: EpochUs): PreparedShift | undefined {
+    return this.shifts.find(
+      (s) => s.period && s.fromUs !== null && dayUs >= s.fromUs && s.untilUs !== null && dayUs < s.untilUs,
+    );
+  }
+
+  private baseShiftAt(dayUs: EpochUs): PreparedShift | undefined {
+    const active = this.activable.find(
+      (a) => a.sinceUs <= dayUs && (a.untilUs === null || a.untilUs >= dayUs),
+    );
+    if (active !== undefined) return active.shift;
+    if (this.turnable.length === 0 || this.startWallUs === null) return undefined;
+    const turn = Math.trunc(Math.abs(wallUs(dayUs) - this.startWallUs) / US_PER_WEEK);
+    return this.turnable[turn % this.turnable.length];
+  }
+}
+
+/** A timeframe's slot on the local date of `dayUs`, half-open; an end before the start is the next day. */
+export function timeframeRangeUs(timeframe: Timeframe, dayUs: EpochUs): readonly [EpochUs, EpochUs] | null {
+  if (!timeframe.isValid) return null;
+  const start = localTimeOnDayUs(dayUs, timeframe.startHour!, timeframe.startMinute!);
+  let end = localTimeOnDayUs(dayUs, timeframe.endHour!, timeframe.endMinute!);
+  if (end < start)
+    end = localTimeOnDayUs(
+      addLocalDaysUs(startOfLocalDayUs(dayUs), 1),
+      timeframe.endHour!,
+      timeframe.endMinute!,
+    );
+  return [start, end];
+}
