@@ -12,9 +12,27 @@ export * from './user';
 export * from './user-department';
 export * from './user-list';
 export * from './role';
-export * from './department';
+export {
+  Department,
+  DepartmentListExtensions,
+  ObservableDepartmentListExtensions,
+  type TreeNode,
+} from './department';
 export * from './address';
 export * from './media-type';
 export * from './media';
 export * from './app-module';
 export * from './tenant';
+export * from './date-time-extensions';
+export * from './whole-week';
+export * from './shift-weekday';
+export * from './format-duration';
+export * from './hex-color';
+export { FormStateMapExtensions, type FormKey, type MountedForm } from './form-state-map';
+export * from './place';
+export * from './geo';
+export * from './location';
+export * from './status';
+export * from './audit';
+export * from './otp-status';
+export * from './sse';

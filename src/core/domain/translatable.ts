@@ -1,14 +1,16 @@
 // Texts leave the domain as translation keys with named parameters; the interface looks them up.
 
+import type { TranslationKey, TranslationParams } from '../../i18n';
+
 export interface Translatable {
-  key: string;
-  params?: Record<string, string | number>;
+  key: TranslationKey;
+  params?: TranslationParams;
 }
 
 /** A text shown as it stands (a server message, a name) or one still to be translated. */
 export type DisplayText = string | Translatable;
 
-export function tr(key: string, params?: Record<string, string | number>): Translatable {
+export function tr(key: TranslationKey, params?: TranslationParams): Translatable {
   return params === undefined ? { key } : { key, params };
 }
 
