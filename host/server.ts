@@ -14,6 +14,7 @@ import { Reply } from './http/reply';
 import { parseQuery, readBody, type HostRequest } from './http/request';
 import { Router } from './http/router';
 import { registerResources } from './resources';
+import { LiveHub } from './live/live-hub';
 import { seedDemo } from './store/demo';
 import { Store } from './store/store';
 
@@ -247,6 +248,12 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
 
   const cert = await loadOrMakeCertificate(options.certDir ?? resolve('.host-cert'));
   const server = createServer({ key: cert.key, cert: cert.cert }, (req, res) => void handle(req, res));
+  const live = new LiveHub({
+    appKey: () => String(context.store.tenant.ws_app_key ?? '---'),
+    secret: () => settings.pusherAppSecret,
+  });
+  live.attach(server);
+  context.live = live;
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, options.hostname ?? '127.0.0.1', () => resolveListen());
@@ -266,10 +273,12 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
     reset() {
       context.store = freshStore();
       context.sessions.clear();
+      live.closeAll();
       controls?.clear();
     },
     close: () =>
       new Promise<void>((r) => {
+        live.closeAll();
         server.closeAllConnections();
         server.close(() => r());
       }),
