@@ -19,6 +19,13 @@ const assignment = WorkdayUser.fromJson({
       { id: 10, order: 2, timeframes: weekly(100, '14:00', '22:00') },
       { id: 11, order: 1, timeframes: weekly(200, '22:00', '06:00') },
       {
+        id: 15,
+        order: 5,
+        active_since: '2026-08-01T00:00:00',
+        active_until: '2026-09-30T00:00:00',
+        timeframes: weekly(600, '07:00', '13:00'),
+      },
+      {
         id: 12,
         order: 3,
         active_since: '2026-07-01T00:00:00',

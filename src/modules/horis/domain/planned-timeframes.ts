@@ -67,7 +67,7 @@ function wallUs(us: EpochUs): number {
   return us - new Date(Math.floor(us / 1000)).getTimezoneOffset() * 60_000_000;
 }
 
-const byOrder = (a: { shift: Shift }, b: { shift: Shift }) => (a.shift.order ?? 0) - (b.shift.order ?? 0);
+const byOrder = (a: PreparedShift, b: PreparedShift) => (a.shift.order ?? 0) - (b.shift.order ?? 0);
 
 /** A workday assignment read once for one user. */
 export class PlannedTimeframes {
@@ -93,7 +93,7 @@ export class PlannedTimeframes {
         sinceUs: s.shift.activeSinceDateObj!.epochMicroseconds,
         untilUs: s.shift.activeUntilDateObj?.epochMicroseconds ?? null,
       }))
-      .sort(byOrder);
+      .sort((a, b) => byOrder(a.shift, b.shift));
     this.turnable = this.shifts.filter((s) => s.shift.isBasicTurnable).sort(byOrder);
     const start = assignment.startDateObj;
     this.startWallUs = start === null ? null : wallUs(start.epochMicroseconds);
