@@ -1,7 +1,7 @@
 // A role record of the host. Role ids are fixed: 1 administrator, 2 user, 3 manager, 4 signings, 5 supervisor.
 import { type JsonMap, JsonReader } from './json';
 import { Model, idText } from './model';
-import { type DisplayText, tr } from './translatable';
+import { type DisplayText, type Translatable, tr } from './translatable';
 
 export const ROLE_ADMIN = 1;
 export const ROLE_USER = 2;
@@ -9,7 +9,7 @@ export const ROLE_MANAGER = 3;
 export const ROLE_SIGNINGS = 4;
 export const ROLE_SUPERVISOR = 5;
 
-const ROLE_KEYS = new Map([
+const ROLE_KEYS = new Map<string, Translatable['key']>([
   ['1', 'roles.admin'],
   ['2', 'roles.user'],
   ['3', 'roles.manager'],
