@@ -529,7 +529,7 @@ export const french = Object.freeze({
   'entities.permit.countAsWork': 'Comptabilisé',
   'entities.permit.countAsNoWork': 'Non comptabilisé',
   'entities.permit.countAsWorkday': 'Absence rémunérée',
-  'entities.permit.isHourly': "À l'heure",
+  'entities.permit.isHourly': 'Par heure',
   'entities.permit.isSignable': 'Pointable',
   'entities.permit.isSolicitable': 'Demandable',
   'entities.permit.solicitableMinDays': 'Jours de préavis',

@@ -131,6 +131,7 @@ describe('texts', () => {
     for (const [key, text] of questions) {
       expect(text, key).not.toMatch(/[ \u00a0]\?/);
       expect(text, key).toMatch(/\S\u202f\?/);
+      expect(text, key).toMatch(/(Souhaitez|Êtes)\u2011vous/);
       expect(text, key).not.toMatch(/(Souhaitez|Êtes)-vous/);
     }
     expect(texts('fr')['warnings.logout']).toMatch(/^Êtes\u2011vous .*\u202f\?$/);
