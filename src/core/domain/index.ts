@@ -36,3 +36,4 @@ export * from './status';
 export * from './audit';
 export * from './otp-status';
 export * from './sse';
+export * from './notification';

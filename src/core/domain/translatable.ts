@@ -17,3 +17,8 @@ export function tr(key: TranslationKey, params?: TranslationParams): Translatabl
 export function isTranslatable(text: DisplayText | null | undefined): text is Translatable {
   return typeof text === 'object' && text !== null;
 }
+
+/** A key built at run time (from a class name or a code); the lookup shows an unknown key as itself. */
+export function trDynamic(key: string, params?: TranslationParams): Translatable {
+  return tr(key as TranslationKey, params);
+}
