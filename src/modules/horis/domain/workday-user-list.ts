@@ -1,0 +1,53 @@
+// Choosing the workday assignments in force at a time.
+import type { DateTime, User } from '../../../core/domain';
+import type { EpochUs } from './local-time';
+import type { WorkdayUser } from './workday-user';
+
+/** An assignment with its bounds read once. */
+export interface AssignmentSpan {
+  readonly assignment: WorkdayUser;
+  readonly startUs: EpochUs | null;
+  readonly endUs: EpochUs | null;
+}
+
+export function assignmentSpan(assignment: WorkdayUser): AssignmentSpan {
+  return {
+    assignment,
+    startUs: assignment.startDateObj?.epochMicroseconds ?? null,
+    endUs: assignment.endDateObj?.epochMicroseconds ?? null,
+  };
+}
+
+/** Active at the instant: no start date, or started by then and, with an end, not yet ended. */
+export function spanIntersects(span: AssignmentSpan, us: EpochUs): boolean {
+  if (span.startUs === null) return true;
+  return span.startUs <= us && (span.endUs === null || span.endUs > us);
+}
+
+export function intersect(assignment: WorkdayUser, time: DateTime): boolean {
+  return spanIntersects(assignmentSpan(assignment), time.epochMicroseconds);
+}
+
+export function whereActiveAt(list: readonly WorkdayUser[], time: DateTime): WorkdayUser[] {
+  return list.filter((a) => intersect(a, time));
+}
+
+/** Ids equal as sent. */
+export function ofUser(list: readonly WorkdayUser[], user: User): WorkdayUser[] {
+  return list.filter((a) => a.user_id === user.id);
+}
+
+/** A new list by priority, lowest first, ties in list order; no priority counts as 1. */
+export function sortedByPriority<T extends { readonly priority: number | null }>(list: readonly T[]): T[] {
+  return [...list].sort((a, b) => (a.priority ?? 1) - (b.priority ?? 1));
+}
+
+/** The assignment that plans the day: of those active, the highest priority, and of equals the last listed. */
+export function chosenAssignment<T extends { readonly priority: number | null }>(
+  active: readonly T[],
+): T | undefined {
+  const ranked = sortedByPriority(active);
+  return ranked[ranked.length - 1];
+}
+
+export const WorkdayUserListExtension = { intersect, whereActiveAt, ofUser, sortedByPriority } as const;
