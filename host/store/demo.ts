@@ -2,6 +2,7 @@
 // Ids and logins are fixed; everything else is chosen so that every screen has something real to show.
 import { hashPassword } from '../auth/passwords';
 import { Store } from './store';
+import { seedDemoRecords } from './demo-records';
 
 export const DEMO_PASSWORD = 'demo';
 /** Otto's two-factor secret (base32), also printed by `npm start` and the README. */
@@ -269,7 +270,7 @@ export function seedDemo(store: Store): void {
         weekday,
         full_name: 'Office 8-15',
         day: null,
-        is_work: true,
+        is_work: 1,
       },
       T.timeframe,
     );
@@ -384,4 +385,5 @@ export function seedDemo(store: Store): void {
     notify(userId, 'Bienvenido a Velaro', 'general', true);
     notify(userId, 'Recuerda fichar al empezar la jornada', 'signings', false);
   }
+  seedDemoRecords(store);
 }

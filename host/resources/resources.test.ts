@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHost, type HostHandle } from '../server';
+import { call } from '../testing/client';
+
+let host: HostHandle;
+beforeAll(async () => {
+  host = await startHost({ port: 0, testMode: true });
+});
+afterAll(() => host.close());
+beforeEach(() => host.reset());
+
+async function tokenOf(email: string): Promise<string> {
+  const res = await call(host.url, 'POST', '/api/v2/auth/login', {
+    form: { email, password: 'demo', code: '' },
+  });
+  return (res.json() as { token: string }).token;
+}
+
+async function as(email: string) {
+  const token = await tokenOf(email);
+  return (method: string, path: string, options: Parameters<typeof call>[3] = {}) =>
+    call(host.url, method, `/api/v2/${path}`, {
+      ...options,
+      headers: { Authorization: `Bearer ${token}`, ...options.headers },
+    });
+}
+
+describe('every read answers the demo tenant with its records', () => {
+  it.each([
+    'notifications?read=false',
+    'media/usage',
+    'horis/signings?start_date=2020-01-01T00:00:00.000&end_date=2030-01-01T00:00:00.000',
+    'horis/signings/available-signings',
+    'horis/permits/types',
+    'horis/permits/user?start_date=2020-01-01&end_date=2030-01-01',
+    'horis/permits/solicitable',
+    'horis/permits/user/signable',
+    'horis/permits/department/signable',
+    'horis/holidays?start_date=2025-01-01T00:00:00.000&end_date=2028-01-01T00:00:00.000',
+    'horis/workdays/user/active',
+    'admin/users/managed',
+    'admin/users/10',
+    'admin/users/roles',
+    'admin/departments/flattree',
+    'admin/departments/tree',
+    'admin/departments/managed',
+    'admin/departments/2',
+    'admin/places',
+    'places/uuid/6f1c2a4e-8b3d-4f5a-9c7e-1d2b3a4c5e6f',
+    'admin/audits?type=userPermit&id=1',
+    'status',
+    'addressables/city?query_name=alcala',
+    'horis/admin/signings?start_date=2020-01-01T00:00:00.000&end_date=2030-01-01T00:00:00.000',
+    'horis/admin/signings/last-starting-signings/10,12,14',
+    'horis/admin/permits',
+    'horis/admin/permit-departments',
+    'horis/admin/permit-users',
+    'horis/admin/permit-users/1',
+    'horis/admin/holidays',
+    'horis/admin/workdays',
+    'horis/admin/workdays/1',
+    'horis/admin/workday-users',
+    'horis/admin/workday-departments?workday_ids=[1]',
+  ])('GET %s', async (path) => {
+    const root = await as('root@acme.test');
+    const res = await root('GET', path);
+    expect(res.status, res.text).toBe(200);
+  });
+
+  it('finds the address by a text without accents', async () => {
+    const root = await as('root@acme.test');
+    const res = await root('GET', 'addressables/city?query_name=alcala');
+    expect((res.json() as Array<{ name: string }>).map((c) => c.name)).toEqual(['Alcalá de Henares']);
+  });
+});
+
+describe('roles', () => {
+  it.each([
+    ['an employee reading administration', 'ana@acme.test', 'GET', 'admin/users/managed', 403],
+    ['a supervisor writing', 'sara@acme.test', 'DELETE', 'horis/admin/holidays/1', 403],
+    ['a supervisor reading', 'sara@acme.test', 'GET', 'horis/admin/holidays', 200],
+    ['a manager outside her departments', 'marta@acme.test', 'GET', 'admin/users/13', 404],
+    ['a protected user', 'root@acme.test', 'DELETE', 'admin/users/2', 403],
+  ])('%s', async (_name, email, method, path, status) => {
+    const user = await as(email);
+    expect((await user(method, path)).status).toBe(status);
+  });
+
+  it('lets an employee see only their own signings', async () => {
+    const ana = await as('ana@acme.test');
+    const res = await ana(
+      'GET',
+      'horis/signings?start_date=2020-01-01T00:00:00.000&end_date=2030-01-01T00:00:00.000&user_ids=' +
+        encodeURIComponent('["10","12"]'),
+    );
+    const users = new Set((res.json() as Array<{ user_id: number }>).map((s) => s.user_id));
+    expect([...users]).toEqual([10]);
+  });
+});
+
+describe('signing', () => {
+  it('stamps the host clock, pairs the end with its start and offers the end next', async () => {
+    host.controls!.setClock(new Date('2026-03-10T08:00:00Z'), true);
+    host.reset();
+    host.controls!.setClock(new Date('2026-03-10T08:00:00Z'), true);
+    const ana = await as('ana@acme.test');
+    const start = await ana('POST', 'horis/signings/sign', {
+      form: { 'signing[signing_type_id]': '1', 'position[longitude]': '-3.7', 'position[latitude]': '40.4' },
+    });
+    expect(start.status, start.text).toBe(201);
+    const started = start.json() as Record<string, unknown>;
+    expect(started).toMatchObject({
+      user_id: 10,
+      signing_type_id: 1,
+      signed_at: '2026-03-10T08:00:00.000000Z',
+    });
+    expect(started.location).toMatchObject({ coordinates: { type: 'Point', coordinates: [-3.7, 40.4] } });
+    const available = (await ana('GET', 'horis/signings/available-signings')).json() as {
+      lastSigning: { id: number };
+    };
+    expect(available.lastSigning.id).toBe(started.id);
+    host.controls!.setClock(new Date('2026-03-10T14:00:00Z'), true);
+    const end = (
+      await ana('POST', 'horis/signings/sign', { form: { 'signing[signing_type_id]': '2' } })
+    ).json();
+    expect(end).toMatchObject({ parent_id: started.id, signed_at: '2026-03-10T14:00:00.000000Z' });
+  });
+
+  it('refuses an end with nothing open', async () => {
+    const ana = await as('ana@acme.test');
+    const res = await ana('POST', 'horis/signings/sign', { form: { 'signing[signing_type_id]': '2' } });
+    expect(res.status).toBe(422);
+    expect(res.json()).toEqual({ message: 'err_signing_nothing_to_end' });
+  });
+});
+
+describe('kiosk', () => {
+  it('looks an employee up by PIN and signs for them with it', async () => {
+    const kiosk = await as('kiosk@acme.test');
+    const info = (await kiosk('GET', 'horis/tablet/user-info?pinCode=1234')).json() as Record<
+      string,
+      unknown
+    >;
+    expect(info.valid).toBe(true);
+    expect((info.user as { id: number }).id).toBe(10);
+    const signed = await kiosk('POST', 'horis/tablet/sign', {
+      form: { 'signing[signing_type_id]': '1', 'signing[user_id]': '10', pinCode: '1234' },
+    });
+    expect(signed.status, signed.text).toBe(201);
+    const wrongUser = await kiosk('POST', 'horis/tablet/sign', {
+      form: { 'signing[signing_type_id]': '1', 'signing[user_id]': '12', pinCode: '1234' },
+    });
+    expect(wrongUser.status).toBe(422);
+  });
+
+  it('pauses a kiosk session after five wrong PINs within a minute', async () => {
+    host.controls!.setClock(new Date('2026-03-10T08:00:00Z'), true);
+    const kiosk = await as('kiosk@acme.test');
+    const statuses = [];
+    for (let i = 0; i < 6; i++)
+      statuses.push((await kiosk('GET', 'horis/tablet/user-info?pinCode=0000')).status);
+    expect(statuses).toEqual([422, 422, 422, 422, 429, 429]);
+    expect((await kiosk('GET', 'horis/tablet/user-info?pinCode=1234')).status).toBe(429);
+    host.controls!.setClock(new Date('2026-03-10T08:01:01Z'), true);
+    expect((await kiosk('GET', 'horis/tablet/user-info?pinCode=1234')).status).toBe(200);
+  });
+
+  it('is only for kiosk accounts', async () => {
+    const ana = await as('ana@acme.test');
+    expect((await ana('GET', 'horis/tablet/user-info?pinCode=1234')).status).toBe(403);
+  });
+});

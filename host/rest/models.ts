@@ -1,0 +1,38 @@
+// The host's record kinds by class: a client names a record by its class name ("userPermit"), or by
+// the server's full class path; both lead to the same table.
+import { T } from '../store/demo';
+
+export interface Kind {
+  table: string;
+  type: string;
+}
+
+const KINDS: Kind[] = [
+  { table: 'users', type: T.user },
+  { table: 'departments', type: T.department },
+  { table: 'permit_users', type: T.permitUser },
+  { table: 'permit_departments', type: 'Modules\\Horis\\Models\\DepartmentPermit' },
+  { table: 'permits', type: T.permit },
+  { table: 'places', type: T.place },
+  { table: 'signings', type: T.signing },
+  { table: 'workdays', type: T.workday },
+  { table: 'holidays', type: T.holiday },
+  { table: 'workday_users', type: T.workdayUser },
+];
+
+/** "App\Models\UserPermit" → "userPermit", as the client derives it. */
+export function classNameOf(type: string): string {
+  const last = type.split('\\').pop() ?? '';
+  return last.charAt(0).toLowerCase() + last.slice(1);
+}
+
+export function kindOf(name: unknown): Kind | undefined {
+  if (typeof name !== 'string' || !name) return undefined;
+  const lower = name.toLowerCase();
+  return (
+    KINDS.find((k) => k.type.toLowerCase() === lower || classNameOf(k.type).toLowerCase() === lower) ??
+    (lower === 'permituser' ? KINDS[2] : undefined)
+  );
+}
+
+export const PERMIT_DEPARTMENT_TYPE = KINDS[3]!.type;
