@@ -1,6 +1,7 @@
 // A shift of a workday: base (weekly; activable or turnable), period (dated) or subject (one user's
 // or department's own), told apart by `start_date` and `subject_id`.
 import {
+  CalendarDayUtils,
   DateTime,
   Department,
   type Id,
@@ -29,11 +30,6 @@ function subjectFromJson(value: unknown): User | Department | null {
     // an unreadable subject leaves the field empty
   }
   return null;
-}
-
-/** Days since the Monday of `day`'s week, counted in calendar days: 0 Monday … 6 Sunday. */
-function dayOfWeekForShift(day: DateTime): number {
-  return day.toLocal().weekday - 1;
 }
 
 export class Shift extends Model {
@@ -141,7 +137,7 @@ export class Shift extends Model {
   timeframesForDay(day: DateTime): Timeframe[] {
     const timeframes = this.timeframes ?? [];
     if (this.subject_id === null && this.start_date === null) {
-      const weekday = dayOfWeekForShift(day);
+      const weekday = CalendarDayUtils.dayOfWeekForShift(day);
       return timeframes.filter((t) => t.weekday === weekday);
     }
     return timeframes.filter((t) => t.dayObj?.isSameDay(day) ?? false);

@@ -1,0 +1,193 @@
+// The leave of one employee, which is also the employee's leave request.
+import { format } from 'date-fns';
+import {
+  DateTime,
+  type DisplayText,
+  type FileAttachedNotice,
+  type Id,
+  idText,
+  type JsonMap,
+  JsonReader,
+  Media,
+  Model,
+  Status,
+  tr,
+  User,
+} from '../../../core/domain';
+import { CalendarEvent } from './calendar-event';
+import { buttonName, Permit } from './permit';
+import { localDateOf } from './shift';
+
+/** What the leave texts need of the session; the app installs it once a user is logged in. */
+export interface LeaveTextSession {
+  readonly currentUser: User | null;
+  /** The users of the departments that the current user manages. */
+  readonly managedUsers: readonly User[];
+}
+
+let session: () => LeaveTextSession = () => ({ currentUser: null, managedUsers: [] });
+
+export function setLeaveTextSession(provider: () => LeaveTextSession): void {
+  session = provider;
+}
+
+/** The date library's 24-hour hours-and-minutes pattern. */
+const HOURS_MINUTES = 'HH:mm';
+
+const formatted = (date: DateTime, pattern: string) => format(date.toDate(), pattern);
+
+/** The payload of a leave in the calendars. */
+export type PermitUserEntry = readonly [User, PermitUser];
+
+export class PermitUser extends Model {
+  permit_id: Id = null;
+  user_id: Id = null;
+  user: User | null = null;
+  /** Empty while no signing used this leave. */
+  signing_id: Id = null;
+  status_id: Id = null;
+  status_message: string | null = null;
+  description: string | null = null;
+  start_date: string | null = null;
+  end_date: string | null = null;
+  permit: Permit | null = null;
+  status: Status | null = null;
+  media: Media[] | null = null;
+
+  static override fromJson(map: unknown): PermitUser {
+    const r = JsonReader.of('PermitUser', map);
+    const p = new PermitUser();
+    p.readBase(r);
+    p.permit_id = r.asSent('permit_id');
+    p.user_id = r.asSent('user_id');
+    p.user = r.record('user', User.fromJson);
+    p.signing_id = r.asSent('signing_id');
+    p.status_id = r.asSent('status_id');
+    p.status_message = r.text('status_message');
+    p.description = r.text('description');
+    p.start_date = r.text('start_date');
+    p.end_date = r.text('end_date');
+    p.permit = r.record('permit', Permit.fromJson);
+    p.status = r.record('status', Status.fromJson);
+    p.media = r.records('media', Media.fromJson);
+    return p;
+  }
+
+  override toJson(): JsonMap {
+    return {
+      ...this.baseJson(),
+      permit_id: this.permit_id,
+      user_id: this.user_id,
+      user: this.user,
+      signing_id: this.signing_id,
+      status_id: this.status_id,
+      status_message: this.status_message,
+      description: this.description,
+      start_date: this.start_date,
+      end_date: this.end_date,
+      permit: this.permit,
+      status: this.status,
+      media: this.media,
+    };
+  }
+
+  /** Leave without a leave type counts as taken by days. */
+  private get isHourly(): boolean {
+    return this.permit?.isHourly ?? false;
+  }
+
+  /** Local; leave by days starts at 00:00 of its first day. */
+  get startDateObj(): DateTime | null {
+    const start = localDateOf(this.start_date);
+    return start === null || this.isHourly ? start : start.startOfDay;
+  }
+
+  /** Local; leave by days ends at the last microsecond of its last day. */
+  get endDateObj(): DateTime | null {
+    const end = localDateOf(this.end_date);
+    return end === null || this.isHourly ? end : lastMicrosecondOfDay(end);
+  }
+
+  /** Active by its own dates; bounds given by the caller are ignored. */
+  override isActiveOn(day: DateTime, _from?: DateTime | null, _to?: DateTime | null): boolean {
+    return super.isActiveOn(day, this.startDateObj, this.endDateObj);
+  }
+
+  get nameForButton(): string {
+    return buttonName(this.permit?.code, this.permit?.name);
+  }
+
+  get nameForReport(): string {
+    if (!this.isHourly) return this.nameForButton;
+    const end = this.endDateObj;
+    const start = formatted(this.startDateObj!, HOURS_MINUTES);
+    return `${start} - ${end === null ? '' : formatted(end, HOURS_MINUTES)} ${this.nameForButton}`;
+  }
+
+  /** The leave's dates in the formats of the current user; fails without one or without a start. */
+  dateRangeFormatted(currentUser: User | null = session().currentUser): string {
+    if (currentUser === null) throw new Error('No current user to format the leave dates for');
+    if (this.start_date === null) throw new Error('A leave without start date has no date range');
+    const { dateTimeFormat, timeFormat } = currentUser.settings;
+    const start = this.startDateObj!;
+    const end = this.endDateObj;
+    const endPattern = this.isHourly
+      ? HOURS_MINUTES
+      : end !== null && end.isSameDay(start)
+        ? timeFormat
+        : dateTimeFormat;
+    return `${formatted(start, dateTimeFormat)} - ${end === null ? '' : formatted(end, endPattern)}`;
+  }
+
+  nameForFileAttachedNotification(current: LeaveTextSession = session()): string {
+    const userName =
+      this.user?.name ??
+      current.managedUsers.find((u) => idText(u.id) === idText(this.user_id))?.name ??
+      null;
+    const parts = [this.nameForButton, userName, this.dateRangeFormatted(current.currentUser)];
+    return parts.filter((part) => part !== null).join(' - ');
+  }
+
+  override fileAttachedSubtitle(notification: FileAttachedNotice): DisplayText {
+    const params = { permitUser: this.nameForFileAttachedNotification() };
+    return notification.onType(
+      () => tr('notifications.fileAttachedNew.subtitle.permitUser', params),
+      () => tr('notifications.fileAttachedDeleted.subtitle.permitUser', params),
+      () => tr('notifications.fileAttachedValidationChanged.subtitle.permitUser', params),
+      () => tr('notifications.fileAttached.subtitle.permitUser', params),
+    );
+  }
+
+  get backgroundColor(): number | null {
+    return this.permit?.backgroundColor ?? null;
+  }
+
+  get textColor(): number | null {
+    return this.permit?.textColor ?? null;
+  }
+
+  get hasRecipientUploadedMedia(): boolean | null {
+    return this.media === null ? null : this.media.length > 0;
+  }
+
+  /**
+   * The leave as a calendar entry; an open leave ends `now`. Leave by days, and any leave longer
+   * than 16 whole hours, covers whole days up to the start of the day after its end.
+   */
+  toCalendarEvent(user: User, now: DateTime = DateTime.now()): CalendarEvent<PermitUserEntry> {
+    const start = this.startDateObj;
+    if (start === null) throw new Error('A leave without start date has no calendar entry');
+    let end = this.endDateObj ?? now.toLocal();
+    const wholeDays = (this.permit !== null && !this.isHourly) || end.difference(start).inHours > 16;
+    if (wholeDays) end = end.addDays(1).startOfDay;
+    return new CalendarEvent<PermitUserEntry>({
+      range: { start, end },
+      id: `permit.${idText(this.user_id)}.${idText(this.id)}`,
+      data: [user, this],
+    });
+  }
+}
+
+export function lastMicrosecondOfDay(date: DateTime): DateTime {
+  return DateTime.fromEpochMicroseconds(date.endOfDay.epochMicroseconds - 1, date.isUtc);
+}
