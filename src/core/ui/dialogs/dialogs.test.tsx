@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { translate } from '../../../i18n';
+import { RestException } from '../../services/rest-exception';
+import { Dialogs } from './dialogs';
+import { DialogHost } from './dialog-host';
+import { dialogStack } from './dialog-stack';
+
+afterEach(async () => {
+  await act(async () => {
+    while (dialogStack.length > 0) Dialogs.closeTopmost();
+  });
+  cleanup();
+  vi.useRealTimers();
+});
+
+const host = () => render(<DialogHost />);
+const click = (testId: string) => act(async () => fireEvent.click(screen.getByTestId(testId)));
+
+describe('Dialogs', () => {
+  it('shows the error text under the translated title and completes on close', async () => {
+    host();
+    let done = false;
+    await act(async () => {
+      void Dialogs.showError(new RestException(403, 'err_x')).then(() => (done = true));
+    });
+    expect(screen.getByText(translate('error'))).toBeTruthy();
+    expect(screen.getByTestId('alert-text').textContent).toBe(translate('errors.forbidden'));
+    expect(done).toBe(false);
+    await click('alert-close');
+    expect(done).toBe(true);
+  });
+
+  it('confirmation: "no" gives nothing and runs nothing; "yes" closes, then runs the action', async () => {
+    host();
+    const onConfirm = vi.fn();
+    let answer: Promise<true | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      answer = Dialogs.showConfirmDialog(onConfirm);
+    });
+    expect(screen.getByTestId('alert-text').textContent).toBe(translate('warnings.continue'));
+    await click('confirm-no');
+    expect(await answer).toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    let openWhenRun: boolean | undefined;
+    onConfirm.mockImplementation(() => (openWhenRun = dialogStack.length > 0));
+    await act(async () => {
+      answer = Dialogs.showConfirmDialog(onConfirm, 'Sure?', 'Title');
+    });
+    expect(screen.getByText('Title')).toBeTruthy();
+    await click('confirm-yes');
+    expect(await answer).toBe(true);
+    expect(onConfirm).toHaveBeenCalledOnce();
+    expect(openWhenRun).toBe(false);
+  });
+
+  it('input: the close icon gives nothing, "ok" on an empty field an empty text', async () => {
+    host();
+    let result: Promise<string | undefined> = Promise.resolve('x');
+    await act(async () => {
+      result = Dialogs.showInputDialog('Name');
+    });
+    await click('dialog-close');
+    expect(await result).toBeUndefined();
+
+    await act(async () => {
+      result = Dialogs.showInputDialog('Name');
+    });
+    await click('input-ok');
+    expect(await result).toBe('');
+
+    await act(async () => {
+      result = Dialogs.showInputDialog('Name');
+    });
+    fireEvent.change(screen.getByTestId('input-dialog-field'), { target: { value: 'Ana' } });
+    await click('input-ok');
+    expect(await result).toBe('Ana');
+  });
+
+  it.each([
+    [true, 'offers a close button after 10 s'],
+    [false, 'never offers a close button when not closable'],
+  ])('wait dialog, closable %s: %s', async (closable) => {
+    vi.useFakeTimers();
+    host();
+    let handle: ReturnType<typeof Dialogs.showWaitDialog> | undefined;
+    await act(async () => {
+      handle = Dialogs.showWaitDialog({ closable });
+    });
+    expect(screen.getByText(translate('processing'))).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(9_999));
+    expect(screen.queryByTestId('wait-close')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('wait-close') !== null).toBe(closable);
+    expect(screen.queryByTestId('dialog-close')).toBeNull();
+    await act(async () => handle!.close());
+    expect(screen.queryByText(translate('processing'))).toBeNull();
+  });
+});

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { translate } from '../../../i18n';
+import { errorText } from '../error-text';
+import { ConfirmAlert, ErrorAlert, WarningAlert } from './alerts';
+import { closeTopmostDialog, openDialog, type OpenDialog } from './dialog-stack';
+import { GenericDialog, type GenericDialogOptions } from './generic-dialog';
+import { InputContent, InputFooter } from './input-field';
+import { showToast } from './toast';
+import { WaitFooter } from './wait-footer';
+
+export type { GenericDialogOptions, OpenDialog };
+
+/** The one place where the client shows modal dialogs and toasts. */
+export class Dialogs {
+  /** The error dialog through which every screen reports a failed call; completes when closed. */
+  static async showError(error: unknown): Promise<void> {
+    const text = errorText(error);
+    await openDialog((close) => <ErrorAlert text={text} close={close} />).closed;
+  }
+
+  static async showWarning(message: string): Promise<void> {
+    await openDialog((close) => <WarningAlert text={message} close={close} />).closed;
+  }
+
+  /** True when answered "yes" (after closing, `onConfirm` runs); undefined for "no". */
+  static async showConfirmDialog(
+    onConfirm?: () => void,
+    message?: string,
+    title?: string,
+  ): Promise<true | undefined> {
+    let answer: true | undefined;
+    await openDialog((close) => (
+      <ConfirmAlert
+        title={title}
+        text={message}
+        onNo={close}
+        onYes={() => {
+          answer = true;
+          close();
+        }}
+      />
+    )).closed;
+    if (answer) onConfirm?.();
+    return answer;
+  }
+
+  /** A full-screen dialog; completes with true once it has closed, however it was closed. */
+  static async showGenericDialog(content: ReactNode, options: GenericDialogOptions = {}): Promise<true> {
+    await Dialogs.openGenericDialog(content, options).closed;
+    return true;
+  }
+
+  /** Like `showGenericDialog`, giving the handle that closes it. */
+  static openGenericDialog(content: ReactNode, options: GenericDialogOptions = {}): OpenDialog {
+    return openDialog((close) => <GenericDialog content={content} options={options} close={close} />);
+  }
+
+  /**
+   * Returns at once; the caller closes the dialog when its work ends (the handle, or
+   * `Dialogs.closeTopmost`). When `closable`, a close button shows after 10 s.
+   */
+  static showWaitDialog({ closable = true, title }: { closable?: boolean; title?: string } = {}): OpenDialog {
+    return openDialog((close) => (
+      <GenericDialog
+        content={
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', m: 1 }}>
+            <CircularProgress aria-label={title ?? translate('processing')} />
+          </Box>
+        }
+        options={{
+          modal: true,
+          title: title ?? translate('processing'),
+          footer: closable ? <WaitFooter close={close} /> : undefined,
+        }}
+        close={close}
+      />
+    ));
+  }
+
+  /** The typed text when confirmed with "ok" (also an empty text), else undefined. */
+  static async showInputDialog(title: string): Promise<string | undefined> {
+    let text = '';
+    let confirmed = false;
+    await openDialog((close) => {
+      const ok = () => {
+        confirmed = true;
+        close();
+      };
+      return (
+        <GenericDialog
+          content={<InputContent onChange={(t) => (text = t)} onSubmit={ok} />}
+          options={{ title, footer: <InputFooter onCancel={close} onOk={ok} /> }}
+          close={close}
+        />
+      );
+    }).closed;
+    return confirmed ? text : undefined;
+  }
+
+  /** A toast that closes itself after 10 s; with `onTap` it offers a "show" button. */
+  static showToast(text: string, onTap?: () => void): void {
+    showToast(text, onTap);
+  }
+
+  /** Closes the topmost dialog, as the back gesture does. */
+  static closeTopmost(): void {
+    closeTopmostDialog();
+  }
+}

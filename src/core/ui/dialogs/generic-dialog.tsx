@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import { TextStyle } from '../app-theme';
+
+export interface GenericDialogOptions {
+  /** accepted for the callers' sake: dialogs open in the application's one dialog layer */
+  context?: unknown;
+  /** no inner margin around the content */
+  extendContent?: boolean;
+  footer?: ReactNode;
+  /** no close button, and a tap outside does not close it */
+  modal?: boolean;
+  /** accepted for the callers' sake; the dialog fills the screen */
+  size?: { width: number; height: number };
+  title?: string;
+  titleBuilder?: () => ReactNode;
+}
+
+/** The full-screen dialog the other dialogs and many forms are built on. */
+export function GenericDialog({
+  content,
+  options,
+  close,
+}: {
+  content: ReactNode;
+  options: GenericDialogOptions;
+  close: () => void;
+}) {
+  const { modal = false, extendContent = false, title, titleBuilder, footer } = options;
+  return (
+    <Dialog
+      open
+      fullScreen
+      onClose={(_e, reason) => {
+        if (modal && (reason === 'backdropClick' || reason === 'escapeKeyDown')) return;
+        close();
+      }}
+      aria-label={title}
+      transitionDuration={0}
+      slotProps={{ paper: { elevation: 0, sx: { m: 0, overflow: 'visible', backgroundImage: 'none' } } }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', pl: 2, pt: 1, pr: 1, pb: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            {titleBuilder
+              ? titleBuilder()
+              : title !== undefined && (
+                  <Typography variant={TextStyle.headlineSmall} noWrap component="h2">
+                    {title}
+                  </Typography>
+                )}
+          </Box>
+          {!modal && (
+            <IconButton
+              onClick={close}
+              aria-label="close"
+              sx={{ color: 'red', ml: 1 }}
+              data-testid="dialog-close"
+            >
+              <CloseIcon />
+            </IconButton>
+          )}
+        </Box>
+        <Box sx={{ flex: 1, width: '100%', minHeight: 0, overflow: 'auto', p: extendContent ? 0 : 1 }}>
+          {content}
+        </Box>
+        {footer !== undefined && <Box sx={{ width: '100%' }}>{footer}</Box>}
+      </Box>
+    </Dialog>
+  );
+}
