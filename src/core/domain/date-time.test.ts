@@ -139,3 +139,38 @@ describe('DateTime comparison', () => {
     expect(list[2].isAfter(list[1])).toBe(true);
   });
 });
+
+describe('DateTime wall clock against the platform zone rules', () => {
+  it('takes the earlier of the two 02:30 of the autumn clock change', () => {
+    expect(DateTime.local(2025, 10, 26, 2, 30).toUtc().toIso8601String()).toBe('2025-10-26T00:30:00.000Z');
+    const first = DateTime.parse('2025-10-26T00:30:00Z').toLocal();
+    const second = DateTime.parse('2025-10-26T01:30:00Z').toLocal();
+    expect([first.hour, first.minute, second.hour, second.minute]).toEqual([2, 30, 2, 30]);
+    expect([first.timeZoneOffset.inHours, second.timeZoneOffset.inHours]).toEqual([2, 1]);
+  });
+
+  it('shows the same local fields as the JS Date of the same instant', () => {
+    let ms = Date.UTC(1969, 11, 30, 22, 17, 3, 9);
+    const step = 7 * 3_600_000 + 13 * 60_000 + 17_011; // odd steps land on every hour of the day
+    for (let i = 0; i < 6000; i++, ms += step * 3) {
+      const d = DateTime.fromEpochMilliseconds(ms);
+      const js = new Date(ms);
+      const fields = [d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond, d.weekday % 7];
+      const expected = [
+        js.getFullYear(),
+        js.getMonth() + 1,
+        js.getDate(),
+        js.getHours(),
+        js.getMinutes(),
+        js.getSeconds(),
+        js.getMilliseconds(),
+        js.getDay(),
+      ];
+      if (fields.join() !== expected.join()) expect([ms, fields]).toEqual([ms, expected]);
+      const back = DateTime.local(d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond);
+      const jsBack = new Date(d.year, d.month - 1, d.day, d.hour, d.minute, d.second, d.millisecond);
+      if (back.epochMilliseconds !== jsBack.getTime())
+        expect([ms, back.epochMilliseconds]).toEqual([ms, jsBack.getTime()]);
+    }
+  });
+});

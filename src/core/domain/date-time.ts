@@ -6,11 +6,112 @@ import { Duration, MICROSECONDS } from './duration';
 const Tp: typeof TemporalPolyfill =
   (globalThis as unknown as { Temporal?: typeof TemporalPolyfill }).Temporal ?? TemporalPolyfill;
 
-type Zoned = TemporalPolyfill.ZonedDateTime;
-
 let localZoneId: string | undefined;
 function localZone(): string {
   return (localZoneId ??= Tp.Now.timeZoneId());
+}
+
+const US_PER_DAY = MICROSECONDS.perDay;
+const US_PER_HOUR = MICROSECONDS.perHour;
+
+// The zone's rules come from Temporal; an offset is remembered per UTC day, or per UTC hour on a
+// day with a change, so that the date arithmetic below stays cheap in year-long loops.
+const dayOffsets = new Map<number, number>();
+const hourOffsets = new Map<number, number>();
+
+function exactOffsetUs(epochUs: number): number {
+  const ms = Math.floor(epochUs / MICROSECONDS.perMs);
+  return Tp.Instant.fromEpochMilliseconds(ms).toZonedDateTimeISO(localZone()).offsetNanoseconds / 1000;
+}
+
+/** The offset over [start, start + span), or null when it changes inside. */
+function steadyOffset(cache: Map<number, number>, index: number, span: number): number | null {
+  let offset = cache.get(index);
+  if (offset === undefined) {
+    const atStart = exactOffsetUs(index * span);
+    offset = atStart === exactOffsetUs((index + 1) * span - MICROSECONDS.perMs) ? atStart : Number.NaN;
+    if (cache.size > 100_000) cache.clear();
+    cache.set(index, offset);
+  }
+  return Number.isNaN(offset) ? null : offset;
+}
+
+function localOffsetUs(epochUs: number): number {
+  return (
+    steadyOffset(dayOffsets, Math.floor(epochUs / US_PER_DAY), US_PER_DAY) ??
+    steadyOffset(hourOffsets, Math.floor(epochUs / US_PER_HOUR), US_PER_HOUR) ??
+    exactOffsetUs(epochUs)
+  );
+}
+
+/** The instant of a local wall-clock time; a skipped time moves forward, a repeated one takes the earlier. */
+function localWallToEpochUs(wallUs: number): number {
+  const before = localOffsetUs(wallUs - US_PER_DAY);
+  const after = localOffsetUs(wallUs + US_PER_DAY);
+  const early = wallUs - before;
+  const late = wallUs - after;
+  const earlyValid = localOffsetUs(early) === before;
+  const lateValid = localOffsetUs(late) === after;
+  if (earlyValid && lateValid) return Math.min(early, late);
+  if (earlyValid) return early;
+  if (lateValid) return late;
+  return early;
+}
+
+// Days since 1970-01-01 from a proleptic Gregorian date and back (month 1 to 12).
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+function civilFromDays(days: number): [number, number, number] {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return [month <= 2 ? yoe + era * 400 + 1 : yoe + era * 400, month, day];
+}
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  microsecond: number;
+  /** Monday 1 to Sunday 7. */
+  weekday: number;
+  offsetUs: number;
+}
+
+function fieldsOf(epochUs: number, utc: boolean): Fields {
+  const offsetUs = utc ? 0 : localOffsetUs(epochUs);
+  const wall = epochUs + offsetUs;
+  const days = Math.floor(wall / US_PER_DAY);
+  let rest = wall - days * US_PER_DAY;
+  const [year, month, day] = civilFromDays(days);
+  const hour = Math.floor(rest / US_PER_HOUR);
+  rest -= hour * US_PER_HOUR;
+  const minute = Math.floor(rest / MICROSECONDS.perMinute);
+  rest -= minute * MICROSECONDS.perMinute;
+  const second = Math.floor(rest / MICROSECONDS.perSecond);
+  rest -= second * MICROSECONDS.perSecond;
+  const millisecond = Math.floor(rest / MICROSECONDS.perMs);
+  const microsecond = rest - millisecond * MICROSECONDS.perMs;
+  const weekday = ((((days + 3) % 7) + 7) % 7) + 1;
+  return { year, month, day, hour, minute, second, millisecond, microsecond, weekday, offsetUs };
 }
 
 /** Wall-clock fields; values out of range roll over into the next unit (month 13 is January next year). */
@@ -34,7 +135,7 @@ function pad(n: number, width: number): string {
 }
 
 export class DateTime {
-  private zonedCache: Zoned | undefined;
+  private fieldsCache: Fields | undefined;
 
   private constructor(
     /** Microseconds since 1970-01-01T00:00:00Z. */
@@ -90,17 +191,17 @@ export class DateTime {
   }
 
   static fromFields(fields: DateTimeFields, utc: boolean): DateTime {
+    const monthIndex = (fields.month ?? 1) - 1;
+    const year = fields.year + Math.floor(monthIndex / 12);
+    const month = monthIndex - Math.floor(monthIndex / 12) * 12 + 1;
+    const days = daysFromCivil(year, month, 1) + (fields.day ?? 1) - 1;
     const timeUs =
       (((fields.hour ?? 0) * 60 + (fields.minute ?? 0)) * 60 + (fields.second ?? 0)) *
         MICROSECONDS.perSecond +
       (fields.millisecond ?? 0) * MICROSECONDS.perMs +
       (fields.microsecond ?? 0);
-    const wall = Tp.PlainDateTime.from({ year: fields.year, month: 1, day: 1 })
-      .add({ months: (fields.month ?? 1) - 1 })
-      .add({ days: (fields.day ?? 1) - 1 })
-      .add({ microseconds: Math.trunc(timeUs) });
-    const zoned = wall.toZonedDateTime(utc ? 'UTC' : localZone(), { disambiguation: 'compatible' });
-    return new DateTime(Number(zoned.epochNanoseconds / 1000n), utc);
+    const wallUs = days * US_PER_DAY + Math.trunc(timeUs);
+    return new DateTime(utc ? wallUs : localWallToEpochUs(wallUs), utc);
   }
 
   /**
@@ -135,47 +236,45 @@ export class DateTime {
 
   // ---- fields
 
-  private get zoned(): Zoned {
-    return (this.zonedCache ??= Tp.Instant.fromEpochNanoseconds(
-      BigInt(this.epochMicroseconds) * 1000n,
-    ).toZonedDateTimeISO(this.isUtc ? 'UTC' : localZone()));
+  private get fields(): Fields {
+    return (this.fieldsCache ??= fieldsOf(this.epochMicroseconds, this.isUtc));
   }
 
   get year(): number {
-    return this.zoned.year;
+    return this.fields.year;
   }
   /** 1 to 12. */
   get month(): number {
-    return this.zoned.month;
+    return this.fields.month;
   }
   get day(): number {
-    return this.zoned.day;
+    return this.fields.day;
   }
   get hour(): number {
-    return this.zoned.hour;
+    return this.fields.hour;
   }
   get minute(): number {
-    return this.zoned.minute;
+    return this.fields.minute;
   }
   get second(): number {
-    return this.zoned.second;
+    return this.fields.second;
   }
   get millisecond(): number {
-    return this.zoned.millisecond;
+    return this.fields.millisecond;
   }
   get microsecond(): number {
-    return this.zoned.microsecond;
+    return this.fields.microsecond;
   }
   /** Monday 1 to Sunday 7. */
   get weekday(): number {
-    return this.zoned.dayOfWeek;
+    return this.fields.weekday;
   }
   get epochMilliseconds(): number {
     return Math.floor(this.epochMicroseconds / MICROSECONDS.perMs);
   }
   /** The offset of the basis from UTC at this instant (zero for UTC). */
   get timeZoneOffset(): Duration {
-    return Duration.microseconds(this.zoned.offsetNanoseconds / 1000);
+    return Duration.microseconds(this.fields.offsetUs);
   }
   get timeZoneName(): string {
     return this.isUtc ? 'UTC' : localZone();
@@ -309,9 +408,7 @@ export class DateTime {
 
   /** Calendar days from `other`'s date to this date, each seen in its own basis (clock changes do not count). */
   calendarDaysSince(other: DateTime): number {
-    const a = Tp.PlainDate.from({ year: this.year, month: this.month, day: this.day });
-    const b = Tp.PlainDate.from({ year: other.year, month: other.month, day: other.day });
-    return b.until(a, { largestUnit: 'days' }).days;
+    return daysFromCivil(this.year, this.month, this.day) - daysFromCivil(other.year, other.month, other.day);
   }
 
   // ---- text
