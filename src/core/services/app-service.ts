@@ -27,7 +27,7 @@ import { restBaseUrl } from './wire/url';
 /** What the application service needs of the session: who is logged in, where, and two reloads. */
 export interface SessionLink {
   readonly host: string;
-  readonly curUser: { readonly id: number | string } | null | undefined;
+  readonly curUser: { readonly id: unknown } | null | undefined;
   readonly curTenant: { readonly ws_app_key?: string | null } | null | undefined;
   loginWithToken(): Promise<void>;
   fetchCurrentTenant(): Promise<void>;
@@ -37,15 +37,17 @@ export interface SessionLink {
 export interface NotificationLike {
   readonly id: unknown;
   readonly read_at?: unknown;
+  /** The typed form, whose id decides whether the notification is new. */
+  readonly getNotification?: { readonly id: unknown };
 }
 
-export type NotificationsReader<N extends NotificationLike> = (read: boolean) => Promise<Result<N[]>>;
+export type NotificationsReader = (read: boolean) => Promise<Result<NotificationLike[]>>;
 
-export interface AppServiceOptions<N extends NotificationLike = NotificationLike> {
+export interface AppServiceOptions {
   /** Registers the lazily created services; called at load and again after every logout. */
   register: () => void;
   /** Registers the services kept for the application's lifetime and names the session among them. */
-  registerCore: (app: AppService<N>) => SessionLink;
+  registerCore: (app: AppService) => SessionLink;
   storage?: StorageLike;
   secureStore?: SecureStore;
   ticker?: TickerSource;
@@ -54,12 +56,10 @@ export interface AppServiceOptions<N extends NotificationLike = NotificationLike
   settings?: AppSettings;
   /** The console logger's level ("info" unless told). */
   logLevel?: LogLevelDesc;
-  /** How the notifications list is reloaded (the notifications service). */
-  notificationsReader?: NotificationsReader<N>;
-  /** Shows a toast for a notification that arrived unread. */
-  showNotificationToast?: (notification: N) => void;
-  /** The typed form of a notification, whose id decides whether it is new. */
-  typedNotification?: (notification: N) => { readonly id: unknown };
+  /** How the notifications list is reloaded (the notifications service); settable later. */
+  notificationsReader?: NotificationsReader;
+  /** Shows a toast for a notification that arrived unread; settable later. */
+  showNotificationToast?: (notification: NotificationLike) => void;
 }
 
 const CACHE_PREFIX = 'cache_';
@@ -72,7 +72,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * The long-lived hub of the client: the one HTTP client, the secure and preferences stores,
  * package information, the lifecycle and live-event streams, the notifications and the ticker.
  */
-export class AppService<N extends NotificationLike = NotificationLike> {
+export class AppService {
   static readonly className = 'AppService';
   /** The wait of the notifications throttle, the user debounce and the forms' field saves. */
   readonly stepMs = 1000;
@@ -87,7 +87,11 @@ export class AppService<N extends NotificationLike = NotificationLike> {
   readonly settings: AppSettings;
 
   sseConnected = false;
-  notifications: readonly N[] = [];
+  notifications: readonly NotificationLike[] = [];
+  /** Reloads the notifications list: the notifications service, wired at start-up. */
+  notificationsReader: NotificationsReader | undefined;
+  /** Shows a toast for a new unread notification: the interface, wired at start-up. */
+  showNotificationToast: ((notification: NotificationLike) => void) | undefined;
   ping: ReachabilityPing | undefined;
   l: Logger = loglevel.getLogger('velaro');
 
@@ -105,7 +109,9 @@ export class AppService<N extends NotificationLike = NotificationLike> {
   private sessionLink: SessionLink | undefined;
   readonly liveEvents: LiveEventChannel;
 
-  constructor(private readonly options: AppServiceOptions<N>) {
+  constructor(private readonly options: AppServiceOptions) {
+    this.notificationsReader = options.notificationsReader;
+    this.showNotificationToast = options.showNotificationToast;
     this.secureStorage = options.secureStore ?? defaultSecureStore();
     this.settings = options.settings ?? readAppSettings();
     this.liveEvents = new LiveEventChannel(
@@ -115,7 +121,7 @@ export class AppService<N extends NotificationLike = NotificationLike> {
       () => this.sseConnected,
       (line) => this.l.info(line),
     );
-    makeObservable<AppService<N>, 'replaceNotifications'>(this, {
+    makeObservable<AppService, 'replaceNotifications'>(this, {
       sseConnected: observable,
       notifications: observableRef,
       replaceNotifications: action,
@@ -327,7 +333,7 @@ export class AppService<N extends NotificationLike = NotificationLike> {
     this.liveEvents.open({
       host: session.host,
       appKey: session.curTenant?.ws_app_key,
-      userId: session.curUser.id,
+      userId: String(session.curUser.id),
       baseUrl: this.http.defaults.baseURL ?? '',
       token: () => this.token,
     });
@@ -353,21 +359,21 @@ export class AppService<N extends NotificationLike = NotificationLike> {
   }
 
   private async reloadNotifications(read: boolean, showToast: boolean): Promise<void> {
-    const reader = this.options.notificationsReader;
+    const reader = this.notificationsReader;
     if (!reader) return;
     const before = new Set(this.notifications.filter(isUnread).map((n) => String(n.id)));
     const result = await reader(read);
     if (!result.ok) return;
     this.replaceNotifications(result.value);
     if (!showToast) return;
-    const typed = this.options.typedNotification ?? ((n: N) => n);
     for (const notification of result.value) {
       if (!isUnread(notification)) continue;
-      if (!before.has(String(typed(notification).id))) this.options.showNotificationToast?.(notification);
+      const id = (notification.getNotification ?? notification).id;
+      if (!before.has(String(id))) this.showNotificationToast?.(notification);
     }
   }
 
-  private replaceNotifications(list: readonly N[]): void {
+  private replaceNotifications(list: readonly NotificationLike[]): void {
     this.notifications = list;
   }
 

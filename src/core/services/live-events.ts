@@ -1,15 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import Pusher, { type Channel } from 'pusher-js';
+import { SSE } from '../domain';
 import { Broadcast } from './broadcast';
 import { isPlainMap } from './wire/flatten';
 import { joinUrl } from './wire/url';
 
 /** One live event as the client hands it on: its name, a local identity and its data. */
-export interface LiveEvent {
-  event: string;
-  id: string;
-  data: Record<string, unknown>;
-}
+export type LiveEvent = SSE;
 
 export interface LiveEventTarget {
   /** The tenant host as typed; a typed port is the socket's port too. */
@@ -84,7 +81,7 @@ export class LiveEventChannel {
     channel.bind_global((name: string, data: unknown) => {
       if (name.startsWith('pusher:') || name.startsWith('pusher_internal:')) return;
       this.setConnected(true);
-      this.stream.emit({ event: name, id: String(++this.counter), data: readData(data) });
+      this.stream.emit(new SSE(name, String(++this.counter), readData(data)));
     });
     client.connect();
   }

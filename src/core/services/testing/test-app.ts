@@ -1,5 +1,5 @@
 // Builds an application service for tests: stores in memory, no worker, no page lifecycle.
-import { AppService, type AppServiceOptions, type NotificationLike, type SessionLink } from '../app-service';
+import { AppService, type AppServiceOptions, type SessionLink } from '../app-service';
 import { services } from '../registry';
 import { MemoryStorage } from '../storage/preferences-store';
 import { memoryBackend, SealedSecureStore } from '../storage/secure-store';
@@ -21,11 +21,9 @@ export const testPackageInfo = {
 };
 
 /** A loaded application service in the registry; `registerCore` defaults to an idle session. */
-export async function loadTestApp<N extends NotificationLike = NotificationLike>(
-  options: Partial<AppServiceOptions<N>> = {},
-): Promise<AppService<N>> {
+export async function loadTestApp(options: Partial<AppServiceOptions> = {}): Promise<AppService> {
   services.discardAll(true);
-  const app = new AppService<N>({
+  const app = new AppService({
     register: () => undefined,
     registerCore: () => idleSession,
     storage: new MemoryStorage(),

@@ -38,17 +38,3 @@ export function wireText(value: unknown): string | null {
   if (value instanceof FilePart) return value.fileName;
   return String(value);
 }
-
-/**
- * The text form of a value as the request cache key spells it: `{key: value, ...}`, `[a, b]`,
- * texts without quotes, nothing as "null".
- */
-export function mapText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
-  if (isPlainMap(value))
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${mapText(v)}`)
-      .join(', ')}}`;
-  return String(value);
-}

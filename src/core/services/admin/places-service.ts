@@ -1,0 +1,36 @@
+// Place administration: the places employees sign at, and the renewal of their QR codes.
+import { Place, type DateTime } from '../../domain';
+import { isoQuery } from '../query-dates';
+import { Resource } from '../resource';
+import type { Result } from '../result';
+import { recordForm } from '../record-form';
+import { Service } from '../service';
+
+export class PlacesService extends Service {
+  readonly className = 'PlacesService';
+  private readonly places = new Resource(this, { path: 'admin/places', read: Place.fromJson });
+
+  fetchList(
+    options: { startDate?: DateTime | null; endDate?: DateTime | null; skipCache?: boolean } = {},
+  ): Promise<Result<Place[]>> {
+    const query: Record<string, unknown> = {};
+    if (options.startDate) query.start_date = isoQuery(options.startDate);
+    if (options.endDate) query.end_date = isoQuery(options.endDate);
+    return this.places.list({
+      query: Object.keys(query).length ? query : undefined,
+      skipCache: options.skipCache,
+    });
+  }
+
+  create(place: Place): Promise<Result<Place>> {
+    return this.places.create(recordForm(place));
+  }
+
+  save(id: unknown, fields: Record<string, unknown>): Promise<Result<Place>> {
+    return this.places.update(String(id), fields);
+  }
+
+  refreshUuid(id: unknown): Promise<Result<Place>> {
+    return this.places.update(String(id), undefined, 'refresh-uuid');
+  }
+}

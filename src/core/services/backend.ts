@@ -1,0 +1,28 @@
+// The backend as start-up builds it: the application service with the session and location
+// services kept for the application's lifetime.
+import { AppService, type AppServiceOptions } from './app-service';
+import { AuthService } from './auth-service';
+import { LocationService, type GeolocationPort } from './location-service';
+import { services } from './registry';
+
+export type BackendOptions = Omit<AppServiceOptions, 'registerCore'> & {
+  /** Registers further services kept for the application's lifetime (the document service). */
+  registerMoreCore?: (app: AppService) => void;
+  /** The device's location facility (the browser's unless told). */
+  geolocation?: GeolocationPort;
+};
+
+/** Builds the application service and registers it; start-up then awaits its `load()`. */
+export function createAppService(options: BackendOptions): AppService {
+  const app = new AppService({
+    ...options,
+    registerCore: (self) => {
+      const auth = services.put(AuthService, new AuthService(self), { permanent: true });
+      options.registerMoreCore?.(self);
+      services.put(LocationService, new LocationService(options.geolocation), { permanent: true });
+      return auth;
+    },
+  });
+  services.put(AppService, app, { permanent: true });
+  return app;
+}
