@@ -8,7 +8,14 @@ import { type JsonMap, JsonReadError, JsonReader, isJsonObject, jsonTypeOf } fro
 import { type FileAttachedNotice, type Id, Model, idText } from './model';
 import { Media } from './media';
 import type { Status } from './status';
-import { type DisplayText, type Translatable, isTranslatable, tr, trDynamic } from './translatable';
+import {
+  type DisplayText,
+  type NestedText,
+  type NestedTranslatable,
+  type Translatable,
+  tr,
+  trDynamic,
+} from './translatable';
 import type { User } from './user';
 
 // ---- what the notifications need of the module's records
@@ -17,7 +24,7 @@ export interface NotificationSigningRecord {
   user_id: Id;
   user: User | null;
   signedAtDate: DateTime | null;
-  fullName: DisplayText;
+  fullName: NestedText;
 }
 
 export interface NotificationPermitRecord {
@@ -30,7 +37,7 @@ export interface NotificationPermitUserRecord extends Model {
   status_message: string | null;
   startDateObj: DateTime | null;
   endDateObj: DateTime | null;
-  nameForReport: DisplayText;
+  nameForReport: NestedText;
 }
 
 export interface NotificationRecordReaders {
@@ -59,7 +66,7 @@ export interface NotificationContext {
   formatTime(date: DateTime): string;
   formatDateTime(date: DateTime): string;
   /** For texts nested in a parameter (a signing's full name). */
-  translate(text: Translatable): string;
+  translate(text: NestedTranslatable): string;
   visibleUsers: readonly User[];
   managedDepartments: readonly Department[];
 }
@@ -69,8 +76,8 @@ export interface NotificationOpener {
   showSimpleDialog(title: DisplayText, text: DisplayText, closeLabel: Translatable): void;
 }
 
-function plain(text: DisplayText, ctx: NotificationContext): string {
-  return isTranslatable(text) ? ctx.translate(text) : text;
+function plain(text: NestedText, ctx: NotificationContext): string {
+  return typeof text === 'object' ? ctx.translate(text) : String(text);
 }
 
 // ---- the plain notification

@@ -22,3 +22,11 @@ export function isTranslatable(text: DisplayText | null | undefined): text is Tr
 export function trDynamic(key: string, params?: TranslationParams): Translatable {
   return tr(key as TranslationKey, params);
 }
+
+/** A translation whose parameters may be translations themselves ("Inicio @something" of "Jornada"). */
+export interface NestedTranslatable {
+  readonly key: TranslationKey;
+  readonly params?: Readonly<Record<string, NestedText>>;
+}
+
+export type NestedText = string | number | NestedTranslatable;
