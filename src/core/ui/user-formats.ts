@@ -1,24 +1,16 @@
 import { format } from 'date-fns';
 import type { DateTime } from '../domain/date-time';
+import { UserSettings } from '../domain/user-settings';
+import { currentUser } from './session-access';
 
-const DEFAULT_DATE_TIME_FORMAT = 'dd/MM/yyyy HH:mm';
+const defaults = new UserSettings();
+const settings = () => currentUser()?.settings ?? defaults;
 
-let userDateTimeFormat: () => string | null | undefined = () => undefined;
-
-/** Start-up tells the interface where the current user's date-time pattern comes from. */
-export function setUserDateTimeFormatSource(source: () => string | null | undefined): void {
-  userDateTimeFormat = source;
-}
-
-/** The current user's date-time pattern (the default one while nobody is logged in). */
-export function dateTimeFormat(): string {
-  return userDateTimeFormat() ?? DEFAULT_DATE_TIME_FORMAT;
-}
-
-/** The same pattern with seconds. */
-export function dateTimeFormatSeconds(): string {
-  return `${dateTimeFormat()}:ss`;
-}
+/** The current user's patterns (the defaults while nobody is logged in). */
+export const dateFormat = () => settings().dateFormat;
+export const timeFormat = () => settings().timeFormat;
+export const dateTimeFormat = () => settings().dateTimeFormat;
+export const dateTimeFormatSeconds = () => `${dateTimeFormat()}:ss`;
 
 /** A date-time in local time with a date-library pattern; an unusable pattern gives the ISO text. */
 export function formatDateTime(date: DateTime, pattern: string = dateTimeFormat()): string {

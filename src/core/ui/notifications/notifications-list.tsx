@@ -15,26 +15,14 @@ import {
 import { alpha } from '@mui/material/styles';
 import MarkEmailReadIcon from '@mui/icons-material/MarkEmailRead';
 import { translateDynamic as tr } from '../../../i18n';
+import type { Notification } from '../../domain/notification';
+import { notificationTexts } from './notification-view';
 import { formatDateTime } from '../user-formats';
-import {
-  isListedAsRead,
-  notificationGroups,
-  shownNotifications,
-  type ListedNotification,
-} from './notifications-list-rules';
-
-/** A notification as the list shows it: it turns into its kind for the title and subtitle. */
-export interface NotificationLike extends ListedNotification {
-  getNotification(): NotificationKindLike;
-}
-export interface NotificationKindLike extends ListedNotification {
-  readonly title: string;
-  readonly subtitle: string | null;
-}
+import { isListedAsRead, notificationGroups, shownNotifications } from './notifications-list-rules';
 
 export interface NotificationsListProps {
-  notifications: readonly NotificationLike[];
-  onMarkAsReadPressed?: (notification: NotificationKindLike) => void;
+  notifications: readonly Notification[];
+  onMarkAsReadPressed?: (notification: Notification) => void;
 }
 
 const slideDown = keyframes`from { opacity: 0; transform: translateY(-5px); } to { opacity: 1; transform: none; }`;
@@ -85,7 +73,7 @@ export const NotificationsList = observer(function NotificationsList({
       <List sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} data-testid="notifications-rows">
         {rows.map((notification, index) => (
           <NotificationRow
-            key={String((notification as { id?: unknown }).id ?? index)}
+            key={String(notification.id ?? index)}
             notification={notification}
             onMarkAsReadPressed={onMarkAsReadPressed}
           />
@@ -99,10 +87,11 @@ function NotificationRow({
   notification,
   onMarkAsReadPressed,
 }: {
-  notification: NotificationLike;
-  onMarkAsReadPressed?: (notification: NotificationKindLike) => void;
+  notification: Notification;
+  onMarkAsReadPressed?: (notification: Notification) => void;
 }) {
-  const kind = notification.getNotification();
+  const kind = notification.getNotification;
+  const { title, subtitle } = notificationTexts(kind);
   const read = isListedAsRead(notification);
   const dim = (color: string) => (read ? alpha(color, 175 / 255) : color);
   const created = notification.createdAtDate;
@@ -128,17 +117,17 @@ function NotificationRow({
         disableTypography
         primary={
           <Typography variant="body2" sx={(t) => ({ color: dim(t.palette.text.primary) })}>
-            {kind.title}
+            {title}
           </Typography>
         }
         secondary={
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '4px' }}>
-            {kind.subtitle !== null && kind.subtitle !== '' && (
+            {subtitle !== null && subtitle !== '' && (
               <Typography
                 variant="body2"
                 sx={(t) => ({ color: dim(t.palette.text.secondary), whiteSpace: 'pre-line' })}
               >
-                {kind.subtitle}
+                {subtitle}
               </Typography>
             )}
             {created && (

@@ -1,0 +1,196 @@
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Box,
+  CircularProgress,
+  IconButton,
+  ListItem,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Tooltip,
+  Typography,
+  useMediaQuery,
+} from '@mui/material';
+import DownloadIcon from '@mui/icons-material/Download';
+import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
+import HistoryIcon from '@mui/icons-material/History';
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import { translateDynamic as tr } from '../../../i18n';
+import type { Media } from '../../domain/media';
+import { AppTheme } from '../app-theme';
+import { Dialogs, type OpenDialog } from '../dialogs';
+import { showAuditsDialog } from '../record-dialogs/audits-dialog';
+import { currentUser } from '../session-access';
+import { SymbolIcon } from '../symbol-icon';
+import { fileApproveOrRejectButton } from './approve-button';
+import { mediaService, settle } from './media-access';
+import type { OnFileApproveOrReject } from './media-functions';
+import { decodeText } from './text-content';
+
+// The PDF engine loads only when a PDF is first previewed.
+const pdfModule = () => import('./pdf-viewer');
+const PdfContent = lazy(async () => ({ default: (await pdfModule()).PdfContent }));
+const PdfFooter = lazy(async () => ({ default: (await pdfModule()).PdfFooter }));
+
+export interface FilePreviewActions {
+  onFileApproveOrReject?: OnFileApproveOrReject;
+  onFileRemove?: (media: Media) => void;
+  onFileRename?: (media: Media) => void;
+}
+
+function ActionBar({
+  media,
+  download,
+  actions,
+}: {
+  media: Media;
+  download: () => void;
+  actions: FilePreviewActions;
+}) {
+  const portrait = useMediaQuery('(orientation: portrait)');
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const user = currentUser();
+  const seesAudits = !!user && (user.isManager || user.isAdmin || user.isSupervisor);
+  const mayRemove = !!user && (user.isAdmin || user.isManager) && actions.onFileRemove !== undefined;
+  const audits = () => void showAuditsDialog(media, 'Media');
+  const rename = actions.onFileRename && (() => actions.onFileRename!(media));
+  const remove = mayRemove ? () => actions.onFileRemove!(media) : undefined;
+  if (portrait) {
+    const item = (label: string, icon: ReactNode, run: () => void) => (
+      <MenuItem
+        key={label}
+        onClick={() => {
+          setAnchor(null);
+          run();
+        }}
+      >
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText>{tr(label)}</ListItemText>
+      </MenuItem>
+    );
+    return (
+      <Box sx={{ p: 1, display: 'flex', justifyContent: 'center' }}>
+        <IconButton aria-label="file-actions" onClick={(e) => setAnchor(e.currentTarget)}>
+          <SymbolIcon codePoint={58834} />
+        </IconButton>
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {item('save', <SymbolIcon codePoint={61584} />, download)}
+          {rename && item('edit', <SymbolIcon codePoint={59810} />, rename)}
+          {seesAudits && item('entities.audit.plural', <SymbolIcon codePoint={59571} />, audits)}
+          {remove && item('delete', <DeleteForeverIcon sx={{ color: AppTheme.dangerColor }} />, remove)}
+        </Menu>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ p: 1, display: 'flex', justifyContent: 'center', gap: 1 }}>
+      <Tooltip title={tr('save')}>
+        <IconButton aria-label="download" onClick={download}>
+          <DownloadIcon />
+        </IconButton>
+      </Tooltip>
+      {rename && (
+        <Tooltip title={tr('renameFile')}>
+          <IconButton aria-label="rename" onClick={rename}>
+            <DriveFileRenameOutlineIcon sx={{ color: AppTheme.warningBgColor }} />
+          </IconButton>
+        </Tooltip>
+      )}
+      {seesAudits && (
+        <Tooltip title={tr('entities.audit.plural')}>
+          <IconButton aria-label="audits" onClick={audits}>
+            <HistoryIcon />
+          </IconButton>
+        </Tooltip>
+      )}
+      {remove && (
+        <Tooltip title={tr('delete')}>
+          <IconButton aria-label="delete" onClick={remove}>
+            <DeleteForeverIcon sx={{ color: AppTheme.dangerColor }} />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}
+
+function ImageContent({ bytes, mime }: { bytes: Uint8Array; mime: string | null }) {
+  const url = useMemo(
+    () => URL.createObjectURL(new Blob([bytes.slice()], { type: mime ?? undefined })),
+    [bytes, mime],
+  );
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        data-testid="preview-image"
+        sx={{ maxWidth: '100%', maxHeight: '100%' }}
+      />
+    </Box>
+  );
+}
+
+/** Opens the preview of a document (image, PDF or text) with its actions; returns once it is open. */
+export async function showFilePreview(
+  media: Media,
+  download: (media: Media) => void,
+  actions: FilePreviewActions = {},
+): Promise<OpenDialog | undefined> {
+  const wait = Dialogs.showWaitDialog();
+  const fetched = await settle(() => mediaService().getMedia(media));
+  wait.close();
+  if (!fetched.ok) return undefined;
+  const bytes = fetched.value;
+  const bar = <ActionBar media={media} download={() => download(media)} actions={actions} />;
+  let content: ReactNode;
+  let footer: ReactNode = bar;
+  if (media.isImage) content = <ImageContent bytes={bytes} mime={media.mime_type} />;
+  else if (media.isPdf) {
+    const { newPdfViewerState } = await pdfModule();
+    const state = newPdfViewerState();
+    const spinner = <CircularProgress />;
+    content = (
+      <Suspense fallback={spinner}>
+        <PdfContent bytes={bytes} name={media.name ?? ''} state={state} />
+      </Suspense>
+    );
+    footer = (
+      <Suspense fallback={bar}>
+        <PdfFooter state={state} actions={bar} />
+      </Suspense>
+    );
+  } else if (media.isText)
+    content = (
+      <Typography
+        component="pre"
+        data-testid="preview-text"
+        sx={{ userSelect: 'text', whiteSpace: 'pre-wrap', m: 0, p: 1 }}
+      >
+        {decodeText(bytes)}
+      </Typography>
+    );
+  else return undefined;
+  const name = media.name ?? '';
+  return Dialogs.openGenericDialog(content, {
+    extendContent: true,
+    footer,
+    titleBuilder: () => (
+      <ListItem dense disablePadding>
+        {actions.onFileApproveOrReject && (
+          <ListItemIcon sx={{ minWidth: 0, mr: 1 }}>
+            {fileApproveOrRejectButton(media, actions.onFileApproveOrReject)}
+          </ListItemIcon>
+        )}
+        <Tooltip title={name}>
+          <Typography variant="h5" noWrap data-testid="preview-title">
+            {name}
+          </Typography>
+        </Tooltip>
+      </ListItem>
+    ),
+  });
+}

@@ -1,0 +1,111 @@
+import { useMemo } from 'react';
+import { action, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Document, Page, pdfjs } from 'react-pdf';
+import 'react-pdf/dist/Page/AnnotationLayer.css';
+import 'react-pdf/dist/Page/TextLayer.css';
+import { Box, IconButton, Typography, useMediaQuery } from '@mui/material';
+import ArrowCircleLeftIcon from '@mui/icons-material/ArrowCircleLeft';
+import ArrowCircleRightIcon from '@mui/icons-material/ArrowCircleRight';
+import type { ReactNode } from 'react';
+import { SymbolIcon } from '../symbol-icon';
+
+pdfjs.GlobalWorkerOptions.workerSrc = new URL(
+  'pdfjs-dist/build/pdf.worker.min.mjs',
+  import.meta.url,
+).toString();
+
+const ZOOM_STEP = 0.25;
+const MIN_SCALE = 0.25;
+
+/** The viewer's state shared by the page and its footer. */
+export interface PdfViewerState {
+  currentPage: number;
+  /** −1 until the document is ready. */
+  pageCount: number;
+  scale: number;
+}
+
+export function newPdfViewerState(): PdfViewerState {
+  return observable({ currentPage: 1, pageCount: -1, scale: 1 });
+}
+
+export const PdfContent = observer(function PdfContent({
+  bytes,
+  name,
+  state,
+}: {
+  bytes: Uint8Array;
+  name: string;
+  state: PdfViewerState;
+}) {
+  // pdf.js takes the buffer over: it gets its own copy.
+  const file = useMemo(() => ({ data: bytes.slice(), name }), [bytes, name]);
+  return (
+    <Box
+      sx={{
+        overflow: 'auto',
+        height: '100%',
+        display: 'flex',
+        justifyContent: 'center',
+        bgcolor: 'transparent',
+      }}
+    >
+      <Document
+        file={file}
+        onLoadSuccess={action((doc: { numPages: number }) => {
+          state.pageCount = doc.numPages;
+          state.currentPage = 1;
+        })}
+        onLoadError={action(() => (state.pageCount = -1))}
+      >
+        <Page pageNumber={state.currentPage} scale={state.scale} data-testid="pdf-page" />
+      </Document>
+    </Box>
+  );
+});
+
+export const PdfFooter = observer(function PdfFooter({
+  state,
+  actions,
+}: {
+  state: PdfViewerState;
+  actions: ReactNode;
+}) {
+  const portrait = useMediaQuery('(orientation: portrait)');
+  const go = action((delta: number) => {
+    const next = state.currentPage + delta;
+    if (next >= 1 && next <= state.pageCount) state.currentPage = next;
+  });
+  return (
+    <Box sx={{ p: 1, display: 'flex', alignItems: 'center' }}>
+      {actions}
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
+        {state.pageCount >= 2 && (
+          <>
+            <IconButton aria-label="previous-page" onClick={() => go(-1)}>
+              <ArrowCircleLeftIcon />
+            </IconButton>
+            <Typography data-testid="pdf-page-bar">
+              {state.currentPage} / {state.pageCount < 0 ? '' : state.pageCount}
+            </Typography>
+            <IconButton aria-label="next-page" onClick={() => go(1)}>
+              <ArrowCircleRightIcon />
+            </IconButton>
+          </>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', gap: portrait ? '2px' : 1 }}>
+        <IconButton
+          aria-label="zoom-out"
+          onClick={action(() => (state.scale = Math.max(MIN_SCALE, state.scale - ZOOM_STEP)))}
+        >
+          <SymbolIcon codePoint={59648} />
+        </IconButton>
+        <IconButton aria-label="zoom-in" onClick={action(() => (state.scale += ZOOM_STEP))}>
+          <SymbolIcon codePoint={59647} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+});

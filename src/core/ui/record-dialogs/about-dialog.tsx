@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, Button, Dialog, DialogActions, DialogContent, Skeleton, Typography } from '@mui/material';
+import { translateDynamic as tr } from '../../../i18n';
+
+/** What the about dialog reads of the tenant. */
+export interface AboutTenant {
+  users_count: number | null;
+  semver: string | null;
+  version_branch: string | null;
+  document_management: string | null;
+  readonly isSigningAssistanceEnabled: boolean;
+  readonly isSignWithQr: boolean;
+  readonly isDocumentManagement: boolean;
+  readonly storageMaxNum: number;
+  readonly storageMaxFileNum: number;
+}
+
+export interface AboutSources {
+  appName: string;
+  version: string;
+  buildNumber: string;
+  tenant: AboutTenant | null | undefined;
+  /** Administrators and managers see the tenant's configuration. */
+  showsConfiguration: boolean;
+  /** Read while the dialog is open: both follow their changes. */
+  host: () => string;
+  connected: () => boolean;
+  /** Megabytes in use, or nothing. */
+  fetchTenantUsage: () => Promise<number | null | undefined>;
+  clearCache: () => void;
+}
+
+const ICON_SRC = 'assets/img/icon_transparent.png';
+const MODULE = 'tenant.configuration.MODULE_FUNCTIONS.HORIS';
+
+/** First character upper case, the rest lower case. */
+export const applicationName = (name: string) => name.charAt(0).toUpperCase() + name.slice(1).toLowerCase();
+
+export function versionLine(s: Pick<AboutSources, 'version' | 'buildNumber' | 'tenant'>): string {
+  return `${s.version}+${s.buildNumber} - ${s.tenant?.semver ?? ''}+${s.tenant?.version_branch ?? ''}`;
+}
+
+const TenantLine = observer(function TenantLine({ sources }: { sources: AboutSources }) {
+  return (
+    <Typography variant="body2">
+      Info. Tenant: {sources.host()} {sources.connected() ? '[ws]' : ''}
+    </Typography>
+  );
+});
+
+function UsageLine({ fetch }: { fetch: AboutSources['fetchTenantUsage'] }) {
+  const [usage, setUsage] = useState<number | null | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    fetch()
+      .catch(() => null)
+      .then((mb) => {
+        if (!live) return;
+        setUsage(mb);
+        setLoaded(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [fetch]);
+  const text = `\t\t\t - ${tr(`${MODULE}.DOCUMENT_MANAGEMENT.STORAGE_USAGE`)}: ${(usage ?? 0).toFixed(2)}Mb`;
+  if (!loaded) return <Skeleton data-testid="usage-loading">{line(text)}</Skeleton>;
+  return line(text);
+}
+
+const line = (text: string) => (
+  <Typography variant="body2" sx={{ whiteSpace: 'pre' }}>
+    {text}
+  </Typography>
+);
+
+/** The tenant's configuration lines shown to administrators and managers. */
+export function ConfigurationLines({ sources }: { sources: AboutSources }) {
+  const t = sources.tenant;
+  const docs = t?.document_management === '1';
+  return (
+    <Box data-testid="about-configuration" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, mt: 2 }}>
+      <TenantLine sources={sources} />
+      {t && t.users_count !== null && line(`\t\t - ${tr('user.plural')}: ${t.users_count}`)}
+      {t?.isSigningAssistanceEnabled && line(`\t\t - ${tr(`${MODULE}.ASSISTED_SIGNINGS`)}`)}
+      {t?.isSignWithQr && line(`\t\t - ${tr(`${MODULE}.SIGN_WITH_QR`)}`)}
+      {docs && line(`\t\t - ${tr(`${MODULE}.DOCUMENT_MANAGEMENT`)}`)}
+      {docs && t.storageMaxNum >= 0 && <UsageLine fetch={sources.fetchTenantUsage} />}
+      {docs &&
+        t.storageMaxNum >= 0 &&
+        line(`\t\t\t - ${tr(`${MODULE}.DOCUMENT_MANAGEMENT.STORAGE_MAX`)}: ${t.storageMaxNum}Mb`)}
+      {t?.isDocumentManagement &&
+        t.storageMaxFileNum >= 0 &&
+        line(`\t\t\t - ${tr(`${MODULE}.DOCUMENT_MANAGEMENT.STORAGE_MAX_FILE`)}: ${t.storageMaxFileNum}Mb`)}
+      <Box>
+        <Button variant="text" onClick={() => sources.clearCache()}>
+          {tr('clearCache')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The standard about dialog: name, icon, version and legal line, and the configuration when allowed. */
+export function AboutDialog({ sources, close }: { sources: AboutSources; close: () => void }) {
+  const name = applicationName(sources.appName);
+  return (
+    <Dialog open onClose={close} aria-label={name} maxWidth="sm" fullWidth>
+      <DialogContent>
+        <Box sx={{ display: 'flex', gap: 3, alignItems: 'flex-start' }}>
+          <Box component="img" src={ICON_SRC} alt="" sx={{ width: 64, height: 64 }} />
+          <Box>
+            <Typography variant="h5">{name}</Typography>
+            <Typography variant="body2">{versionLine(sources)}</Typography>
+            <Typography variant="caption" sx={{ display: 'block', mt: 2 }}>
+              {tr('applicationLegalese')}
+            </Typography>
+          </Box>
+        </Box>
+        {sources.showsConfiguration && <ConfigurationLines sources={sources} />}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{tr('close')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

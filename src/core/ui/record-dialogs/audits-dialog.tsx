@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { Box, Collapse, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import { translateDynamic as tr } from '../../../i18n';
+import type { DateTime } from '../../domain/date-time';
+import type { Result } from '../../services/result';
+import { Dialogs } from '../dialogs';
+import { dateTimeFormatSeconds, formatDateTime } from '../user-formats';
+import { auditLine, type AuditChangeLike } from './audit-lines';
+
+/** An audit as the dialog reads it. */
+export interface AuditLike {
+  readonly user: { name?: string | null } | null;
+  readonly event: string | null;
+  readonly ip_address: string | null;
+  readonly createdAtDate: DateTime | null;
+  readonly changes: readonly AuditChangeLike[];
+}
+
+/** A record whose audit log can be shown. */
+export interface AuditedRecord {
+  readonly id: unknown;
+  readonly className: string;
+}
+
+export type AuditsFetch = (className: string, id: unknown) => Promise<Result<readonly AuditLike[]>>;
+
+let auditsFetch: AuditsFetch | undefined;
+
+/** Start-up names the administrator audits service that reads the logs. */
+export function setAuditsSource(fetch: AuditsFetch): void {
+  auditsFetch = fetch;
+}
+
+function AuditRow({ audit, modelTypeName }: { audit: AuditLike; modelTypeName: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <ListItemButton onClick={() => setOpen(!open)}>
+        <ListItemText
+          primary={audit.user?.name ?? ''}
+          secondary={
+            <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
+              {audit.event !== null && (
+                <Box component="span" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+                  {tr(`entities.audit.events.${audit.event}`)}
+                </Box>
+              )}
+              {audit.createdAtDate && (
+                <span>{formatDateTime(audit.createdAtDate, dateTimeFormatSeconds())}</span>
+              )}
+            </Box>
+          }
+        />
+        {open ? <ExpandLess /> : <ExpandMore />}
+      </ListItemButton>
+      <Collapse in={open} unmountOnExit>
+        <Box sx={{ px: '24px', py: '4px' }} data-testid="audit-changes">
+          <Box sx={{ height: 8 }} />
+          {audit.changes.map((change, i) => {
+            const line = auditLine(modelTypeName, change);
+            return (
+              <Box key={i} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', textAlign: 'left' }}>
+                <Typography variant="body2" sx={{ fontWeight: 600 }}>
+                  {tr(line.labelKey)}
+                  {line.colon ? ':' : ''}
+                </Typography>
+                {line.oldText !== undefined && <Typography variant="body2">{line.oldText}</Typography>}
+                {line.arrow && <Typography variant="body2">→</Typography>}
+                {line.valueText !== undefined && <Typography variant="body2">{line.valueText}</Typography>}
+              </Box>
+            );
+          })}
+          {audit.ip_address !== null && (
+            <>
+              <Box sx={{ height: 8 }} />
+              <Typography variant="body2" sx={{ textAlign: 'left' }}>
+                {audit.ip_address}
+              </Typography>
+            </>
+          )}
+        </Box>
+      </Collapse>
+    </>
+  );
+}
+
+const createdTime = (a: AuditLike) => a.createdAtDate?.epochMicroseconds ?? Number.NEGATIVE_INFINITY;
+
+/**
+ * The audit log of a record, newest first. `modelTypeName` is the record's model type ("Signing"), which
+ * names the field labels. Completes once the dialog is open; after a failed fetch, once the error is closed.
+ */
+export async function showAuditsDialog(record: AuditedRecord, modelTypeName: string): Promise<void> {
+  if (!auditsFetch) {
+    await Dialogs.showError(new Error('audits are not available'));
+    return;
+  }
+  const result = await auditsFetch(record.className, record.id);
+  if (!result.ok) {
+    await Dialogs.showError(result.error);
+    return;
+  }
+  const audits = [...result.value].sort((a, b) => createdTime(a) - createdTime(b)).reverse();
+  void Dialogs.showGenericDialog(
+    <List data-testid="audits-list">
+      {audits.map((audit, i) => (
+        <AuditRow key={i} audit={audit} modelTypeName={modelTypeName} />
+      ))}
+    </List>,
+    { title: tr('entities.audit.plural') },
+  );
+}

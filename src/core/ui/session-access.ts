@@ -1,0 +1,28 @@
+// The interface's view of the session: who is logged in, on which tenant and host.
+import type { Department } from '../domain/department';
+import type { Tenant } from '../domain/tenant';
+import type { User } from '../domain/user';
+import { AuthService } from '../services/auth-service';
+import { services } from '../services/registry';
+
+export interface SessionView {
+  readonly curUser: User | null | undefined;
+  readonly curTenant: Tenant | null | undefined;
+  readonly host: string;
+  readonly visibleUsers: readonly User[];
+  readonly managedDepartments: readonly Department[];
+  getAssetUrl(path: string): string;
+}
+
+let session: () => SessionView | undefined = () => services.maybeFind(AuthService);
+
+/** Tests name a session of their own. */
+export function setSessionView(source: () => SessionView | undefined): void {
+  session = source;
+}
+
+export const currentSession = (): SessionView | undefined => session();
+export const currentUser = (): User | null => session()?.curUser ?? null;
+export const currentTenant = (): Tenant | null => session()?.curTenant ?? null;
+export const currentHost = (): string => session()?.host ?? '';
+export const assetUrl = (path: string): string => session()?.getAssetUrl(path) ?? path;
