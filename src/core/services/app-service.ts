@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import loglevel, { type Logger, type LogLevelDesc } from 'loglevel';
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Notification } from '../domain';
 import { currentLanguage } from '../../i18n';
 import { readAppSettings, type AppSettings } from './app-settings';
 import { Broadcast, type Subscription } from './broadcast';
@@ -33,15 +34,7 @@ export interface SessionLink {
   fetchCurrentTenant(): Promise<void>;
 }
 
-/** A notification as the reload reads it: unread while `read_at` is missing. */
-export interface NotificationLike {
-  readonly id: unknown;
-  readonly read_at?: unknown;
-  /** The typed form, whose id decides whether the notification is new. */
-  readonly getNotification?: { readonly id: unknown };
-}
-
-export type NotificationsReader = (read: boolean) => Promise<Result<NotificationLike[]>>;
+export type NotificationsReader = (read: boolean) => Promise<Result<Notification[]>>;
 
 export interface AppServiceOptions {
   /** Registers the lazily created services; called at load and again after every logout. */
@@ -59,7 +52,7 @@ export interface AppServiceOptions {
   /** How the notifications list is reloaded (the notifications service); settable later. */
   notificationsReader?: NotificationsReader;
   /** Shows a toast for a notification that arrived unread; settable later. */
-  showNotificationToast?: (notification: NotificationLike) => void;
+  showNotificationToast?: (notification: Notification) => void;
 }
 
 const CACHE_PREFIX = 'cache_';
@@ -87,11 +80,11 @@ export class AppService {
   readonly settings: AppSettings;
 
   sseConnected = false;
-  notifications: readonly NotificationLike[] = [];
+  notifications: readonly Notification[] = [];
   /** Reloads the notifications list: the notifications service, wired at start-up. */
   notificationsReader: NotificationsReader | undefined;
   /** Shows a toast for a new unread notification: the interface, wired at start-up. */
-  showNotificationToast: ((notification: NotificationLike) => void) | undefined;
+  showNotificationToast: ((notification: Notification) => void) | undefined;
   ping: ReachabilityPing | undefined;
   l: Logger = loglevel.getLogger('velaro');
 
@@ -368,12 +361,12 @@ export class AppService {
     if (!showToast) return;
     for (const notification of result.value) {
       if (!isUnread(notification)) continue;
-      const id = (notification.getNotification ?? notification).id;
+      const id = notification.getNotification.id;
       if (!before.has(String(id))) this.showNotificationToast?.(notification);
     }
   }
 
-  private replaceNotifications(list: readonly NotificationLike[]): void {
+  private replaceNotifications(list: readonly Notification[]): void {
     this.notifications = list;
   }
 
@@ -388,4 +381,4 @@ export class AppService {
   }
 }
 
-const isUnread = (n: NotificationLike) => n.read_at === undefined || n.read_at === null;
+const isUnread = (n: Notification) => n.read_at === undefined || n.read_at === null;

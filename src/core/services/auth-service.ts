@@ -14,7 +14,7 @@ import {
 import { setLanguage } from '../../i18n';
 import type { AppService, SessionLink } from './app-service';
 import type { Subscription } from './broadcast';
-import { readListWith } from './resource';
+import { DepartmentsService } from './admin/departments-service';
 import { fail, ok, type Result } from './result';
 import { scheduler } from './scheduler';
 import { Service, transportError } from './service';
@@ -223,7 +223,7 @@ export class AuthService extends Service implements SessionLink {
   /** The departments whose users a manager, administrator or supervisor may see. */
   async fetchManagedDepartments(): Promise<void> {
     if (!this.curUser?.canSeeOtherUsers) return;
-    const result = readListWith(await this.get('admin/departments/managed'), Department.fromJson);
+    const result = await new DepartmentsService(this.appService).fetchManagedList();
     if (result.ok) runInAction(() => (this.managedDepartments = result.value));
   }
 

@@ -3,6 +3,7 @@
 import { AppService, type AppServiceOptions } from './app-service';
 import { AuthService } from './auth-service';
 import { LocationService, type GeolocationPort } from './location-service';
+import { NotificationsService } from './notifications-service';
 import { services } from './registry';
 
 export type BackendOptions = Omit<AppServiceOptions, 'registerCore'> & {
@@ -23,6 +24,8 @@ export function createAppService(options: BackendOptions): AppService {
       return auth;
     },
   });
+  app.notificationsReader ??= (read) =>
+    (services.maybeFind(NotificationsService) ?? new NotificationsService(app)).fetchList(read);
   services.put(AppService, app, { permanent: true });
   return app;
 }

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type HostHandle } from '../../../host/server';
 import type { SSE } from '../domain';
-import type { NotificationLike } from './app-service';
+import { Notification } from '../domain';
 import { ok } from './result';
 import { socketAddress } from './live-events';
 import { loadTestBackend, until, type TestBackend } from './testing/test-backend';
 
 let host: HostHandle;
 let b: TestBackend;
-let onHost: NotificationLike[];
+let onHost: Notification[];
 let toasts: unknown[];
 let reads: boolean[];
 
@@ -35,6 +35,7 @@ beforeEach(async () => {
 afterEach(() => b.app.onClose());
 
 const requests = (method: string, path: string) => host.controls!.requests(method, path);
+const note = (id: number, read_at: string | null) => Notification.fromJson({ id, read_at });
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('live events', () => {
@@ -77,15 +78,12 @@ describe('live events', () => {
 
   it('reloads the notifications, throttled, with toasts for new unread ones only', async () => {
     await until(() => reads.length === 1);
-    onHost = [
-      { id: 1, read_at: null },
-      { id: 2, read_at: '2025-01-01T00:00:00Z' },
-    ];
+    onHost = [note(1, null), note(2, '2025-01-01T00:00:00Z')];
     await sleep(1000);
     b.app.checkNotifications();
     await until(() => b.app.notifications.length === 2);
     expect(toasts).toEqual([]);
-    onHost = [...onHost, { id: 3, read_at: null }, { id: 4, read_at: '' }];
+    onHost = [...onHost, note(3, null), note(4, '')];
     await sleep(1000);
     for (const id of [3, 4, 5]) host.context.publish(10, `notification.sent.${id}`, { id });
     await until(() => b.app.notifications.length === 4);
@@ -94,7 +92,7 @@ describe('live events', () => {
   });
 
   it('forgets the notifications and closes the socket at logout', async () => {
-    onHost = [{ id: 1, read_at: null }];
+    onHost = [note(1, null)];
     await sleep(1000);
     b.app.checkNotifications();
     await until(() => b.app.notifications.length === 1);

@@ -11,7 +11,7 @@ export interface ResourceRoutes<T> {
   path: string;
   read: Reader<T>;
   /** Ids the system keeps: their removal is refused without asking the host. */
-  protectedIds?: readonly (number | string)[];
+  protectedIds?: readonly unknown[];
 }
 
 export interface ListOptions {
@@ -61,7 +61,7 @@ export class Resource<T> {
     return [this.routes.path, ...parts].join('/');
   }
 
-  isProtected(id: number | string | null | undefined): boolean {
+  isProtected(id: unknown): boolean {
     if (id === null || id === undefined) return false;
     return (this.routes.protectedIds ?? []).some((p) => String(p) === String(id));
   }
@@ -75,8 +75,11 @@ export class Resource<T> {
     return readListWith(answer, this.routes.read);
   }
 
-  async fetch(id: number | string, query?: Record<string, unknown>): Promise<Result<T>> {
-    return readWith(await this.service.get(this.at(id), { queryParameters: query }), this.routes.read);
+  async fetch(id: unknown, query?: Record<string, unknown>): Promise<Result<T>> {
+    return readWith(
+      await this.service.get(this.at(String(id)), { queryParameters: query }),
+      this.routes.read,
+    );
   }
 
   async create(data: Body, path = this.routes.path): Promise<Result<T>> {
@@ -84,17 +87,17 @@ export class Resource<T> {
   }
 
   /** An update of the record (or of `suffix` below it: "restore", "read"). */
-  async update(id: number | string, fields?: Record<string, unknown>, suffix?: string): Promise<Result<T>> {
-    const path = suffix ? this.at(id, suffix) : this.at(id);
+  async update(id: unknown, fields?: Record<string, unknown>, suffix?: string): Promise<Result<T>> {
+    const path = suffix ? this.at(String(id), suffix) : this.at(String(id));
     return readWith(await this.service.put(path, { data: fields }), this.routes.read);
   }
 
-  async remove(record: { readonly id?: number | string | null }, data?: Body): Promise<Result<T>> {
+  async remove(record: { readonly id?: unknown }, data?: Body): Promise<Result<T>> {
     if (this.isProtected(record.id)) return fail(systemProtectedError());
-    return readWith(await this.service.delete(this.at(record.id ?? ''), { data }), this.routes.read);
+    return readWith(await this.service.delete(this.at(String(record.id ?? '')), { data }), this.routes.read);
   }
 
-  restore(id: number | string): Promise<Result<T>> {
+  restore(id: unknown): Promise<Result<T>> {
     return this.update(id, undefined, 'restore');
   }
 }
