@@ -2,8 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { seedDemo } from '../../../host/store/demo';
 import { Store } from '../../../host/store/store';
+import { City, Country, Province, Region } from './address';
+import { Audit } from './audit';
 import { Department, DepartmentListExtensions } from './department';
 import type { JsonMap } from './json';
+import { Media } from './media';
 import { MediaType } from './media-type';
 import { Notification } from './notification';
 import { Place } from './place';
@@ -25,6 +28,12 @@ const readers: Array<[string, (map: unknown) => { toJson(): JsonMap }]> = [
   ['statuses', Status.fromJson],
   ['media_types', MediaType.fromJson],
   ['notifications', Notification.fromJson],
+  ['countries', Country.fromJson],
+  ['regions', Region.fromJson],
+  ['provinces', Province.fromJson],
+  ['cities', City.fromJson],
+  ['media', Media.fromJson],
+  ['audits', Audit.fromJson],
 ];
 
 const wire = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
@@ -37,6 +46,21 @@ describe('demo data', () => {
       const once = wire(read(wire(row)));
       expect(wire(read(once))).toEqual(once);
     }
+  });
+
+  it('reads a user body with its membership, documents and document types nested', () => {
+    const row = store.get('users', 10)!;
+    const body = {
+      ...row,
+      user_department: store.list('user_departments').find((m) => m.user_id === 10) ?? null,
+      media: store.list('media').filter((m) => m.model_id === 10),
+      media_types_tree: store.list('media_types'),
+    };
+    const once = wire(User.fromJson(wire(body)));
+    expect(wire(User.fromJson(once))).toEqual(once);
+    const user = User.fromJson(once);
+    expect(user.user_department!.department_id).toBe(2);
+    expect(user.media!.length).toBeGreaterThan(0);
   });
 
   it('reads the tenant with its switches', () => {
