@@ -1,0 +1,31 @@
+// Finding the holiday of a day.
+import type { DateTime } from '../../../core/domain';
+import type { Holiday } from './holiday';
+import { localDayKey } from './local-time';
+
+/** The first holiday (in order) whose `start_date` lies on the calendar day of `day`. */
+export function holidayForDay(holidays: Iterable<Holiday>, day: DateTime): Holiday | undefined {
+  const key = localDayKey(day.epochMicroseconds);
+  for (const h of holidays) {
+    const start = h.startDateObj;
+    if (start !== null && localDayKey(start.epochMicroseconds) === key) return h;
+  }
+  return undefined;
+}
+
+/** Each local date (yyyymmdd) with its first holiday in list order, for lookups over many days. */
+export function holidaysByDay(holidays: readonly Holiday[]): Map<number, Holiday> {
+  const byDay = new Map<number, Holiday>();
+  for (const h of holidays) {
+    const start = h.startDateObj;
+    if (start === null) continue;
+    const key = localDayKey(start.epochMicroseconds);
+    if (!byDay.has(key)) byDay.set(key, h);
+  }
+  return byDay;
+}
+
+export const HolidaIterableExtensions = { forDay: holidayForDay } as const;
+export const HolidayListExtensions = {
+  forDay: (list: readonly Holiday[], day: DateTime) => holidayForDay(list, day),
+} as const;
