@@ -1,0 +1,310 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DateTime, Department, Place, SSE, User } from '../../../../core/domain';
+import { Broadcast } from '../../../../core/services/broadcast';
+import type { LifecycleEvent } from '../../../../core/services/lifecycle';
+import { DevicePosition } from '../../../../core/services/location-service';
+import { RestException } from '../../../../core/services/rest-exception';
+import { fail, ok, type Result } from '../../../../core/services/result';
+import { KeyedScheduler } from '../../../../core/services/scheduler';
+import { AvailableSignings } from '../../domain/available-signings';
+import { Signing } from '../../domain/signing';
+import type { WorkdayUser } from '../../domain/workday-user';
+import type { HomeServices } from './home-page-services';
+import { UserHomePageState } from './home-page-state';
+
+const NOW = DateTime.local(2025, 3, 12, 10, 0);
+
+function signing(at: string, typeId: 1 | 2, userId = 10): Signing {
+  const s = new Signing();
+  s.id = Math.floor(Math.random() * 1e6);
+  s.user_id = userId;
+  s.signing_type_id = typeId;
+  s.signed_at = at;
+  return s;
+}
+
+/** A promise settled from outside, for answers that arrive when the test says. */
+function later<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(
+  overrides: Partial<HomeServices> = {},
+  user = User.fromJson({ id: 10, name: 'Ana', is_user: true }),
+) {
+  const timers: Array<() => void> = [];
+  let clock = 0;
+  const scheduler = new KeyedScheduler({
+    now: () => clock,
+    setTimeout: () => 0,
+    clearTimeout: () => undefined,
+  });
+  const lifecycle = new Broadcast<LifecycleEvent>();
+  const sse = new Broadcast<SSE>();
+  const app = {
+    lifecycleStream: lifecycle,
+    sseStream: sse,
+    sseConnected: false,
+    pingStream: () => undefined,
+    checkNotifications: vi.fn(),
+  };
+  const auth = {
+    curUser: user,
+    managedDepartments: [
+      Department.fromJson({
+        id: 2,
+        name: 'Sales',
+        users: [
+          { id: 10, name: 'Ana' },
+          { id: 12, name: 'Quim' },
+        ],
+      }),
+    ],
+    fetchCurrentUser: vi.fn(async () => undefined),
+    fetchCurrentTenant: vi.fn(async () => undefined),
+  };
+  const signings = {
+    fetchAvailableSignings: vi.fn(async (): Promise<Result<AvailableSignings | null>> =>
+      ok(AvailableSignings.fromJson({})),
+    ),
+    fetchDay: vi.fn(async (): Promise<Result<Signing[]>> => ok([])),
+    fetchWeek: vi.fn(async (): Promise<Result<Signing[]>> => ok([])),
+    sign: vi.fn(async (s: Signing, _position: DevicePosition | null): Promise<Result<Signing | null>> =>
+      ok(s),
+    ),
+    updateSignedAt: vi.fn(async (s: Signing): Promise<Result<Signing | null>> => ok(s)),
+  };
+  const services: HomeServices = {
+    app,
+    auth,
+    signings,
+    fetchSignablePermitUsers: async () => ok([]),
+    fetchSignablePermitDepartments: async () => ok([]),
+    fetchActiveWorkdays: async () => ok([]),
+    fetchHolidays: async () => ok([]),
+    fetchPermitUsers: async () => ok([]),
+    fetchPlaceByUuid: vi.fn(async () => ok(Place.fromJson({ id: 1, name: 'HQ', uuid: 'u-1' }))),
+    getCurrentPosition: async () => ok(new DevicePosition(-3.7, 40.4, 0, 5)),
+    lastStartingSignings: vi.fn(async () => ok([])),
+    lastStartingSigning: vi.fn(async () => ok(null)),
+    showError: vi.fn(),
+    showAlert: vi.fn(),
+    afterNextFrame: (callback) => callback(),
+    ...overrides,
+  };
+  const state = new UserHomePageState(services, {
+    now: () => NOW,
+    scheduler,
+    setTimer: (callback) => void timers.push(callback),
+  });
+  return {
+    state,
+    services,
+    signings,
+    app,
+    auth,
+    lifecycle,
+    sse,
+    fireTimers: () => timers.splice(0).forEach((t) => t()),
+    advance: (ms: number) => (clock += ms),
+  };
+}
+
+describe('fetching what can be signed', () => {
+  it('keeps the answer and lowers the loading flag; a failure leaves no answer', async () => {
+    const t = setup();
+    await t.state.fetchAvailableSignings();
+    expect(t.state.signingsLoading).toBe(false);
+    expect(t.state.availableSignings).toBeInstanceOf(AvailableSignings);
+
+    t.signings.fetchAvailableSignings.mockResolvedValueOnce(fail(new RestException(500, 'down')));
+    await t.state.fetchAvailableSignings();
+    expect(t.state.signingsLoading).toBe(false);
+    expect(t.state.availableSignings).toBeNull();
+  });
+
+  it('lowers the flag 15 s after a fetch that hangs, leaving no answer', async () => {
+    const hanging = later<Result<AvailableSignings | null>>();
+    const t = setup();
+    t.signings.fetchAvailableSignings.mockReturnValueOnce(hanging.promise);
+    void t.state.fetchAvailableSignings();
+    expect(t.state.signingsLoading).toBe(true);
+    t.fireTimers();
+    expect(t.state.signingsLoading).toBe(false);
+    expect(t.state.availableSignings).toBeNull();
+  });
+
+  it('an older fetch answering late neither writes its answer nor lowers the flag of a newer one', async () => {
+    const old = later<Result<AvailableSignings | null>>();
+    const fresh = later<Result<AvailableSignings | null>>();
+    const t = setup();
+    t.signings.fetchAvailableSignings.mockReturnValueOnce(old.promise).mockReturnValueOnce(fresh.promise);
+    void t.state.fetchAvailableSignings();
+    const second = t.state.fetchAvailableSignings({ skipCache: true });
+    old.resolve(fail(new RestException()));
+    await flush();
+    expect(t.state.signingsLoading).toBe(true);
+    fresh.resolve(ok(AvailableSignings.fromJson({})));
+    await second;
+    expect(t.state.signingsLoading).toBe(false);
+    expect(t.state.availableSignings).not.toBeNull();
+  });
+});
+
+describe('signing', () => {
+  it('sends the workday assignment, the place and the position, then clears the place and shows today', async () => {
+    const t = setup();
+    await t.state.fetchAvailableSignings();
+    t.state.activeWorkdayUsers = [{ id: 77 } as WorkdayUser, { id: 78 } as WorkdayUser];
+    t.state.setSelectedPlace(Place.fromJson({ id: 5, name: 'HQ' }));
+    const s = new Signing();
+    s.signing_type_id = 1;
+    await t.state.sign(s);
+    expect(t.signings.sign).toHaveBeenCalledTimes(1);
+    const [sent, position] = t.signings.sign.mock.calls[0]!;
+    expect([sent.user_workday_id, sent.place_id]).toEqual([77, 5]);
+    expect(position).toEqual(new DevicePosition(-3.7, 40.4, 0, 5));
+    expect(t.state.selectedPlace).toBeNull();
+    expect(t.signings.fetchAvailableSignings).toHaveBeenLastCalledWith(true);
+    expect(t.state.signingsDate).toBe(NOW);
+    expect(t.state.summaryDate).toBe(NOW);
+    expect(t.state.signingsLoading).toBe(false);
+  });
+
+  it('without workday, place or position permission, sends none of them', async () => {
+    const t = setup({ getCurrentPosition: async () => ok(null) });
+    await t.state.fetchAvailableSignings();
+    await t.state.sign(new Signing());
+    const [sent, position] = t.signings.sign.mock.calls[0]!;
+    expect([sent.user_workday_id, sent.place_id, position]).toEqual([null, null, null]);
+  });
+
+  it('a failed signing shows the host message in the alert and keeps the place', async () => {
+    const t = setup();
+    await t.state.fetchAvailableSignings();
+    t.state.setSelectedPlace(Place.fromJson({ id: 5, name: 'HQ' }));
+    t.signings.sign.mockResolvedValueOnce(fail(new RestException(422, 'Fuera de horario')));
+    await t.state.sign(new Signing());
+    expect(t.services.showAlert).toHaveBeenCalledWith('Fuera de horario');
+    expect(t.state.selectedPlace?.id).toBe(5);
+    expect(t.signings.fetchAvailableSignings).toHaveBeenCalledTimes(2);
+  });
+
+  it('confirms a planned end of workday through its update route', async () => {
+    const t = setup();
+    await t.state.fetchAvailableSignings();
+    const planned = signing('2025-03-12T15:00:00', 2);
+    await t.state.sign(planned);
+    expect(t.signings.updateSignedAt).toHaveBeenCalledWith(planned);
+    expect(t.signings.sign).not.toHaveBeenCalled();
+  });
+
+  it('ignores presses while loading, and a second press while the first is being sent', async () => {
+    const pending = later<Result<Signing | null>>();
+    const t = setup();
+    await t.state.sign(new Signing());
+    expect(t.signings.sign).not.toHaveBeenCalled();
+
+    await t.state.fetchAvailableSignings();
+    t.signings.sign.mockReturnValueOnce(pending.promise);
+    const first = t.state.sign(new Signing());
+    await flush();
+    // The fallback timer of the earlier fetch fires while the signing is on its way.
+    t.fireTimers();
+    expect(t.state.signingsLoading).toBe(true);
+    await t.state.sign(new Signing());
+    pending.resolve(ok(new Signing()));
+    await first;
+    expect(t.signings.sign).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the leave panel after a leave was started', async () => {
+    const t = setup();
+    await t.state.fetchAvailableSignings();
+    t.state.togglePermitButtons();
+    const started = new Signing();
+    started.signing_type_id = 2;
+    started.permissible_id = 3;
+    started.permissible_type = 'App\\Horis\\UserPermit';
+    t.signings.sign.mockResolvedValueOnce(ok(started));
+    await t.state.sign(new Signing());
+    expect(t.state.permitButtonsExpanded).toBe(false);
+  });
+});
+
+describe('managed users', () => {
+  it.each([
+    ['one minute inside the window', '2025-03-11T18:01:00', true],
+    ['exactly 16 hours old', '2025-03-11T18:00:00', false],
+    ['older', '2025-03-10T09:00:00', false],
+  ])('a last starting signing %s counts as working: %s', (_, at, working) => {
+    const t = setup();
+    t.state.setUserStatus([signing(at, 1, 12), null]);
+    expect(t.state.userStatuses.get('12') !== null).toBe(working);
+  });
+
+  it('starts with an empty entry per managed user and follows live signing events', async () => {
+    const t = setup();
+    expect([...t.state.userStatuses.entries()]).toEqual([
+      ['10', null],
+      ['12', null],
+    ]);
+    const fresh = signing('2025-03-12T09:30:00', 1, 12);
+    vi.mocked(t.services.lastStartingSigning).mockResolvedValueOnce(ok(fresh));
+    t.state.subscribeToUserSigningEvents();
+    t.sse.emit(new SSE('other.event', '1', { user_id: 12 }));
+    t.sse.emit(new SSE('horis.user.signing.created', '2', { user_id: 12 }));
+    await flush();
+    expect(t.services.lastStartingSigning).toHaveBeenCalledTimes(1);
+    expect(t.services.lastStartingSigning).toHaveBeenCalledWith(12);
+    expect(t.state.userStatuses.get('12')).toBe(fresh);
+  });
+
+  it('asks for the last starting signings of every managed user', async () => {
+    const t = setup();
+    t.state.checkManagedUsersSigningStatus();
+    expect(t.services.lastStartingSignings).toHaveBeenCalledWith([10, 12]);
+  });
+});
+
+describe('return to the foreground', () => {
+  it('runs each action once within 15 s; notifications, user and tenant only while live events are down', async () => {
+    const t = setup();
+    t.state.initState();
+    await flush();
+    const before = t.signings.fetchAvailableSignings.mock.calls.length;
+    t.lifecycle.emit({ state: 'resumed', durationMs: 1000 });
+    t.lifecycle.emit({ state: 'paused', durationMs: 0 });
+    t.lifecycle.emit({ state: 'resumed', durationMs: 1000 });
+    expect(t.signings.fetchAvailableSignings.mock.calls.length - before).toBe(1);
+    expect(t.auth.fetchCurrentUser).toHaveBeenCalledTimes(1);
+    expect(t.auth.fetchCurrentTenant).toHaveBeenCalledTimes(1);
+
+    t.advance(15_000);
+    t.app.sseConnected = true;
+    t.lifecycle.emit({ state: 'resumed', durationMs: 1000 });
+    expect(t.signings.fetchAvailableSignings.mock.calls.length - before).toBe(2);
+    expect(t.auth.fetchCurrentUser).toHaveBeenCalledTimes(1);
+    t.state.dispose();
+    t.lifecycle.emit({ state: 'resumed', durationMs: 1000 });
+    expect(t.lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('finding a place', () => {
+  it('selects the place found; an error is shown and the selection stays', async () => {
+    const t = setup();
+    await t.state.findAndSetPlace('u-1');
+    expect(t.state.selectedPlace?.name).toBe('HQ');
+    vi.mocked(t.services.fetchPlaceByUuid).mockResolvedValueOnce(
+      fail(new RestException(404, 'err_place_not_found')),
+    );
+    await t.state.findAndSetPlace('nope');
+    expect(t.services.showError).toHaveBeenCalledTimes(1);
+    expect(t.state.selectedPlace?.name).toBe('HQ');
+  });
+});
