@@ -15,3 +15,4 @@ export * from './holiday';
 export * from './summary';
 export * from './available-signings';
 export * from './sign-request';
+export * from './notification-records';
