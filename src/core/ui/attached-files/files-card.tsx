@@ -89,3 +89,7 @@ export const ObjectFilesCard = observer(function ObjectFilesCard(props: ObjectFi
     </RaisedCard>
   );
 });
+
+export function objectFilesCard(props: ObjectFilesCardProps) {
+  return <ObjectFilesCard {...props} />;
+}

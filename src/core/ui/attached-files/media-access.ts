@@ -2,6 +2,8 @@
 import type { Media } from '../../domain/media';
 import type { MediaType } from '../../domain/media-type';
 import type { ObservableCell } from '../../domain/observable-cell';
+import { MediaService } from '../../services/media-service';
+import { services } from '../../services/registry';
 import type { Result } from '../../services/result';
 
 export interface MediaOperations {
@@ -15,15 +17,15 @@ export interface MediaOperations {
   approve(media: Media, message: string): Promise<Result<Media>>;
   reject(media: Media, message: string): Promise<Result<Media>>;
   getMedia(media: Media): Promise<Result<Uint8Array>>;
-  downloadMedia(media: Media): Promise<Error | undefined>;
+  downloadMedia(media: Media): Promise<Error | null | undefined>;
   renameMedia(media: Media, name: string): Promise<Result<Media>>;
   removeMedia(media: Media): Promise<Result<Media>>;
   fetchTenantUsage(): Promise<Result<number>>;
 }
 
-let source: () => MediaOperations | undefined = () => undefined;
+let source: () => MediaOperations | undefined = () => services.maybeFind(MediaService);
 
-/** Start-up names the document service. */
+/** Tests name a document service of their own. */
 export function setMediaOperations(next: () => MediaOperations | undefined): void {
   source = next;
 }

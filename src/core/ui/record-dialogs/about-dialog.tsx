@@ -2,6 +2,11 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Dialog, DialogActions, DialogContent, Skeleton, Typography } from '@mui/material';
 import { translateDynamic as tr } from '../../../i18n';
+import { AppService } from '../../services/app-service';
+import { AuthService } from '../../services/auth-service';
+import { services } from '../../services/registry';
+import { mediaService, settle } from '../attached-files/media-access';
+import { openDialog } from '../dialogs/dialog-stack';
 
 /** What the about dialog reads of the tenant. */
 export interface AboutTenant {
@@ -126,4 +131,27 @@ export function AboutDialog({ sources, close }: { sources: AboutSources; close: 
       </DialogActions>
     </Dialog>
   );
+}
+
+/** The about dialog of the running app and tenant; returns once it is open. */
+export function showAbout(): void {
+  const app = services.find(AppService);
+  const auth = services.maybeFind(AuthService);
+  const user = auth?.curUser;
+  const info = app.packageInfo;
+  const sources: AboutSources = {
+    appName: info.appName,
+    version: info.version,
+    buildNumber: info.buildNumber,
+    tenant: auth?.curTenant,
+    showsConfiguration: !!user && (user.isAdmin || user.isManager),
+    host: () => auth?.host ?? '',
+    connected: () => app.sseConnected,
+    fetchTenantUsage: async () => {
+      const usage = await settle(() => mediaService().fetchTenantUsage());
+      return usage.ok ? usage.value : null;
+    },
+    clearCache: () => app.clearCache(),
+  };
+  openDialog((close) => <AboutDialog sources={sources} close={close} />);
 }
