@@ -1,3 +1,5 @@
+import { translate } from '../../i18n';
+
 /** What the host or the transport reported for a failed REST call. */
 export class RestException extends Error {
   /** The host's status; absent when no answer arrived. */
@@ -15,7 +17,7 @@ export class RestException extends Error {
   /** The host's message; without one, a short text the error display can still show. */
   override toString(): string {
     if (this.hasMessage) return this.message;
-    return this.statusCode === undefined ? 'No answer from the host' : `HTTP ${this.statusCode}`;
+    return this.statusCode === undefined ? translate('connectionStatus.bad') : `HTTP ${this.statusCode}`;
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type HostHandle } from '../../../host/server';
 import type { AppService } from './app-service';
+import { setLanguage } from '../../i18n';
 import type { Result } from './result';
 import { PlainException, RestException } from './rest-exception';
 import { FilePart, Service } from './service';
@@ -238,7 +239,9 @@ describe('result pairs', () => {
       expect(result.ok).toBe(false);
       const error = errorOf(result);
       expect(error).toBeInstanceOf(RestException);
-      expect([error.statusCode, error.hasMessage]).toEqual([undefined, false]);
+      expect([error.statusCode, error.hasMessage, error.message]).toEqual([undefined, false, '']);
+      setLanguage('es');
+      expect(String(error)).toBe('No hay conexión con el servidor');
     },
   );
 
