@@ -10,7 +10,7 @@ export class DepartmentsService extends Service {
   private readonly departments = new Resource(this, {
     path: 'admin/departments',
     read: Department.fromJson,
-    protectedIds: Department.protectedIds,
+    protectedIds: Department.protectedIds as readonly number[],
   });
 
   fetchFlatTree(): Promise<Result<Department[]>> {
@@ -38,6 +38,6 @@ export class DepartmentsService extends Service {
   }
 
   remove(department: Department): Promise<Result<Department>> {
-    return this.departments.remove(department);
+    return this.departments.remove({ id: department.id as number | string | null });
   }
 }

@@ -10,7 +10,7 @@ export class UsersService extends Service {
   private readonly users = new Resource(this, {
     path: 'admin/users',
     read: User.fromJson,
-    protectedIds: User.protectedIds,
+    protectedIds: User.protectedIds as readonly number[],
   });
 
   create(user: User): Promise<Result<User>> {
@@ -22,7 +22,7 @@ export class UsersService extends Service {
   }
 
   remove(user: User): Promise<Result<User>> {
-    return this.users.remove(user);
+    return this.users.remove({ id: user.id as number | string | null });
   }
 
   restore(id: unknown): Promise<Result<User>> {
