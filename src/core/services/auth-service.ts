@@ -60,8 +60,12 @@ export class AuthService extends Service implements SessionLink {
   private sseSubscription: Subscription | undefined;
   private updateRequiredOpened = false;
 
-  constructor(private readonly appService: AppService) {
+  constructor(
+    private readonly appService: AppService,
+    hooks: SessionHooks = {},
+  ) {
     super(appService);
+    this.hooks = hooks;
     makeObservable<AuthService, 'setLoading' | 'setUser' | 'setTenant'>(this, {
       curUser: observableRef,
       curTenant: observableRef,
@@ -232,9 +236,11 @@ export class AuthService extends Service implements SessionLink {
     try {
       const required = semver.parse(tenant?.required_app_version ?? null);
       const installed = semver.parse(this.appService.packageInfo.version);
-      if (!required || !installed || !semver.gt(required, installed) || this.updateRequiredOpened) return;
+      const open = this.hooks.openUpdateRequired;
+      if (!required || !installed || !semver.gt(required, installed) || this.updateRequiredOpened || !open)
+        return;
       this.updateRequiredOpened = true;
-      this.hooks.openUpdateRequired?.();
+      open();
     } catch {
       // A version check never stands in the way.
     }

@@ -1,7 +1,7 @@
 // The backend as start-up builds it: the application service with the session and location
 // services kept for the application's lifetime.
 import { AppService, type AppServiceOptions } from './app-service';
-import { AuthService } from './auth-service';
+import { AuthService, type SessionHooks } from './auth-service';
 import { LocationService, type GeolocationPort } from './location-service';
 import { NotificationsService } from './notifications-service';
 import { services } from './registry';
@@ -9,6 +9,8 @@ import { services } from './registry';
 export type BackendOptions = Omit<AppServiceOptions, 'registerCore'> & {
   /** Registers further services kept for the application's lifetime (the document service). */
   registerMoreCore?: (app: AppService) => void;
+  /** What the session needs of the interface (the update-required page). */
+  sessionHooks?: SessionHooks;
   /** The device's location facility (the browser's unless told). */
   geolocation?: GeolocationPort;
 };
@@ -18,7 +20,9 @@ export function createAppService(options: BackendOptions): AppService {
   const app = new AppService({
     ...options,
     registerCore: (self) => {
-      const auth = services.put(AuthService, new AuthService(self), { permanent: true });
+      const auth = services.put(AuthService, new AuthService(self, options.sessionHooks), {
+        permanent: true,
+      });
       options.registerMoreCore?.(self);
       services.put(LocationService, new LocationService(options.geolocation), { permanent: true });
       return auth;
