@@ -10,6 +10,7 @@ export * from './permit-type';
 export * from './permit';
 export * from './permit-user';
 export * from './permit-department';
+export * from './composed-text';
 export * from './signing';
 export * from './holiday';
 export * from './summary';

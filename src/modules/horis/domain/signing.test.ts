@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime, JsonReadError, User } from '../../../core/domain';
 import { PermitDepartment } from './permit-department';
 import { PermitUser } from './permit-user';
+import { composedTextToString } from './composed-text';
 import { Signing } from './signing';
 import { WorkdayDepartment } from './workday-department';
 import { WorkdayUser } from './workday-user';
@@ -248,5 +249,28 @@ describe('Signing calendar entry', () => {
 
   it('protects no signing', () => {
     expect(Signing.protectedIds).toEqual([]);
+  });
+});
+
+describe('Signing full name as shown', () => {
+  const table: Record<string, string> = {
+    startSomething: 'Inicio @something',
+    endSomething: 'Fin @something',
+    'entities.workday.singular': 'Jornada',
+  };
+  const lookUp = (t: { key: string; params?: Readonly<Record<string, string | number>> }) =>
+    (table[t.key] ?? t.key).replace('@something', String(t.params?.something ?? ''));
+  it.each([
+    [{ signing_type_id: 1 }, 'Inicio Jornada'],
+    [{ signing_type_id: 2, permissible_id: 9, permissible: permitUser }, 'Inicio Medical visit'],
+    [{ signing_type_id: 1, permissible_id: 9 }, 'Fin '],
+    [{ signing_type_id: 3 }, ''],
+  ])('%j shows %j', (fields, text) => {
+    expect(composedTextToString(signing(fields).fullName, lookUp)).toBe(text);
+  });
+
+  it('shows a plain name as it stands and nothing for none', () => {
+    expect(composedTextToString('Medical visit', lookUp)).toBe('Medical visit');
+    expect(composedTextToString(null, lookUp)).toBe('');
   });
 });

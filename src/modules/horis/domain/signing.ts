@@ -14,18 +14,12 @@ import {
   type Translatable,
   User,
 } from '../../../core/domain';
-import type { TranslationKey } from '../../../i18n';
 import { CalendarEvent } from './calendar-event';
+import type { ComposedText } from './composed-text';
 import { PermitDepartment } from './permit-department';
 import { PermitUser } from './permit-user';
 import { WorkdayDepartment } from './workday-department';
 import { WorkdayUser } from './workday-user';
-
-/** A translation whose parameters may be translations themselves ("Inicio @something" of "Jornada"). */
-export interface ComposedText {
-  readonly key: TranslationKey;
-  readonly params: Readonly<Record<string, DisplayText>>;
-}
 
 /** The payload of a signing in the calendars. */
 export type SigningEntry = readonly [User, Signing];
