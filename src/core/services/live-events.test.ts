@@ -76,6 +76,13 @@ describe('live events', () => {
     expect(opened).toBe(1);
   });
 
+  it('keeps reloading the tenant after the connection was lost and came back', async () => {
+    host.context.live!.closeAll();
+    await until(() => host.context.live!.subscriptions.flat().includes('private-sse.10'), 15_000);
+    host.context.updateTenant({ name: 'Acme again' });
+    await until(() => b.auth.curTenant?.name === 'Acme again');
+  });
+
   it('reloads the notifications, throttled, with toasts for new unread ones only', async () => {
     await until(() => reads.length === 1);
     onHost = [note(1, null), note(2, '2025-01-01T00:00:00Z')];
