@@ -90,6 +90,16 @@ describe('DateTime fields and construction', () => {
 
 describe('DateTime arithmetic across the Madrid clock changes', () => {
   it.each([
+    ['first pass of the repeated hour', '2025-10-26T00:30:40Z', '2025-10-26T00:30:00.000Z'],
+    ['second pass of the repeated hour', '2025-10-26T01:30:40.123456Z', '2025-10-26T01:30:00.000Z'],
+    ['an ordinary minute', '2025-03-30T00:59:59.999Z', '2025-03-30T00:59:00.000Z'],
+  ])('cuts to the start of the minute by the instant: %s', (_name, at, expected) => {
+    const local = DateTime.parse(at).toLocal();
+    expect(local.startOfMinute.toUtc().toIso8601String()).toBe(expected);
+    expect(local.startOfMinute.isUtc).toBe(false);
+  });
+
+  it.each([
     ['2025-03-29T10:00', 1, '2025-03-30T10:00:00.000', 23],
     ['2025-10-25T10:00', 1, '2025-10-26T10:00:00.000', 25],
     ['2025-10-26T10:00', -1, '2025-10-25T10:00:00.000', -25],

@@ -403,7 +403,10 @@ export class DateTime {
 
   /** Cut to the start of its minute. */
   get startOfMinute(): DateTime {
-    return this.copyWith({ second: 0, millisecond: 0, microsecond: 0 });
+    // By the instant, not by wall-clock fields: in the hour that repeats when the clocks go back,
+    // rebuilding from fields would pick the first pass of the hour.
+    const within = (this.second * 1000 + this.millisecond) * 1000 + this.microsecond;
+    return new DateTime(this.epochMicroseconds - within, this.isUtc);
   }
 
   /** Calendar days from `other`'s date to this date, each seen in its own basis (clock changes do not count). */
