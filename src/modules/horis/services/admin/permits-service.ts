@@ -1,0 +1,126 @@
+// Leave administration: leave types, their assignment to departments and users' leave records.
+import type { DateTime, Id } from '../../../../core/domain';
+import { isoQuery } from '../../../../core/services/query-dates';
+import { recordForm } from '../../../../core/services/record-form';
+import { idList, Resource } from '../../../../core/services/resource';
+import type { Result } from '../../../../core/services/result';
+import { Service } from '../../../../core/services/service';
+import { Permit } from '../../domain/permit';
+import { PermitDepartment } from '../../domain/permit-department';
+import { PermitUser } from '../../domain/permit-user';
+
+type Ids = readonly Id[] | null | undefined;
+
+/** The query entries in their order, each only when given. */
+function query(entries: Array<[string, DateTime | Ids]>): Record<string, unknown> | undefined {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of entries) {
+    if (value === null || value === undefined) continue;
+    out[key] = Array.isArray(value) ? idList(value as (number | string)[]) : isoQuery(value as DateTime);
+  }
+  return Object.keys(out).length ? out : undefined;
+}
+
+export class PermitsService extends Service {
+  readonly className = 'PermitsService';
+  private readonly permits = new Resource(this, {
+    path: 'horis/admin/permits',
+    read: Permit.fromJson,
+    protectedIds: Permit.protectedIds as readonly number[],
+  });
+  private readonly permitDepartments = new Resource(this, {
+    path: 'horis/admin/permit-departments',
+    read: PermitDepartment.fromJson,
+  });
+  private readonly permitUsers = new Resource(this, {
+    path: 'horis/admin/permit-users',
+    read: PermitUser.fromJson,
+  });
+
+  fetchList(
+    options: {
+      startDate?: DateTime | null;
+      endDate?: DateTime | null;
+      skipCache?: boolean;
+      withTrashed?: boolean;
+    } = {},
+  ): Promise<Result<Permit[]>> {
+    return this.permits.list({
+      query: query([
+        ['start_date', options.startDate],
+        ['end_date', options.endDate],
+      ]),
+      withTrashed: options.withTrashed,
+      skipCache: options.skipCache,
+    });
+  }
+
+  create(permit: Permit): Promise<Result<Permit>> {
+    return this.permits.create(recordForm(permit));
+  }
+
+  save(id: Id, fields: Record<string, unknown>): Promise<Result<Permit>> {
+    return this.permits.update(String(id), fields);
+  }
+
+  remove(permit: Permit): Promise<Result<Permit>> {
+    return this.permits.remove({ id: permit.id as number | string | null });
+  }
+
+  restore(permit: Permit): Promise<Result<Permit>> {
+    return this.permits.restore(String(permit.id));
+  }
+
+  fetchPermitDepartmentsList(options: { permitIds?: Ids } = {}): Promise<Result<PermitDepartment[]>> {
+    return this.permitDepartments.list({ query: query([['permit_ids', options.permitIds]]) });
+  }
+
+  createPermitDepartment(permitDepartment: PermitDepartment): Promise<Result<PermitDepartment>> {
+    return this.permitDepartments.create(recordForm(permitDepartment));
+  }
+
+  savePermitDepartment(id: Id, fields: Record<string, unknown>): Promise<Result<PermitDepartment>> {
+    return this.permitDepartments.update(String(id), fields);
+  }
+
+  removePermitDepartment(permitDepartment: PermitDepartment): Promise<Result<PermitDepartment>> {
+    return this.permitDepartments.remove({ id: permitDepartment.id as number | string | null });
+  }
+
+  fetchPermitUsersList(
+    options: {
+      startDate?: DateTime | null;
+      endDate?: DateTime | null;
+      userIds?: Ids;
+      permitIds?: Ids;
+      skipCache?: boolean;
+    } = {},
+  ): Promise<Result<PermitUser[]>> {
+    return this.permitUsers.list({
+      path: '/horis/admin/permit-users',
+      query: query([
+        ['start_date', options.startDate],
+        ['end_date', options.endDate],
+        ['user_ids', options.userIds],
+        ['permit_ids', options.permitIds],
+      ]),
+      skipCache: options.skipCache,
+    });
+  }
+
+  fetchPermitUser(id: Id): Promise<Result<PermitUser>> {
+    return this.permitUsers.fetch(String(id));
+  }
+
+  createPermitUser(permitUser: PermitUser): Promise<Result<PermitUser>> {
+    return this.permitUsers.create(recordForm(permitUser));
+  }
+
+  savePermitUser(id: Id, fields: Record<string, unknown>): Promise<Result<PermitUser>> {
+    return this.permitUsers.update(String(id), fields);
+  }
+
+  removePermitUser(permitUser: PermitUser): Promise<Result<PermitUser>> {
+    return this.permitUsers.remove({ id: permitUser.id as number | string | null });
+  }
+}
