@@ -30,3 +30,44 @@ export class UserProfileItem extends UiModel {
     super();
   }
 }
+
+/** An icon of the Material Symbols font. */
+export interface MenuIcon {
+  codePoint: number;
+  rounded?: boolean;
+}
+
+/** One entry or group of the administrator menu; a group has children and neither action nor page. */
+export class AdminMenuItem<V = unknown> extends UiModel {
+  readonly icon: MenuIcon;
+  /** Called each time the menu is built, so it follows the current language. */
+  readonly title: () => string;
+  readonly visible?: () => boolean;
+  /** Runs when chosen; takes precedence over `page`. */
+  readonly action?: () => void;
+  /** Builds the administrator page from the shell's shared values. */
+  readonly page?: (values: V) => ReactNode;
+  readonly children?: readonly AdminMenuItem<V>[];
+
+  constructor(fields: {
+    icon: MenuIcon;
+    title: () => string;
+    visible?: () => boolean;
+    action?: () => void;
+    page?: (values: V) => ReactNode;
+    children?: readonly AdminMenuItem<V>[];
+  }) {
+    super();
+    this.icon = fields.icon;
+    this.title = fields.title;
+    this.visible = fields.visible;
+    this.action = fields.action;
+    this.page = fields.page;
+    this.children = fields.children;
+  }
+
+  /** Shown when it has no test or its test passes. */
+  get isVisible(): boolean {
+    return this.visible === undefined || this.visible();
+  }
+}

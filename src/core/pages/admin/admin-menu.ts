@@ -1,0 +1,54 @@
+// The administrator menu as the shell builds it each time: the modules' groups, then the core's settings.
+import { createElement } from 'react';
+import { translateDynamic as tr } from '../../../i18n';
+import { adminMenus, type AdminMenuEntry, type AdminShellValues } from '../../ui/admin-shell-values';
+import { showAbout } from '../../ui/record-dialogs/about-dialog';
+import { currentTenant } from '../../ui/session-access';
+import { AdminMenuItem } from '../../ui/ui-models';
+import { PlacesPage } from './places-page';
+import { UsersPage } from './users-page';
+
+const item = (fields: ConstructorParameters<typeof AdminMenuItem<AdminShellValues>>[0]): AdminMenuEntry =>
+  new AdminMenuItem<AdminShellValues>(fields);
+
+/** The core's group: users, places (tenants that sign with QR codes) and the about dialog. */
+export function settingsMenuGroup(): AdminMenuEntry {
+  return item({
+    icon: { codePoint: 59576 },
+    title: () => tr('settings'),
+    children: [
+      item({
+        icon: { codePoint: 61486 },
+        title: () => tr('entities.user.plural'),
+        page: (v) =>
+          createElement(UsersPage, {
+            searchTxt: v.searchTxt,
+            selectedDepartment: v.selectedDepartment,
+            sidebarActions: v.sidebarActions,
+          }),
+      }),
+      item({
+        icon: { codePoint: 59374 },
+        title: () => tr('entities.place.plural'),
+        visible: () => currentTenant()?.sign_with_qr === '1',
+        page: (v) => createElement(PlacesPage, { isLoading: v.isLoading, sidebarActions: v.sidebarActions }),
+      }),
+      item({ icon: { codePoint: 59534 }, title: () => tr('aboutPage'), action: () => showAbout() }),
+    ],
+  });
+}
+
+export interface VisibleGroup {
+  group: AdminMenuEntry;
+  entries: AdminMenuEntry[];
+}
+
+/**
+ * The menu to show: the modules' groups in their order and the settings group after them (added to a copy,
+ * never to the modules' list); at both levels only what passes its visibility test.
+ */
+export function visibleAdminMenu(modules: readonly AdminMenuEntry[] = adminMenus): VisibleGroup[] {
+  return [...modules, settingsMenuGroup()]
+    .filter((group) => group.isVisible)
+    .map((group) => ({ group, entries: (group.children ?? []).filter((entry) => entry.isVisible) }));
+}
