@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DateTime, Department, Place, SSE, User } from '../../../../core/domain';
+import { DateTime, Department, Duration, Place, SSE, User } from '../../../../core/domain';
 import { Broadcast } from '../../../../core/services/broadcast';
 import type { LifecycleEvent } from '../../../../core/services/lifecycle';
 import { DevicePosition } from '../../../../core/services/location-service';
@@ -96,8 +96,9 @@ function setup(
     afterNextFrame: (callback) => callback(),
     ...overrides,
   };
+  let now = NOW;
   const state = new UserHomePageState(services, {
-    now: () => NOW,
+    now: () => now,
     scheduler,
     setTimer: (callback) => void timers.push(callback),
   });
@@ -111,6 +112,7 @@ function setup(
     sse,
     fireTimers: () => timers.splice(0).forEach((t) => t()),
     advance: (ms: number) => (clock += ms),
+    setNow: (at: DateTime) => (now = at),
   };
 }
 
@@ -306,5 +308,25 @@ describe('finding a place', () => {
     await t.state.findAndSetPlace('nope');
     expect(t.services.showError).toHaveBeenCalledTimes(1);
     expect(t.state.selectedPlace?.name).toBe('HQ');
+  });
+});
+
+describe('codes read by the camera', () => {
+  it('looks a code up once while it is being looked up and just after, again after a while', async () => {
+    const pending = later<Result<Place | null>>();
+    const t = setup();
+    const lookup = vi.mocked(t.services.fetchPlaceByUuid);
+    lookup.mockReturnValueOnce(pending.promise);
+    for (let frame = 0; frame < 5; frame++) t.state.onQrCode('u-1');
+    pending.resolve(fail(new RestException(404, 'err_place_not_found')));
+    await flush();
+    t.state.onQrCode('u-1');
+    expect(lookup).toHaveBeenCalledTimes(1);
+    t.state.onQrCode('u-2');
+    expect(lookup).toHaveBeenCalledTimes(2);
+    await flush();
+    t.setNow(NOW.add(Duration.seconds(6)));
+    t.state.onQrCode('u-1');
+    expect(lookup).toHaveBeenCalledTimes(3);
   });
 });

@@ -5,7 +5,7 @@ import { DateTime, Duration, type Place } from '../../../../core/domain';
 import { DepartmentListExtensions } from '../../../../core/domain';
 import type { Subscription } from '../../../../core/services/broadcast';
 import type { PingResult } from '../../../../core/services/reachability-ping';
-import { valueOr } from '../../../../core/services/result';
+import { valueOr, type Result } from '../../../../core/services/result';
 import { KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
 import type { AvailableSignings } from '../../domain/available-signings';
 import type { Holiday } from '../../domain/holiday';
@@ -22,6 +22,8 @@ import type { HomeServices } from './home-page-services';
 export const USER_HOME_PAGE_STATE = 'UserHomePageState';
 export const RESUME_THROTTLE_MS = 15_000;
 export const LOADING_FALLBACK_MS = 15_000;
+/** A code just looked up is not looked up again for this long, whatever the camera keeps reporting. */
+export const QR_REPEAT_MS = 5000;
 /** A managed user counts as working while the last starting signing is younger than this. */
 export const WORKING_WINDOW = Duration.hours(16);
 
@@ -71,6 +73,8 @@ export class UserHomePageState {
   private fetchSeq = 0;
   /** A signing is being sent: nothing but the sign flow itself lowers the loading flag. */
   private sending = false;
+  private qrInFlight: string | null = null;
+  private qrLast: { code: string; atMs: number } | null = null;
   private readonly now: () => DateTime;
   private readonly scheduler: KeyedScheduler;
   private readonly setTimer: (callback: () => void, ms: number) => void;
@@ -308,6 +312,23 @@ export class UserHomePageState {
       this.setSelectedPlace(result.value);
       this.rebuild();
     }
+  }
+
+  /** Moves a just-made end of period to now (the signings card's correction). */
+  updateSignedAt(signing: Signing): Promise<Result<Signing | null>> {
+    return this.s.signings.updateSignedAt(signing);
+  }
+
+  /** A code the camera read: looked up unless it is being looked up or just was. */
+  onQrCode(code: string): void {
+    if (!code || code === this.qrInFlight) return;
+    const nowMs = this.now().epochMicroseconds / 1000;
+    if (this.qrLast?.code === code && nowMs - this.qrLast.atMs < QR_REPEAT_MS) return;
+    this.qrInFlight = code;
+    void this.findAndSetPlace(code).finally(() => {
+      this.qrInFlight = null;
+      this.qrLast = { code, atMs: this.now().epochMicroseconds / 1000 };
+    });
   }
 
   setSelectedPlace(place: Place | null): void {
