@@ -1,0 +1,3 @@
+export { Menu } from './menu';
+export { menuItemsFor, type MenuItem, ROLE_ROUTER_ROUTE } from './menu-items';
+export { useMenu } from './use-menu';
