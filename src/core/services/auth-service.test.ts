@@ -191,6 +191,16 @@ describe('required version', () => {
     await b.auth.fetchCurrentTenant();
     expect(opened).toBe(times);
   });
+
+  it('opens the page once its opener is wired, when the check came first', async () => {
+    host.store.tenant.required_app_version = '2.0.0';
+    b.auth.hooks.openUpdateRequired = undefined;
+    await login('ana@acme.test');
+    let opened = 0;
+    b.auth.hooks.openUpdateRequired = () => opened++;
+    b.auth.hooks.openUpdateRequired = () => opened++;
+    expect(opened).toBe(1);
+  });
 });
 
 describe('two-factor', () => {

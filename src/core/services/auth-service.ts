@@ -38,6 +38,38 @@ export interface OtpFlags {
   showQrCode?: boolean;
 }
 
+/** The hooks, holding back an update-required page asked for before the interface wired its opener. */
+class HeldHooks implements SessionHooks {
+  private opener: (() => void) | undefined;
+  private held = false;
+
+  constructor(hooks: SessionHooks) {
+    this.opener = hooks.openUpdateRequired;
+  }
+
+  get openUpdateRequired(): (() => void) | undefined {
+    return this.opener;
+  }
+
+  set openUpdateRequired(opener: (() => void) | undefined) {
+    this.opener = opener;
+    if (opener && this.held) {
+      this.held = false;
+      opener();
+    }
+  }
+
+  /** Opens the page now, or as soon as there is an opener. */
+  requestUpdatePage(): void {
+    if (this.opener) this.opener();
+    else this.held = true;
+  }
+
+  forget(): void {
+    this.held = false;
+  }
+}
+
 const OTP_FLAG_ORDER = ['showLink', 'enable', 'disable', 'regenerate', 'showQrCode'] as const;
 
 /**
@@ -55,7 +87,7 @@ export class AuthService extends Service implements SessionLink {
   otpStatus = new OtpStatus();
   loading = false;
   managedDepartments: readonly Department[] = [];
-  hooks: SessionHooks = {};
+  readonly hooks: HeldHooks;
 
   private sseSubscription: Subscription | undefined;
   private updateRequiredOpened = false;
@@ -65,7 +97,7 @@ export class AuthService extends Service implements SessionLink {
     hooks: SessionHooks = {},
   ) {
     super(appService);
-    this.hooks = hooks;
+    this.hooks = new HeldHooks(hooks);
     makeObservable<AuthService, 'setLoading' | 'setUser' | 'setTenant'>(this, {
       curUser: observableRef,
       curTenant: observableRef,
@@ -196,6 +228,7 @@ export class AuthService extends Service implements SessionLink {
     this.setTenant(null);
     this.setUser(null);
     this.updateRequiredOpened = false;
+    this.hooks.forget();
     this.appService.endSession();
     this.appService.setHttpClient();
     this.appService.reloadControllers();
@@ -236,11 +269,9 @@ export class AuthService extends Service implements SessionLink {
     try {
       const required = semver.parse(tenant?.required_app_version ?? null);
       const installed = semver.parse(this.appService.packageInfo.version);
-      const open = this.hooks.openUpdateRequired;
-      if (!required || !installed || !semver.gt(required, installed) || this.updateRequiredOpened || !open)
-        return;
+      if (!required || !installed || !semver.gt(required, installed) || this.updateRequiredOpened) return;
       this.updateRequiredOpened = true;
-      open();
+      this.hooks.requestUpdatePage();
     } catch {
       // A version check never stands in the way.
     }
