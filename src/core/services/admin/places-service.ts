@@ -1,6 +1,6 @@
 // Place administration: the places employees sign at, and the renewal of their QR codes.
 import { Place, type DateTime } from '../../domain';
-import { isoQuery } from '../query-dates';
+import { optionalQuery } from '../query-dates';
 import { Resource } from '../resource';
 import type { Result } from '../result';
 import { recordForm } from '../record-form';
@@ -13,13 +13,11 @@ export class PlacesService extends Service {
   fetchList(
     options: { startDate?: DateTime | null; endDate?: DateTime | null; skipCache?: boolean } = {},
   ): Promise<Result<Place[]>> {
-    const query: Record<string, unknown> = {};
-    if (options.startDate) query.start_date = isoQuery(options.startDate);
-    if (options.endDate) query.end_date = isoQuery(options.endDate);
-    return this.places.list({
-      query: Object.keys(query).length ? query : undefined,
-      skipCache: options.skipCache,
-    });
+    const query = optionalQuery([
+      ['start_date', options.startDate],
+      ['end_date', options.endDate],
+    ]);
+    return this.places.list({ query, skipCache: options.skipCache });
   }
 
   create(place: Place): Promise<Result<Place>> {

@@ -1,8 +1,8 @@
 // Holiday administration.
 import type { DateTime, Id } from '../../../../core/domain';
-import { isoQuery } from '../../../../core/services/query-dates';
+import { optionalQuery } from '../../../../core/services/query-dates';
 import { recordForm } from '../../../../core/services/record-form';
-import { idList, Resource } from '../../../../core/services/resource';
+import { Resource } from '../../../../core/services/resource';
 import type { Result } from '../../../../core/services/result';
 import { Service } from '../../../../core/services/service';
 import { Holiday } from '../../domain/holiday';
@@ -18,14 +18,14 @@ export class HolidaysService extends Service {
     userIds?: readonly Id[] | null,
     options: { departmentIds?: readonly Id[] | null; withTrashed?: boolean } = {},
   ): Promise<Result<Holiday[]>> {
-    const query: Record<string, unknown> = {};
-    if (start) query.start_date = isoQuery(start);
-    if (end) query.end_date = isoQuery(end);
-    if (options.departmentIds) query.department_ids = idList(options.departmentIds as (number | string)[]);
-    if (userIds) query.user_ids = idList(userIds as (number | string)[]);
     return this.holidays.list({
       path: '/horis/admin/holidays',
-      query: Object.keys(query).length ? query : undefined,
+      query: optionalQuery([
+        ['start_date', start],
+        ['end_date', end],
+        ['department_ids', options.departmentIds],
+        ['user_ids', userIds],
+      ]),
       withTrashed: options.withTrashed,
       skipCache,
     });

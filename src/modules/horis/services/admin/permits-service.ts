@@ -1,8 +1,8 @@
 // Leave administration: leave types, their assignment to departments and users' leave records.
 import type { DateTime, Id } from '../../../../core/domain';
-import { isoQuery } from '../../../../core/services/query-dates';
+import { optionalQuery } from '../../../../core/services/query-dates';
 import { recordForm } from '../../../../core/services/record-form';
-import { idList, Resource } from '../../../../core/services/resource';
+import { Resource } from '../../../../core/services/resource';
 import type { Result } from '../../../../core/services/result';
 import { Service } from '../../../../core/services/service';
 import { Permit } from '../../domain/permit';
@@ -10,16 +10,6 @@ import { PermitDepartment } from '../../domain/permit-department';
 import { PermitUser } from '../../domain/permit-user';
 
 type Ids = readonly Id[] | null | undefined;
-
-/** The query entries in their order, each only when given. */
-function query(entries: Array<[string, DateTime | Ids]>): Record<string, unknown> | undefined {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of entries) {
-    if (value === null || value === undefined) continue;
-    out[key] = Array.isArray(value) ? idList(value as (number | string)[]) : isoQuery(value as DateTime);
-  }
-  return Object.keys(out).length ? out : undefined;
-}
 
 export class PermitsService extends Service {
   readonly className = 'PermitsService';
@@ -46,7 +36,7 @@ export class PermitsService extends Service {
     } = {},
   ): Promise<Result<Permit[]>> {
     return this.permits.list({
-      query: query([
+      query: optionalQuery([
         ['start_date', options.startDate],
         ['end_date', options.endDate],
       ]),
@@ -72,7 +62,7 @@ export class PermitsService extends Service {
   }
 
   fetchPermitDepartmentsList(options: { permitIds?: Ids } = {}): Promise<Result<PermitDepartment[]>> {
-    return this.permitDepartments.list({ query: query([['permit_ids', options.permitIds]]) });
+    return this.permitDepartments.list({ query: optionalQuery([['permit_ids', options.permitIds]]) });
   }
 
   createPermitDepartment(permitDepartment: PermitDepartment): Promise<Result<PermitDepartment>> {
@@ -98,7 +88,7 @@ export class PermitsService extends Service {
   ): Promise<Result<PermitUser[]>> {
     return this.permitUsers.list({
       path: '/horis/admin/permit-users',
-      query: query([
+      query: optionalQuery([
         ['start_date', options.startDate],
         ['end_date', options.endDate],
         ['user_ids', options.userIds],

@@ -1,7 +1,7 @@
 // Work schedules: workdays, their shifts and timeframes, their assignment to users and departments,
 // and the signing of a planned day on a user's behalf.
 import type { DateTime, Id } from '../../../../core/domain';
-import { dayQuery, isoQuery } from '../../../../core/services/query-dates';
+import { dayQuery, optionalQuery } from '../../../../core/services/query-dates';
 import { recordForm } from '../../../../core/services/record-form';
 import { idList, readListWith, readWith, Resource } from '../../../../core/services/resource';
 import type { Result } from '../../../../core/services/result';
@@ -60,12 +60,12 @@ export class WorkdaysService extends Service {
       withTrashed?: boolean;
     } = {},
   ): Promise<Result<Workday[]>> {
-    const query: Record<string, unknown> = {};
-    if (options.startDate) query.start_date = isoQuery(options.startDate);
-    if (options.endDate) query.end_date = isoQuery(options.endDate);
     return this.workdays.list({
       path: '/horis/admin/workdays',
-      query: Object.keys(query).length ? query : undefined,
+      query: optionalQuery([
+        ['start_date', options.startDate],
+        ['end_date', options.endDate],
+      ]),
       withTrashed: options.withTrashed,
       skipCache: options.skipCache,
     });
@@ -157,14 +157,14 @@ export class WorkdaysService extends Service {
     skipCache = false,
     options: { userIds?: readonly Id[] | null; workdayIds?: readonly Id[] | null } = {},
   ): Promise<Result<WorkdayUser[]>> {
-    const query: Record<string, unknown> = {};
-    if (start) query.start_date = isoQuery(start);
-    if (end) query.end_date = isoQuery(end);
-    if (options.userIds) query.user_ids = idList(options.userIds as (number | string)[]);
-    if (options.workdayIds) query.workday_ids = idList(options.workdayIds as (number | string)[]);
     return this.workdayUsers.list({
       path: '/horis/admin/workday-users',
-      query: Object.keys(query).length ? query : undefined,
+      query: optionalQuery([
+        ['start_date', start],
+        ['end_date', end],
+        ['user_ids', options.userIds],
+        ['workday_ids', options.workdayIds],
+      ]),
       skipCache,
     });
   }
