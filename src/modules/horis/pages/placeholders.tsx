@@ -2,11 +2,8 @@
 import { useMenu } from '../../../core/ui/menu';
 import { PlaceholderPage } from '../../../core/ui/placeholder-page';
 
-/** The employee's home, with the navigation menu 24 from the edge. */
-export function UserHomePage() {
-  const menu = useMenu();
-  return menu.menu([], <PlaceholderPage name="user-home" titleKey="home" />, 24);
-}
+export { UserHomePage } from './user/home-page';
+export { TabletHomePage } from './tablet/home-page';
 
 /** The employee's calendar (route "/horis/user-calendar-page"). */
 export function CalendarPage() {
@@ -18,9 +15,4 @@ export function CalendarPage() {
 export function ReportsPage() {
   const menu = useMenu();
   return menu.menu([], <PlaceholderPage name="user-reports" titleKey="reports" />);
-}
-
-/** The kiosk of the public (tablet) account. */
-export function TabletHomePage(_props: { durationMs: number }) {
-  return <PlaceholderPage name="kiosk" titleKey="Velaro" />;
 }

@@ -1,0 +1,133 @@
+// The employee home's frame: the navigation menu, the grid of cards with pull to refresh, the footer.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { untracked } from 'mobx';
+import { Box, CircularProgress } from '@mui/material';
+import { useMenu } from '../../../core/ui/menu';
+import { gridColumns, homeCards, type HomeCard } from './home-layout';
+import {
+  DepartmentDocumentsCard,
+  HomeFooter,
+  MapCard,
+  UserDocumentsCard,
+  UserPermitsCard,
+} from './home-info-cards';
+import { useHomeView } from './home-view';
+import { QrSigningCard, SigningButtonsCard } from './signing-cards';
+import { ManagedUsersCard, SigningsCard, SummaryCard } from './totals-cards';
+
+const PULL_PX = 64;
+
+function useScreenSize() {
+  const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
+  useEffect(() => {
+    const onResize = () => setSize({ w: window.innerWidth, h: window.innerHeight });
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+function cardOf(card: HomeCard, build: number): ReactNode {
+  switch (card) {
+    case 'signingButtons':
+      return <SigningButtonsCard />;
+    case 'qrSigning':
+      return <QrSigningCard />;
+    case 'signings':
+      return <SigningsCard />;
+    case 'summary':
+      return <SummaryCard />;
+    case 'managedUsers':
+      return <ManagedUsersCard />;
+    case 'permits':
+      return <UserPermitsCard />;
+    case 'userDocuments':
+      return <UserDocumentsCard />;
+    case 'departmentDocuments':
+      return <DepartmentDocumentsCard />;
+    case 'map':
+      return <MapCard build={build} />;
+  }
+}
+
+/** Pulling the content down from its top edge reloads the auxiliary data. */
+function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const startY = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const end = () => {
+    const pulled = pull;
+    startY.current = null;
+    setPull(0);
+    if (pulled < PULL_PX || refreshing) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+  return (
+    <Box
+      ref={scroller}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+      onTouchStart={(e) => {
+        if ((scroller.current?.scrollTop ?? 0) <= 0) startY.current = e.touches[0]!.clientY;
+      }}
+      onTouchMove={(e) => {
+        if (startY.current !== null) setPull(Math.max(0, e.touches[0]!.clientY - startY.current));
+      }}
+      onTouchEnd={end}
+    >
+      {(refreshing || pull > 0) && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <CircularProgress
+            size={28}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_PX) * 100)}
+            aria-label="refreshing"
+          />
+        </Box>
+      )}
+      {children}
+    </Box>
+  );
+}
+
+export const HomePageBody = observer(function HomePageBody() {
+  const view = useHomeView();
+  const { state, auth, location } = view;
+  const menu = useMenu();
+  const { w, h } = useScreenSize();
+  const build = state.buildCount;
+  // The selection is decided at each build of the page, not at each change of user or tenant.
+  const cards = untracked(() =>
+    homeCards({ tenant: auth.curTenant, user: auth.curUser, locationOn: location.serviceEnabled }),
+  );
+  const columns = gridColumns(w, h);
+  const body = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', bgcolor: 'background.default' }}>
+      <PullToRefresh onRefresh={() => state.fetchAuxData()}>
+        <Box
+          data-testid="home-grid"
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: '8px',
+            p: '8px',
+          }}
+        >
+          {cards.map((card) => (
+            <Box
+              key={card}
+              data-card={card}
+              sx={{ aspectRatio: '1 / 1', minWidth: 0, '& > *': { height: '100%' } }}
+            >
+              {cardOf(card, build)}
+            </Box>
+          ))}
+        </Box>
+      </PullToRefresh>
+      <HomeFooter />
+    </Box>
+  );
+  return <>{menu.menu([], body, 24)}</>;
+});
