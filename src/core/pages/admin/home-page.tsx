@@ -1,0 +1,279 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import {
+  Badge,
+  Box,
+  Drawer,
+  Fab,
+  Fade,
+  LinearProgress,
+  Tooltip,
+  Typography,
+  useMediaQuery,
+  Zoom,
+} from '@mui/material';
+import PeopleIcon from '@mui/icons-material/People';
+import { useBlocker } from 'react-router';
+import { translateDynamic as tr } from '../../../i18n';
+import type { Department } from '../../domain/department';
+import type { Notification } from '../../domain/notification';
+import { AppService } from '../../services/app-service';
+import { NotificationsService } from '../../services/notifications-service';
+import { services } from '../../services/registry';
+import {
+  adminMenus,
+  newAdminShellValues,
+  type AdminMenuEntry,
+  type AdminShellValues,
+} from '../../ui/admin-shell-values';
+import { DepartmentsTree } from '../../ui/departments/departments-tree';
+import { useMenu } from '../../ui/menu';
+import { RaisedToolbar } from '../../ui/raised-toolbar';
+import { currentUser } from '../../ui/session-access';
+import { SymbolIcon } from '../../ui/symbol-icon';
+import { PlannerPage } from '../../../modules/horis/pages/admin/planner-page';
+import { visibleAdminMenu } from './admin-menu';
+import { AdminMenuBox, wideMenu } from './home/admin-menu-box';
+import { AdminSidebar, SidebarButtons } from './home/admin-sidebar';
+import { NotificationsDialog } from './home/notifications-dialog';
+
+const TOOLBAR_SIZE = 56;
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/** The trailing element of a department node, while the shown page offers one. */
+const TreeTrailing = observer(function TreeTrailing({
+  build,
+  department,
+}: {
+  build: AdminShellValues['departmentTreeTrailing'];
+  department: Department;
+}) {
+  const builder = build.get();
+  return builder ? (
+    <Fade in appear timeout={300}>
+      <Box>{builder(department)}</Box>
+    </Fade>
+  ) : null;
+});
+
+const unreadCount = (list: readonly Notification[]) =>
+  list.filter((n) => n.read_at === null || n.read_at === '').length;
+
+/** The frame of all administration: title bar and menu, department selector, one page at a time, progress. */
+export const AdminHomePage = observer(function AdminHomePage() {
+  const [state] = useState(() => ({
+    values: newAdminShellValues(),
+    showSidebar: observable.box(false),
+    showRead: observable.box(false),
+  }));
+  const { values } = state;
+  const [currentView, setCurrentView] = useState<{ key: string; view: ReactNode; fade: boolean }>(() => ({
+    key: 'planner',
+    view: <PlannerPage selectedDepartment={values.selectedDepartment} />,
+    fade: true,
+  }));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [notificationsOpen, setNotificationsOpen] = useState(false);
+  const landscape = useMediaQuery('(orientation: landscape)');
+  const width = useScreenWidth();
+  const menu = useMenu();
+  // The back gesture never leaves the shell; the navigation menu's home item does.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
+  }, [blocker]);
+
+  const departmentsTreeWidget = useMemo(
+    () => (
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box
+          role="button"
+          tabIndex={0}
+          onClick={() =>
+            runInAction(() => {
+              values.selectedDepartment.set(null);
+              state.showSidebar.set(false);
+            })
+          }
+          sx={{ px: 2, py: 1, cursor: 'pointer' }}
+        >
+          <Typography>{tr('all')}</Typography>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <DepartmentsTree
+            selected={values.selectedDepartment}
+            onSelected={(cell) =>
+              runInAction(() => {
+                values.selectedDepartment.set(cell.get());
+                state.showSidebar.set(false);
+              })
+            }
+            trailingBuilder={(cell) => (
+              <TreeTrailing build={values.departmentTreeTrailing} department={cell.get()} />
+            )}
+            expandOnInit
+          />
+        </Box>
+      </Box>
+    ),
+    [values, state],
+  );
+  const user = currentUser();
+  const systemUser = user?.isSystemUser ?? false;
+  const seesContent = !!user && (user.isManager || user.isAdmin || user.isSupervisor);
+  const groups = visibleAdminMenu(adminMenus);
+  const app = services.maybeFind(AppService);
+  const notifications = (app?.notifications ?? []) as readonly Notification[];
+
+  const choose = (entry: AdminMenuEntry) => {
+    if (entry.action) entry.action();
+    else if (entry.page) setCurrentView({ key: entry.title(), view: entry.page(values), fade: false });
+  };
+  const toggleTitle = () => {
+    if (landscape) runInAction(() => state.showSidebar.set(!state.showSidebar.get()));
+    else setDrawerOpen(true);
+  };
+  const openNotifications = () => {
+    if (!app) return;
+    runInAction(() => {
+      app.notifications = [...notifications].sort(
+        (a, b) => (a.createdAtDate?.epochMicroseconds ?? 0) - (b.createdAtDate?.epochMicroseconds ?? 0),
+      );
+    });
+    setNotificationsOpen(true);
+  };
+  const bandHeight = `calc(100vh - ${TOOLBAR_SIZE}px)`;
+
+  const body = (
+    <Box data-page="admin-home" sx={{ position: 'relative', height: '100vh', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: TOOLBAR_SIZE,
+          px: 1,
+          py: '4px',
+          display: 'flex',
+          gap: 1,
+          zIndex: 2,
+        }}
+      >
+        <Tooltip title={tr('department.select')}>
+          <Box onClick={toggleTitle} sx={{ cursor: 'pointer' }} data-testid="admin-title">
+            <RaisedToolbar margin={0}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 1,
+                  px: landscape ? '12px' : 0,
+                  py: landscape ? '8px' : 0,
+                  minHeight: 40,
+                }}
+              >
+                <PeopleIcon />
+                <Box>
+                  <Typography variant="body1" component="h1">
+                    {tr('adminPage')}
+                  </Typography>
+                  {!landscape && (
+                    <Typography variant="body2">
+                      {values.selectedDepartment.get()?.name ?? tr('all')}
+                    </Typography>
+                  )}
+                </Box>
+              </Box>
+            </RaisedToolbar>
+          </Box>
+        </Tooltip>
+        <Box sx={{ flex: 1 }} />
+        <AdminMenuBox groups={groups} wide={wideMenu(landscape, width)} onChoose={choose} />
+      </Box>
+      {seesContent && (
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: bandHeight, display: 'flex' }}>
+          {landscape && (
+            <AdminSidebar
+              open={state.showSidebar}
+              selectedDepartment={values.selectedDepartment}
+              sidebarActions={values.sidebarActions}
+              departmentsTree={departmentsTreeWidget}
+              screenWidth={width}
+              height={bandHeight}
+              systemUser={systemUser}
+            />
+          )}
+          <Box sx={{ flex: 1, minWidth: 0, m: 1, overflow: 'auto' }} data-testid="admin-content">
+            {currentView.fade ? (
+              <Fade in appear timeout={300} easing="ease-out" key={currentView.key}>
+                <Box>{currentView.view}</Box>
+              </Fade>
+            ) : (
+              <Box key={currentView.key}>{currentView.view}</Box>
+            )}
+          </Box>
+        </Box>
+      )}
+      {values.isLoading.length > 0 && (
+        <LinearProgress aria-label="loading" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+      )}
+      <Drawer
+        open={drawerOpen && !landscape}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{ paper: { sx: { top: TOOLBAR_SIZE, height: bandHeight, width: 300 } } }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <Box sx={{ p: 1 }}>
+            <SidebarButtons buttons={values.sidebarActions} filled direction="row" />
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <DepartmentsTree
+              selected={values.selectedDepartment}
+              onSelected={(cell) => runInAction(() => values.selectedDepartment.set(cell.get()))}
+              expandOnInit
+              includeNull
+            />
+          </Box>
+        </Box>
+      </Drawer>
+      {systemUser && (
+        <Zoom in appear>
+          <Fab
+            aria-label="notifications"
+            onClick={openNotifications}
+            sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}
+          >
+            <Badge
+              badgeContent={unreadCount(notifications)}
+              showZero
+              color="error"
+              data-testid="notifications-badge"
+            >
+              <SymbolIcon codePoint={unreadCount(notifications) === 0 ? 59381 : 59383} />
+            </Badge>
+          </Fab>
+        </Zoom>
+      )}
+      {notificationsOpen && app && (
+        <NotificationsDialog
+          app={app}
+          notificationsService={services.find(NotificationsService)}
+          showRead={state.showRead}
+          close={() => setNotificationsOpen(false)}
+        />
+      )}
+    </Box>
+  );
+  return systemUser ? body : menu.admin([], body);
+});

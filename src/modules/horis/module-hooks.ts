@@ -1,0 +1,111 @@
+// What the module adds to the core at start-up: its profile tab and its administrator menu group.
+import { createElement } from 'react';
+import { translateDynamic as tr } from '../../i18n';
+import { ProfilePage } from '../../core/pages/user/profile-page';
+import { adminMenus, type AdminMenuEntry, type AdminShellValues } from '../../core/ui/admin-shell-values';
+import { currentUser } from '../../core/ui/session-access';
+import { SymbolIcon } from '../../core/ui/symbol-icon';
+import { AdminMenuItem, UserProfileItem } from '../../core/ui/ui-models';
+import { ProfileTab } from './components/profile/profile-tab';
+import { HolidaysPage } from './pages/admin/holidays-page';
+import { PermitsPage } from './pages/admin/permits-page';
+import { PlannerPage } from './pages/admin/planner-page';
+import { AdminReportsPage } from './pages/admin/reports-page';
+import { SigningsPage } from './pages/admin/signings-page';
+import { WorkdaysPage } from './pages/admin/workdays-page';
+
+const MODULE_ICON = 58405;
+
+const item = (fields: ConstructorParameters<typeof AdminMenuItem<AdminShellValues>>[0]): AdminMenuEntry =>
+  new AdminMenuItem<AdminShellValues>(fields);
+
+/** The module's group of the administrator menu: planner, signings, workdays, holidays, leave, reports. */
+export function horisMenuGroup(): AdminMenuEntry {
+  return item({
+    icon: { codePoint: MODULE_ICON },
+    title: () => tr('modules.horis.title'),
+    children: [
+      item({
+        icon: { codePoint: 60364, rounded: true },
+        title: () => tr('planner'),
+        page: (v) => createElement(PlannerPage, { selectedDepartment: v.selectedDepartment }),
+      }),
+      item({
+        icon: { codePoint: 61841 },
+        title: () => tr('entities.signing.plural'),
+        page: (v) =>
+          createElement(SigningsPage, {
+            isLoading: v.isLoading,
+            selectedDepartment: v.selectedDepartment,
+            sidebarActions: v.sidebarActions,
+          }),
+      }),
+      item({
+        icon: { codePoint: 59670 },
+        title: () => tr('entities.workday.plural'),
+        page: (v) =>
+          createElement(WorkdaysPage, {
+            isLoading: v.isLoading,
+            selectedDepartment: v.selectedDepartment,
+            sidebarActions: v.sidebarActions,
+          }),
+      }),
+      item({
+        icon: { codePoint: 58762 },
+        title: () => tr('entities.holiday.plural'),
+        page: (v) =>
+          createElement(HolidaysPage, {
+            isLoading: v.isLoading,
+            searchEnabled: v.searchEnabled,
+            searchWidget: v.searchWidget,
+            selectedDepartment: v.selectedDepartment,
+            sidebarActions: v.sidebarActions,
+          }),
+      }),
+      item({
+        icon: { codePoint: 59486 },
+        title: () => tr('entities.permit.plural'),
+        page: (v) =>
+          createElement(PermitsPage, {
+            isLoading: v.isLoading,
+            selectedDepartment: v.selectedDepartment,
+            sidebarActions: v.sidebarActions,
+          }),
+      }),
+      item({
+        icon: { codePoint: 61966 },
+        title: () => tr('reports'),
+        page: (v) =>
+          createElement(AdminReportsPage, {
+            isLoading: v.isLoading,
+            searchEnabled: v.searchEnabled,
+            searchWidget: v.searchWidget,
+            selectedDepartment: v.selectedDepartment,
+            sidebarActions: v.sidebarActions,
+          }),
+      }),
+    ],
+  });
+}
+
+/** Appends the module's tab to the profile page's tabs: shown to everyone but the system users. */
+export function loadProfileTabs(): void {
+  ProfilePage.tabs.push(
+    new UserProfileItem(
+      () => ({
+        icon: createElement(SymbolIcon, { codePoint: MODULE_ICON }),
+        label: tr('modules.horis.title'),
+      }),
+      () => createElement(ProfileTab),
+      () => {
+        const user = currentUser();
+        return user !== null && !user.isSystemUser;
+      },
+    ),
+  );
+}
+
+/** Appends the module's group to the administrator menu. */
+export function loadAdminMenu(): void {
+  adminMenus.push(horisMenuGroup());
+}
