@@ -170,3 +170,46 @@ describe('kiosk', () => {
     expect((await ana('GET', 'horis/tablet/user-info?pinCode=1234')).status).toBe(403);
   });
 });
+
+describe('live events', () => {
+  it("tells the employee's managers of a new signing, and the employee of a changed leave request", async () => {
+    const events: Array<[number, string, unknown]> = [];
+    host.context.publish = (userId: number, event: string, data: unknown = {}) =>
+      void events.push([userId, event, data]);
+    const ana = await as('ana@acme.test');
+    await ana('POST', 'horis/signings/sign', { form: { 'signing[signing_type_id]': '1' } });
+    const signed = events.filter(([, e]) => e === 'horis.user.signing.created');
+    expect(signed.map(([u]) => u).sort()).toEqual([1, 11]);
+    expect(signed[0]![2]).toMatchObject({ user_id: 10 });
+    const marta = await as('marta@acme.test');
+    await marta('POST', 'admin/status/change', {
+      form: {
+        type: 'userPermit',
+        id: '2',
+        new_status_id: '3',
+        status_id_field: 'status_id',
+        status_message: 'No',
+        status_message_field: 'status_message',
+        _method: 'PUT',
+      },
+    });
+    expect(events.some(([u, e]) => u === 10 && e.startsWith('notification.sent'))).toBe(true);
+  });
+
+  it('refuses a status change that names another column', async () => {
+    const marta = await as('marta@acme.test');
+    const res = await marta('POST', 'admin/status/change', {
+      form: {
+        type: 'userPermit',
+        id: '2',
+        new_status_id: '2',
+        status_id_field: 'user_id',
+        status_message: '',
+        status_message_field: 'status_message',
+        _method: 'PUT',
+      },
+    });
+    expect(res.status).toBe(422);
+    expect(host.store.get('permit_users', 2)!.user_id).toBe(10);
+  });
+});
