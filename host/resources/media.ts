@@ -1,7 +1,7 @@
 // Documents attached to records, their files (kept in memory, served under /storage/), their approval,
 // the tenant's storage use, and the document types.
 import { randomUUID } from 'node:crypto';
-import { notFound, unprocessable } from '../http/errors';
+import { HttpError, notFound, unprocessable } from '../http/errors';
 import { bytes, created, text } from '../http/reply';
 import type { HostRequest } from '../http/request';
 import type { Router } from '../http/router';
@@ -43,6 +43,18 @@ function findMedia(ctx: HostContext, req: HostRequest): { user: Row; media: Row 
   const media = ctx.store.list('media').find((m) => m.uuid === req.params.uuid);
   if (!media || !mayRead(ctx, user, media)) throw notFound('err_media_not_found');
   return { user, media };
+}
+
+const MB = 1024 * 1024;
+
+/** The tenant's limits: the largest file and the whole storage, both in megabytes. */
+export function checkStorage(ctx: HostContext, size: number): void {
+  const maxFile = Number(ctx.store.tenant.storage_max_file ?? 0);
+  const maxTotal = Number(ctx.store.tenant.storage_max ?? 0);
+  if (maxFile > 0 && size > maxFile * MB) throw new HttpError(413, 'err_file_too_large');
+  let used = 0;
+  for (const f of ctx.store.files.values()) used += f.data.length;
+  if (maxTotal > 0 && used + size > maxTotal * MB) throw new HttpError(413, 'err_storage_full');
 }
 
 /** Keeps an uploaded file and its document row; shared with the leave receipts. */
@@ -133,6 +145,7 @@ export function registerMedia(router: Router, ctx: HostContext): void {
     const mediaTypeId = idOf(req.body.media_type_id);
     if (mediaTypeId !== null && !ctx.store.get('media_types', mediaTypeId, false))
       throw unprocessable('err_invalid_media_type');
+    checkStorage(ctx, file.data.length);
     const row = storeUpload(ctx, user, { type: kind.type, id: modelId }, file, mediaTypeId);
     writeAudit(ctx, req, 'created', row, null);
     announce(ctx, row, 'New', user);

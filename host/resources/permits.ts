@@ -12,7 +12,7 @@ import { idList, idOf, readFields } from '../rest/fields';
 import { notify } from '../rest/live';
 import { presentPermitUser } from '../rest/present';
 import { signablePermitDepartments, signablePermitUsers } from '../rest/signing-rules';
-import { storeUpload } from './media';
+import { checkStorage, storeUpload } from './media';
 
 export const REQUESTED_STATUS = 1;
 
@@ -90,6 +90,7 @@ export function registerPermits(router: Router, ctx: HostContext): void {
     if (!row || row.user_id !== user.id) throw notFound('err_permit_user_not_found');
     const file = req.files.find((f) => f.field === 'content');
     if (!file) throw unprocessable('err_file_required');
+    checkStorage(ctx, file.data.length);
     const media = storeUpload(ctx, user, { type: T.permitUser, id: row.id }, file);
     writeAudit(ctx, req, 'created', media, null);
     return presentPermitUser(ctx, row);

@@ -213,3 +213,31 @@ describe('live events', () => {
     expect(host.store.get('permit_users', 2)!.user_id).toBe(10);
   });
 });
+
+describe('documents', () => {
+  it("refuses a file larger than the tenant's limit", async () => {
+    host.store.tenant.storage_max_file = '1';
+    const ana = await as('ana@acme.test');
+    const boundary = 'xyz';
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="model_type"\r\n\r\nuser\r\n--${boundary}\r\nContent-Disposition: form-data; name="model_id"\r\n\r\n10\r\n--${boundary}\r\nContent-Disposition: form-data; name="content"; filename="big.bin"\r\nContent-Type: application/octet-stream\r\n\r\n`;
+    const body = Buffer.concat([
+      Buffer.from(head),
+      Buffer.alloc(1024 * 1024 + 1),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await ana('POST', 'media', {
+      body,
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(res.status).toBe(413);
+    expect(res.json()).toEqual({ message: 'err_file_too_large' });
+  });
+
+  it('serves a document to its owner and to her manager, not to a colleague', async () => {
+    const path = 'media/4a7d2c10-0000-4000-8000-00000000a001/download';
+    const statuses = [];
+    for (const email of ['ana@acme.test', 'marta@acme.test', 'quim@acme.test'])
+      statuses.push((await (await as(email))('GET', path)).status);
+    expect(statuses).toEqual([200, 200, 404]);
+  });
+});
