@@ -1,0 +1,74 @@
+// Start-up: date library, route table, backend, module hooks, then the root application.
+import { StrictMode, createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Navigate, createHashRouter, type RouteObject } from 'react-router';
+import { onLanguageChange } from '../i18n';
+import { createAppService } from '../core/services/backend';
+import { AuthService } from '../core/services/auth-service';
+import { registerCoreServices, registerMediaService } from '../core/services/core-services';
+import { NotificationsService } from '../core/services/notifications-service';
+import { services } from '../core/services/registry';
+import { showNotificationToast } from '../core/ui/record-dialogs/notification-toast';
+import type { RouteEntry } from '../core/ui/route-entry';
+import type { Notification } from '../core/domain/notification';
+import * as horis from '../modules/horis/horis';
+import { App } from './app';
+import { setDateLocale } from './date-locale';
+import { applyDesktopWindowSettings } from './desktop-window';
+import { RouteGuard } from './route-guard';
+import { INITIAL_ROUTE, UPDATE_REQUIRED_ROUTE, buildRouteTable } from './routes';
+
+/** Builds the router over the route table; an address outside it goes to the role router. */
+export function createAppRouter(routes: readonly RouteEntry[]) {
+  const objects: RouteObject[] = routes.map((entry) => ({
+    path: entry.name,
+    element: createElement(RouteGuard, { access: entry.access ?? 'anyone' }, entry.page()),
+  }));
+  objects.push({ path: '/', element: createElement(Navigate, { to: INITIAL_ROUTE, replace: true }) });
+  objects.push({ path: '*', element: createElement(Navigate, { to: horis.initalRoute, replace: true }) });
+  return createHashRouter(objects);
+}
+
+/** Registers and loads the application service; the registration runs again after every logout. */
+export async function initApp(moduleRegistration: () => void): Promise<void> {
+  const app = createAppService({
+    register: () => {
+      registerCoreServices();
+      moduleRegistration();
+    },
+    registerMoreCore: () => void registerMediaService(),
+    notificationsReader: (read) => services.find(NotificationsService).fetchList(read),
+    showNotificationToast: (notification) => showNotificationToast(notification as Notification),
+  });
+  applyDesktopWindowSettings();
+  await app.load();
+}
+
+export async function runApplication(
+  moduleRegistration: () => void,
+  startHooks: () => Promise<void>,
+  routes: readonly RouteEntry[],
+): Promise<void> {
+  await initApp(moduleRegistration);
+  await startHooks();
+  const router = createAppRouter(routes);
+  // The session opens the update-required page on top of the current one.
+  services.find(AuthService).hooks.openUpdateRequired = () => void router.navigate(UPDATE_REQUIRED_ROUTE);
+  createRoot(document.getElementById('root')!).render(
+    createElement(StrictMode, null, createElement(App, { router })),
+  );
+}
+
+export function main(): void {
+  setDateLocale('es_ES');
+  onLanguageChange(setDateLocale);
+  horis.registerRecords();
+  const routes = buildRouteTable();
+  void runApplication(
+    () => horis.controllers(),
+    async () => {
+      await Promise.all([horis.onAppLoaded()]);
+    },
+    routes,
+  );
+}

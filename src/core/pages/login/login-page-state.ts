@@ -1,0 +1,109 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AuthService } from '../../services/auth-service';
+import { services } from '../../services/registry';
+import { scheduler } from '../../services/scheduler';
+import { Dialogs } from '../../ui/dialogs';
+import { shellSettings } from '../../ui/shell-settings';
+
+// Written out: a minified build renames the class.
+export const OTP_CHECK_KEY = '_LoginPageState.login.check-otp-enabled';
+export const OTP_CHECK_MS = 1000;
+
+type LoginSession = Pick<AuthService, 'basicLogin' | 'otpEnabled'>;
+
+/** What the login screen holds while nobody is logged in. */
+export class LoginPageState {
+  readonly knownUrls: readonly string[];
+  domain: string;
+  host = '';
+  user = '';
+  password = '';
+  code = '';
+  codeShown = false;
+  url = '';
+  loading = false;
+
+  constructor(
+    private readonly auth: LoginSession = services.find(AuthService),
+    domains: readonly string[] = shellSettings.serviceDomains,
+  ) {
+    this.knownUrls = [...domains, ''];
+    this.domain = this.knownUrls[0];
+    makeObservable(this, {
+      domain: observable,
+      host: observable,
+      user: observable,
+      password: observable,
+      code: observable,
+      codeShown: observable,
+      url: observable,
+      loading: observable,
+      setHost: action,
+      setUser: action,
+      setPassword: action,
+      setCode: action,
+      chooseDomain: action,
+      setUrl: action,
+    });
+    this.setUrl();
+  }
+
+  setUrl(): void {
+    this.url = this.domain === '' ? this.host : `${this.host}.${this.domain}`;
+  }
+
+  setHost(text: string): void {
+    this.host = text;
+    this.setUrl();
+    this.checkUserOtpStatus();
+  }
+
+  setUser(text: string): void {
+    this.user = text;
+    this.checkUserOtpStatus();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.checkUserOtpStatus();
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+  }
+
+  /** A cleared choice counts as the empty entry. */
+  chooseDomain(domain: string | null | undefined): void {
+    this.domain = domain ?? '';
+    this.setUrl();
+    this.checkUserOtpStatus();
+  }
+
+  /** After 1 s without typing, asks the host whether the account logs in with a code. */
+  checkUserOtpStatus(): void {
+    if (this.user === '') return;
+    scheduler.debounce(OTP_CHECK_KEY, OTP_CHECK_MS, () => {
+      void this.auth
+        .otpEnabled(this.url, this.user)
+        .then((result) => runInAction(() => (this.codeShown = result.ok && result.value)));
+    });
+  }
+
+  /** Logs in with what is typed; a failure is shown in the error dialog and the form stays filled. */
+  async login(): Promise<void> {
+    runInAction(() => (this.loading = true));
+    let failure: unknown;
+    try {
+      if (this.user !== '' && this.password !== '' && this.url !== '') {
+        const host = this.url.toLowerCase().replace(/\s/g, '');
+        const email = this.user.replace(/\s/g, '');
+        await this.auth.basicLogin(host, email, this.password, this.code);
+      }
+    } catch (error) {
+      failure = error;
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+    if (failure !== undefined) void Dialogs.showError(failure);
+  }
+}

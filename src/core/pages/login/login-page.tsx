@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { Box, Button, Collapse, Divider, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { keyframes, useTheme } from '@mui/material/styles';
+import EmailIcon from '@mui/icons-material/Email';
+import LoginIcon from '@mui/icons-material/Login';
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../i18n';
+import { AuthService } from '../../services/auth-service';
+import { services } from '../../services/registry';
+import { AppTheme } from '../../ui/app-theme';
+import { GlassButton } from '../../ui/glass-button';
+import { openMail } from '../../ui/open-url';
+import { shellSettings } from '../../ui/shell-settings';
+import { LoginPageState } from './login-page-state';
+
+export const APP_ICON = 'assets/img/icon_transparent.png';
+
+// 25 swings over 30 s, then rest.
+const rock = keyframes`
+  0%, 100% { transform: rotate(0rad); }
+  25% { transform: rotate(0.1rad); }
+  75% { transform: rotate(-0.1rad); }
+`;
+
+function RockingIcon() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
+      <Box
+        component="img"
+        src={APP_ICON}
+        alt="Velaro"
+        data-testid="login-loading"
+        sx={{ width: 240, animation: `${rock} 1.2s ease-in-out 25` }}
+      />
+    </Box>
+  );
+}
+
+const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState }) {
+  const theme = useTheme();
+  const onPrimary = AppTheme.calculateTextColor(theme.palette.primary.main);
+  const submit = (e: React.KeyboardEvent) => e.key === 'Enter' && void state.login();
+  return (
+    <Box sx={{ p: 2, maxWidth: 560, mx: 'auto', overflowY: 'auto' }}>
+      <Stack direction="row" spacing={2} sx={{ mb: 2, alignItems: 'center' }}>
+        <Box component="img" src={APP_ICON} alt="" sx={{ width: 56, height: 56 }} />
+        <Typography variant="h5" component="h1">
+          Velaro
+        </Typography>
+      </Stack>
+      <Stack spacing={2}>
+        <Stack direction="row" spacing={2}>
+          <TextField
+            label="Url"
+            value={state.host}
+            onChange={(e) => state.setHost(e.target.value)}
+            sx={{ flex: 1 }}
+            slotProps={{ htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } }}
+          />
+          <TextField
+            select
+            label=" "
+            value={state.domain}
+            onChange={(e) => state.chooseDomain(e.target.value)}
+            sx={{ flex: 1 }}
+            slotProps={{ htmlInput: { 'aria-label': 'domain', 'data-testid': 'login-domain' } }}
+          >
+            {state.knownUrls.map((url) => (
+              <MenuItem key={url} value={url} data-domain={url}>
+                {url === '' ? '\u00a0' : url}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Stack>
+        <TextField
+          label={translate('entities.user.singular')}
+          type="email"
+          value={state.user}
+          onChange={(e) => state.setUser(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'none', autoComplete: 'username' } }}
+        />
+        <TextField
+          label={translate('password')}
+          type="password"
+          value={state.password}
+          onChange={(e) => state.setPassword(e.target.value)}
+          onKeyDown={submit}
+          slotProps={{ htmlInput: { autoCorrect: 'off', autoComplete: 'current-password' } }}
+        />
+        <Collapse in={state.codeShown} unmountOnExit>
+          <TextField
+            fullWidth
+            label={translate('user.2fa.loginFieldLabel')}
+            value={state.code}
+            onChange={(e) => state.setCode(e.target.value)}
+            onKeyDown={submit}
+            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code' } }}
+          />
+        </Collapse>
+        <Divider sx={{ borderColor: 'transparent', borderBottomWidth: 8 }} />
+        <Stack direction="row" sx={{ columnGap: 0.5, alignItems: 'center', flexWrap: 'wrap' }}>
+          <Typography variant="body2">
+            {translate('messages.requestTenant', { company: 'Ferrundo' })} {translate('at')}{' '}
+          </Typography>
+          <Button
+            startIcon={<EmailIcon />}
+            onClick={() => openMail(shellSettings.contactEmail, 'subject=Nueva%20solicitud%20Velaro')}
+            sx={{ textTransform: 'none' }}
+          >
+            {shellSettings.contactEmail}
+          </Button>
+        </Stack>
+        <Divider sx={{ borderColor: 'transparent', borderBottomWidth: 8 }} />
+        <GlassButton
+          color={theme.palette.primary.main}
+          textColor={onPrimary}
+          icon={<LoginIcon sx={{ fontSize: 48, color: onPrimary }} />}
+          label={<Typography sx={{ color: onPrimary, fontSize: 20 }}>Iniciar Sesión</Typography>}
+          ariaLabel="Iniciar Sesión"
+          onTap={() => void state.login()}
+        />
+      </Stack>
+    </Box>
+  );
+});
+
+/** Shown by the role router while nobody is logged in; a successful login changes the current user. */
+export const LoginPage = observer(function LoginPage() {
+  const [state] = useState(() => new LoginPageState());
+  const auth = services.find(AuthService);
+  if (state.loading || auth.loading) return <RockingIcon />;
+  return <LoginForm state={state} />;
+});

@@ -1,0 +1,46 @@
+// What the time-and-attendance module registers at start-up: its routes, its services and its hooks.
+import { createElement } from 'react';
+import { AdminHomePage } from '../../core/pages/admin/home-page';
+import { LoginPage } from '../../core/pages/login/login-page';
+import type { RouteEntry } from '../../core/ui/route-entry';
+import { registerHorisNotificationRecords } from './domain/notification-records';
+import { loadAdminMenu, loadProfileTabs } from './module-hooks';
+import { HorisHomePage, type RolePages } from './pages/home-page/home-page';
+import { CalendarPage, ReportsPage, TabletHomePage, UserHomePage } from './pages/placeholders';
+import { registerHorisServices } from './services/horis-services';
+
+/** The module's initial route: the role router. */
+export const initalRoute = '/horis/home-page';
+
+export const ADMIN_HOME_ROUTE = '/horis/admin/home';
+
+/** What the role router shows for each kind of user. */
+export const rolePages: RolePages = {
+  login: () => createElement(LoginPage),
+  adminShell: () => createElement(AdminHomePage),
+  userHome: () => createElement(UserHomePage),
+  kiosk: () => createElement(TabletHomePage, { durationMs: 250 }),
+};
+
+export const pages: readonly RouteEntry[] = [
+  { name: initalRoute, page: () => createElement(HorisHomePage, { pages: rolePages }) },
+  { name: '/horis/user-calendar-page', page: () => createElement(CalendarPage), access: 'signedIn' },
+  { name: '/horis/reports-page', page: () => createElement(ReportsPage), access: 'signedIn' },
+  { name: ADMIN_HOME_ROUTE, page: () => createElement(AdminHomePage), access: 'adminOrManager' },
+];
+
+/** Registers the module's services (lazily; registering again changes nothing). */
+export function controllers(): void {
+  registerHorisServices();
+}
+
+/** Teaches the core's notifications to read the module's records; once, before anything is read. */
+export function registerRecords(): void {
+  registerHorisNotificationRecords();
+}
+
+/** The module's start hook, run once before the first screen. */
+export async function onAppLoaded(): Promise<void> {
+  loadProfileTabs();
+  loadAdminMenu();
+}
