@@ -1,7 +1,7 @@
 // Finding the holiday of a day.
 import type { DateTime } from '../../../core/domain';
 import type { Holiday } from './holiday';
-import { localDayKey } from './local-time';
+import { epochUsOfIso, localDayKey } from './local-time';
 
 /** The first holiday (in order) whose `start_date` lies on the calendar day of `day`. */
 export function holidayForDay(holidays: Iterable<Holiday>, day: DateTime): Holiday | undefined {
@@ -17,9 +17,8 @@ export function holidayForDay(holidays: Iterable<Holiday>, day: DateTime): Holid
 export function holidaysByDay(holidays: readonly Holiday[]): Map<number, Holiday> {
   const byDay = new Map<number, Holiday>();
   for (const h of holidays) {
-    const start = h.startDateObj;
-    if (start === null) continue;
-    const key = localDayKey(start.epochMicroseconds);
+    if (h.start_date === null) continue;
+    const key = localDayKey(epochUsOfIso(h.start_date));
     if (!byDay.has(key)) byDay.set(key, h);
   }
   return byDay;

@@ -1,6 +1,6 @@
 // Finding a user's leave on a day.
 import { type DateTime, idText, type User } from '../../../core/domain';
-import { type EpochUs, endOfLocalDayUs, startOfLocalDayUs } from './local-time';
+import { type EpochUs, endOfLocalDayUs, epochUsOfIso, startOfLocalDayUs } from './local-time';
 import type { PermitUser } from './permit-user';
 
 /** A leave record with its bounds read once; null bounds where the record has no date. */
@@ -10,11 +10,15 @@ export interface LeaveSpan {
   readonly endUs: EpochUs | null;
 }
 
+/** The bounds as `startDateObj` and `endDateObj` give them, read without a Temporal value. */
 export function leaveSpan(record: PermitUser): LeaveSpan {
+  const hourly = record.permit?.isHourly ?? false;
+  const start = record.start_date === null ? null : epochUsOfIso(record.start_date);
+  const end = record.end_date === null ? null : epochUsOfIso(record.end_date);
   return {
     record,
-    startUs: record.startDateObj?.epochMicroseconds ?? null,
-    endUs: record.end_date === null ? null : (record.endDateObj?.epochMicroseconds ?? null),
+    startUs: start === null || hourly ? start : startOfLocalDayUs(start),
+    endUs: end === null || hourly ? end : endOfLocalDayUs(end),
   };
 }
 

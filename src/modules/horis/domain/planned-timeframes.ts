@@ -2,7 +2,15 @@
 // `WorkdayUser.timeframesForDay` resolves them, but with every date of the workday read once: a
 // year of days then costs numbers, not a Temporal value per shift and day.
 import { type User } from '../../../core/domain';
-import { type EpochUs, localDayKey, localTimeOnDayUs, startOfLocalDayUs, addLocalDaysUs } from './local-time';
+import {
+  addLocalDaysUs,
+  endOfLocalDayUs,
+  type EpochUs,
+  epochUsOfIso,
+  localDayKey,
+  localTimeOnDayUs,
+  startOfLocalDayUs,
+} from './local-time';
 import type { Shift } from './shift';
 import type { Timeframe } from './timeframe';
 import type { WorkdayUser } from './workday-user';
@@ -43,22 +51,21 @@ function group(
   return map;
 }
 
+const instant = (text: string | null): EpochUs | null => (text === null ? null : epochUsOfIso(text));
+
 function prepareShift(shift: Shift): PreparedShift {
   const timeframes = shift.timeframes ?? [];
-  const start = shift.startDateObj;
-  const end = shift.endDateFinal;
+  const start = instant(shift.start_date);
+  const end = instant(shift.end_date);
   return {
     shift,
     basic: shift.isBasic,
     period: shift.isPeriod,
-    fromUs: start === null || end === null ? null : start.startOfDay.epochMicroseconds,
-    untilUs: start === null || end === null ? null : end.endOfDay.epochMicroseconds,
+    fromUs: start === null || end === null ? null : startOfLocalDayUs(start),
+    untilUs: start === null || end === null ? null : endOfLocalDayUs(end) + 1,
     byDay: shift.isBasic
       ? group(timeframes, (t) => t.weekday)
-      : group(timeframes, (t) => {
-          const day = t.dayObj;
-          return day === null ? null : localDayKey(day.epochMicroseconds);
-        }),
+      : group(timeframes, (t) => (t.day === null ? null : localDayKey(epochUsOfIso(t.day)))),
   };
 }
 
@@ -90,13 +97,13 @@ export class PlannedTimeframes {
       .filter((s) => s.shift.isBasicActivable)
       .map((s) => ({
         shift: s,
-        sinceUs: s.shift.activeSinceDateObj!.epochMicroseconds,
-        untilUs: s.shift.activeUntilDateObj?.epochMicroseconds ?? null,
+        sinceUs: instant(s.shift.active_since)!,
+        untilUs: instant(s.shift.active_until),
       }))
       .sort((a, b) => byOrder(a.shift, b.shift));
     this.turnable = this.shifts.filter((s) => s.shift.isBasicTurnable).sort(byOrder);
-    const start = assignment.startDateObj;
-    this.startWallUs = start === null ? null : wallUs(start.epochMicroseconds);
+    const start = instant(assignment.start_date);
+    this.startWallUs = start === null ? null : wallUs(start);
   }
 
   /** The timeframes planned at the instant `dayUs` (its local date, weekday and week of turn). */

@@ -14,7 +14,8 @@ import { PermitUser } from './permit-user';
 import { Signing } from './signing';
 import { WorkdayUser } from './workday-user';
 
-const TOTALS = [
+/** The eight totals in the order of the JSON form. */
+export const TOTALS = [
   'work',
   'overtime',
   'supplemental',

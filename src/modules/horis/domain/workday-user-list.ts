@@ -1,6 +1,6 @@
 // Choosing the workday assignments in force at a time.
 import type { DateTime, User } from '../../../core/domain';
-import type { EpochUs } from './local-time';
+import { type EpochUs, epochUsOfIso } from './local-time';
 import type { WorkdayUser } from './workday-user';
 
 /** An assignment with its bounds read once. */
@@ -13,8 +13,8 @@ export interface AssignmentSpan {
 export function assignmentSpan(assignment: WorkdayUser): AssignmentSpan {
   return {
     assignment,
-    startUs: assignment.startDateObj?.epochMicroseconds ?? null,
-    endUs: assignment.endDateObj?.epochMicroseconds ?? null,
+    startUs: assignment.start_date === null ? null : epochUsOfIso(assignment.start_date),
+    endUs: assignment.end_date === null ? null : epochUsOfIso(assignment.end_date),
   };
 }
 

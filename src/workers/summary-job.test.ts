@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import type { Remote } from 'comlink';
+import { DateTime, User } from '../core/domain';
+import { Holiday } from '../modules/horis/domain/holiday';
+import { getUserSummaryBetween, type HorisData } from '../modules/horis/domain/horis-functions';
+import { PermitUser } from '../modules/horis/domain/permit-user';
+import { Signing } from '../modules/horis/domain/signing';
+import { WorkdayUser } from '../modules/horis/domain/workday-user';
+import { type SummaryJobRunner, type SummaryWorkerApi, summaryWorkerApi, yearSummaries } from './summary-job';
+
+const user = User.fromJson({ id: 5 });
+const sign = (id: number, at: string, type: 1 | 2, extra: Record<string, unknown> = {}) =>
+  Signing.fromJson({ id, user_id: 5, signing_type_id: type, signed_at: at, ...extra });
+
+const data: HorisData = {
+  signings: [
+    sign(1, '2026-02-27T22:00:00', 1),
+    sign(2, '2026-02-28T06:00:00', 2),
+    sign(3, '2026-02-28T22:00:00', 1), // a night across two jobs
+    sign(4, '2026-03-01T06:00:00', 2),
+    sign(5, '2026-10-24T22:00:00', 1),
+    sign(6, '2026-10-25T06:00:00', 2),
+    sign(7, '2026-06-01T08:00:00', 1, { user_id: 6 }),
+    sign(8, '2026-06-01T09:00:00', 1, { signed_at: null }),
+  ],
+  permitUsers: [
+    PermitUser.fromJson({
+      id: 1,
+      user_id: 5,
+      start_date: '2026-08-03',
+      end_date: '2026-08-07',
+      permit: { id: 2, count_as_workday: true },
+    }),
+  ],
+  workdayUsers: [
+    WorkdayUser.fromJson({
+      id: 1,
+      user_id: 5,
+      start_date: '2025-12-29',
+      workday: {
+        id: 1,
+        shifts: [
+          {
+            id: 1,
+            timeframes: [0, 1, 2, 3, 4].map((weekday) => ({
+              id: weekday,
+              weekday,
+              start: '08:00',
+              end: '15:00',
+            })),
+          },
+        ],
+      },
+    }),
+  ],
+  holidays: [Holiday.fromJson({ id: 1, start_date: '2026-01-06' })],
+};
+
+/** Runs the worker's code in this thread, through the same texts a worker would get. */
+const inThread: SummaryJobRunner = (task) =>
+  task({
+    summariesBetween: async (json: string) => summaryWorkerApi.summariesBetween(json),
+    summariesBetweenBytes: async (bytes: Uint8Array) => summaryWorkerApi.summariesBetweenBytes(bytes),
+  } as unknown as Remote<SummaryWorkerApi>);
+
+describe('yearSummaries', () => {
+  it('gives the same year as one computation, over the caller’s own records', async () => {
+    const year = await yearSummaries(inThread, data, user, DateTime.local(2026, 5, 5));
+    const direct = getUserSummaryBetween(
+      DateTime.local(2026, 1, 1),
+      DateTime.fromEpochMicroseconds(DateTime.local(2027, 1, 1).epochMicroseconds - 1),
+      data,
+      user,
+    );
+    expect(year).toHaveLength(365);
+    const view = (list: typeof year) =>
+      list.map((s) => [
+        s.date.epochMicroseconds,
+        s.work,
+        s.workday,
+        s.holidayWorkday,
+        s.permitWorkday,
+        s.signings.map((x) => x.id).join(),
+      ]);
+    expect(view(year)).toEqual(view(direct));
+    const feb27 = year.find((s) => s.date.toIso8601String().startsWith('2026-02-28'))!;
+    expect(feb27.work).toBe(28_800);
+    expect(feb27.signings).toEqual([data.signings[2], data.signings[3]]);
+    expect(year.find((s) => s.date.toIso8601String().startsWith('2026-10-24'))!.work).toBe(9 * 3600);
+    const aug = year.find((s) => s.date.toIso8601String().startsWith('2026-08-04'))!;
+    expect([aug.permitUser, aug.workdayUser, aug.user]).toEqual([
+      data.permitUsers[0],
+      data.workdayUsers[0],
+      user,
+    ]);
+    expect(aug.permitUser).toBe(data.permitUsers[0]);
+    expect(year.find((s) => s.date.toIso8601String().startsWith('2026-01-06'))!.holidayUser).toBe(
+      data.holidays[0],
+    );
+  });
+
+  it('fails the year when a job fails', async () => {
+    let calls = 0;
+    const failing: SummaryJobRunner = (task) =>
+      ++calls === 3 ? Promise.reject(new Error('worker lost')) : inThread(task);
+    await expect(yearSummaries(failing, data, user, DateTime.local(2026, 1, 1))).rejects.toThrow(
+      'worker lost',
+    );
+  });
+});
