@@ -1,18 +1,14 @@
 // The look shared by every data grid of the administration. Only types come from material-react-table
 // here, so screens without a grid never load it.
-import type { CSSProperties } from 'react';
 import type { Theme } from '@mui/material/styles';
 import type { MRT_Localization, MRT_Row, MRT_RowData, MRT_TableOptions } from 'material-react-table';
 import { MRT_Localization_ES } from 'material-react-table/locales/es';
 import { MRT_Localization_EN } from 'material-react-table/locales/en';
 import DehazeIcon from '@mui/icons-material/Dehaze';
-import CodeSharpIcon from '@mui/icons-material/CodeSharp';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import NoiseControlOffIcon from '@mui/icons-material/NoiseControlOff';
 import { withAlpha } from './color';
 import { schemeFromSeed } from './color-scheme';
 import { gridTexts, type GridTexts } from './grid-texts';
-import { SymbolIcon } from './symbol-icon';
 
 export const GRID_COLORS = {
   selectedRow: withAlpha(0x757575, 0x11),
@@ -87,15 +83,10 @@ export function gridConfiguration<T extends MRT_RowData>(
     layoutMode: 'grid',
     enableRowVirtualization: false,
     defaultColumn: { grow: false },
+    // The grid rotates the expand icon for a collapsed group and draws no resize or empty-group icon.
     icons: {
       MoreVertIcon: DehazeIcon,
-      DragHandleIcon: CodeSharpIcon,
       ExpandMoreIcon: KeyboardArrowDownIcon,
-      KeyboardDoubleArrowDownIcon: KeyboardArrowDownIcon,
-      ChevronRightIcon: (props: { style?: CSSProperties }) => (
-        <SymbolIcon codePoint={58197} size={GRID_SIZES.icon} mirrorInRtl style={props.style} />
-      ),
-      RemoveIcon: NoiseControlOffIcon,
     },
     muiTablePaperProps: {
       elevation: 0,
@@ -146,5 +137,5 @@ export function gridConfiguration<T extends MRT_RowData>(
     }),
     muiEditTextFieldProps: { sx: { backgroundColor: GRID_COLORS.editingCell } },
     muiColumnActionsButtonProps: { sx: { '& .MuiSvgIcon-root': { fontSize: GRID_SIZES.icon } } },
-  } as Partial<MRT_TableOptions<T>>;
+  };
 }
