@@ -1,0 +1,72 @@
+// Equipment of the employee-home and kiosk journeys: one host, one browser, a context per journey
+// with its own clock set together with the host's.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { HostHandle } from '../host/server';
+import { launchBrowser, startTestHost } from './fixtures';
+import { signIn } from './sign-in';
+
+export const MADRID = { latitude: 40.4168, longitude: -3.7038 };
+
+/** Today at a local time of day (the demo's history is written relative to today). */
+export function todayAt(hour: number, minute = 0): Date {
+  const d = new Date();
+  d.setHours(hour, minute, 0, 0);
+  return d;
+}
+
+export interface HomeJourney {
+  host: HostHandle;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startHomeJourney(browserArgs: string[] = []): Promise<HomeJourney> {
+  const host = await startTestHost();
+  const browser = await launchBrowser(browserArgs);
+  return {
+    host,
+    browser,
+    async close() {
+      await browser.close().catch(() => undefined);
+      await host.close();
+    },
+  };
+}
+
+/** A signed-in page whose clock and the host's both read `at`. */
+export async function signedInAt(
+  journey: HomeJourney,
+  email: string,
+  at: Date,
+  viewport = { width: 1280, height: 800 },
+): Promise<{ context: BrowserContext; page: Page }> {
+  journey.host.controls!.setClock(at);
+  const context = await journey.browser.newContext({
+    ignoreHTTPSErrors: true,
+    locale: 'es-ES',
+    timezoneId: 'Europe/Madrid',
+    viewport,
+    geolocation: MADRID,
+    permissions: ['geolocation', 'camera'],
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: at });
+  await page.goto(journey.host.url + '/');
+  await signIn(page, journey.host, email);
+  return { context, page };
+}
+
+/** Moves both clocks to `at`. */
+export async function setClocks(journey: HomeJourney, page: Page, at: Date): Promise<void> {
+  journey.host.controls!.setClock(at);
+  await page.clock.setSystemTime(at);
+}
+
+export function signRequests(journey: HomeJourney, path = 'horis/signings/sign') {
+  return journey.host.controls!.requests('POST', path);
+}
+
+/** The fields of a journal entry as a map (the last value of a repeated name). */
+export function fieldsOf(entry: { fields: Array<[string, string]> }): Record<string, string> {
+  return Object.fromEntries(entry.fields);
+}
