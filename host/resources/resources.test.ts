@@ -130,7 +130,7 @@ describe('signing', () => {
     const ana = await as('ana@acme.test');
     const res = await ana('POST', 'horis/signings/sign', { form: { 'signing[signing_type_id]': '2' } });
     expect(res.status).toBe(422);
-    expect(res.json()).toEqual({ message: 'err_signing_nothing_to_end' });
+    expect(res.json()).toEqual({ message: 'err_signing_invalid_day_sequence' });
   });
 });
 

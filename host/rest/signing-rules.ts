@@ -268,10 +268,10 @@ export function recordSigning(
   const probe = values as Row;
   const open = openStart(ctx, user.id, kindOf(probe), now);
   if (isStartOfPeriod(probe)) {
-    if (open && !isLeave(probe)) throw unprocessable('err_signing_already_started');
+    if (open && !isLeave(probe)) throw unprocessable('err_signing_invalid_day_sequence');
     values.parent_id = null;
   } else {
-    if (!open) throw unprocessable('err_signing_nothing_to_end');
+    if (!open) throw unprocessable('err_signing_invalid_day_sequence');
     values.parent_id = open.id;
   }
 

@@ -103,7 +103,7 @@ describe('signing', () => {
     const signing = new Signing();
     signing.signing_type_id = 2;
     const result = await service.sign(signing, null);
-    expect(!result.ok && result.error.message).toBe('err_signing_nothing_to_end');
+    expect(!result.ok && result.error.message).toBe('err_signing_invalid_day_sequence');
   });
 
   it('offers what can be signed now and confirms a planned end at the host clock', async () => {
