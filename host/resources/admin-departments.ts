@@ -92,6 +92,11 @@ export function registerAdminDepartments(router: Router, ctx: HostContext): void
         values.is_root = values.parent_id == null;
       }
     },
-    present: (row) => ({ ...row, users: usersOf(ctx, row.id), media: mediaOf(ctx, T.department, row.id) }),
+    present: (row) => ({
+      ...row,
+      users: usersOf(ctx, row.id),
+      media: mediaOf(ctx, T.department, row.id),
+      media_types_tree: ctx.store.list('media_types').filter((t) => t.object_type === T.department),
+    }),
   });
 }
