@@ -13,7 +13,7 @@ import { idOf, readFields, type Schema } from './fields';
 
 export type Operation = 'list' | 'show' | 'create' | 'update' | 'delete' | 'restore';
 
-export interface ResourceSpec {
+export interface ResourceDefinition {
   /** The collection's route below /api/v2/; it may hold parameters of its parents (`:workdayId`). */
   route: string;
   table: string;
@@ -38,36 +38,36 @@ export interface ResourceSpec {
 
 export const systemProtected = () => new HttpError(403, 'err_system_protected');
 
-export function registerCrud(router: Router, ctx: HostContext, spec: ResourceSpec): void {
-  const actor = spec.actor ?? ((req: HostRequest, need: Need) => administrator(ctx, req, need));
-  const present = spec.present ?? ((row: Row) => row);
-  const inScope = (row: Row, req: HostRequest, user: Row) => !spec.scope || spec.scope(row, req, user);
+export function registerCrud(router: Router, ctx: HostContext, def: ResourceDefinition): void {
+  const actor = def.actor ?? ((req: HostRequest, need: Need) => administrator(ctx, req, need));
+  const present = def.present ?? ((row: Row) => row);
+  const inScope = (row: Row, req: HostRequest, user: Row) => !def.scope || def.scope(row, req, user);
   const find = (req: HostRequest, user: Row): Row => {
     const id = idOf(req.params.rid);
-    const row = id === null ? undefined : ctx.store.get(spec.table, id);
-    if (!row || !inScope(row, req, user)) throw notFound(`err_${spec.table}_not_found`);
+    const row = id === null ? undefined : ctx.store.get(def.table, id);
+    if (!row || !inScope(row, req, user)) throw notFound(`err_${def.table}_not_found`);
     return row;
   };
-  const item = `${spec.route}/:rid`;
-  const ops = new Set(spec.operations);
+  const item = `${def.route}/:rid`;
+  const ops = new Set(def.operations);
 
   if (ops.has('list'))
-    router.get(spec.route, (req) => {
+    router.get(def.route, (req) => {
       const user = actor(req, 'read');
       const trashed = req.query.with_trashed === '1';
-      let rows = ctx.store.list(spec.table, trashed).filter((r) => inScope(r, req, user));
-      if (spec.filter) rows = spec.filter(rows, req, user);
+      let rows = ctx.store.list(def.table, trashed).filter((r) => inScope(r, req, user));
+      if (def.filter) rows = def.filter(rows, req, user);
       return rows.map(present);
     });
 
   if (ops.has('create'))
-    router.post(spec.route, (req) => {
+    router.post(def.route, (req) => {
       const user = actor(req, 'write');
-      const values = { ...readFields(req.body, spec.schema, true), ...spec.defaults?.(req, user) };
-      spec.prepare?.(values, req, user);
-      const row = ctx.store.insert(spec.table, values, spec.type);
+      const values = { ...readFields(req.body, def.schema, true), ...def.defaults?.(req, user) };
+      def.prepare?.(values, req, user);
+      const row = ctx.store.insert(def.table, values, def.type);
       writeAudit(ctx, req, 'created', row, null);
-      spec.afterWrite?.(row, 'created', req, user);
+      def.afterWrite?.(row, 'created', req, user);
       return created(present(row));
     });
 
@@ -75,9 +75,9 @@ export function registerCrud(router: Router, ctx: HostContext, spec: ResourceSpe
     router.put(`${item}/restore`, (req) => {
       const user = actor(req, 'write');
       const row = find(req, user);
-      ctx.store.restore(spec.table, row.id);
+      ctx.store.restore(def.table, row.id);
       writeAudit(ctx, req, 'restored', row, null);
-      spec.afterWrite?.(row, 'restored', req, user);
+      def.afterWrite?.(row, 'restored', req, user);
       return present(row);
     });
 
@@ -92,11 +92,11 @@ export function registerCrud(router: Router, ctx: HostContext, spec: ResourceSpe
       const user = actor(req, 'write');
       const row = find(req, user);
       const before = snapshot(row);
-      const values = readFields(req.body, spec.schema);
-      spec.prepare?.(values, req, user, row);
-      ctx.store.update(spec.table, row.id, values);
+      const values = readFields(req.body, def.schema);
+      def.prepare?.(values, req, user, row);
+      ctx.store.update(def.table, row.id, values);
       writeAudit(ctx, req, 'updated', row, before);
-      spec.afterWrite?.(row, 'updated', req, user);
+      def.afterWrite?.(row, 'updated', req, user);
       return present(row);
     });
 
@@ -104,10 +104,10 @@ export function registerCrud(router: Router, ctx: HostContext, spec: ResourceSpe
     router.delete(item, (req) => {
       const user = actor(req, 'write');
       const row = find(req, user);
-      if (spec.protectedIds?.includes(row.id)) throw systemProtected();
-      if (row.deleted_at == null) ctx.store.softDelete(spec.table, row.id);
+      if (def.protectedIds?.includes(row.id)) throw systemProtected();
+      if (row.deleted_at == null) ctx.store.softDelete(def.table, row.id);
       writeAudit(ctx, req, 'deleted', row, null);
-      spec.afterWrite?.(row, 'deleted', req, user);
+      def.afterWrite?.(row, 'deleted', req, user);
       return present(row);
     });
 }
