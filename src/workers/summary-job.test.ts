@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Remote } from 'comlink';
+import { runInThisThread as inThread } from './in-thread-runner';
 import { DateTime, User } from '../core/domain';
 import { Holiday } from '../modules/horis/domain/holiday';
 import { getUserSummaryBetween, type HorisData } from '../modules/horis/domain/horis-functions';
 import { PermitUser } from '../modules/horis/domain/permit-user';
 import { Signing } from '../modules/horis/domain/signing';
 import { WorkdayUser } from '../modules/horis/domain/workday-user';
-import { type SummaryJobRunner, type SummaryWorkerApi, summaryWorkerApi, yearSummaries } from './summary-job';
+import { type SummaryJobRunner, yearSummaries } from './summary-job';
 
 const user = User.fromJson({ id: 5 });
 const sign = (id: number, at: string, type: 1 | 2, extra: Record<string, unknown> = {}) =>
@@ -55,13 +55,6 @@ const data: HorisData = {
   ],
   holidays: [Holiday.fromJson({ id: 1, start_date: '2026-01-06' })],
 };
-
-/** Runs the worker's code in this thread, through the same texts a worker would get. */
-const inThread: SummaryJobRunner = (task) =>
-  task({
-    summariesBetween: async (json: string) => summaryWorkerApi.summariesBetween(json),
-    summariesBetweenBytes: async (bytes: Uint8Array) => summaryWorkerApi.summariesBetweenBytes(bytes),
-  } as unknown as Remote<SummaryWorkerApi>);
 
 describe('yearSummaries', () => {
   it('gives the same year as one computation, over the caller’s own records', async () => {
