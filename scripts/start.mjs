@@ -5,5 +5,6 @@ import { ensurePackages } from './ensure.mjs';
 ensurePackages();
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const host = spawnSync('npx', ['tsx', 'host/main.ts'], { stdio: 'inherit' });
+// The demo tenant keeps its local dates in Madrid time, whatever the machine's zone.
+const host = spawnSync('npx', ['tsx', 'host/main.ts'], { stdio: 'inherit', env: { TZ: 'Europe/Madrid', ...process.env } });
 process.exit(host.status ?? 0);

@@ -126,6 +126,27 @@ describe('signing', () => {
     expect(end).toMatchObject({ parent_id: started.id, signed_at: '2026-03-10T14:00:00.000000Z' });
   });
 
+  it('starts a new day afresh, but continues a period left open the day before', async () => {
+    const ana = await as('ana@acme.test');
+    const available = async () =>
+      (
+        (await ana('GET', 'horis/signings/available-signings')).json() as {
+          lastSigning: { id: number } | null;
+        }
+      ).lastSigning;
+    host.controls!.setClock(new Date('2026-03-10T20:00:00Z'), true);
+    const started = (
+      await ana('POST', 'horis/signings/sign', { form: { 'signing[signing_type_id]': '1' } })
+    ).json() as {
+      id: number;
+    };
+    host.controls!.setClock(new Date('2026-03-11T08:00:00Z'), true);
+    expect((await available())?.id).toBe(started.id);
+    await ana('POST', 'horis/signings/sign', { form: { 'signing[signing_type_id]': '2' } });
+    host.controls!.setClock(new Date('2026-03-12T08:00:00Z'), true);
+    expect(await available()).toBeNull();
+  });
+
   it('refuses an end with nothing open', async () => {
     const ana = await as('ana@acme.test');
     const res = await ana('POST', 'horis/signings/sign', { form: { 'signing[signing_type_id]': '2' } });

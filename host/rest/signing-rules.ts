@@ -155,7 +155,13 @@ export function availableSignings(ctx: HostContext, userId: number): Record<stri
   const all = signingsOf(ctx, userId);
   const todays = all.filter((s) => localDay(parseWhen(s.signed_at)!) === localDay(today));
   const planned = todays.filter((s) => s.planned);
-  const last = lastSigning(ctx, userId, now);
+  // A new day starts from nothing signed: yesterday's closed workday is not what the employee
+  // continues from. A period still open (a night shift, a forgotten end) is.
+  const latest = lastSigning(ctx, userId, now);
+  const last =
+    latest && (localDay(parseWhen(latest.signed_at)!) === localDay(today) || isStartOfPeriod(latest))
+      ? latest
+      : undefined;
   const lastPermit = all.filter((s) => isLeave(s) && !s.planned && signedAt(s) <= now.getTime()).pop();
   const permits = ctx.store.list('permits').filter((p) => text(p.signable) === '1');
   return {

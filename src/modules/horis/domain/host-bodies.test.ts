@@ -77,7 +77,8 @@ describe('host answers through the module readers', () => {
     const available = AvailableSignings.fromJson(
       await get('ana@acme.test', 'horis/signings/available-signings'),
     );
-    expect(available.lastSigning).not.toBeNull();
+    // The demo history ends on a past day with the workday closed, so today starts afresh.
+    expect(available.lastSigning).toBeNull();
     expect(available.signings.every((s) => s.signed_at !== null)).toBe(true);
   });
 });
