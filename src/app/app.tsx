@@ -1,28 +1,40 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { SnackbarProvider } from 'notistack';
 import { RouterProvider, type createHashRouter } from 'react-router';
 import { currentLanguage, onLanguageChange } from '../i18n';
 import { AppTheme } from '../core/ui/app-theme';
-import { DialogHost } from '../core/ui/dialogs';
+import { dateLocaleFor } from './date-locale';
+import { localisedTheme } from './framework-locale';
 
 type Router = ReturnType<typeof createHashRouter>;
 
-/** The root application: themes after the system's mode, toasts, dialogs and the routes. */
+export const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+/** The root application: themes after the system's mode, date and toolkit locales, toasts and the routes. */
 export function App({ router }: { router: Router }) {
-  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = useMemo(() => (dark ? AppTheme.darkTheme : AppTheme.lightTheme), [dark]);
+  const dark = useMediaQuery(DARK_QUERY, { noSsr: true });
   const [language, setLanguage] = useState(currentLanguage);
+  const theme = useMemo(
+    () => localisedTheme(dark ? AppTheme.darkTheme : AppTheme.lightTheme, language),
+    [dark, language],
+  );
   useEffect(() => AppTheme.setDarkMode(dark), [dark]);
   // Texts are looked up while drawing: a new language draws every page again.
   useEffect(() => onLanguageChange(setLanguage), []);
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <SnackbarProvider maxSnack={5}>
-        <RouterProvider key={language} router={router} />
-        <DialogHost key={`dialogs-${language}`} />
-      </SnackbarProvider>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocaleFor(language)}>
+        <SnackbarProvider maxSnack={5}>
+          <RouterProvider key={language} router={router} />
+        </SnackbarProvider>
+      </LocalizationProvider>
     </ThemeProvider>
   );
 }

@@ -1,7 +1,8 @@
 // Start-up: date library, route table, backend, module hooks, then the root application.
-import { StrictMode, createElement } from 'react';
+import { Fragment, StrictMode, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Navigate, createHashRouter, type RouteObject } from 'react-router';
+import { Navigate, Outlet, createHashRouter, type RouteObject } from 'react-router';
+import { DialogHost } from '../core/ui/dialogs';
 import { onLanguageChange } from '../i18n';
 import { createAppService } from '../core/services/backend';
 import { AuthService } from '../core/services/auth-service';
@@ -12,7 +13,8 @@ import { showNotificationToast } from '../core/ui/record-dialogs/notification-to
 import type { RouteEntry } from '../core/ui/route-entry';
 import type { Notification } from '../core/domain/notification';
 import * as horis from '../modules/horis/horis';
-import { App } from './app';
+import { AppTheme } from '../core/ui/app-theme';
+import { App, DARK_QUERY } from './app';
 import { setDateLocale } from './date-locale';
 import { applyDesktopWindowSettings } from './desktop-window';
 import { RouteGuard } from './route-guard';
@@ -26,7 +28,9 @@ export function createAppRouter(routes: readonly RouteEntry[]) {
   }));
   objects.push({ path: '/', element: createElement(Navigate, { to: INITIAL_ROUTE, replace: true }) });
   objects.push({ path: '*', element: createElement(Navigate, { to: horis.initalRoute, replace: true }) });
-  return createHashRouter(objects);
+  // Dialogs are drawn inside the router, so their contents may navigate.
+  const layout = () => createElement(Fragment, null, createElement(Outlet), createElement(DialogHost));
+  return createHashRouter([{ element: createElement(layout), children: objects }]);
 }
 
 /** Registers and loads the application service; the registration runs again after every logout. */
@@ -52,6 +56,8 @@ export async function runApplication(
   await initApp(moduleRegistration);
   await startHooks();
   const router = createAppRouter(routes);
+  // The named colours are read while drawing the first screen already.
+  AppTheme.setDarkMode(window.matchMedia(DARK_QUERY).matches);
   // The session opens the update-required page on top of the current one.
   services.find(AuthService).hooks.openUpdateRequired = () => void router.navigate(UPDATE_REQUIRED_ROUTE);
   createRoot(document.getElementById('root')!).render(
