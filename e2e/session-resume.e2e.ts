@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { openApp, type Journey } from './fixtures';
+import { signIn } from './sign-in';
+
+let journey: Journey;
+beforeAll(async () => {
+  journey = await openApp();
+});
+afterAll(() => journey?.close());
+
+const HOME = '[data-role-home]:not([data-role-home="login"])';
+
+/** The texts kept in the secure store, decoded as if they were plain. */
+const storedTexts = () =>
+  new Promise<string[]>((resolve, reject) => {
+    const open = indexedDB.open('velaro-secure');
+    open.onerror = () => reject(new Error('no secure store'));
+    open.onsuccess = () => {
+      const all = open.result.transaction('values').objectStore('values').getAll();
+      all.onsuccess = () =>
+        resolve((all.result as Array<{ data: ArrayBuffer }>).map((v) => new TextDecoder().decode(v.data)));
+    };
+  });
+
+it('resumes the stored session after a reload, with the token sealed at rest', async () => {
+  const { page, host } = journey;
+  const controls = host.controls!;
+  await signIn(page, host, 'ana@acme.test');
+  const token = [...host.context.sessions.keys()][0]!;
+  const stored = await page.evaluate(storedTexts);
+  expect(stored).toHaveLength(2);
+  expect(stored.join()).not.toContain(token);
+  expect(stored.join()).not.toContain(host.host);
+
+  controls.journal.length = 0;
+  await page.reload();
+  await page.locator(HOME).waitFor();
+  expect(controls.requests('POST', 'auth/login')).toHaveLength(0);
+  expect(controls.requests('GET', 'auth/me')[0]!.headers.authorization).toBe(`Bearer ${token}`);
+  expect(await page.locator('[data-role-home="login"]').count()).toBe(0);
+});
