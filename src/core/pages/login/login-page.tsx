@@ -59,7 +59,6 @@ const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState
           />
           <TextField
             select
-            label=" "
             value={state.domain}
             onChange={(e) => state.chooseDomain(e.target.value)}
             sx={{ flex: 1 }}

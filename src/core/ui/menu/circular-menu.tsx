@@ -79,7 +79,7 @@ export function CircularMenu({
           aria-expanded={open}
           data-menu-toggle
           onClick={() => setOpen((o) => !o)}
-          sx={{ ...round, transform: `rotate(${open ? 45 : 0}deg)` }}
+          sx={round}
         >
           <SymbolIcon codePoint={open ? 0xe5cd : 0xe5d2} color={fg} />
         </ButtonBase>
