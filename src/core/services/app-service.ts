@@ -86,6 +86,8 @@ export class AppService {
   /** Shows a toast for a new unread notification: the interface, wired at start-up. */
   showNotificationToast: ((notification: Notification) => void) | undefined;
   ping: ReachabilityPing | undefined;
+  /** The records of the requests in flight of the current session. */
+  requestLog: LogInterceptor | undefined;
   l: Logger = loglevel.getLogger('velaro');
 
   private _http: AxiosInstance | undefined;
@@ -196,6 +198,7 @@ export class AppService {
     }
     this.httpAbort = new AbortController();
     this.token = undefined;
+    this.requestLog = undefined;
     this._http = axios.create({ headers: appHeaders(this.packageInfo), signal: this.httpAbort.signal });
     this.l.info('\t- Http Adapter in use: Default');
   }
@@ -215,6 +218,7 @@ export class AppService {
     http.interceptors.response.clear();
     const auth = new AuthInterceptor(token, this);
     const log = new LogInterceptor();
+    this.requestLog = log;
     http.interceptors.request.use((config) => auth.onRequest(config));
     http.interceptors.request.use((config) => log.onRequest(config));
     http.interceptors.response.use((response) => log.onResponse(response));

@@ -115,7 +115,12 @@ describe('wire encodings as the host receives them', () => {
     await things.put('things/2', { data: fields });
     expect(fields._method).toBe('PUT');
     expect(onlyEntry('PUT', 'things/2').fields).toEqual([
+      ['_method', 'PUT'],
       ['name', 'x'],
+    ]);
+    await things.put('things/3', { data: { name: 'y' } });
+    expect(onlyEntry('PUT', 'things/3').fields).toEqual([
+      ['name', 'y'],
       ['_method', 'PUT'],
     ]);
   });
@@ -256,6 +261,20 @@ describe('result pairs', () => {
     const result = await things.get('things', { queryParameters: query as Record<string, unknown> });
     expect(!result.ok && result.error).toBeInstanceOf(PlainException);
     expect(!result.ok && String(result.error)).toBe('Exception');
+  });
+});
+
+describe('log interceptor', () => {
+  it('keeps a record only while a request waits for its answer, without the query', async () => {
+    app.setHttpAuth('tok');
+    host.controls!.force({ method: 'GET', path: 'slow', status: 200, raw: '{}', delayMs: 300 });
+    const pending = things.get('slow', { queryParameters: { email: 'a@b.c' } });
+    await new Promise((r) => setTimeout(r, 100));
+    expect([...app.requestLog!.inFlight.values()].map((r) => [r.method, r.path])).toEqual([
+      ['GET', `https://${host.host}/api/v2/slow`],
+    ]);
+    await pending;
+    expect(app.requestLog!.inFlight.size).toBe(0);
   });
 });
 

@@ -115,10 +115,7 @@ export abstract class Service implements Controller {
     try {
       let data = options.data;
       if (data === undefined || data === null) data = { _method: 'PUT' };
-      else if (isPlainMap(data)) {
-        delete data._method;
-        data._method = 'PUT';
-      }
+      else if (isPlainMap(data)) data._method = 'PUT';
       return this.written<T>(await this.send({ method: 'POST', url: this.url(path), ...encodeBody(data) }));
     } catch (error) {
       return fail(transportError(error) ?? new PlainException(String(error)));
