@@ -33,9 +33,16 @@ it('resumes the stored session after a reload, with the token sealed at rest', a
   expect(stored.join()).not.toContain(host.host);
 
   controls.journal.length = 0;
+  await page.evaluate(() => {
+    localStorage.setItem('cache_old', '1');
+    localStorage.setItem('cache_old_ttl', '1');
+  });
   await page.reload();
   await page.locator(HOME).waitFor();
   expect(controls.requests('POST', 'auth/login')).toHaveLength(0);
   expect(controls.requests('GET', 'auth/me')[0]!.headers.authorization).toBe(`Bearer ${token}`);
   expect(await page.locator('[data-role-home="login"]').count()).toBe(0);
+  // The ticker's worker runs the sweep of expired cache entries.
+  await page.waitForFunction(() => localStorage.getItem('cache_old_ttl') === null);
+  expect(await page.evaluate(() => localStorage.getItem('cache_old'))).toBeNull();
 });
