@@ -8,6 +8,11 @@ beforeAll(async () => {
 });
 afterAll(() => journey?.close());
 
+const until = async (test: () => boolean, ms = 10_000) => {
+  for (const end = Date.now() + ms; !test(); await new Promise((r) => setTimeout(r, 50)))
+    if (Date.now() > end) throw new Error('condition not met in time');
+};
+
 const HOME = '[data-role-home]:not([data-role-home="login"])';
 
 /** The texts kept in the secure store, decoded as if they were plain. */
@@ -42,6 +47,11 @@ it('resumes the stored session after a reload, with the token sealed at rest', a
   expect(controls.requests('POST', 'auth/login')).toHaveLength(0);
   expect(controls.requests('GET', 'auth/me')[0]!.headers.authorization).toBe(`Bearer ${token}`);
   expect(await page.locator('[data-role-home="login"]').count()).toBe(0);
+  // The live-event socket is up on the host's own port: a tenant change is fetched at once.
+  await until(() => host.context.live!.subscriptions.flat().includes('private-sse.10'));
+  const tenantReads = controls.requests('GET', 'auth/tenant').length;
+  host.context.updateTenant({ name: 'Acme renamed' });
+  await until(() => controls.requests('GET', 'auth/tenant').length === tenantReads + 1);
   // The ticker's worker runs the sweep of expired cache entries.
   await page.waitForFunction(() => localStorage.getItem('cache_old_ttl') === null);
   expect(await page.evaluate(() => localStorage.getItem('cache_old'))).toBeNull();
