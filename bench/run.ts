@@ -1,9 +1,11 @@
 // Year of summaries for many users: one thread, then the worker pool. Not a test: it prints figures.
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { DateTime } from '../src/core/domain';
 import { getUserSummaryBetween } from '../src/modules/horis/domain/horis-functions';
 import type { Summary } from '../src/modules/horis/domain/summary';
 import { yearSummaries } from '../src/workers/summary-job';
+import type { WorkerPool } from '../src/workers/worker-pool';
+import type { SummaryWorkerApi } from '../src/workers/summary-job';
 import { type BenchUser, generateUsers } from './generate';
 import { nodeSummaryPool } from './node-summary-pool';
 
@@ -13,9 +15,13 @@ const yearStart = DateTime.local(YEAR, 1, 1);
 const yearEnd = DateTime.fromEpochMicroseconds(DateTime.local(YEAR + 1, 1, 1).epochMicroseconds - 1);
 
 const signingsOf = (users: BenchUser[]) => users.reduce((n, u) => n + u.data.signings.length, 0);
-const workOf = (summaries: Summary[][]) =>
-  summaries.flat().reduce((n, s) => n + s.work + s.permitWorkday + s.workday, 0);
+const checksum = (summaries: Summary[][]) =>
+  summaries
+    .flat()
+    .reduce((n, s) => n + s.work + s.permitWorkday + s.holidayWorkday + s.workday + s.signings.length, 0);
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+const peak = () => mb(process.resourceUsage().maxRSS * 1024);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function singleThread(users: BenchUser[]): { seconds: number; summaries: Summary[][] } {
   const t = performance.now();
@@ -23,36 +29,59 @@ function singleThread(users: BenchUser[]): { seconds: number; summaries: Summary
   return { seconds: (performance.now() - t) / 1000, summaries };
 }
 
+async function pooled(
+  pool: WorkerPool<SummaryWorkerApi>,
+  users: BenchUser[],
+): Promise<{ seconds: number; summaries: Summary[][] }> {
+  const t = performance.now();
+  const summaries = await Promise.all(
+    users.map(({ data, user }) => yearSummaries((task) => pool.run(task), data, user, yearStart)),
+  );
+  return { seconds: (performance.now() - t) / 1000, summaries };
+}
+
 async function main(): Promise<void> {
   const cores = availableParallelism();
-  const pool = nodeSummaryPool(cores);
-  // Start every worker before timing, as a running client has done by its first report.
-  const warm = generateUsers(Math.max(1, Math.ceil(cores / 6)), YEAR);
-  await Promise.all(
-    warm.map(({ data, user }) => yearSummaries((task) => pool.run(task), data, user, yearStart)),
-  );
-
   console.log(
-    `Year ${YEAR} of summaries, ${cores} cores, pool of ${pool.size} workers (Node ${process.version})`,
+    `Year ${YEAR} of summaries; ${cores} cores, load ${loadavg()[0].toFixed(1)}; Node ${process.version}`,
   );
-  for (const count of [300, 1000]) {
+  const runs = [
+    { users: 300, workers: Math.min(8, cores) },
+    { users: 300, workers: cores },
+    { users: 1000, workers: Math.min(8, cores) },
+    { users: 1000, workers: cores },
+  ];
+  const generated = new Map<number, BenchUser[]>();
+  const single = new Map<number, { seconds: number; summaries: Summary[][] }>();
+  for (const count of new Set(runs.map((r) => r.users))) {
     const users = generateUsers(count, YEAR);
-    const signings = signingsOf(users);
+    generated.set(count, users);
     const one = singleThread(users);
-    const t = performance.now();
-    const pooled = await Promise.all(
-      users.map(({ data, user }) => yearSummaries((task) => pool.run(task), data, user, yearStart)),
-    );
-    const wall = (performance.now() - t) / 1000;
-    const same = workOf(one.summaries) === workOf(pooled) && pooled.every((s) => s.length === 365);
+    single.set(count, one);
+    const signings = signingsOf(users);
     console.log(
-      `${count} users, ${signings} signings: one thread ${one.seconds.toFixed(2)} s ` +
-        `(${Math.round(signings / one.seconds).toLocaleString('en')} signings/s); ` +
-        `pool ${wall.toFixed(2)} s wall; same totals: ${same ? 'yes' : 'NO'}`,
+      `${count} users, ${signings} signings, one thread: ${one.seconds.toFixed(2)} s, ` +
+        `${Math.round(signings / one.seconds).toLocaleString('en')} signings/s; peak memory so far ${peak()}`,
     );
   }
-  pool.close();
-  console.log(`Peak memory (resident, all threads): ${mb(process.resourceUsage().maxRSS * 1024)}`);
+  for (const run of runs) {
+    const users = generated.get(run.users)!;
+    const pool = nodeSummaryPool(run.workers);
+    const cold = await pooled(pool, users);
+    const warm: number[] = [];
+    let same = checksum(cold.summaries) === checksum(single.get(run.users)!.summaries);
+    for (let i = 0; i < 3; i++) {
+      const again = await pooled(pool, users);
+      warm.push(again.seconds);
+      same &&= checksum(again.summaries) === checksum(cold.summaries);
+    }
+    pool.close();
+    console.log(
+      `${run.users} users on ${run.workers} workers: first run ${cold.seconds.toFixed(2)} s (workers starting), ` +
+        `then ${median(warm).toFixed(2)} s (median of 3); same totals as one thread: ${same ? 'yes' : 'NO'}`,
+    );
+  }
+  console.log(`Peak memory (resident, all threads, both data sets held): ${peak()}`);
 }
 
 await main();

@@ -41,7 +41,9 @@ interface QueuedTask<T> {
 export class WorkerPool<T> {
   readonly size: number;
   private readonly slots: Slot<T>[] = [];
-  private readonly queue: QueuedTask<T>[] = [];
+  /** Waiting tasks from `head` on; taken from the front without shifting the whole array. */
+  private queue: QueuedTask<T>[] = [];
+  private head = 0;
   private closed = false;
 
   constructor(
@@ -72,7 +74,7 @@ export class WorkerPool<T> {
   close(): void {
     this.closed = true;
     const error = new WorkerFailedError('The worker pool is closed');
-    for (const task of this.queue.splice(0)) task.reject(error);
+    for (const task of this.takeAll()) task.reject(error);
     for (const slot of this.slots.splice(0)) {
       slot.failTask?.(error);
       slot.worker.terminate();
@@ -118,11 +120,23 @@ export class WorkerPool<T> {
   }
 
   private dispatch(): void {
-    while (this.queue.length > 0) {
+    while (this.head < this.queue.length) {
       const slot = this.slots.find((s) => !s.busy) ?? this.startWorker();
       if (slot === undefined) return;
-      this.queue.shift()!.run(slot);
+      const task = this.queue[this.head++];
+      if (this.head === this.queue.length) {
+        this.queue = [];
+        this.head = 0;
+      }
+      task.run(slot);
     }
+  }
+
+  private takeAll(): QueuedTask<T>[] {
+    const waiting = this.queue.slice(this.head);
+    this.queue = [];
+    this.head = 0;
+    return waiting;
   }
 
   private startWorker(): Slot<T> | undefined {
@@ -132,7 +146,7 @@ export class WorkerPool<T> {
       worker = this.factory();
     } catch (error) {
       const failure = new WorkerFailedError('A background worker could not start', { cause: error });
-      for (const task of this.queue.splice(0)) task.reject(failure);
+      for (const task of this.takeAll()) task.reject(failure);
       return undefined;
     }
     const slot: Slot<T> = { worker, busy: false };
