@@ -45,8 +45,6 @@ describe('errorText', () => {
     ['plain message', new RestException(500, 'Server exploded'), 'Server exploded'],
     ['message not at the start', new RestException(500, 'see err_x'), 'see err_x'],
     ['long message', new RestException(500, long), 'x'.repeat(1024)],
-    ['403 without message', new RestException(403), 'HTTP 403'],
-    ['no answer', new RestException(), 'No answer from the host'],
     ['plain exception with detail', new PlainException('Este elemento'), 'Exception: Este elemento'],
     ['plain exception', new PlainException(), 'Exception'],
     ['JS error with message', new Error('boom'), 'Exception: boom'],
@@ -55,6 +53,15 @@ describe('errorText', () => {
     ['long own text', new Error(long), ('Exception: ' + long).slice(0, 1024)],
   ])('%s', (_name, error, expected) => {
     expect(errorText(error)).toBe(expected);
+  });
+
+  it.each([
+    ['403 without message', new RestException(403)],
+    ['no answer', new RestException()],
+    ['an empty message', new RestException(500, '')],
+  ])('shows the own text of a host error without message: %s', (_name, error) => {
+    expect(errorText(error)).toBe(error.toString());
+    expect(errorText(error)).not.toBe('Acceso denegado');
   });
 
   it('looks the key up in the current language, falling back to Spanish', () => {
