@@ -188,6 +188,7 @@ export const catalan = Object.freeze({
   'errors.actionCannotContinue': "No s'ha pogut dur a terme l'acció.",
   'errors.rest.signingInvalidDaySequence': 'El canvi provocaria un dia incorrecte',
   'errors.rest.noResponse': "S'ha produït un error de comunicació",
+  'errors.rest.tooManyPinAttempts': 'Massa codis incorrectes. Espereu un minut i torneu-ho a provar',
   'errors.rest.fileFormatNotSupported': 'Tipus de fitxer no admès',
   'errors.user_invalid_credentials': 'Credencials incorrectes',
   'errors.systemProtected': 'Aquest element està protegit pel sistema i no es pot eliminar',

@@ -187,6 +187,7 @@ export const english = Object.freeze({
   'errors.actionCannotContinue': 'The action could not be completed.',
   'errors.rest.signingInvalidDaySequence': 'The change would create an invalid day',
   'errors.rest.noResponse': 'A communication error occurred',
+  'errors.rest.tooManyPinAttempts': 'Too many wrong codes. Wait a minute and try again',
   'errors.rest.fileFormatNotSupported': 'Unsupported file type',
   'errors.user_invalid_credentials': 'Incorrect credentials',
   'errors.systemProtected': 'This item is protected by the system and cannot be deleted',

@@ -189,6 +189,7 @@ export const french = Object.freeze({
   'errors.actionCannotContinue': "L'action n'a pas pu être effectuée.",
   'errors.rest.signingInvalidDaySequence': 'Le changement rendrait la journée incorrecte',
   'errors.rest.noResponse': "Une erreur de communication s'est produite",
+  'errors.rest.tooManyPinAttempts': 'Trop de codes erronés. Veuillez patienter une minute et réessayer',
   'errors.rest.fileFormatNotSupported': 'Type de fichier non pris en charge',
   'errors.user_invalid_credentials': 'Identifiants incorrects',
   'errors.systemProtected': 'Cet élément est protégé par le système et ne peut pas être supprimé',

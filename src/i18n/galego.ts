@@ -188,6 +188,7 @@ export const galego = Object.freeze({
   'errors.actionCannotContinue': 'Non se puido realizar a acción.',
   'errors.rest.signingInvalidDaySequence': 'O cambio provocaría un día incorrecto',
   'errors.rest.noResponse': 'Produciuse un erro de comunicación',
+  'errors.rest.tooManyPinAttempts': 'Demasiados códigos incorrectos. Agarde un minuto e ténteo de novo',
   'errors.rest.fileFormatNotSupported': 'Tipo de ficheiro non admitido',
   'errors.user_invalid_credentials': 'Credenciais incorrectas',
   'errors.systemProtected': 'Este elemento está protexido polo sistema e non se pode eliminar',

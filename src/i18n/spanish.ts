@@ -194,6 +194,7 @@ export const spanish = Object.freeze({
   'errors.actionCannotContinue': 'La acción no pudo realizarse.',
   'errors.rest.signingInvalidDaySequence': 'El cambio provocaría un día incorrecto',
   'errors.rest.noResponse': 'Ocurrió un error de comunicación',
+  'errors.rest.tooManyPinAttempts': 'Demasiados códigos incorrectos. Espere un minuto e inténtelo de nuevo',
   'errors.rest.fileFormatNotSupported': 'Tipo de archivo no soportado',
   'errors.user_invalid_credentials': 'Credenciales incorrectas',
   'errors.systemProtected': 'Este elemento está protegido por el sistema y no se puede eliminar',

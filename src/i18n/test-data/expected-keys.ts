@@ -809,4 +809,5 @@ export const addedKeys: readonly string[] = [
   'errors.systemProtected',
   'errors.activeSinceAfterEnd',
   'errors.activeUntilBeforeStart',
+  'errors.rest.tooManyPinAttempts',
 ];

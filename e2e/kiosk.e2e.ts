@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  fieldsOf,
+  signedInAt,
+  signRequests,
+  startHomeJourney,
+  todayAt,
+  type HomeJourney,
+} from './home-journeys';
+
+let journey: HomeJourney;
+beforeAll(async () => {
+  journey = await startHomeJourney();
+});
+afterAll(() => journey?.close());
+beforeEach(() => journey.host.reset());
+
+describe('the kiosk', () => {
+  it('PIN 1234 shows Ana and her buttons, signing sends the PIN, and the screen clears after 60 s', async () => {
+    const { context, page } = await signedInAt(journey, 'kiosk@acme.test', todayAt(9));
+    try {
+      const pin = page.getByLabel('Código');
+      await pin.pressSequentially('1234');
+      const panel = page.getByTestId('kiosk-employee');
+      await panel.getByText('Ana García').waitFor();
+      const start = panel.getByRole('button', { name: 'Inicio Jornada' });
+      await start.click();
+      await panel.getByRole('button', { name: 'Fin Jornada' }).waitFor();
+
+      const sent = signRequests(journey, 'horis/tablet/sign');
+      expect(sent).toHaveLength(1);
+      const fields = fieldsOf(sent[0]!);
+      expect([fields.pinCode, fields['signing[user_id]'], fields['signing[signing_type_id]']]).toEqual([
+        '1234',
+        '10',
+        '1',
+      ]);
+
+      await page.clock.runFor(61_000);
+      await panel.waitFor({ state: 'detached' });
+      expect(await pin.inputValue()).toBe('');
+      expect(await page.getByTestId('kiosk-countdown').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('after too many wrong PINs the host refuses, the message shows and the field is cleared', async () => {
+    const { context, page } = await signedInAt(journey, 'kiosk@acme.test', todayAt(9));
+    try {
+      const pin = page.getByLabel('Código');
+      for (let attempt = 0; attempt < 5; attempt++) {
+        await pin.fill(`000${attempt}`);
+        await page.getByRole('button', { name: 'check' }).click();
+        await expect
+          .poll(() => journey.host.controls!.requests('GET', 'horis/tablet/user-info').length)
+          .toBe(attempt + 1);
+      }
+      await page
+        .getByRole('alertdialog')
+        .getByText('Demasiados códigos incorrectos', { exact: false })
+        .waitFor();
+      expect(await pin.inputValue()).toBe('');
+    } finally {
+      await context.close();
+    }
+  });
+});
