@@ -100,6 +100,21 @@ describe('live events', () => {
     expect(await closed).toBe(4009);
   });
 
+  it('announces a change of the account on its own channel', async () => {
+    const token = await tokenOf('ana@acme.test');
+    const client = await connect();
+    const { auth } = (await authorise(token, client.socketId, 'private-sse.10')).json() as { auth: string };
+    client.send({ event: 'pusher:subscribe', data: { channel: 'private-sse.10', auth } });
+    await client.next('pusher_internal:subscription_succeeded');
+    const res = await call(host.url, 'POST', '/api/v2/user/setting', {
+      headers: { Authorization: `Bearer ${token}` },
+      form: { key: 'locale', value: 'ca', _method: 'PUT' },
+    });
+    expect(res.status).toBe(200);
+    expect((await client.next('user.10.updated')).data).toBe('{"id":10}');
+    client.ws.close();
+  });
+
   it('refuses a socket for another app key', async () => {
     const ws = new WebSocket(`wss://localhost:${host.port}/app/other`, { rejectUnauthorized: false });
     const code = await new Promise<number>((r) => ws.on('close', (c) => r(c)));

@@ -50,6 +50,9 @@ export function writeAudit(
     },
     'OwenIt\\Auditing\\Models\\Audit',
   );
+  // A changed account is announced on its own channel, so its sessions reload it.
+  if (row.type === T.user && event !== 'created')
+    ctx.publish(row.id, `user.${row.id}.updated`, { id: row.id });
 }
 
 /** A snapshot of a row's plain values before it changes. */
