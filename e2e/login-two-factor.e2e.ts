@@ -27,7 +27,7 @@ it('asks otto for his code, refuses a wrong one and lets him in with a valid one
   await alert.waitFor({ state: 'detached' });
 
   // the form kept what was typed: only the code changes
-  expect(await page.locator('input[type="email"]').inputValue()).toBe('otto@acme.test');
+  expect(await page.getByLabel('Usuario', { exact: true }).inputValue()).toBe('otto@acme.test');
   await page.getByLabel('Código de seguridad').fill(valid);
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await page.locator('[data-role-home="userHome"]').waitFor();

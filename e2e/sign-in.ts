@@ -15,7 +15,7 @@ export async function fillLogin(page: Page, host: string, email: string, options
   await page.getByTestId('login-domain').locator('..').click();
   await page.locator('li[data-domain=""]').click();
   await page.getByLabel('Url').fill(host);
-  await page.locator('input[type="email"]').fill(email);
+  await page.getByLabel('Usuario', { exact: true }).fill(email);
   await page.locator('input[type="password"]').fill(options.password ?? DEMO_PASSWORD);
   if (options.code) {
     const codeField = page.getByLabel('Código de seguridad');

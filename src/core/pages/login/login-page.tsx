@@ -73,10 +73,10 @@ const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState
         </Stack>
         <TextField
           label={translate('entities.user.singular')}
-          type="email"
           value={state.user}
           onChange={(e) => state.setUser(e.target.value)}
-          slotProps={{ htmlInput: { autoCapitalize: 'none', autoComplete: 'username' } }}
+          // text, not email: the browser would trim what the two-factor check sends as typed
+          slotProps={{ htmlInput: { autoCapitalize: 'none', autoComplete: 'username', inputMode: 'email' } }}
         />
         <TextField
           label={translate('password')}
