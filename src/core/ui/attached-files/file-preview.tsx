@@ -1,7 +1,6 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Box,
-  CircularProgress,
   IconButton,
   ListItem,
   ListItemIcon,
@@ -30,8 +29,6 @@ import { decodeText } from './text-content';
 
 // The PDF engine loads only when a PDF is first previewed.
 const pdfModule = () => import('./pdf-viewer');
-const PdfContent = lazy(async () => ({ default: (await pdfModule()).PdfContent }));
-const PdfFooter = lazy(async () => ({ default: (await pdfModule()).PdfFooter }));
 
 export interface FilePreviewActions {
   onFileApproveOrReject?: OnFileApproveOrReject;
@@ -150,19 +147,10 @@ export async function showFilePreview(
   let footer: ReactNode = bar;
   if (media.isImage) content = <ImageContent bytes={bytes} mime={media.mime_type} />;
   else if (media.isPdf) {
-    const { newPdfViewerState } = await pdfModule();
+    const { newPdfViewerState, pdfFile, PdfContent, PdfFooter } = await pdfModule();
     const state = newPdfViewerState();
-    const spinner = <CircularProgress />;
-    content = (
-      <Suspense fallback={spinner}>
-        <PdfContent bytes={bytes} name={media.name ?? ''} state={state} />
-      </Suspense>
-    );
-    footer = (
-      <Suspense fallback={bar}>
-        <PdfFooter state={state} actions={bar} />
-      </Suspense>
-    );
+    content = <PdfContent file={pdfFile(bytes, media.name ?? '')} state={state} />;
+    footer = <PdfFooter state={state} actions={bar} />;
   } else if (media.isText)
     content = (
       <Typography

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Document, Page, pdfjs } from 'react-pdf';
@@ -30,17 +29,22 @@ export function newPdfViewerState(): PdfViewerState {
   return observable({ currentPage: 1, pageCount: -1, scale: 1 });
 }
 
+/** The document the viewer opens; made once per preview, since the viewer keys its loading on it. */
+export interface PdfFile {
+  data: Uint8Array;
+  name: string;
+}
+
+/** pdf.js takes the buffer over: it gets its own copy. */
+export const pdfFile = (bytes: Uint8Array, name: string): PdfFile => ({ data: bytes.slice(), name });
+
 export const PdfContent = observer(function PdfContent({
-  bytes,
-  name,
+  file,
   state,
 }: {
-  bytes: Uint8Array;
-  name: string;
+  file: PdfFile;
   state: PdfViewerState;
 }) {
-  // pdf.js takes the buffer over: it gets its own copy.
-  const file = useMemo(() => ({ data: bytes.slice(), name }), [bytes, name]);
   return (
     <Box
       sx={{
