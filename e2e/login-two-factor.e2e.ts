@@ -22,7 +22,7 @@ it('asks otto for his code, refuses a wrong one and lets him in with a valid one
   const alert = page.getByRole('alertdialog');
   await alert.waitFor();
   expect(await alert.getByRole('heading').textContent()).toBe('Error');
-  expect(await alert.getByTestId('alert-text').textContent()).toBe('errors.rest.invalidTwoFactorCode');
+  expect(await alert.getByTestId('alert-text').textContent()).toBe('El código de verificación no es válido');
   await alert.getByRole('button').click();
   await alert.waitFor({ state: 'detached' });
 

@@ -27,25 +27,25 @@ describe('login', () => {
       'wrong password',
       { email: 'ana@acme.test', password: 'nope', code: '' },
       401,
-      'err_invalid_credentials',
+      'Credenciales incorrectas',
     ],
     [
       'unknown account',
       { email: 'who@acme.test', password: 'demo', code: '' },
       401,
-      'err_invalid_credentials',
+      'Credenciales incorrectas',
     ],
     [
       'two-factor code missing',
       { email: 'otto@acme.test', password: 'demo', code: '' },
       401,
-      'err_two_factor_code_required',
+      'Introduce el código de verificación en dos pasos',
     ],
     [
       'two-factor code wrong',
       { email: 'otto@acme.test', password: 'demo', code: '000000' },
       401,
-      'err_invalid_two_factor_code',
+      'El código de verificación no es válido',
     ],
   ])('refuses a %s with a JSON message', async (_name, form, status, message) => {
     const res = await call(host.url, 'POST', '/api/v2/auth/login', { form });

@@ -29,6 +29,7 @@ function totpOf(ctx: HostContext, user: Row, secret: string): TOTP {
   });
 }
 
+// Login refusals carry readable texts, as a real host's do; the error dialog shows them as they come.
 /** Session routes: login with password and, where the account has it, a two-factor code. */
 export function registerAuth(router: Router, ctx: HostContext): void {
   router.post(
@@ -39,13 +40,13 @@ export function registerAuth(router: Router, ctx: HostContext): void {
       const user = ctx.store.list('users').find((u) => String(u.email).toLowerCase() === email);
       const secrets = user ? ctx.store.secrets.get(user.id) : undefined;
       if (!user || !secrets || !verifyPassword(password, secrets.passwordHash))
-        throw new HttpError(401, 'err_invalid_credentials');
-      if (user.is_active === false) throw new HttpError(403, 'err_user_inactive');
+        throw new HttpError(401, 'Credenciales incorrectas');
+      if (user.is_active === false) throw new HttpError(403, 'La cuenta está desactivada');
       if (secrets.totpSecret) {
         const code = text(req.body.code).trim();
-        if (!code) throw new HttpError(401, 'err_two_factor_code_required');
+        if (!code) throw new HttpError(401, 'Introduce el código de verificación en dos pasos');
         if (!verifyTotp(secrets.totpSecret, code, ctx.now()))
-          throw new HttpError(401, 'err_invalid_two_factor_code');
+          throw new HttpError(401, 'El código de verificación no es válido');
       }
       return { token: ctx.openSession(user.id).token };
     },

@@ -1,7 +1,7 @@
 // Time-ordered identifiers: 48 bits of Unix milliseconds, then random bits, with the version 7 and
 // variant bits set, so ids made later sort after earlier ones.
 
-export type RandomFill = (bytes: Uint8Array) => Uint8Array;
+export type RandomFill = (bytes: Uint8Array<ArrayBuffer>) => Uint8Array;
 
 const secureRandom: RandomFill = (bytes) => crypto.getRandomValues(bytes);
 

@@ -49,7 +49,10 @@ describe('password login', () => {
   it('passes on a refused two-factor login and stores nothing', async () => {
     const refused = await login('otto@acme.test').catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(RestException);
-    expect(refused).toMatchObject({ statusCode: 401, message: 'err_two_factor_code_required' });
+    expect(refused).toMatchObject({
+      statusCode: 401,
+      message: 'Introduce el código de verificación en dos pasos',
+    });
     expect([b.auth.curUser, b.auth.loading, await b.secure.read(TOKEN_KEY)]).toEqual([
       null,
       false,
