@@ -88,7 +88,7 @@ export class UserHomePageState {
     this.setTimer = options.setTimer ?? ((callback, ms) => void setTimeout(callback, ms));
     this.signingsDate = this.now();
     this.summaryDate = this.now();
-    makeObservable<UserHomePageState, '_userStatuses' | 'setLoading'>(this, {
+    makeObservable<UserHomePageState, 'setLoading'>(this, {
       availableSignings: observableRef,
       signingsLoading: observable,
       selectedPlace: observableRef,
@@ -101,7 +101,6 @@ export class UserHomePageState {
       permitButtonsExpanded: observable,
       showReadNotifications: observable,
       buildCount: observable,
-      _userStatuses: observableRef,
       setLoading: action,
       rebuild: action,
       setSelectedPlace: action,
@@ -261,8 +260,9 @@ export class UserHomePageState {
   // ---- managed users
 
   get userStatuses(): ObservableMap<string, Signing | null> {
-    if (!this._userStatuses) runInAction(() => (this._userStatuses = this.resetUserStatuses()));
-    return this._userStatuses!;
+    // The map itself is observable; making it notifies nobody, so a first read while drawing is safe.
+    this._userStatuses ??= this.resetUserStatuses();
+    return this._userStatuses;
   }
 
   resetUserStatuses(): ObservableMap<string, Signing | null> {
