@@ -50,23 +50,39 @@ interface JobJson {
   startUs: EpochUs;
   endUs: EpochUs;
   user: JsonMap;
-  signings: JsonMap[];
+  signings: SigningColumns;
   lists: { permitUsers: JsonMap[]; workdayUsers: JsonMap[]; holidays: JsonMap[] };
 }
 
-/** What the rules read of a signing; the caller's summaries point back at its own full records. */
-function signingTransfer(s: Signing): JsonMap {
-  return {
-    id: s.id,
-    user_id: s.user_id,
-    signing_type_id: s.signing_type_id,
-    permissible_type: s.permissible_type,
-    permissible_id: s.permissible_id,
-    permissible: s.permissible,
-    signed_at: s.signed_at,
-    is_overtime: s.is_overtime,
-    is_supplemental: s.is_supplemental,
-  };
+/** The keys of a signing that the rules read; the caller's summaries point back at its full records. */
+const SIGNING_KEYS = [
+  'id',
+  'user_id',
+  'signing_type_id',
+  'permissible_type',
+  'permissible_id',
+  'permissible',
+  'signed_at',
+  'is_overtime',
+  'is_supplemental',
+] as const;
+
+/** Signings as one list of values per key, in `SIGNING_KEYS` order: far quicker to write and send than records. */
+type SigningColumns = unknown[][];
+
+function signingColumns(signings: readonly Signing[], indexes: readonly number[]): SigningColumns {
+  return SIGNING_KEYS.map((key) => indexes.map((i) => signings[i][key]));
+}
+
+function signingsFromColumns(columns: SigningColumns): Signing[] {
+  const count = columns[0]?.length ?? 0;
+  const out: Signing[] = [];
+  for (let i = 0; i < count; i++) {
+    const map: JsonMap = {};
+    SIGNING_KEYS.forEach((key, k) => (map[key] = columns[k][i]));
+    out.push(Signing.fromJson(map));
+  }
+  return out;
 }
 
 /** The days of a range and the signings they can see: from the first day's midnight to the end of the day after the last. */
@@ -83,7 +99,7 @@ function positions<T>(list: readonly T[]): Map<T, number> {
 export function summariesBetween(jobJson: string): string {
   const job = JSON.parse(jobJson) as JobJson;
   const user = User.fromJson(job.user);
-  const signings = job.signings.map((m) => Signing.fromJson(m));
+  const signings = signingsFromColumns(job.signings);
   const data: HorisData = {
     signings,
     permitUsers: job.lists.permitUsers.map((m) => PermitUser.fromJson(m)),
@@ -153,7 +169,7 @@ export class UserJobs {
     const signingIndexes = this.own
       .filter((s) => s.date === null || (s.date >= first && s.date <= last))
       .map((s) => s.index);
-    const signings = JSON.stringify(signingIndexes.map((i) => signingTransfer(this.data.signings[i])));
+    const signings = JSON.stringify(signingColumns(this.data.signings, signingIndexes));
     return {
       json: `{"startUs":${startUs},"endUs":${endUs},"user":${this.userJson},"signings":${signings},"lists":${this.listsJson}}`,
       signingIndexes,

@@ -6,8 +6,8 @@ import { holidaysByDay } from './holiday-list';
 import {
   addLocalDaysUs,
   type EpochUs,
-  endOfLocalDayUs,
   localDayKey,
+  localMidnightUs,
   startOfLocalDayUs,
   toDateTime,
 } from './local-time';
@@ -16,7 +16,7 @@ import { leaveSpan, type LeaveSpan, spanCoversDay } from './permit-user-list';
 import { PlannedTimeframes, timeframeRangeUs } from './planned-timeframes';
 import type { Signing } from './signing';
 import { type TimedSigning, timedSignings } from './signing-list';
-import { addDayTotals, dayWindow, wholeDaysBetween } from './signing-totals';
+import { addDayTotals, wholeDaysBetween, windowBetween } from './signing-totals';
 import { Summary } from './summary';
 import type { Timeframe } from './timeframe';
 import { assignmentSpan, chosenAssignment, spanIntersects } from './workday-user-list';
@@ -177,16 +177,19 @@ export class UserDays {
       .map((a) => ({ span: assignmentSpan(a), priority: a.priority }));
   }
 
-  /** The summary of the day of `dayUs` (its time as given is the assignments' moment of choice). */
-  summaryOf(dayUs: EpochUs): Summary {
-    const dayStart = startOfLocalDayUs(dayUs);
-    const dayEnd = endOfLocalDayUs(dayStart);
+  /**
+   * The summary of the day of `dayUs` (its time as given is the assignments' moment of choice);
+   * `midnights` are those that start the day, the next one and the one after, when known.
+   */
+  summaryOf(dayUs: EpochUs, midnights?: readonly [EpochUs, EpochUs, EpochUs]): Summary {
+    const [dayStart, nextStart, afterNext] = midnights ?? dayMidnights(dayUs);
+    const dayEnd = nextStart - 1;
     let summary: Summary;
     if (this.signings.length === 0) {
       summary = Summary.date(toDateTime(dayUs));
     } else {
       summary = Summary.date(toDateTime(dayStart));
-      addDayTotals(summary, dayWindow(this.signings, dayStart), dayEnd, allLeaveSubtracted);
+      addDayTotals(summary, windowBetween(this.signings, dayStart, afterNext), dayEnd, allLeaveSubtracted);
     }
     const holiday = this.holidays.get(localDayKey(dayUs)) ?? null;
     const assignment =
@@ -222,6 +225,12 @@ export class UserDays {
   }
 }
 
+function dayMidnights(dayUs: EpochUs): [EpochUs, EpochUs, EpochUs] {
+  const start = startOfLocalDayUs(dayUs);
+  const next = startOfLocalDayUs(addLocalDaysUs(start, 1));
+  return [start, next, startOfLocalDayUs(addLocalDaysUs(start, 2))];
+}
+
 /** One summary per calendar day from `startUs` to `endUs`, both days included. */
 export function userSummariesBetween(
   startUs: EpochUs,
@@ -231,8 +240,18 @@ export function userSummariesBetween(
 ): Summary[] {
   const days = new UserDays(data, user);
   const n = wholeDaysBetween(startUs, endUs);
+  const first = new Date(Math.floor(startOfLocalDayUs(startUs) / 1000));
+  const midnight = (i: number) =>
+    localMidnightUs(first.getFullYear(), first.getMonth() + 1, first.getDate() + i);
+  const fromMidnight = startUs === midnight(0);
   const out: Summary[] = [];
-  for (let i = 0; i <= n; i++) out.push(days.summaryOf(addLocalDaysUs(startUs, i)));
+  let [dayStart, nextStart] = [midnight(0), midnight(1)];
+  for (let i = 0; i <= n; i++) {
+    const afterNext = midnight(i + 2);
+    const dayUs = fromMidnight ? dayStart : addLocalDaysUs(startUs, i);
+    out.push(days.summaryOf(dayUs, [dayStart, nextStart, afterNext]));
+    [dayStart, nextStart] = [nextStart, afterNext];
+  }
   return out;
 }
 

@@ -81,12 +81,6 @@ export function localMidnightUs(year: number, month: number, day: number): Epoch
   return new Date(year, month - 1, day).getTime() * US_PER_MS;
 }
 
-/** Local wall-clock time on the date of `dayUs` at hour:minute. */
-export function localTimeOnDayUs(dayUs: EpochUs, hour: number, minute: number): EpochUs {
-  const d = localDate(dayUs);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute).getTime() * US_PER_MS;
-}
-
 export function toDateTime(us: EpochUs): DateTime {
   return DateTime.fromEpochMicroseconds(us);
 }

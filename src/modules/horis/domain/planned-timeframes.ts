@@ -2,15 +2,7 @@
 // `WorkdayUser.timeframesForDay` resolves them, but with every date of the workday read once: a
 // year of days then costs numbers, not a Temporal value per shift and day.
 import { type User } from '../../../core/domain';
-import {
-  addLocalDaysUs,
-  endOfLocalDayUs,
-  type EpochUs,
-  epochUsOfIso,
-  localDayKey,
-  localTimeOnDayUs,
-  startOfLocalDayUs,
-} from './local-time';
+import { endOfLocalDayUs, type EpochUs, epochUsOfIso, localDayKey, startOfLocalDayUs } from './local-time';
 import type { Shift } from './shift';
 import type { Timeframe } from './timeframe';
 import type { WorkdayUser } from './workday-user';
@@ -136,16 +128,32 @@ export class PlannedTimeframes {
   }
 }
 
+type Slot = readonly [startHour: number, startMinute: number, endHour: number, endMinute: number];
+
+// Timeframes are read once per day of a year: each distinct slot text is split once. Keyed by the
+// texts, not the record, so an edited timeframe is read afresh.
+const slots = new Map<string, Slot | null>();
+
+function slotOf(timeframe: Timeframe): Slot | null {
+  const key = `${timeframe.weekday === null ? '-' : '+'}${timeframe.start}|${timeframe.end}`;
+  let slot = slots.get(key);
+  if (slot === undefined) {
+    slot = timeframe.isValid
+      ? [timeframe.startHour!, timeframe.startMinute!, timeframe.endHour!, timeframe.endMinute!]
+      : null;
+    slots.set(key, slot);
+  }
+  return slot;
+}
+
 /** A timeframe's slot on the local date of `dayUs`, half-open; an end before the start is the next day. */
 export function timeframeRangeUs(timeframe: Timeframe, dayUs: EpochUs): readonly [EpochUs, EpochUs] | null {
-  if (!timeframe.isValid) return null;
-  const start = localTimeOnDayUs(dayUs, timeframe.startHour!, timeframe.startMinute!);
-  let end = localTimeOnDayUs(dayUs, timeframe.endHour!, timeframe.endMinute!);
-  if (end < start)
-    end = localTimeOnDayUs(
-      addLocalDaysUs(startOfLocalDayUs(dayUs), 1),
-      timeframe.endHour!,
-      timeframe.endMinute!,
-    );
+  const slot = slotOf(timeframe);
+  if (slot === null) return null;
+  const day = new Date(Math.floor(dayUs / 1000));
+  const [y, m, d] = [day.getFullYear(), day.getMonth(), day.getDate()];
+  const start = new Date(y, m, d, slot[0], slot[1]).getTime() * 1000;
+  let end = new Date(y, m, d, slot[2], slot[3]).getTime() * 1000;
+  if (end < start) end = new Date(y, m, d + 1, slot[2], slot[3]).getTime() * 1000;
   return [start, end];
 }

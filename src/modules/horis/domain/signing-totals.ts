@@ -98,8 +98,16 @@ function lowerBound(sorted: readonly TimedSigning[], us: EpochUs): number {
 /** The window of the day that holds `dayUs`, from a list sorted by signed time. */
 export function dayWindow(sorted: readonly TimedSigning[], dayUs: EpochUs): TimedSigning[] {
   const from = startOfLocalDayUs(dayUs);
-  const to = endOfLocalDayUs(addLocalDaysUs(from, 1));
-  return sorted.slice(lowerBound(sorted, from), lowerBound(sorted, to + 1));
+  return windowBetween(sorted, from, endOfLocalDayUs(addLocalDaysUs(from, 1)) + 1);
+}
+
+/** The signings of a sorted list from `fromUs` up to, not including, `untilUs`. */
+export function windowBetween(
+  sorted: readonly TimedSigning[],
+  fromUs: EpochUs,
+  untilUs: EpochUs,
+): TimedSigning[] {
+  return sorted.slice(lowerBound(sorted, fromUs), lowerBound(sorted, untilUs));
 }
 
 /** The totals of `day` from the list in its order (it need not be sorted). */
