@@ -21,6 +21,7 @@ describe('the kiosk', () => {
     try {
       const pin = page.getByLabel('Código');
       await pin.pressSequentially('1234');
+      expect(await pin.inputValue()).toBe('\u2B58'.repeat(4));
       const panel = page.getByTestId('kiosk-employee');
       await panel.getByText('Ana García').waitFor();
       const start = panel.getByRole('button', { name: 'Inicio Jornada' });

@@ -22,6 +22,7 @@ import { translate } from '../../../../i18n';
 import { signingWorkdayButtonList } from '../../components/signing-button-list';
 import { TabletService } from '../../services/tablet/tablet-service';
 import { TabletHomePageState } from './home-page-state';
+import { maskedPin, unmaskedEdit } from './pin-mask';
 
 const CHECK_ICON = 60023;
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -128,8 +129,10 @@ const KioskScreen = observer(function KioskScreen({
           fullWidth
           autoComplete="off"
           placeholder={translate('user.code')}
-          value={state.pinCode}
-          onChange={(e) => state.onTyped(e.target.value)}
+          value={maskedPin(state.pinCode)}
+          onChange={(e) =>
+            state.onTyped(unmaskedEdit(state.pinCode, e.target.value, e.target.selectionStart))
+          }
           onSelect={() => state.changeField()}
           onKeyDown={(e) => {
             if (e.key === 'Enter') state.onSubmit();
@@ -138,7 +141,6 @@ const KioskScreen = observer(function KioskScreen({
             htmlInput: {
               'aria-label': translate('user.code'),
               inputMode: 'numeric',
-              style: { WebkitTextSecurity: 'circle' } as React.CSSProperties,
             },
             input: { endAdornment: <InputAdornment position="end">{end}</InputAdornment> },
           }}
