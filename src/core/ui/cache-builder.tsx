@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Skeleton } from '@mui/material';
+import { AppService } from '../services/app-service';
+import { services } from '../services/registry';
 import { loadCachedValue, type JsonObject, type KeyedCache } from './cache-builder-load';
 
 export interface CacheBuilderProps<T> {
@@ -13,12 +15,7 @@ export interface CacheBuilderProps<T> {
   cache?: KeyedCache;
 }
 
-let defaultCache: (() => KeyedCache) | undefined;
-
-/** Start-up hands the application service's cache to every cached view. */
-export function setDefaultKeyedCache(provider: () => KeyedCache): void {
-  defaultCache = provider;
-}
+const appCache = (): KeyedCache | undefined => services.maybeFind(AppService);
 
 /**
  * A view of one value read from the preferences cache when present, else fetched once and cached without
@@ -34,7 +31,7 @@ export function CacheBuilder<T>(props: CacheBuilderProps<T>) {
   useEffect(() => {
     let mounted = true;
     const { cacheKey, fetch, toJson, fromJson, cache } = first.current;
-    const store = cache ?? defaultCache?.();
+    const store = cache ?? appCache();
     const run = store
       ? loadCachedValue(store, { key: cacheKey, fetch, toJson, fromJson })
       : fetch().then(

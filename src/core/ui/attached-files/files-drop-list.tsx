@@ -28,11 +28,11 @@ import { getFileIcon } from './file-icon';
 import { listedMedia, ownerMedia, type FileOwner } from './file-owner';
 import { showFilePreview, type FilePreviewActions } from './file-preview';
 import { mediaService, settle } from './media-access';
+import { uploadDroppedFile } from './dropped-uploads';
 import { renameDialog, type OnFileApproveOrReject } from './media-functions';
 import { fileBytes } from './pick-files';
 
 const UPLOAD_CODE_POINT = 0xf09b;
-const UPLOAD_DEBOUNCE_MS = 1000;
 
 export interface FilesDropListOptions {
   onFileRemoved?: (media: Media) => void;
@@ -77,23 +77,20 @@ export const FilesDropList = observer(function FilesDropList(props: FilesDropLis
   const [, setVersion] = useState(0);
   const mayDrop = mayApprove(currentUser()) && uploadEnabled.get();
 
-  const uploadDropped = async (file: File) => {
-    runInAction(() => uploading.set(true));
-    const answer = await settle(async () =>
-      mediaService().uploadMedia(owner.className, owner.id, await fileBytes(file), file.name, {
-        mediaType: selectedType,
-      }),
-    );
-    runInAction(() => uploading.set(false));
-    if (!answer.ok) {
-      await Dialogs.showError(answer.error);
-      return;
-    }
-    scheduler.debounce(uploadDebounceKey(owner), UPLOAD_DEBOUNCE_MS, () => {
-      runInAction(() => uploading.set(false));
-      onFileUpload?.(answer.value);
+  const uploadDropped = (file: File) =>
+    uploadDroppedFile(file, {
+      upload: async (f) =>
+        settle(async () =>
+          mediaService().uploadMedia(owner.className, owner.id, await fileBytes(f), f.name, {
+            mediaType: selectedType,
+          }),
+        ),
+      setUploading: (on) => runInAction(() => uploading.set(on)),
+      showError: (error) => Dialogs.showError(error),
+      onFileUpload,
+      scheduler,
+      debounceKey: uploadDebounceKey(owner),
     });
-  };
 
   const onDrop = (files: File[], rejected: FileRejection[]) => {
     for (const file of files) void uploadDropped(file);
