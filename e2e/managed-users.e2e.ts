@@ -11,7 +11,7 @@ describe('Marta follows her team', () => {
   it('sees Ana appear in her managed users card when Ana starts working', async () => {
     const at = todayAt(9);
     const marta = await signedInAt(journey, 'marta@acme.test', at);
-    const ana = await signedInAt(journey, 'ana@acme.test', at);
+    let ana: Awaited<ReturnType<typeof signedInAt>> | undefined;
     try {
       const card = marta.page.getByTestId('managed-users-card');
       await card.waitFor();
@@ -21,6 +21,7 @@ describe('Marta follows her team', () => {
         .toBeGreaterThan(0);
       expect(await card.getByTestId('managed-user').filter({ hasText: 'Ana García' }).count()).toBe(0);
 
+      ana = await signedInAt(journey, 'ana@acme.test', at);
       await ana.page.locator('[data-testid="signing-buttons"][aria-busy="false"]').waitFor();
       await ana.page.getByTestId('signing-buttons').getByRole('button', { name: 'Inicio Jornada' }).click();
 
@@ -28,7 +29,7 @@ describe('Marta follows her team', () => {
       await row.waitFor();
       expect(await row.textContent()).toContain('09:00');
     } finally {
-      await ana.context.close();
+      await ana?.context.close();
       await marta.context.close();
     }
   });
