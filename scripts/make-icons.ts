@@ -1,4 +1,4 @@
-// Draws the app icons (a white clock face on the brand blue) into public/icons.
+// Draws the app icons (a white clock face on the primary amber-brown of the theme) into public/icons.
 // Run with `npx tsx scripts/make-icons.ts` when the icon changes; the PNGs are committed.
 import { PNG } from 'pngjs';
 import { writeFileSync } from 'node:fs';
@@ -16,7 +16,7 @@ function draw(size: number, maskable: boolean): Buffer {
       const r = Math.hypot(dx, dy);
       const i = (y * size + x) * 4;
       let rgba: [number, number, number, number] = [0, 0, 0, 0];
-      if (maskable || r <= bg) rgba = [21, 101, 192, 255];
+      if (maskable || r <= bg) rgba = [122, 89, 0, 255];
       const onRing = Math.abs(r - face) <= ring / 2;
       // Hands: one up to twelve, one to three.
       const up = Math.abs(dx) <= ring / 2 && dy <= 0 && -dy <= face * 0.7;
