@@ -8,9 +8,11 @@ import { SidebarButton } from '../ui-models';
 const DELETE_CODE_POINT = 59694;
 const SAVE_CODE_POINT = 0xe161;
 
-/** The show-deleted toggle: red while on, the highlight colour while off (taken when built). */
-export function trashedSideButton(withTrashed: IObservableValue<boolean>, theme: Theme): SidebarButton {
-  const color = withTrashed.get() ? AppTheme.dangerBgColor : theme.palette.action.selected;
+/** The show-deleted toggle: red while on, the theme's highlight colour while off (taken when built). */
+export function trashedSideButton(withTrashed: IObservableValue<boolean>, theme?: Theme): SidebarButton {
+  const highlight = (theme ?? (AppTheme.isDark ? AppTheme.darkTheme : AppTheme.lightTheme)).palette.action
+    .selected;
+  const color = withTrashed.get() ? AppTheme.dangerBgColor : highlight;
   return new SidebarButton(
     color,
     () => withTrashed.set(!withTrashed.get()),
