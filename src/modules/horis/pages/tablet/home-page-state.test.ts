@@ -95,6 +95,27 @@ describe('looking an employee up by PIN', () => {
     expect([state.pinCode, state.isEmpty]).toEqual(['', true]);
   });
 
+  it('a move of the cursor empties the panel and stops the countdown 350 ms later, without a lookup', async () => {
+    const { state, ports } = setup();
+    state.onTyped('1234');
+    await vi.advanceTimersByTimeAsync(1250);
+    state.changeField();
+    expect(state.isEmpty).toBe(true);
+    expect(state.countdownSeconds).toBe(60);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(state.countdownSeconds).toBeNull();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ports.fetchUserInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('the check button cancels the pending typed check, so one lookup runs', async () => {
+    const { state, ports } = setup();
+    state.onTyped('1234');
+    state.onCheckButton();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ports.fetchUserInfo).toHaveBeenCalledTimes(1);
+  });
+
   it('typing while an employee is shown empties the panel at once', async () => {
     const { state } = setup();
     state.onTyped('1234');
