@@ -39,6 +39,11 @@ const note = (id: number, read_at: string | null) => Notification.fromJson({ id,
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('live events', () => {
+  it('counts the channel as connected once its subscription succeeds, before any event', async () => {
+    await until(() => b.app.sseConnected);
+    expect(b.app.sseConnected).toBe(true);
+  });
+
   it('hands every event of the own channel on to the in-app stream', async () => {
     const seen: SSE[] = [];
     b.app.sseStream.listen((e) => seen.push(e));

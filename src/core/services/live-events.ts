@@ -79,8 +79,9 @@ export class LiveEventChannel {
     channel.bind('pusher:subscription_error', (failure: unknown) => this.authFailed(client, failure));
     this.log('--- SSE Subscribing to WS Channels');
     channel.bind_global((name: string, data: unknown) => {
-      if (name.startsWith('pusher:') || name.startsWith('pusher_internal:')) return;
+      // Every event of the channel, the subscription's own included, shows the channel is up.
       this.setConnected(true);
+      if (name.startsWith('pusher:') || name.startsWith('pusher_internal:')) return;
       this.stream.emit(new SSE(name, String(++this.counter), readData(data)));
     });
     client.connect();
