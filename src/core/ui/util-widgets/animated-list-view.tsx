@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { untracked, type IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, keyframes } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { ObservableCell, PlainCell } from '../../domain/observable-cell';
+import type { ObservableCell } from '../../domain/observable-cell';
+import { useFollowCell } from '../use-follow-cell';
 import { appearingHeightContainer, disappearingHeightContainer } from './height-containers';
 import { rowLook, scheduleStageEnd, type AnimatedRecord } from './animated-row-stage';
 
@@ -26,15 +27,6 @@ interface RowProps<T extends AnimatedRecord> {
   options: AnimatedListOptions<T>;
 }
 
-/** Redraws on changes of a plain cell too; MobX cells are followed by the observer itself. */
-function useFollow(cell: ObservableCell<unknown>): void {
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    const observe = (cell as Partial<PlainCell<unknown>>).observe;
-    return observe?.call(cell, () => redraw((n) => n + 1));
-  }, [cell]);
-}
-
 const AnimatedRow = observer(function AnimatedRow<T extends AnimatedRecord>({
   cell,
   title,
@@ -42,8 +34,8 @@ const AnimatedRow = observer(function AnimatedRow<T extends AnimatedRecord>({
   options,
 }: RowProps<T>) {
   const record = cell.get();
-  useFollow(cell);
-  useFollow(record.visibilityStatus);
+  useFollowCell(cell);
+  useFollowCell(record.visibilityStatus);
   const status = record.visibilityStatus.get();
   const n = subtitles.length;
   const look = rowLook(status, record.skipAnimation, n);

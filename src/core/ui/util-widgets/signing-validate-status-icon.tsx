@@ -7,6 +7,7 @@ import type { Result } from '../../services/result';
 import { AppTheme } from '../app-theme';
 import { Dialogs } from '../dialogs';
 import { SymbolIcon } from '../symbol-icon';
+import { useFollowCell } from '../use-follow-cell';
 
 /** What the confirmation button reads of a signing. */
 export interface ConfirmableSigning {
@@ -30,6 +31,7 @@ const SigningValidateStatus = observer(function SigningValidateStatus<S extends 
   onChanged: (signing: S) => void;
 }) {
   const theme = useTheme();
+  useFollowCell(signing);
   const confirmed = signing.get().user_confirmed_at !== null;
   const background = confirmed ? AppTheme.successColor : alpha(theme.palette.text.primary, 150 / 255);
   const confirm = async () => {

@@ -5,6 +5,7 @@ import type { ObservableCell } from '../../domain/observable-cell';
 import type { User } from '../../domain/user';
 import { AppTheme } from '../app-theme';
 import { assetUrl } from '../session-access';
+import { useFollowCell } from '../use-follow-cell';
 
 const UserAvatar = observer(function UserAvatar({
   user,
@@ -14,6 +15,7 @@ const UserAvatar = observer(function UserAvatar({
   textStyle?: CSSProperties;
 }) {
   const theme = useTheme();
+  useFollowCell(user);
   const u = user.get();
   const src = u.avatar === null ? null : assetUrl(u.avatar);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
