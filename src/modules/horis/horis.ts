@@ -4,7 +4,7 @@ import { AdminHomePage } from '../../core/pages/admin/home-page';
 import { LoginPage } from '../../core/pages/login/login-page';
 import type { RouteEntry } from '../../core/ui/route-entry';
 import { registerHorisNotificationRecords } from './domain/notification-records';
-import { loadAdminMenu, loadProfileTabs } from './module-hooks';
+import { connectCoreWidgets, loadAdminMenu, loadProfileTabs } from './module-hooks';
 import { HorisHomePage, type RolePages } from './pages/home-page/home-page';
 import { CalendarPage, ReportsPage, TabletHomePage, UserHomePage } from './pages/placeholders';
 import { registerHorisServices } from './services/horis-services';
@@ -43,4 +43,5 @@ export function registerRecords(): void {
 export async function onAppLoaded(): Promise<void> {
   loadProfileTabs();
   loadAdminMenu();
+  connectCoreWidgets();
 }

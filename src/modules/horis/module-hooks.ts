@@ -6,7 +6,11 @@ import { adminMenus, type AdminMenuEntry, type AdminShellValues } from '../../co
 import { currentUser } from '../../core/ui/session-access';
 import { SymbolIcon } from '../../core/ui/symbol-icon';
 import { AdminMenuItem, UserProfileItem } from '../../core/ui/ui-models';
+import { services } from '../../core/services/registry';
+import { setSigningValidator } from '../../core/ui/util-widgets/signing-validate-status-icon';
 import { ProfileTab } from './components/profile/profile-tab';
+import type { Signing } from './domain/signing';
+import { SigningsService } from './services/signings-service';
 import { HolidaysPage } from './pages/admin/holidays-page';
 import { PermitsPage } from './pages/admin/permits-page';
 import { PlannerPage } from './pages/admin/planner-page';
@@ -108,4 +112,9 @@ export function loadProfileTabs(): void {
 /** Appends the module's group to the administrator menu. */
 export function loadAdminMenu(): void {
   adminMenus.push(horisMenuGroup());
+}
+
+/** Lets the core's signing confirmation button confirm through the module's signings service. */
+export function connectCoreWidgets(): void {
+  setSigningValidator((signing: Signing) => services.find(SigningsService).validateSigning(signing));
 }
