@@ -109,3 +109,23 @@ describe('attached files', () => {
     );
   });
 });
+
+describe('the map dialog', () => {
+  it('a position shows on the map with its coordinates and attribution, whether or not tiles load', async () => {
+    const query = new URLSearchParams({
+      host: host.host,
+      email: 'root@acme.test',
+      password: DEMO_PASSWORD,
+      map: '41.38742,2.16863',
+    });
+    await page.goto(`${host.url}/?${query}`);
+    await expect
+      .poll(() => page.getByTestId('map-coordinates').textContent(), { timeout: 15_000 })
+      .toBe('(41.387, 2.169)');
+    await page.getByTestId('map-marker').waitFor();
+    await expect(page.getByRole('heading', { name: 'Ubicación' }).count()).resolves.toBe(1);
+    await page.getByRole('button', { name: 'attribution' }).click();
+    const link = page.getByRole('link', { name: '© OpenStreetMap contributors' });
+    await expect(link.getAttribute('href')).resolves.toBe('https://www.openstreetmap.org/copyright');
+  });
+});

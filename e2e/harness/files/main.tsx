@@ -1,5 +1,6 @@
 // Journey equipment: the attached-files card of one user, shown to the administrator signed in from
-// the address's query (host, email, password, owner), with the app's real services.
+// the address's query (host, email, password, owner), with the app's real services; with `map` in the
+// query, a position on the map dialog instead.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observable } from 'mobx';
@@ -13,6 +14,7 @@ import { services } from '../../../src/core/services/registry';
 import { AppTheme } from '../../../src/core/ui/app-theme';
 import { ObjectFilesCard } from '../../../src/core/ui/attached-files/files-card';
 import { DialogHost } from '../../../src/core/ui/dialogs';
+import { showMapDialog } from '../../../src/core/ui/record-dialogs/map-dialog';
 import * as horis from '../../../src/modules/horis/horis';
 
 const query = new URLSearchParams(location.search);
@@ -25,7 +27,7 @@ function Harness() {
     if (answer.ok) setOwner(answer.value);
   };
   useEffect(() => void reload(), []);
-  if (!owner) return null;
+  if (!owner || query.get('map')) return null;
   return (
     <div data-testid="files-harness" style={{ height: '90vh' }}>
       <ObjectFilesCard
@@ -56,6 +58,11 @@ async function start() {
       </SnackbarProvider>
     </ThemeProvider>,
   );
+  const map = query.get('map');
+  if (map) {
+    const [lat, lon] = map.split(',').map(Number);
+    void showMapDialog({ lat, lon });
+  }
 }
 
 void start();
