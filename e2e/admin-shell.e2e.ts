@@ -52,4 +52,43 @@ describe('the administrator shell', () => {
     await page.getByRole('button', { name: 'close' }).click();
     await expect.poll(() => badge.locator('.MuiBadge-badge').textContent()).toBe('0');
   });
+
+  it('choosing a department in the open sidebar collapses it and the page follows the choice', async () => {
+    const { page } = journey;
+    await page.locator('[data-page="admin-home"]').waitFor();
+    const row = page.getByTestId('admin-menu-row');
+    await row.getByRole('button', { name: 'Registro horario' }).click();
+    await page.getByRole('menuitem', { name: 'Planificador' }).click();
+    const sidebar = page.getByTestId('admin-sidebar');
+    await expect(sidebar.getAttribute('data-open')).resolves.toBe('false');
+    await page.getByTestId('admin-title').click();
+    await expect.poll(() => sidebar.getAttribute('data-open')).toBe('true');
+    await sidebar.getByTestId('department-node').filter({ hasText: 'Barcelona' }).click();
+    await expect.poll(() => sidebar.getAttribute('data-open')).toBe('false');
+    await expect(page.getByTestId('sidebar-department').textContent()).resolves.toBe('Barcelona');
+    await expect(page.getByTestId('placeholder-department').textContent()).resolves.toBe('Barcelona');
+  });
+
+  it('in portrait the menu is one button with nested groups and the title shows the department', async () => {
+    const context = await journey.browser.newContext({
+      ignoreHTTPSErrors: true,
+      locale: 'es-ES',
+      viewport: { width: 800, height: 1200 },
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(journey.host.url + '/');
+      await signIn(page, journey.host, 'root@acme.test');
+      await page.locator('[data-page="admin-home"]').waitFor();
+      await expect(page.getByTestId('admin-menu-row').count()).resolves.toBe(0);
+      await expect(page.getByTestId('admin-title').innerText()).resolves.toBe('Panel de gestión\n\nTodo');
+      await page.getByRole('button', { name: 'admin-menu' }).click();
+      await page.getByRole('menuitem', { name: /Configuración/ }).click();
+      await page.getByRole('menuitem', { name: /Usuarios/ }).click();
+      await page.locator('[data-page="users-page"]').waitFor();
+      await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
 });
