@@ -56,4 +56,15 @@ describe('places', () => {
     expect(lastRequest().path).toBe('places/uuid/..%2Fadmin%2Fusers%2F1%3Fx%3D1%23');
     expect(result.ok).toBe(false);
   });
+  it.each(['', '.', '..'])(
+    'answers a code %j as not found without a request, since the path would name another route',
+    async (code) => {
+      const before = host.controls!.journal.length;
+      const result = await new UserPlacesService().fetchByUuid(code);
+      expect(host.controls!.journal.length).toBe(before);
+      expect(!result.ok && [result.error.name, (result.error as { statusCode?: number }).statusCode]).toEqual(
+        ['RestException', 404],
+      );
+    },
+  );
 });
