@@ -321,6 +321,29 @@ describe('assignment records', () => {
     expect(kind.fromJson({}).priority).toBe(priority);
   });
 
+  it.each([
+    [WorkdayUser, { priority: 3.7 }, 3],
+    [WorkdayUser, { priority: null }, 1],
+    [WorkdayDepartment, { priority: 2 }, 2],
+  ])('reads the priority of %o from %j as %j', (kind, body, priority) => {
+    expect(kind.fromJson(body).priority).toBe(priority);
+  });
+
+  it.each([WorkdayUser, WorkdayDepartment])('a new %o has every field empty, priority too', (kind) => {
+    const json = new kind().toJson();
+    expect(Object.values(json).every((v) => v === null)).toBe(true);
+    expect(json.priority).toBeNull();
+  });
+
+  it.each([
+    [WorkdayUser, { priority: '1' }, 'priority'],
+    [WorkdayUser, { start_date: 20250310 }, 'start_date'],
+    [WorkdayDepartment, { workday: [] }, 'workday'],
+    [WorkdayDepartment, { department: 'x' }, 'department'],
+  ])('%o fails as a whole on %j, naming the key', (kind, body, key) => {
+    expect(() => kind.fromJson(body)).toThrow(new RegExp(`key "${key}"`));
+  });
+
   it('writes a department assignment in key order with its nested records', () => {
     const body = {
       id: 3,

@@ -21,8 +21,8 @@ const byOrder = (a: Shift, b: Shift) => (a.order ?? 0) - (b.order ?? 0);
 export class WorkdayUser extends Model {
   user_id: Id = null;
   workday_id: Id = null;
-  /** Among the user's assignments; 1 when absent. */
-  priority = 1;
+  /** Among the user's assignments; read as 1 when absent, empty on a record made here. */
+  priority: number | null = null;
   start_date: string | null = null;
   end_date: string | null = null;
   workday: Workday | null = null;
