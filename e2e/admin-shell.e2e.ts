@@ -69,6 +69,24 @@ describe('the administrator shell', () => {
     await expect(page.getByTestId('placeholder-department').textContent()).resolves.toBe('Barcelona');
   });
 
+  it('the settings group opens the about dialog with the tenant configuration and storage in use', async () => {
+    const { page } = journey;
+    const row = page.getByTestId('admin-menu-row');
+    await row.getByRole('button', { name: 'Configuración' }).click();
+    await page.getByRole('menuitem', { name: /Acerca de/ }).click();
+    const config = page.getByTestId('about-configuration');
+    await config.waitFor();
+    await expect(config.locator('p').first().textContent()).resolves.toMatch(
+      new RegExp(`^Info\\. Tenant: ${journey.host.host} `),
+    );
+    await expect.poll(() => config.getByText(/\d+\.\d\dMb$/).count()).toBeGreaterThan(0);
+    expect(journey.host.controls!.journal.some((r) => r.method === 'GET' && r.path === 'media/usage')).toBe(
+      true,
+    );
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await config.waitFor({ state: 'detached' });
+  });
+
   it('in portrait the menu is one button with nested groups and the title shows the department', async () => {
     const context = await journey.browser.newContext({
       ignoreHTTPSErrors: true,
