@@ -2,7 +2,9 @@
 import { Fragment, StrictMode, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Outlet, createHashRouter, type RouteObject } from 'react-router';
+import { observable, runInAction } from 'mobx';
 import { DialogHost } from '../core/ui/dialogs';
+import { setObservableCellFactory } from '../core/domain/observable-cell';
 import { onLanguageChange } from '../i18n';
 import { createAppService } from '../core/services/backend';
 import { AuthService } from '../core/services/auth-service';
@@ -65,7 +67,16 @@ export async function runApplication(
   );
 }
 
+/** Entities keep their list-row state in cells; MobX boxes make the screens follow them. */
+function installObservableCells(): void {
+  setObservableCellFactory((initial) => {
+    const box = observable.box(initial, { deep: false });
+    return { get: () => box.get(), set: (value) => runInAction(() => box.set(value)) };
+  });
+}
+
 export function main(): void {
+  installObservableCells();
   setDateLocale('es_ES');
   onLanguageChange(setDateLocale);
   horis.registerRecords();

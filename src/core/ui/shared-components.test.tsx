@@ -69,9 +69,9 @@ describe('CacheBuilder', () => {
       <CacheBuilder
         cacheKey="k"
         cache={cache}
-        fetch={async () => Promise.reject(new Error('offline'))}
+        fetch={() => Promise.reject<{ n: number }>(new Error('offline'))}
         toJson={(v) => v}
-        fromJson={(j) => j}
+        fromJson={(j) => j as { n: number }}
         builder={(v) => <span data-testid="value">{v ? 'some' : 'none'}</span>}
       />,
     );

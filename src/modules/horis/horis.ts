@@ -3,7 +3,11 @@ import { createElement } from 'react';
 import { AdminHomePage } from '../../core/pages/admin/home-page';
 import { LoginPage } from '../../core/pages/login/login-page';
 import type { RouteEntry } from '../../core/ui/route-entry';
+import { DepartmentListExtensions } from '../../core/domain';
+import { AuthService } from '../../core/services/auth-service';
+import { services } from '../../core/services/registry';
 import { registerHorisNotificationRecords } from './domain/notification-records';
+import { setLeaveTextSession } from './domain/permit-user';
 import { connectCoreWidgets, loadAdminMenu, loadProfileTabs } from './module-hooks';
 import { HorisHomePage, type RolePages } from './pages/home-page/home-page';
 import { CalendarPage, ReportsPage, TabletHomePage, UserHomePage } from './pages/placeholders';
@@ -37,6 +41,14 @@ export function controllers(): void {
 /** Teaches the core's notifications to read the module's records; once, before anything is read. */
 export function registerRecords(): void {
   registerHorisNotificationRecords();
+  // Leave texts name the employee among the users of the departments the current user manages.
+  setLeaveTextSession(() => {
+    const auth = services.maybeFind(AuthService);
+    return {
+      currentUser: auth?.curUser ?? null,
+      managedUsers: auth ? DepartmentListExtensions.allUsers(auth.managedDepartments) : [],
+    };
+  });
 }
 
 /** The module's start hook, run once before the first screen. */
