@@ -5,6 +5,7 @@ import { DateTime } from './date-time';
 import { type JsonMap, JsonReader, type JsonValue, jsonTypeOf, mapText } from './json';
 import { type ObservableCell, observableCell } from './observable-cell';
 import { WidgetVisibilityStatus } from './widget-status';
+import type { Department } from './department';
 import type { DisplayText } from './translatable';
 
 /** Ids and foreign keys are kept exactly as sent (the host sends integers; a text stays a text). */
@@ -24,10 +25,20 @@ export function sameIdText(a: unknown, b: unknown): boolean {
   return idText(a) === idText(b);
 }
 
+/** The session's formats and managed departments, as the interface words a notification. */
+export interface FileAttachedContext {
+  /** The current user's date-time and time formats. */
+  formatDateTime(date: DateTime): string;
+  formatTime(date: DateTime): string;
+  readonly managedDepartments: readonly Department[];
+}
+
 /** What a record needs of a file-attached notification to word its subtitle. */
 export interface FileAttachedNotice {
   /** Runs the action of the notification's sub-kind: a file attached, deleted, or its approval changed. */
   onType<T>(onNew: () => T, onDeleted: () => T, onValidationChanged: () => T, onOther: () => T): T;
+  /** Present when the notification is worded for the interface. */
+  readonly context?: FileAttachedContext;
 }
 
 /** Classes that list the ids the client refuses to delete. */

@@ -249,8 +249,13 @@ export class NotificationFileAttached extends Notification implements FileAttach
     return this.subKindKey('title') ?? tr('notifications.fileAttached.name');
   }
 
-  override subtitle(_ctx: NotificationContext): DisplayText | null {
-    return this.model.fileAttachedSubtitle(this) ?? this.subKindKey('subtitle') ?? '';
+  override subtitle(ctx: NotificationContext): DisplayText | null {
+    const notice: FileAttachedNotice = {
+      onType: (onNew, onDeleted, onValidationChanged, onOther) =>
+        this.onType(onNew, onDeleted, onValidationChanged, onOther),
+      context: ctx,
+    };
+    return this.model.fileAttachedSubtitle(notice) ?? this.subKindKey('subtitle') ?? '';
   }
 
   override open(opener: NotificationOpener, _ctx: NotificationContext): void {

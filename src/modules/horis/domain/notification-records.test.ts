@@ -1,5 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type NestedTranslatable, type NotificationContext, Notification, User } from '../../../core/domain';
+import {
+  Department,
+  type NestedTranslatable,
+  type NotificationContext,
+  Notification,
+  User,
+} from '../../../core/domain';
 import { registerHorisNotificationRecords } from './notification-records';
 import { setLeaveTextSession } from './permit-user';
 
@@ -15,6 +21,15 @@ const ctx: NotificationContext = {
   translate: text,
   visibleUsers: [User.fromJson({ id: 10, name: 'Ana García' })],
   managedDepartments: [],
+};
+
+const leaveRequest = {
+  id: 1,
+  type: 'Modules\\Horis\\Models\\UserPermit',
+  user_id: 10,
+  start_date: '2027-08-02',
+  end_date: '2027-08-06',
+  permit: { code: 'VAC', name: 'Vacaciones' },
 };
 
 beforeAll(() => {
@@ -59,16 +74,37 @@ describe('notifications over the module records', () => {
     const n = Notification.fromJson({
       type: 'App\\Notifications\\FileAttachedNew',
       data: {
-        model: {
-          id: 1,
-          type: 'Modules\\Horis\\Models\\UserPermit',
-          user_id: 10,
-          start_date: '2027-08-02',
-          end_date: '2027-08-06',
-          permit: { code: 'VAC', name: 'Vacaciones' },
-        },
+        model: leaveRequest,
       },
     }).getNotification;
     expect(n.subtitle(ctx)).toMatchObject({ key: 'notifications.fileAttachedNew.subtitle.permitUser' });
+  });
+
+  it('words a file attached to a leave request from the notification context, with no leave session installed', () => {
+    setLeaveTextSession(() => ({ currentUser: null, managedUsers: [] }));
+    try {
+      const n = Notification.fromJson({
+        type: 'App\\Notifications\\FileAttachedDeleted',
+        data: {
+          model: leaveRequest,
+        },
+      }).getNotification;
+      const withManaged = {
+        ...ctx,
+        managedDepartments: [Department.fromJson({ users: [{ id: '10', name: 'Ana' }] })],
+      };
+      expect([n.subtitle(ctx), n.subtitle(withManaged)]).toEqual([
+        {
+          key: 'notifications.fileAttachedDeleted.subtitle.permitUser',
+          params: { permitUser: 'VAC - Vacaciones - 2/8 0h - 6/8 23h' },
+        },
+        {
+          key: 'notifications.fileAttachedDeleted.subtitle.permitUser',
+          params: { permitUser: 'VAC - Vacaciones - Ana - 2/8 0h - 6/8 23h' },
+        },
+      ]);
+    } finally {
+      setLeaveTextSession(() => ({ currentUser: User.fromJson({ id: 1 }), managedUsers: ctx.visibleUsers }));
+    }
   });
 });

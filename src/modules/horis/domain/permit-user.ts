@@ -2,7 +2,9 @@
 import { format } from 'date-fns';
 import {
   DateTime,
+  DepartmentListExtensions,
   type DisplayText,
+  type FileAttachedContext,
   type FileAttachedNotice,
   type Id,
   idText,
@@ -35,6 +37,18 @@ export function setLeaveTextSession(provider: () => LeaveTextSession): void {
 const HOURS_MINUTES = 'HH:mm';
 
 const formatted = (date: DateTime, pattern: string) => format(date.toDate(), pattern);
+
+/** A date in the current user's date-time format, and in its time format. */
+type LeaveDateFormats = Pick<FileAttachedContext, 'formatDateTime' | 'formatTime'>;
+
+function formatsOf(currentUser: User | null): LeaveDateFormats {
+  if (currentUser === null) throw new Error('No current user to format the leave dates for');
+  const { dateTimeFormat, timeFormat } = currentUser.settings;
+  return {
+    formatDateTime: (date) => formatted(date, dateTimeFormat),
+    formatTime: (date) => formatted(date, timeFormat),
+  };
+}
 
 /** The payload of a leave in the calendars. */
 export type PermitUserEntry = readonly [User, PermitUser];
@@ -126,30 +140,42 @@ export class PermitUser extends Model {
 
   /** The leave's dates in the formats of the current user; fails without one or without a start. */
   dateRangeFormatted(currentUser: User | null = session().currentUser): string {
-    if (currentUser === null) throw new Error('No current user to format the leave dates for');
+    return this.dateRangeIn(formatsOf(currentUser));
+  }
+
+  private dateRangeIn(formats: LeaveDateFormats): string {
     if (this.start_date === null) throw new Error('A leave without start date has no date range');
-    const { dateTimeFormat, timeFormat } = currentUser.settings;
     const start = this.startDateObj!;
     const end = this.endDateObj;
-    const endPattern = this.isHourly
-      ? HOURS_MINUTES
-      : end !== null && end.isSameDay(start)
-        ? timeFormat
-        : dateTimeFormat;
-    return `${formatted(start, dateTimeFormat)} - ${end === null ? '' : formatted(end, endPattern)}`;
+    const endText =
+      end === null
+        ? ''
+        : this.isHourly
+          ? formatted(end, HOURS_MINUTES)
+          : end.isSameDay(start)
+            ? formats.formatTime(end)
+            : formats.formatDateTime(end);
+    return `${formats.formatDateTime(start)} - ${endText}`;
   }
 
   nameForFileAttachedNotification(current: LeaveTextSession = session()): string {
+    return this.fileAttachedName(formatsOf(current.currentUser), current.managedUsers);
+  }
+
+  private fileAttachedName(formats: LeaveDateFormats, managedUsers: readonly User[]): string {
     const userName =
-      this.user?.name ??
-      current.managedUsers.find((u) => idText(u.id) === idText(this.user_id))?.name ??
-      null;
-    const parts = [this.nameForButton, userName, this.dateRangeFormatted(current.currentUser)];
+      this.user?.name ?? managedUsers.find((u) => idText(u.id) === idText(this.user_id))?.name ?? null;
+    const parts = [this.nameForButton, userName, this.dateRangeIn(formats)];
     return parts.filter((part) => part !== null).join(' - ');
   }
 
+  /** Worded with the notification's own formats and managed departments when it brings them. */
   override fileAttachedSubtitle(notification: FileAttachedNotice): DisplayText {
-    const params = { permitUser: this.nameForFileAttachedNotification() };
+    const context = notification.context;
+    const name = context
+      ? this.fileAttachedName(context, DepartmentListExtensions.allUsers(context.managedDepartments))
+      : this.nameForFileAttachedNotification();
+    const params = { permitUser: name };
     return notification.onType(
       () => tr('notifications.fileAttachedNew.subtitle.permitUser', params),
       () => tr('notifications.fileAttachedDeleted.subtitle.permitUser', params),

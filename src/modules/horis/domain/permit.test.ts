@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, type FileAttachedNotice, JsonReadError, User } from '../../../core/domain';
+import { DateTime, Department, type FileAttachedNotice, JsonReadError, User } from '../../../core/domain';
 import { Permit } from './permit';
 import { PermitDepartment } from './permit-department';
 import { PermitType } from './permit-type';
@@ -204,6 +204,23 @@ describe('PermitUser texts', () => {
     } finally {
       setLeaveTextSession(() => ({ currentUser: null, managedUsers: [] }));
     }
+  });
+
+  it.each([
+    ['2025-03-10', '2025-03-10', 'HOL - Holidays - Ana García - 10/3 0h - 23h'],
+    ['2025-03-10', '2025-03-12', 'HOL - Holidays - Ana García - 10/3 0h - 12/3 23h'],
+    ['2025-03-10', null, 'HOL - Holidays - Ana García - 10/3 0h - '],
+  ])('words a document notification from %s to %s with the context it brings: %s', (start, end, text) => {
+    const context = {
+      formatDateTime: (d: DateTime) => `${d.day}/${d.month} ${d.hour}h`,
+      formatTime: (d: DateTime) => `${d.hour}h`,
+      managedDepartments: [Department.fromJson({ id: 1, users: [{ id: '10', name: 'Ana García' }] })],
+    };
+    const notice: FileAttachedNotice = { onType: (onNew) => onNew(), context };
+    expect(leave(byDays, start, end).fileAttachedSubtitle(notice)).toEqual({
+      key: 'notifications.fileAttachedNew.subtitle.permitUser',
+      params: { permitUser: text },
+    });
   });
 
   it.each([
