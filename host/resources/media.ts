@@ -57,6 +57,28 @@ export function checkStorage(ctx: HostContext, size: number): void {
   if (maxTotal > 0 && used + size > maxTotal * MB) throw new HttpError(413, 'err_storage_full');
 }
 
+const TYPES_BY_EXTENSION: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+/** The stored type: the one sent, unless it is the generic one, then the one of the file's extension. */
+export function fileType(filename: string, sent: string): string {
+  if (sent && sent !== 'application/octet-stream') return sent;
+  const extension = /\.([^.]+)$/.exec(filename)?.[1]?.toLowerCase() ?? '';
+  return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
+}
+
 /** Keeps an uploaded file and its document row; shared with the leave receipts. */
 export function storeUpload(
   ctx: HostContext,
@@ -68,7 +90,8 @@ export function storeUpload(
   const uuid = randomUUID();
   const fileName = file.filename || 'file';
   const path = `media/${uuid}/${fileName}`;
-  ctx.store.files.set(path, { path, mime: file.mime || 'application/octet-stream', data: file.data });
+  const mime = fileType(fileName, file.mime);
+  ctx.store.files.set(path, { path, mime, data: file.data });
   return ctx.store.insert(
     'media',
     {
@@ -78,7 +101,7 @@ export function storeUpload(
       name: fileName.replace(/\.[^.]+$/, ''),
       media_name: 'default',
       file_name: fileName,
-      mime_type: file.mime || 'application/octet-stream',
+      mime_type: mime,
       media_type_id: mediaTypeId,
       custom_properties: [],
       size: file.data.length,
