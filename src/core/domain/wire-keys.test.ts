@@ -4,6 +4,7 @@ import { Audit } from './audit';
 import { Department } from './department';
 import { Geo } from './geo';
 import { JsonReadError } from './json';
+import { isProtectedId, type HasProtectedIds } from './model';
 import { Location } from './location';
 import { Media } from './media';
 import { MediaType } from './media-type';
@@ -226,5 +227,28 @@ describe('readers of the core records fail as a whole on a wrong JSON type', () 
     }
     expect(error).toBeInstanceOf(JsonReadError);
     expect((error as JsonReadError).message).toContain(`${entity}: key "${key}"`);
+  });
+});
+
+describe('protected ids of the core records', () => {
+  it.each<[string, HasProtectedIds, unknown[]]>([
+    ['User', User, [1, 2, 3]],
+    ['Department', Department, [1]],
+    ['UserDepartment', UserDepartment, []],
+    ['Role', Role, []],
+    ['Place', Place, []],
+    ['Media', Media, []],
+    ['MediaType', MediaType, []],
+    ['Status', Status, []],
+    ['Audit', Audit, []],
+    ['Notification', Notification, []],
+    ['Tenant', Tenant, []],
+  ])('%s protects %j, compared as sent', (_name, entity, ids) => {
+    expect(entity.protectedIds).toEqual(ids);
+    for (const id of ids) {
+      expect(isProtectedId(entity, id)).toBe(true);
+      expect(isProtectedId(entity, String(id))).toBe(false);
+    }
+    expect(isProtectedId(entity, 4)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../core/domain';
+import { type HasProtectedIds, isProtectedId, JsonReadError } from '../../../core/domain';
 import { AvailableSignings } from './available-signings';
 import { Holiday } from './holiday';
 import { Permit } from './permit';
@@ -234,5 +234,28 @@ describe('readers of the module records fail as a whole on a wrong JSON type', (
     }
     expect(error).toBeInstanceOf(JsonReadError);
     expect((error as JsonReadError).message).toContain(`${entity}: key "${key}"`);
+  });
+});
+
+describe('protected ids of the module records', () => {
+  it.each<[string, HasProtectedIds, unknown[]]>([
+    ['Permit', Permit, [1, 2, 15000]],
+    ['PermitDepartment', PermitDepartment, [1, 2]],
+    ['PermitUser', PermitUser, []],
+    ['PermitType', PermitType, []],
+    ['Signing', Signing, []],
+    ['Holiday', Holiday, []],
+    ['Workday', Workday, []],
+    ['Shift', Shift, []],
+    ['Timeframe', Timeframe, []],
+    ['WorkdayUser', WorkdayUser, []],
+    ['WorkdayDepartment', WorkdayDepartment, []],
+  ])('%s protects %j, compared as numbers', (_name, entity, ids) => {
+    expect(entity.protectedIds).toEqual(ids);
+    for (const id of ids) {
+      expect(isProtectedId(entity, id)).toBe(true);
+      expect(isProtectedId(entity, String(id))).toBe(false);
+    }
+    expect(isProtectedId(entity, 3)).toBe(false);
   });
 });
