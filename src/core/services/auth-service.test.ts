@@ -106,6 +106,18 @@ describe('password login', () => {
   });
 });
 
+describe('language', () => {
+  it.each([
+    ['without a locale', undefined, 'es'],
+    ['with the locale ca', 'ca', 'ca'],
+  ])('switches the interface for a user %s to %s', async (_name, locale, expected) => {
+    const { locale: _old, ...settings } = host.store.get('users', 10)!.settings as Record<string, unknown>;
+    host.store.update('users', 10, { settings: locale ? { ...settings, locale } : settings });
+    await login('ana@acme.test');
+    expect(currentLanguage()).toBe(expected);
+  });
+});
+
 describe('resume', () => {
   it('resumes the session kept in the secure store after a reload', async () => {
     await login('ana@acme.test');
@@ -227,6 +239,15 @@ describe('two-factor', () => {
     host.controls!.force({ method: 'GET', path: 'auth/2fa-enabled', status: 500, message: 'x' });
     expect((await b.auth.otpEnabled(host.host, 'otto@acme.test')).ok).toBe(false);
     expect(requests('GET', 'auth/2fa-enabled')[0]!.query).toEqual({ email: 'otto@acme.test' });
+  });
+
+  it.each([
+    ['the JSON number 1', '1', true],
+    ['the text 0', '0', false],
+    ['the text true', 'true', false],
+  ])('reads an answer of %s as %s', async (_name, raw, expected) => {
+    host.controls!.force({ method: 'GET', path: 'auth/2fa-enabled', status: 200, raw });
+    expect(await b.auth.otpEnabled(host.host, 'ana@acme.test')).toEqual({ ok: true, value: expected });
   });
 
   it('builds asset addresses with one /storage/', async () => {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startHost, type HostHandle } from '../../../host/server';
 import type { SSE } from '../domain';
 import { Notification } from '../domain';
+import { NotificationsService } from './notifications-service';
 import { ok } from './result';
 import { socketAddress } from './live-events';
 import { loadTestBackend, until, type TestBackend } from './testing/test-backend';
@@ -122,6 +123,51 @@ describe('live events', () => {
     expect(host.context.live!.subscriptions.flat()).toEqual([]);
     await until(() => host.context.live!.subscriptions.flat().includes('private-sse.10'), 4000);
     expect(requests('POST', 'broadcasting/auth')).toHaveLength(2);
+  });
+});
+
+describe('live events, edge cases', () => {
+  it('connects with the key --- when the tenant has no app key', async () => {
+    await b.auth.logout();
+    host.store.tenant.ws_app_key = null;
+    await b.auth.basicLogin(host.host, 'ana@acme.test', 'demo');
+    await until(() => host.context.live!.subscriptions.flat().includes('private-sse.10'));
+    expect(b.auth.curTenant?.ws_app_key).toBeNull();
+  });
+
+  it('ignores the update event of another user on the own channel', async () => {
+    const seen: string[] = [];
+    b.app.sseStream.listen((e) => seen.push(e.event));
+    host.context.publish(10, 'user.8.updated', {});
+    await until(() => seen.length === 1);
+    await sleep(1300);
+    expect(requests('GET', 'auth/me')).toHaveLength(0);
+  });
+
+  it('reloads once for three notification events within a second, again for a fourth 1.5 s after the first', async () => {
+    await until(() => reads.length === 1);
+    await sleep(1100);
+    for (const pause of [0, 300, 300]) {
+      await sleep(pause);
+      host.context.publish(10, 'notification.sent', {});
+    }
+    await sleep(900);
+    expect(reads).toHaveLength(2);
+    host.context.publish(10, 'notification.sent', {});
+    await until(() => reads.length === 3);
+  });
+
+  it('holds what the host lists for read=true after such a reload', async () => {
+    b.app.notificationsReader = (read) => new NotificationsService(b.app).fetchList(read);
+    await until(() => reads.length === 1);
+    await sleep(1100);
+    b.app.checkNotifications({ read: true });
+    await until(() => requests('GET', 'notifications').length === 1);
+    const onHostRead = host.store.list('notifications').filter((n) => n.user_id === 10 && n.read_at);
+    await until(() => b.app.notifications.length === onHostRead.length);
+    expect(requests('GET', 'notifications')[0]!.query).toEqual({ read: 'true' });
+    expect(b.app.notifications.map((n) => n.id).sort()).toEqual(onHostRead.map((n) => n.id).sort());
+    expect(onHostRead.length).toBeGreaterThan(0);
   });
 });
 
