@@ -3,8 +3,7 @@ import { City, Country, Province, Region } from './address';
 import { Audit } from './audit';
 import { Department } from './department';
 import { Geo } from './geo';
-import { JsonReadError } from './json';
-import { isProtectedId, type HasProtectedIds } from './model';
+import type { HasProtectedIds } from './model';
 import { Location } from './location';
 import { Media } from './media';
 import { MediaType } from './media-type';
@@ -19,6 +18,7 @@ import { Tenant } from './tenant';
 import { User } from './user';
 import { UserDepartment } from './user-department';
 import { UserSettings } from './user-settings';
+import { expectProtectedIds, expectReadFailure } from './test-support/wire';
 
 const BASE = ['id', 'created_at', 'updated_at', 'deleted_at', 'type', 'className'];
 const NAMES = ['name', 'full_name', 'short_name'];
@@ -219,14 +219,7 @@ describe('readers of the core records fail as a whole on a wrong JSON type', () 
     ['Notification', Notification, { read_at: 0 }, 'read_at'],
     ['OtpStatus', OtpStatus, { link: true }, 'link'],
   ])('%s with %j fails, naming the entity and the key', (entity, reader, body, key) => {
-    let error: unknown;
-    try {
-      reader.fromJson({ id: 1, ...body });
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(JsonReadError);
-    expect((error as JsonReadError).message).toContain(`${entity}: key "${key}"`);
+    expectReadFailure((map) => reader.fromJson(map), body, entity, key);
   });
 });
 
@@ -244,11 +237,6 @@ describe('protected ids of the core records', () => {
     ['Notification', Notification, []],
     ['Tenant', Tenant, []],
   ])('%s protects %j, compared as sent', (_name, entity, ids) => {
-    expect(entity.protectedIds).toEqual(ids);
-    for (const id of ids) {
-      expect(isProtectedId(entity, id)).toBe(true);
-      expect(isProtectedId(entity, String(id))).toBe(false);
-    }
-    expect(isProtectedId(entity, 4)).toBe(false);
+    expectProtectedIds(entity, ids, 4);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type HasProtectedIds, isProtectedId, JsonReadError } from '../../../core/domain';
+import type { HasProtectedIds } from '../../../core/domain';
 import { AvailableSignings } from './available-signings';
 import { Holiday } from './holiday';
 import { Permit } from './permit';
@@ -13,6 +13,7 @@ import { Timeframe } from './timeframe';
 import { Workday } from './workday';
 import { WorkdayDepartment } from './workday-department';
 import { WorkdayUser } from './workday-user';
+import { expectProtectedIds, expectReadFailure } from '../../../core/domain/test-support/wire';
 
 const BASE = ['id', 'created_at', 'updated_at', 'deleted_at', 'type', 'className'];
 
@@ -226,14 +227,7 @@ describe('readers of the module records fail as a whole on a wrong JSON type', (
     ['AvailableSignings', AvailableSignings, { permits: {} }, 'permits'],
     ['AvailableSignings', AvailableSignings, { lastSigning: 'none' }, 'lastSigning'],
   ])('%s with %j fails, naming the entity and the key', (entity, reader, body, key) => {
-    let error: unknown;
-    try {
-      reader.fromJson({ id: 1, ...body });
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(JsonReadError);
-    expect((error as JsonReadError).message).toContain(`${entity}: key "${key}"`);
+    expectReadFailure((map) => reader.fromJson(map), body, entity, key);
   });
 });
 
@@ -251,11 +245,6 @@ describe('protected ids of the module records', () => {
     ['WorkdayUser', WorkdayUser, []],
     ['WorkdayDepartment', WorkdayDepartment, []],
   ])('%s protects %j, compared as numbers', (_name, entity, ids) => {
-    expect(entity.protectedIds).toEqual(ids);
-    for (const id of ids) {
-      expect(isProtectedId(entity, id)).toBe(true);
-      expect(isProtectedId(entity, String(id))).toBe(false);
-    }
-    expect(isProtectedId(entity, 3)).toBe(false);
+    expectProtectedIds(entity, ids, 3);
   });
 });
