@@ -53,6 +53,14 @@ describe('signings by period', () => {
     expect(lastRequest()).toMatchObject({ method: 'GET', path: 'horis/signings', query });
   });
 
+  it('sends no user_ids at all when no ids are given', async () => {
+    await service.fetchUsersList(DateTime.local(2025, 3, 10), DateTime.local(2025, 3, 11));
+    expect(lastRequest().query).toEqual({
+      start_date: '2025-03-10T00:00:00.000',
+      end_date: '2025-03-11T00:00:00.000',
+    });
+  });
+
   it("reads Ana's past week from the demo tenant, pairs of starts and ends", async () => {
     const result = await service.fetchWeek(DateTime.local(2025, 3, 3));
     if (!result.ok) throw result.error;
