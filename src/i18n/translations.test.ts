@@ -161,6 +161,7 @@ describe('lookup', () => {
     expect(translate('show')).toBe('Mostrar');
     expect(translate('selectedCount', { count: 3 })).toBe('3 seleccionados');
     expect(translate('entities.mediaType.singular')).toBe('Tipo');
+    expect(translate('entities.signingPeriod.plural')).toBe('Asistencias');
   });
 
   it('shows every key in Spanish for a language without a table', () => {
@@ -177,6 +178,8 @@ describe('lookup', () => {
     setLanguage(code);
     expect(translate('aboutPage.legal')).toBe('');
     expect(translate('entities.addressable.id')).toBe('');
+    // Only Spanish holds it, and its text is empty: the fallback must not turn it into the key.
+    expect(translate('notifications.fileAttachedNew.subtitle')).toBe('');
   });
 
   it('fills parameters, also right after a letter', () => {
@@ -192,6 +195,10 @@ describe('lookup', () => {
     expect(translate('entities.media.object', { object: 'Ana' })).toBe('Documentation for Ana');
     expect(translate('notifications.userPermitAssigned.title', { permitName: 'Vacation', user: 'Ana' })).toBe(
       'A period of Vacation was assigned to user Ana',
+    );
+    setLanguage('eu');
+    expect(translate('tooltips.approvedBy', { user: 'Ana', date: '03/02/2025' })).toBe(
+      'Ana-k onartua 03/02/2025-n',
     );
   });
 
