@@ -2,7 +2,7 @@
 import { Fragment, StrictMode, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Outlet, createHashRouter, type RouteObject } from 'react-router';
-import { observable, runInAction } from 'mobx';
+import { observable, observe, runInAction } from 'mobx';
 import { DialogHost } from '../core/ui/dialogs';
 import { setObservableCellFactory } from '../core/domain/observable-cell';
 import { onLanguageChange } from '../i18n';
@@ -71,7 +71,13 @@ export async function runApplication(
 function installObservableCells(): void {
   setObservableCellFactory((initial) => {
     const box = observable.box(initial, { deep: false });
-    return { get: () => box.get(), set: (value) => runInAction(() => box.set(value)) };
+    return {
+      get: () => box.get(),
+      set: (value) => runInAction(() => box.set(value)),
+      // For views that follow a cell without being observers.
+      observe: (listener: (value: typeof initial) => void) =>
+        observe(box, (change) => listener(change.newValue)),
+    };
   });
 }
 
