@@ -7,7 +7,7 @@ import type { HostContext } from '../context';
 import { hashPassword } from '../auth/passwords';
 import { T } from '../store/demo';
 import type { Row } from '../store/store';
-import { administrator, ROLE, visibleUserIds } from '../rest/access';
+import { administrator, forbidden, isAdmin, ROLE, visibleUserIds } from '../rest/access';
 import { snapshot, writeAudit } from '../rest/audit';
 import { registerCrud } from '../rest/crud';
 import { idOf, textOf, type Schema } from '../rest/fields';
@@ -49,6 +49,15 @@ function roleFlags(roleId: unknown): Record<string, boolean> {
     is_user: roleId === ROLE.user,
     is_supervisor: roleId === ROLE.supervisor,
   };
+}
+
+// Roles that reach every department (administrator, signings, supervisor) are an administrator's
+// to give; nobody else may hand them out or change their own role.
+const MANAGER_GIVES: readonly number[] = [ROLE.user, ROLE.manager];
+
+function mayGiveRole(actor: Row, roleId: number, existing: Row | undefined): boolean {
+  if (isAdmin(actor) || existing?.role_id === roleId) return true;
+  return existing?.id !== actor.id && MANAGER_GIVES.includes(roleId);
 }
 
 function presentUser(ctx: HostContext, user: Row): Record<string, unknown> {
@@ -137,7 +146,7 @@ export function registerAdminUsers(router: Router, ctx: HostContext): void {
     operations: ['show', 'create', 'update', 'delete', 'restore'],
     protectedIds: [1, 2, 3],
     scope: (row, _req, actor) => visibleUserIds(ctx, actor).has(row.id),
-    prepare: (values, req, _actor, existing) => {
+    prepare: (values, req, actor, existing) => {
       if (!existing) {
         if (!textOf(values.email).includes('@')) throw unprocessable('err_email_required');
         if (!textOf(values.name).trim()) throw unprocessable('err_name_required');
@@ -164,6 +173,7 @@ export function registerAdminUsers(router: Router, ctx: HostContext): void {
       if ('role_id' in values) {
         if (![1, 2, 3, 4, 5].includes(Number(values.role_id))) throw unprocessable('err_invalid_role');
         values.role_id = Number(values.role_id);
+        if (!mayGiveRole(actor, values.role_id, existing)) throw forbidden();
         Object.assign(values, roleFlags(values.role_id));
       }
       if (

@@ -86,6 +86,18 @@ describe('roles', () => {
     expect((await user(method, path)).status).toBe(status);
   });
 
+  it.each([
+    ['a manager making her employee an administrator', 'marta@acme.test', 10, '1', 403, 2],
+    ['a manager making her employee a supervisor', 'marta@acme.test', 10, '5', 403, 2],
+    ['a manager changing her own role', 'marta@acme.test', 11, '2', 403, 3],
+    ['a manager making her employee a manager', 'marta@acme.test', 10, '3', 200, 3],
+    ['an administrator making an employee a supervisor', 'root@acme.test', 10, '5', 200, 5],
+  ])('roles: %s', async (_name, email, id, roleId, status, roleAfter) => {
+    const user = await as(email);
+    const res = await user('POST', `admin/users/${id}`, { form: { role_id: roleId, _method: 'PUT' } });
+    expect([res.status, host.store.get('users', id)!.role_id]).toEqual([status, roleAfter]);
+  });
+
   it('lets an employee see only their own signings', async () => {
     const ana = await as('ana@acme.test');
     const res = await ana(
