@@ -9,6 +9,8 @@ import { AuthService } from '../../services/auth-service';
 import { services } from '../../services/registry';
 import { AppTheme } from '../../ui/app-theme';
 import { GlassButton } from '../../ui/glass-button';
+import { glassTint } from '../../ui/glass-tint';
+import type { ColorValue } from '../../ui/color';
 import { openMail } from '../../ui/open-url';
 import { shellSettings } from '../../ui/shell-settings';
 import { LoginPageState } from './login-page-state';
@@ -36,9 +38,17 @@ function RockingIcon() {
   );
 }
 
+/**
+ * Icon and label of the login button. They sit on the glass tint, which is far lighter than the
+ * primary colour itself, so their readable colour is the one of that tint (white could not be read).
+ */
+export function loginTextColor(primary: ColorValue): '#000000' | '#FFFFFF' {
+  return AppTheme.calculateTextColor(glassTint(primary));
+}
+
 const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState }) {
   const theme = useTheme();
-  const onPrimary = AppTheme.calculateTextColor(theme.palette.primary.main);
+  const onPrimary = loginTextColor(theme.palette.primary.main);
   const submit = (e: React.KeyboardEvent) => e.key === 'Enter' && void state.login();
   return (
     <Box sx={{ p: 2, maxWidth: 560, mx: 'auto', overflowY: 'auto' }}>
