@@ -117,7 +117,7 @@ function AssistedBanner() {
         width: '100%',
         p: '12px',
         borderRadius: '10px',
-        bgcolor: withAlpha(AppTheme.warningBgColor, 150 / 255),
+        bgcolor: withAlpha(AppTheme.warningBgColor, 150),
         backdropFilter: 'blur(10px)',
         display: 'flex',
         justifyContent: 'center',
