@@ -119,7 +119,13 @@ export const HomePageBody = observer(function HomePageBody() {
             <Box
               key={card}
               data-card={card}
-              sx={{ aspectRatio: '1 / 1', minWidth: 0, '& > *': { height: '100%' } }}
+              // A card that draws nothing (the map before a position is known) takes no room.
+              sx={{
+                aspectRatio: '1 / 1',
+                minWidth: 0,
+                '& > *': { height: '100%' },
+                '&:empty': { display: 'none' },
+              }}
             >
               {cardOf(card, build)}
             </Box>
