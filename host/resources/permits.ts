@@ -75,7 +75,7 @@ export function registerPermits(router: Router, ctx: HostContext): void {
     const answer = presentPermitUser(ctx, row);
     for (const managerId of managersOf(ctx, user.id))
       notify(ctx, managerId, 'Modules\\Horis\\Notifications\\UserPermitRequested', {
-        group: 'permits',
+        group: 'timeControl.userPermit',
         module: 'horis',
         permit: answer.permit,
         user_permit: answer,

@@ -38,7 +38,7 @@ export function registerStatuses(router: Router, ctx: HostContext): void {
     const answer = presentPermitUser(ctx, row);
     if (row.user_id !== actor.id)
       notify(ctx, row.user_id as number, 'Modules\\Horis\\Notifications\\UserPermitStatusChanged', {
-        group: 'permits',
+        group: 'timeControl.userPermit',
         module: 'horis',
         permit: answer.permit,
         user_permit: answer,

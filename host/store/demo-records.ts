@@ -278,7 +278,7 @@ export function seedDemoRecords(store: Store): void {
       notifiable_type: T.user,
       notifiable_id: 10,
       data: {
-        group: 'permits',
+        group: 'timeControl.userPermit',
         module: 'horis',
         permit: store.get('permits', 2),
         user_permit: store.get('permit_users', 1),

@@ -382,8 +382,8 @@ export function seedDemo(store: Store): void {
       T.notification,
     );
   for (const userId of [1, 10, 11]) {
-    notify(userId, 'Bienvenido a Velaro', 'general', true);
-    notify(userId, 'Recuerda fichar al empezar la jornada', 'signings', false);
+    notify(userId, 'Bienvenido a Velaro', 'system', true);
+    notify(userId, 'Recuerda fichar al empezar la jornada', 'timeControl.forgotSign', false);
   }
   seedDemoRecords(store);
 }
