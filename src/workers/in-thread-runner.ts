@@ -5,7 +5,6 @@ import { type SummaryJobRunner, type SummaryWorkerApi, summaryWorkerApi } from '
 
 const local = {
   summariesBetween: async (json: string) => summaryWorkerApi.summariesBetween(json),
-  summariesBetweenBytes: async (bytes: Uint8Array) => summaryWorkerApi.summariesBetweenBytes(bytes),
 } as unknown as Remote<SummaryWorkerApi>;
 
 export const runInThisThread: SummaryJobRunner = (task) => task(local);

@@ -2,7 +2,7 @@
 // range, the user, the user's signings that its days can see, and the leave, assignments and
 // holidays); it comes back as the day totals with the positions of the day's records, so the
 // caller's summaries point at the records it already holds.
-import { type Remote, transfer } from 'comlink';
+import type { Remote } from 'comlink';
 import { type DateTime, type JsonMap, User } from '../core/domain';
 import { Holiday } from '../modules/horis/domain/holiday';
 import { type HorisData, userSummariesBetween, yearJobs } from '../modules/horis/domain/horis-functions';
@@ -18,32 +18,29 @@ import { Signing } from '../modules/horis/domain/signing';
 import { Summary, TOTALS } from '../modules/horis/domain/summary';
 import { WorkdayUser } from '../modules/horis/domain/workday-user';
 
-/** What a worker sends back for one day; -1 where the day has no such record. */
-export interface DayTotalsTransfer {
-  readonly dateUs: EpochUs;
-  /** In the order of `TOTALS`. */
+/**
+ * What a worker sends back for the days of a job, one list per field rather than one record per day
+ * (far less to write and read): day i has `counts[i]` signings, the next ones in `signings`.
+ */
+export interface DaysTransfer {
+  readonly dateUs: readonly EpochUs[];
+  /** Eight a day, in the order of `TOTALS`. */
   readonly totals: readonly number[];
+  readonly counts: readonly number[];
   /** Positions in the job's signings. */
   readonly signings: readonly number[];
-  readonly permitUser: number;
-  readonly holidayUser: number;
-  readonly workdayUser: number;
+  /** Positions in the job's lists; -1 where the day has no such record. */
+  readonly permitUser: readonly number[];
+  readonly holidayUser: readonly number[];
+  readonly workdayUser: readonly number[];
 }
 
-/** The interface a summary worker offers: a job's JSON text in, its days' JSON text out. */
+/**
+ * The interface a summary worker offers: a job's JSON text in, its days' JSON text out. Texts cross
+ * as they are: copying them costs the calling thread less than encoding them to bytes to move.
+ */
 export interface SummaryWorkerApi {
   summariesBetween(jobJson: string): string;
-  /** The same with both texts as UTF-8 bytes whose buffers move between threads instead of being copied. */
-  summariesBetweenBytes(jobJson: Uint8Array): Uint8Array;
-}
-
-const encoder = new TextEncoder();
-const decoder = new TextDecoder();
-
-/** UTF-8 bytes of a text, marked to be moved to the other thread rather than copied. */
-export function movedText(text: string): Uint8Array {
-  const bytes = encoder.encode(text);
-  return transfer(bytes, [bytes.buffer]);
 }
 
 interface JobJson {
@@ -67,19 +64,40 @@ const SIGNING_KEYS = [
   'is_supplemental',
 ] as const;
 
-/** Signings as one list of values per key, in `SIGNING_KEYS` order: far quicker to write and send than records. */
-type SigningColumns = unknown[][];
+/**
+ * Signings as one list of values per key, in `SIGNING_KEYS` order: far quicker to write and send than
+ * records. A key that is null in every signing of the user is sent as null instead of a list.
+ */
+type SigningColumns = (unknown[] | null)[];
 
-function signingColumns(signings: readonly Signing[], indexes: readonly number[]): SigningColumns {
-  return SIGNING_KEYS.map((key) => indexes.map((i) => signings[i][key]));
+/** Written key by key with plain reads, which stay quick where reads by a variable key do not. */
+function signingColumns(signings: readonly Signing[]): SigningColumns {
+  const n = signings.length;
+  const columns: unknown[][] = SIGNING_KEYS.map(() => new Array<unknown>(n));
+  const [id, userId, type, permissibleType, permissibleId, permissible, signedAt, overtime, supplemental] =
+    columns;
+  for (let k = 0; k < n; k++) {
+    const s = signings[k];
+    id[k] = s.id;
+    userId[k] = s.user_id;
+    type[k] = s.signing_type_id;
+    permissibleType[k] = s.permissible_type;
+    permissibleId[k] = s.permissible_id;
+    permissible[k] = s.permissible;
+    signedAt[k] = s.signed_at;
+    overtime[k] = s.is_overtime;
+    supplemental[k] = s.is_supplemental;
+  }
+  return columns.map((c) => (c.every((v) => v === null) ? null : c));
 }
 
+/** The signings' count is the longest column: `signed_at` is never null in a job. */
 function signingsFromColumns(columns: SigningColumns): Signing[] {
-  const count = columns[0]?.length ?? 0;
+  const count = columns.reduce((n, c) => Math.max(n, c?.length ?? 0), 0);
   const out: Signing[] = [];
   for (let i = 0; i < count; i++) {
     const map: JsonMap = {};
-    SIGNING_KEYS.forEach((key, k) => (map[key] = columns[k][i]));
+    SIGNING_KEYS.forEach((key, k) => (map[key] = columns[k]?.[i] ?? null));
     out.push(Signing.fromJson(map));
   }
   return out;
@@ -110,21 +128,28 @@ export function summariesBetween(jobJson: string): string {
   const permitAt = positions(data.permitUsers);
   const holidayAt = positions(data.holidays);
   const workdayAt = positions(data.workdayUsers);
-  const days: DayTotalsTransfer[] = userSummariesBetween(job.startUs, job.endUs, data, user).map((s) => ({
-    dateUs: s.date.epochMicroseconds,
-    totals: TOTALS.map((k) => s[k]),
-    signings: s.signings.map((x) => signingAt.get(x)!),
-    permitUser: s.permitUser === null ? -1 : permitAt.get(s.permitUser)!,
-    holidayUser: s.holidayUser === null ? -1 : holidayAt.get(s.holidayUser)!,
-    workdayUser: s.workdayUser === null ? -1 : workdayAt.get(s.workdayUser)!,
-  }));
-  return JSON.stringify(days);
+  const out: { [K in keyof DaysTransfer]: number[] } = {
+    dateUs: [],
+    totals: [],
+    counts: [],
+    signings: [],
+    permitUser: [],
+    holidayUser: [],
+    workdayUser: [],
+  };
+  for (const s of userSummariesBetween(job.startUs, job.endUs, data, user)) {
+    out.dateUs.push(s.date.epochMicroseconds);
+    for (const k of TOTALS) out.totals.push(s[k]);
+    out.counts.push(s.signings.length);
+    for (const x of s.signings) out.signings.push(signingAt.get(x)!);
+    out.permitUser.push(s.permitUser === null ? -1 : permitAt.get(s.permitUser)!);
+    out.holidayUser.push(s.holidayUser === null ? -1 : holidayAt.get(s.holidayUser)!);
+    out.workdayUser.push(s.workdayUser === null ? -1 : workdayAt.get(s.workdayUser)!);
+  }
+  return JSON.stringify(out);
 }
 
-export const summaryWorkerApi: SummaryWorkerApi = {
-  summariesBetween,
-  summariesBetweenBytes: (jobJson) => movedText(summariesBetween(decoder.decode(jobJson))),
-};
+export const summaryWorkerApi: SummaryWorkerApi = { summariesBetween };
 
 const MS_PER_DAY = 86_400_000;
 
@@ -133,9 +158,29 @@ function utcDateText(us: EpochUs, days: number): string {
   return new Date(Math.floor(us / 1000) + days * MS_PER_DAY).toISOString().slice(0, 10);
 }
 
-/** A user's data made ready to cut into jobs: the user's signings found once, the other lists written once. */
+/** The first position from `from` on where `reached` holds; it holds from some position to the end. */
+function firstWhere<T>(list: readonly T[], reached: (item: T) => boolean, from = 0): number {
+  let [lo, hi] = [from, list.length];
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (reached(list[mid])) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/**
+ * A user's data made ready to cut into jobs, once for all six: the user's signings found and written
+ * as columns, the user and the other lists written as JSON texts.
+ */
 export class UserJobs {
-  private readonly own: { index: number; date: string | null }[] = [];
+  /** Positions in the data of the user's signings that have a signed time, in list order. */
+  private readonly own: number[] = [];
+  /** Their dates as written ("yyyy-mm-dd"), null where the text does not start with one. */
+  private readonly dates: (string | null)[] = [];
+  /** Every date present and none lower than the one before: a job's signings are then one run. */
+  private readonly inOrder: boolean;
+  private readonly columns: SigningColumns;
   private readonly userJson: string;
   private readonly listsJson: string;
 
@@ -143,12 +188,22 @@ export class UserJobs {
     readonly data: HorisData,
     readonly user: User,
   ) {
-    data.signings.forEach((s, index) => {
-      if (s.user_id !== user.id || s.signed_at === null) return;
+    const mine: Signing[] = [];
+    let inOrder = true;
+    let previous = '';
+    for (let index = 0; index < data.signings.length; index++) {
+      const s = data.signings[index];
+      if (s.user_id !== user.id || s.signed_at === null) continue;
       const text = s.signed_at;
-      const dated = text.length >= 10 && text[4] === '-' && text[7] === '-';
-      this.own.push({ index, date: dated ? text.slice(0, 10) : null });
-    });
+      const date = text.length >= 10 && text[4] === '-' && text[7] === '-' ? text.slice(0, 10) : null;
+      if (date === null || date < previous) inOrder = false;
+      else previous = date;
+      this.own.push(index);
+      this.dates.push(date);
+      mine.push(s);
+    }
+    this.inOrder = inOrder;
+    this.columns = signingColumns(mine);
     this.userJson = JSON.stringify(user);
     this.listsJson = JSON.stringify({
       permitUsers: data.permitUsers,
@@ -166,12 +221,24 @@ export class UserJobs {
     const [from, to] = visibleSpan(startUs, endUs);
     const first = utcDateText(from, -2);
     const last = utcDateText(to, 2);
-    const signingIndexes = this.own
-      .filter((s) => s.date === null || (s.date >= first && s.date <= last))
-      .map((s) => s.index);
-    const signings = JSON.stringify(signingColumns(this.data.signings, signingIndexes));
+    let columns: SigningColumns;
+    let signingIndexes: number[];
+    if (this.inOrder) {
+      const dates = this.dates as string[];
+      const a = firstWhere(dates, (d) => d >= first);
+      const b = firstWhere(dates, (d) => d > last, a);
+      columns = this.columns.map((c) => (c === null ? null : c.slice(a, b)));
+      signingIndexes = this.own.slice(a, b);
+    } else {
+      const rows: number[] = [];
+      this.dates.forEach((d, k) => {
+        if (d === null || (d >= first && d <= last)) rows.push(k);
+      });
+      columns = this.columns.map((c) => (c === null ? null : rows.map((k) => c[k])));
+      signingIndexes = rows.map((k) => this.own[k]);
+    }
     return {
-      json: `{"startUs":${startUs},"endUs":${endUs},"user":${this.userJson},"signings":${signings},"lists":${this.listsJson}}`,
+      json: `{"startUs":${startUs},"endUs":${endUs},"user":${this.userJson},"signings":${JSON.stringify(columns)},"lists":${this.listsJson}}`,
       signingIndexes,
     };
   }
@@ -179,23 +246,40 @@ export class UserJobs {
   /** A worker's days as summaries over the caller's own records. */
   summaries(resultJson: string, signingIndexes: readonly number[]): Summary[] {
     const { data, user } = this;
-    return (JSON.parse(resultJson) as DayTotalsTransfer[]).map((d) => {
-      const s = Summary.date(toDateTime(d.dateUs));
-      TOTALS.forEach((k, i) => (s[k] = d.totals[i]));
-      s.signings = d.signings.map((i) => data.signings[signingIndexes[i]]);
-      s.permitUser = d.permitUser < 0 ? null : data.permitUsers[d.permitUser];
-      s.holidayUser = d.holidayUser < 0 ? null : data.holidays[d.holidayUser];
-      s.workdayUser = d.workdayUser < 0 ? null : data.workdayUsers[d.workdayUser];
+    const days = JSON.parse(resultJson) as DaysTransfer;
+    const { totals, counts, signings } = days;
+    const out: Summary[] = new Array<Summary>(days.dateUs.length);
+    let next = 0;
+    for (let i = 0, t = 0; i < out.length; i++, t += TOTALS.length) {
+      const s = Summary.date(toDateTime(days.dateUs[i]));
+      // Assigned one by one in the order of `TOTALS`: reads and writes by a variable key are slow here.
+      s.work = totals[t];
+      s.overtime = totals[t + 1];
+      s.supplemental = totals[t + 2];
+      s.permitWork = totals[t + 3];
+      s.permitNoWork = totals[t + 4];
+      s.permitWorkday = totals[t + 5];
+      s.holidayWorkday = totals[t + 6];
+      s.workday = totals[t + 7];
+      const own = new Array<Signing>(counts[i]);
+      for (let k = 0; k < own.length; k++) own[k] = data.signings[signingIndexes[signings[next++]]];
+      s.signings = own;
+      s.permitUser = recordAt(data.permitUsers, days.permitUser[i]);
+      s.holidayUser = recordAt(data.holidays, days.holidayUser[i]);
+      s.workdayUser = recordAt(data.workdayUsers, days.workdayUser[i]);
       s.user = user;
-      return s;
-    });
+      out[i] = s;
+    }
+    return out;
   }
 }
 
+function recordAt<T>(list: readonly T[], position: number): T | null {
+  return position < 0 ? null : list[position];
+}
+
 /** Runs a summary job off this thread: the worker pool's `run`, or a test's stand-in. */
-export type SummaryJobRunner = (
-  task: (api: Remote<SummaryWorkerApi>) => Promise<Uint8Array>,
-) => Promise<Uint8Array>;
+export type SummaryJobRunner = (task: (api: Remote<SummaryWorkerApi>) => Promise<string>) => Promise<string>;
 
 /**
  * The summaries of the year of `rangeStart`, in six jobs of two months run at the same time, joined
@@ -215,9 +299,9 @@ export async function yearSummaries(
       const result = await runJob((api) => {
         const { json, signingIndexes } = jobs.job(startUs, endUs);
         indexes = signingIndexes;
-        return api.summariesBetweenBytes(movedText(json));
+        return api.summariesBetween(json);
       });
-      return jobs.summaries(decoder.decode(result), indexes);
+      return jobs.summaries(result, indexes);
     }),
   );
   return parts.flat().sort((a, b) => a.date.epochMicroseconds - b.date.epochMicroseconds);
