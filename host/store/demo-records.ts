@@ -281,7 +281,11 @@ export function seedDemoRecords(store: Store): void {
         group: 'timeControl.userPermit',
         module: 'horis',
         permit: store.get('permits', 2),
-        user_permit: store.get('permit_users', 1),
+        // Nested as the host's answers nest it: the text names the new status.
+        user_permit: {
+          ...store.get('permit_users', 1),
+          status: store.get('statuses', Number(store.get('permit_users', 1)?.status_id)) ?? null,
+        },
       },
       read_at: null,
     },
