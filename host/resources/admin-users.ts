@@ -171,10 +171,11 @@ export function registerAdminUsers(router: Router, ctx: HostContext): void {
       )
         throw unprocessable('err_email_taken');
       if ('role_id' in values) {
-        if (![1, 2, 3, 4, 5].includes(Number(values.role_id))) throw unprocessable('err_invalid_role');
-        values.role_id = Number(values.role_id);
-        if (!mayGiveRole(actor, values.role_id, existing)) throw forbidden();
-        Object.assign(values, roleFlags(values.role_id));
+        const roleId = Number(values.role_id);
+        if (![1, 2, 3, 4, 5].includes(roleId)) throw unprocessable('err_invalid_role');
+        if (!mayGiveRole(actor, roleId, existing)) throw forbidden();
+        values.role_id = roleId;
+        Object.assign(values, roleFlags(roleId));
       }
       if (
         values.main_department_id != null &&
