@@ -3,6 +3,9 @@ import { startHost, type HostHandle } from './server';
 import { call } from './testing/client';
 import { DEMO_TOTP_SECRET } from './store/demo';
 import { totpCode } from './auth/totp';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 let host: HostHandle;
 beforeAll(async () => {
@@ -115,4 +118,24 @@ describe('shared wire rules', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
   });
+});
+
+describe('built client', () => {
+  it.each(['/..%2Fdist2/secret.txt', '/%2E%2E%2Fdist2%2Fsecret.txt'])(
+    'serves nothing from a sibling folder for %s',
+    async (path) => {
+      const root = mkdtempSync(join(tmpdir(), 'velaro-static-'));
+      mkdirSync(join(root, 'dist'));
+      mkdirSync(join(root, 'dist2'));
+      writeFileSync(join(root, 'dist', 'index.html'), '<p>client</p>');
+      writeFileSync(join(root, 'dist2', 'secret.txt'), 'secret');
+      const served = await startHost({ port: 0, clientDir: join(root, 'dist') });
+      try {
+        const res = await call(served.url, 'GET', path);
+        expect(res.text).toBe('<p>client</p>');
+      } finally {
+        served.close();
+      }
+    },
+  );
 });

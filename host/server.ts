@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { loadOrMakeCertificate } from './cert';
 import { HostContext, type HostSettings } from './context';
@@ -203,7 +203,8 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
     let pathname = decodeURIComponent(url.split('?')[0]!);
     if (pathname.endsWith('/')) pathname += 'index.html';
     const file = normalize(join(clientDir, pathname));
-    const inside = file.startsWith(clientDir);
+    // Inside the folder itself, not merely a sibling whose name begins alike (dist2 beside dist).
+    const inside = file === clientDir || file.startsWith(clientDir + sep);
     const target =
       inside && existsSync(file) && statSync(file).isFile() ? file : join(clientDir, 'index.html');
     if (!existsSync(target)) return sendError(res, 404, 'The client is not built: run npm run build');
