@@ -93,6 +93,20 @@ describe('documents', () => {
   });
 
   it.each([
+    ['a rename', 'PUT', 'rename', (s: MediaService) => s.renameMedia(payslip(), 'x')],
+    ['a removal', 'DELETE', '', (s: MediaService) => s.removeMedia(payslip())],
+  ])('reports %s answered 202 as an error carrying the whole body', async (_name, method, suffix, call) => {
+    const service = await serviceAs('root@acme.test');
+    const path = `media/${PAYSLIP}${suffix ? `/${suffix}` : ''}`;
+    host.controls!.force({ method, path, status: 202, raw: '{"queued":true}' });
+    const result = await call(service);
+    expect(!result.ok && [(result.error as RestException).statusCode, result.error.message]).toEqual([
+      202,
+      '{"queued":true}',
+    ]);
+  });
+
+  it.each([
     ['a file without name as "file"', Media.fromJson({ uuid: PAYSLIP }), 'file'],
     ['a file by its name', payslip(), 'nomina.pdf'],
   ])('downloads %s through the save dialog', async (_name, media, name) => {
