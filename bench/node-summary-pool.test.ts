@@ -1,5 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../src/core/domain';
+import { getUserSummaryBetween } from '../src/modules/horis/domain/horis-functions';
+import { variedYear, yearView } from '../src/workers/test-support/varied-year';
 import { WorkerFailedError } from '../src/workers/worker-pool';
 import { yearSummaries } from '../src/workers/summary-job';
 import { generateUsers } from './generate';
@@ -15,6 +17,20 @@ describe('the summary pool on worker threads', () => {
     expect(year).toHaveLength(365);
     expect(year.reduce((n, s) => n + s.signings.length, 0)).toBe(data.signings.length);
     expect(pool.started).toBe(2);
+  });
+
+  it('gives on real threads the days one computation gives, on generated and irregular data', async () => {
+    const yearEnd = DateTime.fromEpochMicroseconds(DateTime.local(2027, 1, 1).epochMicroseconds - 1);
+    const users = [...generateUsers(2, 2026), ...variedYear(2026, 2, 11)];
+    const years = await Promise.all(
+      users.map(({ data, user }) =>
+        yearSummaries((task) => pool.run(task), data, user, DateTime.local(2026, 1, 1)),
+      ),
+    );
+    users.forEach(({ data, user }, i) => {
+      const direct = getUserSummaryBetween(DateTime.local(2026, 1, 1), yearEnd, data, user);
+      expect(yearView(data, years[i])).toEqual(yearView(data, direct));
+    });
   });
 
   it('passes on the error of a job the worker cannot read', async () => {

@@ -6,7 +6,9 @@ import { getUserSummaryBetween, type HorisData } from '../modules/horis/domain/h
 import { PermitUser } from '../modules/horis/domain/permit-user';
 import { Signing } from '../modules/horis/domain/signing';
 import { WorkdayUser } from '../modules/horis/domain/workday-user';
+import { TOTALS } from '../modules/horis/domain/summary';
 import { type SummaryJobRunner, yearSummaries } from './summary-job';
+import { variedYear, yearView } from './test-support/varied-year';
 
 const user = User.fromJson({ id: 5 });
 const sign = (id: number, at: string, type: 1 | 2, extra: Record<string, unknown> = {}) =>
@@ -99,5 +101,38 @@ describe('yearSummaries', () => {
     await expect(yearSummaries(failing, data, user, DateTime.local(2026, 1, 1))).rejects.toThrow(
       'worker lost',
     );
+  });
+});
+
+describe('yearSummaries on irregular data', () => {
+  const users = variedYear(2026);
+  const oneComputation = (u: (typeof users)[number]) =>
+    getUserSummaryBetween(
+      DateTime.local(2026, 1, 1),
+      DateTime.fromEpochMicroseconds(DateTime.local(2027, 1, 1).epochMicroseconds - 1),
+      u.data,
+      u.user,
+    );
+
+  it.each(users.map((u, i) => [i, u] as const))(
+    'user %i: every day, total and record as one computation gives',
+    async (_i, u) => {
+      const year = await yearSummaries(inThread, u.data, u.user, DateTime.local(2026, 7, 1));
+      expect(year).toHaveLength(365);
+      expect(yearView(u.data, year)).toEqual(yearView(u.data, oneComputation(u)));
+      expect(year.every((s) => s.user === u.user)).toBe(true);
+    },
+  );
+
+  it('exercises every total, leave, holiday and assignment', () => {
+    const all = users.flatMap(oneComputation);
+    for (const key of TOTALS)
+      expect(
+        all.some((s) => s[key] !== 0),
+        key,
+      ).toBe(true);
+    expect(new Set(all.map((s) => s.workdayUser?.id)).size).toBe(4); // three assignments and none
+    expect(all.filter((s) => s.permitUser !== null).length).toBeGreaterThan(20);
+    expect(all.filter((s) => s.holidayUser !== null).length).toBeGreaterThan(10);
   });
 });
