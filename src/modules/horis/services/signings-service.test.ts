@@ -38,6 +38,16 @@ describe('signings by period', () => {
       { start_date: '2025-03-10T00:00:00.000', end_date: '2025-03-17T23:59:59.999999' },
     ],
     [
+      'a week over the change to summer time, by calendar days',
+      () => service.fetchWeek(DateTime.local(2025, 3, 30)),
+      { start_date: '2025-03-24T00:00:00.000', end_date: '2025-03-31T23:59:59.999999' },
+    ],
+    [
+      'a day before the clocks go back, by calendar days',
+      () => service.fetchDay(DateTime.local(2025, 10, 25, 12)),
+      { start_date: '2025-10-25T00:00:00.000', end_date: '2025-10-26T23:59:59.999999' },
+    ],
+    [
       'a year, with the users asked for',
       () => service.fetchYear(DateTime.local(2025, 6, 1), [10, 12]),
       { start_date: '2025-01-01T00:00:00.000', end_date: '2026-01-01T23:59:59.999999', user_ids: '[10,12]' },
