@@ -253,5 +253,6 @@ describe('two-factor', () => {
   it('builds asset addresses with one /storage/', async () => {
     await login('ana@acme.test');
     expect(b.auth.getAssetUrl('logos/a.png')).toBe(`https://${host.host}/storage/logos/a.png`);
+    expect(b.auth.getAssetUrl('/logos/a.png')).toBe(`https://${host.host}/storage//logos/a.png`);
   });
 });
