@@ -14,8 +14,10 @@ import {
   toDateTime,
 } from '../modules/horis/domain/local-time';
 import { PermitUser } from '../modules/horis/domain/permit-user';
+import type { Shift } from '../modules/horis/domain/shift';
 import { Signing } from '../modules/horis/domain/signing';
 import { Summary, TOTALS } from '../modules/horis/domain/summary';
+import type { Timeframe } from '../modules/horis/domain/timeframe';
 import { WorkdayUser } from '../modules/horis/domain/workday-user';
 
 /**
@@ -90,6 +92,53 @@ function signingColumns(signings: readonly Signing[]): SigningColumns {
   }
   return columns.map((c) => (c.every((v) => v === null) ? null : c));
 }
+
+// What crosses of the user and of the lists: only the keys the rules read (the summaries point back at
+// the caller's full records), written with plain reads instead of each record's whole JSON form. A
+// rule that comes to read another key of these records must add it here.
+
+const userWire = (u: User): JsonMap => ({ id: u.id });
+
+const holidayWire = (h: Holiday): JsonMap => ({ start_date: h.start_date });
+
+const leaveWire = (p: PermitUser): JsonMap => ({
+  user_id: p.user_id,
+  start_date: p.start_date,
+  end_date: p.end_date,
+  permit:
+    p.permit === null
+      ? null
+      : { count_per_hour: p.permit.count_per_hour, count_as_workday: p.permit.count_as_workday },
+});
+
+const timeframeWire = (t: Timeframe): JsonMap => ({
+  weekday: t.weekday,
+  day: t.day,
+  start: t.start,
+  end: t.end,
+});
+
+const shiftWire = (s: Shift): JsonMap => ({
+  order: s.order,
+  start_date: s.start_date,
+  end_date: s.end_date,
+  active_since: s.active_since,
+  active_until: s.active_until,
+  subject_type: s.subject_type,
+  subject_id: s.subject_id,
+  timeframes: s.timeframes === null ? null : s.timeframes.map(timeframeWire),
+});
+
+const assignmentWire = (a: WorkdayUser): JsonMap => ({
+  user_id: a.user_id,
+  priority: a.priority,
+  start_date: a.start_date,
+  end_date: a.end_date,
+  workday:
+    a.workday === null
+      ? null
+      : { shifts: a.workday.shifts === null ? null : a.workday.shifts.map(shiftWire) },
+});
 
 /** The signings' count is the longest column: `signed_at` is never null in a job. */
 function signingsFromColumns(columns: SigningColumns): Signing[] {
@@ -181,8 +230,8 @@ export class UserJobs {
   /** Every date present and none lower than the one before: a job's signings are then one run. */
   private readonly inOrder: boolean;
   private readonly columns: SigningColumns;
-  private readonly userJson: string;
-  private readonly listsJson: string;
+  /** The user and the lists, the same in every job. */
+  private readonly contextJson: string;
 
   constructor(
     readonly data: HorisData,
@@ -204,12 +253,13 @@ export class UserJobs {
     }
     this.inOrder = inOrder;
     this.columns = signingColumns(mine);
-    this.userJson = JSON.stringify(user);
-    this.listsJson = JSON.stringify({
-      permitUsers: data.permitUsers,
-      workdayUsers: data.workdayUsers,
-      holidays: data.holidays,
+    const userText = JSON.stringify(userWire(user));
+    const lists = JSON.stringify({
+      permitUsers: data.permitUsers.map(leaveWire),
+      workdayUsers: data.workdayUsers.map(assignmentWire),
+      holidays: data.holidays.map(holidayWire),
     });
+    this.contextJson = `"user":${userText},"lists":${lists}`;
   }
 
   /**
@@ -238,7 +288,7 @@ export class UserJobs {
       signingIndexes = rows.map((k) => this.own[k]);
     }
     return {
-      json: `{"startUs":${startUs},"endUs":${endUs},"user":${this.userJson},"signings":${JSON.stringify(columns)},"lists":${this.listsJson}}`,
+      json: `{"startUs":${startUs},"endUs":${endUs},"signings":${JSON.stringify(columns)},${this.contextJson}}`,
       signingIndexes,
     };
   }

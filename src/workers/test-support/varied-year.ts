@@ -46,6 +46,15 @@ function holidays(year: number): Holiday[] {
 
 function assignments(year: number, userId: number | string): WorkdayUser[] {
   return [
+    // listed first, so that only its priority makes it win over the one listed after it
+    WorkdayUser.fromJson({
+      id: 2,
+      user_id: userId,
+      priority: 3,
+      start_date: `${year}-05-04`,
+      end_date: `${year}-06-15T12:00:00`,
+      workday: { id: 2, shifts: [{ id: 20, timeframes: weekly(600, '07:00', '15:00') }] },
+    }),
     WorkdayUser.fromJson({
       id: 1,
       user_id: userId,
@@ -77,6 +86,20 @@ function assignments(year: number, userId: number | string): WorkdayUser[] {
             ],
           },
           {
+            id: 16,
+            start_date: `${year}-10-24`,
+            end_date: `${year}-10-26`,
+            timeframes: [{ id: 520, weekday: 6, day: `${year}-10-25`, start: '10:00', end: '12:00' }],
+          },
+          {
+            id: 17,
+            start_date: `${year}-10-01`,
+            end_date: `${year}-10-10`,
+            subject_type: 'App\\User',
+            subject_id: '12345',
+            timeframes: [{ id: 530, weekday: 0, day: `${year}-10-05`, start: '16:00', end: '20:00' }],
+          },
+          {
             id: 14,
             start_date: `${year}-10-20`,
             end_date: `${year}-10-30`,
@@ -86,14 +109,6 @@ function assignments(year: number, userId: number | string): WorkdayUser[] {
           },
         ],
       },
-    }),
-    WorkdayUser.fromJson({
-      id: 2,
-      user_id: userId,
-      priority: 3,
-      start_date: `${year}-05-04`,
-      end_date: `${year}-06-15T12:00:00`,
-      workday: { id: 2, shifts: [{ id: 20, timeframes: weekly(600, '07:00', '15:00') }] },
     }),
     WorkdayUser.fromJson({
       id: 3,
