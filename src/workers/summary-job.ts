@@ -6,13 +6,7 @@ import type { Remote } from 'comlink';
 import { type DateTime, type JsonMap, User } from '../core/domain';
 import { Holiday } from '../modules/horis/domain/holiday';
 import { type HorisData, userSummariesBetween, yearJobs } from '../modules/horis/domain/horis-functions';
-import {
-  addLocalDaysUs,
-  type EpochUs,
-  endOfLocalDayUs,
-  startOfLocalDayUs,
-  toDateTime,
-} from '../modules/horis/domain/local-time';
+import { type EpochUs, toDateTime } from '../modules/horis/domain/local-time';
 import { PermitUser } from '../modules/horis/domain/permit-user';
 import type { Shift } from '../modules/horis/domain/shift';
 import { Signing } from '../modules/horis/domain/signing';
@@ -152,10 +146,16 @@ function signingsFromColumns(columns: SigningColumns): Signing[] {
   return out;
 }
 
-/** The days of a range and the signings they can see: from the first day's midnight to the end of the day after the last. */
-function visibleSpan(startUs: EpochUs, endUs: EpochUs): [EpochUs, EpochUs] {
+/**
+ * The dates written in the texts of the signings that the days from `startUs` to `endUs` can see, as
+ * "yyyy-mm-dd" from the first to before the second. A day sees signings up to the end of the next
+ * day, so their instants fall from two UTC dates before the first day to three after the last, and
+ * the date of a text is at most one day off the UTC date of its instant in any zone: four dates
+ * before and five after hold them all. The worker keeps to each day's exact window.
+ */
+function visibleDates(startUs: EpochUs, endUs: EpochUs): [string, string] {
   const [lo, hi] = startUs <= endUs ? [startUs, endUs] : [endUs, startUs];
-  return [startOfLocalDayUs(lo), endOfLocalDayUs(addLocalDaysUs(startOfLocalDayUs(hi), 1))];
+  return [utcDateText(lo, -4), utcDateText(hi, 6)];
 }
 
 function positions<T>(list: readonly T[]): Map<T, number> {
@@ -225,9 +225,12 @@ function firstWhere<T>(list: readonly T[], reached: (item: T) => boolean, from =
 export class UserJobs {
   /** Positions in the data of the user's signings that have a signed time, in list order. */
   private readonly own: number[] = [];
-  /** Their dates as written ("yyyy-mm-dd"), null where the text does not start with one. */
-  private readonly dates: (string | null)[] = [];
-  /** Every date present and none lower than the one before: a job's signings are then one run. */
+  /**
+   * Their signed times as written, null where the text does not start with a date "yyyy-mm-dd". A
+   * text is on or after a date exactly when its date is, so the texts are compared whole.
+   */
+  private readonly texts: (string | null)[] = [];
+  /** Every text dated and none lower than the one before: a job's signings are then one run. */
   private readonly inOrder: boolean;
   private readonly columns: SigningColumns;
   /** The user and the lists, the same in every job. */
@@ -244,11 +247,11 @@ export class UserJobs {
       const s = data.signings[index];
       if (s.user_id !== user.id || s.signed_at === null) continue;
       const text = s.signed_at;
-      const date = text.length >= 10 && text[4] === '-' && text[7] === '-' ? text.slice(0, 10) : null;
-      if (date === null || date < previous) inOrder = false;
-      else previous = date;
+      const dated = text.length >= 10 && text[4] === '-' && text[7] === '-';
+      if (!dated || text < previous) inOrder = false;
+      else previous = text;
       this.own.push(index);
-      this.dates.push(date);
+      this.texts.push(dated ? text : null);
       mine.push(s);
     }
     this.inOrder = inOrder;
@@ -264,25 +267,23 @@ export class UserJobs {
 
   /**
    * The job of the days from `startUs` to `endUs`, and the positions of its signings in the data.
-   * Signings are picked by the date written in their text, two days wide on each side so that no
-   * zone of the world moves one out; the worker keeps to each day's exact window.
+   * Signings are picked by the date written in their text (`visibleDates`); those whose text has
+   * no date go to every job.
    */
   job(startUs: EpochUs, endUs: EpochUs): { json: string; signingIndexes: number[] } {
-    const [from, to] = visibleSpan(startUs, endUs);
-    const first = utcDateText(from, -2);
-    const last = utcDateText(to, 2);
+    const [first, until] = visibleDates(startUs, endUs);
     let columns: SigningColumns;
     let signingIndexes: number[];
     if (this.inOrder) {
-      const dates = this.dates as string[];
-      const a = firstWhere(dates, (d) => d >= first);
-      const b = firstWhere(dates, (d) => d > last, a);
+      const texts = this.texts as string[];
+      const a = firstWhere(texts, (t) => t >= first);
+      const b = firstWhere(texts, (t) => t >= until, a);
       columns = this.columns.map((c) => (c === null ? null : c.slice(a, b)));
       signingIndexes = this.own.slice(a, b);
     } else {
       const rows: number[] = [];
-      this.dates.forEach((d, k) => {
-        if (d === null || (d >= first && d <= last)) rows.push(k);
+      this.texts.forEach((t, k) => {
+        if (t === null || (t >= first && t < until)) rows.push(k);
       });
       columns = this.columns.map((c) => (c === null ? null : rows.map((k) => c[k])));
       signingIndexes = rows.map((k) => this.own[k]);

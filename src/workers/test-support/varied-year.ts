@@ -236,6 +236,27 @@ export function variedYear(year: number, users = 3, seed = 7): VariedUser[] {
       if (random() < 0.05) records.push({ id: id++, ...daySignings(d, random, 12_345)[0] });
       if (random() < 0.05) records.push({ id: id++, ...daySignings(d, random, String(userId))[0] });
     }
+    // At the ends of the two-month jobs: texts written in far zones, dated a day or two off the local day.
+    for (let month = 0; month < 12; month += 2) {
+      const first = new Date(year, month, 1);
+      const last = new Date(year, month + 2, 0);
+      records.push(
+        {
+          id: id++,
+          user_id: userId,
+          signing_type_id: 1,
+          signed_at: `${dayText(plusDays(first, -1))}T22:00:00-10:00`,
+        },
+        { id: id++, user_id: userId, signing_type_id: 2, signed_at: `${dayText(first)}T13:00:00` },
+        { id: id++, user_id: userId, signing_type_id: 1, signed_at: `${dayText(last)}T22:00:00` },
+        {
+          id: id++,
+          user_id: userId,
+          signing_type_id: 2,
+          signed_at: `${dayText(plusDays(last, 2))}T07:00:00+14:00`,
+        },
+      );
+    }
     if (u > 0) {
       for (let i = records.length - 1; i > 0; i--) {
         const j = Math.floor(random() * (i + 1));
