@@ -46,7 +46,7 @@ export function loginTextColor(primary: ColorValue): '#000000' | '#FFFFFF' {
   return AppTheme.calculateTextColor(glassTint(primary));
 }
 
-const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState }) {
+export const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState }) {
   const theme = useTheme();
   const onPrimary = loginTextColor(theme.palette.primary.main);
   const submit = (e: React.KeyboardEvent) => e.key === 'Enter' && void state.login();

@@ -5,12 +5,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime, Department, Tenant, User, UserDepartment } from '../../../core/domain';
 import { Notification } from '../../../core/domain/notification';
 import { ok } from '../../../core/services/result';
+import { Messages, setLanguage, spanish, translate } from '../../../i18n';
 import type { WorkdayUser } from '../domain/workday-user';
 import { setup, signing } from '../pages/user/home-page-test-kit';
 import { HomeViewContext, type HomeView } from './home-view';
 import { NotificationsDialogChild } from './notifications-dialog';
 import { SigningButtonsCard } from './signing-cards';
-import { ManagedUsersCard, SummaryCard } from './totals-cards';
+import { ManagedUsersCard, SigningsCard, SummaryCard } from './totals-cards';
 
 afterEach(cleanup);
 
@@ -139,5 +140,39 @@ describe('notifications dialog', () => {
     fireEvent.click(tile!);
     expect(t.app.checkNotifications).toHaveBeenCalledWith({ read: true });
     expect(t.state.showReadNotifications).toBe(false);
+  });
+});
+
+describe('employee home cards in every language', () => {
+  afterEach(() => setLanguage('es'));
+
+  it.each([...Messages.keys().keys()])('%s: no translation key is shown', async (code) => {
+    setLanguage(code);
+    const user = User.fromJson({ id: 11, name: 'Marta', is_manager: true });
+    const t = draw(
+      (view) => (
+        <>
+          <SigningButtonsCard />
+          <SigningsCard />
+          <SummaryCard />
+          <ManagedUsersCard />
+          <NotificationsDialogChild view={view} close={() => undefined} />
+        </>
+      ),
+      { user, notifications: [note(null)] },
+    );
+    await act(async () => {
+      await t.state.loadPage();
+    });
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) texts.push(walker.currentNode.textContent ?? '');
+    const labels = [...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label')!);
+    const keyLike = [...texts, ...labels].filter(
+      (s) => Object.hasOwn(spanish, s.trim()) || /^[a-z]\w*(\.\w+)+$/.test(s.trim()),
+    );
+    expect(keyLike).toEqual([]);
+    expect(texts).toContain(translate('summary'));
+    expect(texts).toContain(translate('horis.users.signed.today'));
   });
 });
