@@ -342,17 +342,19 @@ export async function yearSummaries(
   user: User,
   rangeStart: DateTime,
 ): Promise<Summary[]> {
-  const jobs = new UserJobs(data, user);
+  // Prepared and written when a worker takes the first job, so that with many users at once the
+  // workers start on the first jobs while the later ones wait unwritten.
+  let prepared: UserJobs | undefined;
+  const jobs = () => (prepared ??= new UserJobs(data, user));
   const parts = await Promise.all(
     yearJobs(rangeStart).map(async ({ startUs, endUs }) => {
-      // Written when a worker takes the job, so the first workers start before the last job is written.
       let indexes: number[] = [];
       const result = await runJob((api) => {
-        const { json, signingIndexes } = jobs.job(startUs, endUs);
+        const { json, signingIndexes } = jobs().job(startUs, endUs);
         indexes = signingIndexes;
         return api.summariesBetween(json);
       });
-      return jobs.summaries(result, indexes);
+      return jobs().summaries(result, indexes);
     }),
   );
   return parts.flat().sort((a, b) => a.date.epochMicroseconds - b.date.epochMicroseconds);
