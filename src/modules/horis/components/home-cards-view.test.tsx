@@ -17,15 +17,21 @@ afterEach(cleanup);
 
 function draw(
   node: (view: HomeView) => ReactNode,
-  options: { memberships?: UserDepartment[]; notifications?: Notification[]; user?: User } = {},
+  options: {
+    memberships?: UserDepartment[];
+    notifications?: Notification[];
+    user?: User;
+    tenant?: Tenant;
+    tenantHost?: string;
+  } = {},
 ) {
   const t = setup({}, options.user);
   const auth = {
     ...t.auth,
-    curTenant: Tenant.fromJson({ id: 1, name: 'Acme' }),
+    curTenant: options.tenant ?? Tenant.fromJson({ id: 1, name: 'Acme' }),
     curUserDepartments: options.memberships ?? [],
-    tenantHost: '',
-    getAssetUrl: (p: string) => p,
+    tenantHost: options.tenantHost ?? '',
+    getAssetUrl: (p: string) => `https://acme.test/storage/${p}`,
   };
   const notifications = { read: async () => ok(null), markAllAsRead: async () => undefined };
   const app = { ...t.app, notifications: options.notifications ?? [] };
@@ -65,6 +71,18 @@ describe('signing buttons card header', () => {
   ])('subtitle with %s', (_name, memberships, subtitle) => {
     draw(() => <SigningButtonsCard />, { memberships });
     expect(screen.getByText(subtitle, { normalizer: (t) => t })).toBeTruthy();
+  });
+});
+
+describe('tenant logo behind the signing buttons', () => {
+  const withLogo = Tenant.fromJson({ id: 1, name: 'Acme', logo: 'logos/acme.png' });
+  it.each([
+    ['a tenant without logo', Tenant.fromJson({ id: 1, name: 'Acme' }), 'acme.test', null],
+    ['no tenant host yet', withLogo, '', null],
+    ['a logo and a host', withLogo, 'acme.test', 'https://acme.test/storage/logos/acme.png'],
+  ])('%s', (_name, tenant, tenantHost, src) => {
+    draw(() => <SigningButtonsCard />, { tenant, tenantHost });
+    expect(document.body.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
   });
 });
 
