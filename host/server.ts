@@ -10,6 +10,7 @@ import { loadOrMakeCertificate } from './cert';
 import { HostContext, type HostSettings } from './context';
 import { TestControls } from './controls/test-controls';
 import { HttpError } from './http/errors';
+import { readableMessage } from './http/messages';
 import { Reply } from './http/reply';
 import { parseQuery, readBody, type HostRequest } from './http/request';
 import { Router } from './http/router';
@@ -241,7 +242,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(res, 405, 'Method not allowed');
       return handleStatic(res, url);
     } catch (error) {
-      if (error instanceof HttpError) return sendError(res, error.status, error.message);
+      if (error instanceof HttpError) return sendError(res, error.status, readableMessage(error.message));
       console.error('host: unexpected failure', error);
       return sendError(res, 500, 'Server Error');
     }

@@ -263,7 +263,7 @@ describe('documents', () => {
       headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
     });
     expect(res.status).toBe(413);
-    expect(res.json()).toEqual({ message: 'err_file_too_large' });
+    expect(res.json()).toEqual({ message: 'El archivo supera el tamaño máximo permitido' });
   });
 
   it('serves a document to its owner and to her manager, not to a colleague', async () => {

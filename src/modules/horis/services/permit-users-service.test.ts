@@ -101,6 +101,6 @@ describe("the employee's leave", () => {
     const result = await new PermitUsersService().requestPermitUser(
       PermitUser.fromJson({ permit_id: 15000, start_date: '2025-04-11', end_date: '2025-04-11' }),
     );
-    expect(!result.ok && result.error.message).toBe('err_permit_not_solicitable');
+    expect(!result.ok && result.error.message).toBe('Este permiso no se puede solicitar');
   });
 });

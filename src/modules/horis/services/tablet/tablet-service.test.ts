@@ -65,7 +65,7 @@ describe('kiosk', () => {
   it('refuses a PIN that is not the named employee’s', async () => {
     const quim = Object.assign(new User(), { id: 12 });
     const result = await service.sign(startFor(quim), '1234');
-    expect(!result.ok && result.error.message).toBe('err_invalid_pin_code');
+    expect(!result.ok && result.error.message).toBe('PIN incorrecto');
   });
 
   it('answers an error for a wrong PIN, and 429 once five wrong PINs came within a minute', async () => {

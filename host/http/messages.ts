@@ -1,0 +1,38 @@
+// What the host tells a person. The app words a few refusals itself (it has texts for these codes);
+// every other refusal goes out as a readable sentence, as the tenant's own host writes them.
+
+/** Codes the app has texts for: sent as they are. */
+const WORDED_BY_THE_APP = new Set([
+  'err_signing_invalid_day_sequence',
+  'err_no_response',
+  'err_file_format_not_supported',
+  'err_too_many_pin_attempts',
+]);
+
+const SENTENCES: Record<string, string> = {
+  err_place_not_found: 'No hay ninguna ubicación con este código QR',
+  err_invalid_pin_code: 'PIN incorrecto',
+  err_signing_not_planned: 'El fichaje no está planificado',
+  err_signing_creation_forbidden: 'La creación de fichajes está deshabilitada',
+  err_nothing_planned: 'No hay nada planificado para confirmar',
+  err_permit_too_soon: 'La solicitud no respeta los días de antelación del permiso',
+  err_permit_not_solicitable: 'Este permiso no se puede solicitar',
+  err_permit_not_signable: 'Este permiso no se puede fichar',
+  err_storage_full: 'Se ha alcanzado el límite de almacenamiento de documentos',
+  err_file_too_large: 'El archivo supera el tamaño máximo permitido',
+  err_file_required: 'Falta el archivo',
+  err_end_before_start: 'La fecha de fin no puede ser anterior a la de inicio',
+  err_in_use: 'El registro está en uso y no se puede eliminar',
+  err_name_required: 'El nombre es obligatorio',
+  err_start_date_required: 'La fecha de inicio es obligatoria',
+};
+
+export function readableMessage(message: string): string {
+  if (!message.startsWith('err_') || WORDED_BY_THE_APP.has(message)) return message;
+  const sentence = SENTENCES[message];
+  if (sentence) return sentence;
+  if (message.endsWith('_not_found')) return 'El registro no existe';
+  if (message.endsWith('_required')) return 'Falta un dato obligatorio';
+  if (message.startsWith('err_invalid_')) return 'Los datos enviados no son válidos';
+  return message;
+}
