@@ -2,7 +2,7 @@
 import { availableParallelism, loadavg } from 'node:os';
 import { DateTime } from '../src/core/domain';
 import { getUserSummaryBetween } from '../src/modules/horis/domain/horis-functions';
-import type { Summary } from '../src/modules/horis/domain/summary';
+import { type Summary, TOTALS } from '../src/modules/horis/domain/summary';
 import { yearSummaries } from '../src/workers/summary-job';
 import type { WorkerPool } from '../src/workers/worker-pool';
 import type { SummaryWorkerApi } from '../src/workers/summary-job';
@@ -15,10 +15,13 @@ const yearStart = DateTime.local(YEAR, 1, 1);
 const yearEnd = DateTime.fromEpochMicroseconds(DateTime.local(YEAR + 1, 1, 1).epochMicroseconds - 1);
 
 const signingsOf = (users: BenchUser[]) => users.reduce((n, u) => n + u.data.signings.length, 0);
-const checksum = (summaries: Summary[][]) =>
-  summaries
-    .flat()
-    .reduce((n, s) => n + s.work + s.permitWorkday + s.holidayWorkday + s.workday + s.signings.length, 0);
+/** Each day of a year as one text: its date, its eight totals and its signings. */
+const dayTexts = (year: Summary[]) =>
+  year.map((s) =>
+    [s.date.epochMicroseconds, ...TOTALS.map((k) => s[k]), ...s.signings.map((x) => x.id)].join(),
+  );
+const sameDays = (a: Summary[][], b: Summary[][]) =>
+  a.length === b.length && a.every((year, i) => dayTexts(year).join('\n') === dayTexts(b[i]).join('\n'));
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const peak = () => mb(process.resourceUsage().maxRSS * 1024);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -69,16 +72,16 @@ async function main(): Promise<void> {
     const pool = nodeSummaryPool(run.workers);
     const cold = await pooled(pool, users);
     const warm: number[] = [];
-    let same = checksum(cold.summaries) === checksum(single.get(run.users)!.summaries);
+    let same = sameDays(cold.summaries, single.get(run.users)!.summaries);
     for (let i = 0; i < 3; i++) {
       const again = await pooled(pool, users);
       warm.push(again.seconds);
-      same &&= checksum(again.summaries) === checksum(cold.summaries);
+      same &&= sameDays(again.summaries, cold.summaries);
     }
     pool.close();
     console.log(
       `${run.users} users on ${run.workers} workers: first run ${cold.seconds.toFixed(2)} s (workers starting), ` +
-        `then ${median(warm).toFixed(2)} s (median of 3); same totals as one thread: ${same ? 'yes' : 'NO'}`,
+        `then ${median(warm).toFixed(2)} s (median of 3); every day as on one thread: ${same ? 'yes' : 'NO'}`,
     );
   }
   console.log(`Peak memory (resident, all threads, both data sets held): ${peak()}`);

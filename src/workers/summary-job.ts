@@ -66,23 +66,24 @@ const SIGNING_KEYS = [
  */
 type SigningColumns = (unknown[] | null)[];
 
-/** Written key by key with plain reads, which stay quick where reads by a variable key do not. */
+/**
+ * Written key by key with plain reads, which stay quick where reads by a variable key do not, and
+ * grown by `push`: lists without holes are written to JSON faster.
+ */
 function signingColumns(signings: readonly Signing[]): SigningColumns {
-  const n = signings.length;
-  const columns: unknown[][] = SIGNING_KEYS.map(() => new Array<unknown>(n));
+  const columns: unknown[][] = SIGNING_KEYS.map(() => []);
   const [id, userId, type, permissibleType, permissibleId, permissible, signedAt, overtime, supplemental] =
     columns;
-  for (let k = 0; k < n; k++) {
-    const s = signings[k];
-    id[k] = s.id;
-    userId[k] = s.user_id;
-    type[k] = s.signing_type_id;
-    permissibleType[k] = s.permissible_type;
-    permissibleId[k] = s.permissible_id;
-    permissible[k] = s.permissible;
-    signedAt[k] = s.signed_at;
-    overtime[k] = s.is_overtime;
-    supplemental[k] = s.is_supplemental;
+  for (const s of signings) {
+    id.push(s.id);
+    userId.push(s.user_id);
+    type.push(s.signing_type_id);
+    permissibleType.push(s.permissible_type);
+    permissibleId.push(s.permissible_id);
+    permissible.push(s.permissible);
+    signedAt.push(s.signed_at);
+    overtime.push(s.is_overtime);
+    supplemental.push(s.is_supplemental);
   }
   return columns.map((c) => (c.every((v) => v === null) ? null : c));
 }
@@ -299,9 +300,9 @@ export class UserJobs {
     const { data, user } = this;
     const days = JSON.parse(resultJson) as DaysTransfer;
     const { totals, counts, signings } = days;
-    const out: Summary[] = new Array<Summary>(days.dateUs.length);
+    const out: Summary[] = [];
     let next = 0;
-    for (let i = 0, t = 0; i < out.length; i++, t += TOTALS.length) {
+    for (let i = 0, t = 0; i < days.dateUs.length; i++, t += TOTALS.length) {
       const s = Summary.date(toDateTime(days.dateUs[i]));
       // Assigned one by one in the order of `TOTALS`: reads and writes by a variable key are slow here.
       s.work = totals[t];
@@ -312,14 +313,14 @@ export class UserJobs {
       s.permitWorkday = totals[t + 5];
       s.holidayWorkday = totals[t + 6];
       s.workday = totals[t + 7];
-      const own = new Array<Signing>(counts[i]);
-      for (let k = 0; k < own.length; k++) own[k] = data.signings[signingIndexes[signings[next++]]];
+      const own: Signing[] = [];
+      for (let k = 0; k < counts[i]; k++) own.push(data.signings[signingIndexes[signings[next++]]]);
       s.signings = own;
       s.permitUser = recordAt(data.permitUsers, days.permitUser[i]);
       s.holidayUser = recordAt(data.holidays, days.holidayUser[i]);
       s.workdayUser = recordAt(data.workdayUsers, days.workdayUser[i]);
       s.user = user;
-      out[i] = s;
+      out.push(s);
     }
     return out;
   }
