@@ -189,6 +189,8 @@ export const catalan = Object.freeze({
   'errors.rest.signingInvalidDaySequence': 'El canvi provocaria un dia incorrecte',
   'errors.rest.noResponse': "S'ha produït un error de comunicació",
   'errors.rest.tooManyPinAttempts': 'Massa codis incorrectes. Espereu un minut i torneu-ho a provar',
+  'errors.cameraUnavailable':
+    "No es pot fer servir la càmera. Permeteu l'accés a la càmera per fitxar amb QR",
   'errors.rest.fileFormatNotSupported': 'Tipus de fitxer no admès',
   'errors.user_invalid_credentials': 'Credencials incorrectes',
   'errors.systemProtected': 'Aquest element està protegit pel sistema i no es pot eliminar',

@@ -188,6 +188,7 @@ export const english = Object.freeze({
   'errors.rest.signingInvalidDaySequence': 'The change would create an invalid day',
   'errors.rest.noResponse': 'A communication error occurred',
   'errors.rest.tooManyPinAttempts': 'Too many wrong codes. Wait a minute and try again',
+  'errors.cameraUnavailable': 'The camera cannot be used. Allow camera access to sign with a QR code',
   'errors.rest.fileFormatNotSupported': 'Unsupported file type',
   'errors.user_invalid_credentials': 'Incorrect credentials',
   'errors.systemProtected': 'This item is protected by the system and cannot be deleted',

@@ -188,6 +188,7 @@ export const euskera = Object.freeze({
   'errors.rest.signingInvalidDaySequence': 'Aldaketak egun okerra eragingo luke',
   'errors.rest.noResponse': 'Komunikazio-errore bat gertatu da',
   'errors.rest.tooManyPinAttempts': 'Kode oker gehiegi. Itxaron minutu bat eta saiatu berriro',
+  'errors.cameraUnavailable': 'Ezin da kamera erabili. Baimendu kamerarako sarbidea QR bidez fitxatzeko',
   'errors.rest.fileFormatNotSupported': 'Fitxategi mota ez da onartzen',
   'errors.user_invalid_credentials': 'Kredentzial okerrak',
   'errors.systemProtected': 'Elementu hau sistemak babesten du eta ezin da ezabatu',

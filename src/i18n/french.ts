@@ -190,6 +190,8 @@ export const french = Object.freeze({
   'errors.rest.signingInvalidDaySequence': 'Le changement rendrait la journée incorrecte',
   'errors.rest.noResponse': "Une erreur de communication s'est produite",
   'errors.rest.tooManyPinAttempts': 'Trop de codes erronés. Veuillez patienter une minute et réessayer',
+  'errors.cameraUnavailable':
+    "Impossible d'utiliser la caméra. Autorisez l'accès à la caméra pour pointer avec un code QR",
   'errors.rest.fileFormatNotSupported': 'Type de fichier non pris en charge',
   'errors.user_invalid_credentials': 'Identifiants incorrects',
   'errors.systemProtected': 'Cet élément est protégé par le système et ne peut pas être supprimé',

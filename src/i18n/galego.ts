@@ -189,6 +189,7 @@ export const galego = Object.freeze({
   'errors.rest.signingInvalidDaySequence': 'O cambio provocaría un día incorrecto',
   'errors.rest.noResponse': 'Produciuse un erro de comunicación',
   'errors.rest.tooManyPinAttempts': 'Demasiados códigos incorrectos. Agarde un minuto e ténteo de novo',
+  'errors.cameraUnavailable': 'Non se pode usar a cámara. Permita o acceso á cámara para fichar con QR',
   'errors.rest.fileFormatNotSupported': 'Tipo de ficheiro non admitido',
   'errors.user_invalid_credentials': 'Credenciais incorrectas',
   'errors.systemProtected': 'Este elemento está protexido polo sistema e non se pode eliminar',

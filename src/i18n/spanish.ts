@@ -195,6 +195,7 @@ export const spanish = Object.freeze({
   'errors.rest.signingInvalidDaySequence': 'El cambio provocaría un día incorrecto',
   'errors.rest.noResponse': 'Ocurrió un error de comunicación',
   'errors.rest.tooManyPinAttempts': 'Demasiados códigos incorrectos. Espere un minuto e inténtelo de nuevo',
+  'errors.cameraUnavailable': 'No se puede usar la cámara. Permita el acceso a la cámara para fichar con QR',
   'errors.rest.fileFormatNotSupported': 'Tipo de archivo no soportado',
   'errors.user_invalid_credentials': 'Credenciales incorrectas',
   'errors.systemProtected': 'Este elemento está protegido por el sistema y no se puede eliminar',

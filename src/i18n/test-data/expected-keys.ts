@@ -810,4 +810,5 @@ export const addedKeys: readonly string[] = [
   'errors.activeSinceAfterEnd',
   'errors.activeUntilBeforeStart',
   'errors.rest.tooManyPinAttempts',
+  'errors.cameraUnavailable',
 ];
