@@ -15,13 +15,17 @@ const yearStart = DateTime.local(YEAR, 1, 1);
 const yearEnd = DateTime.fromEpochMicroseconds(DateTime.local(YEAR + 1, 1, 1).epochMicroseconds - 1);
 
 const signingsOf = (users: BenchUser[]) => users.reduce((n, u) => n + u.data.signings.length, 0);
-/** Each day of a year as one text: its date, its eight totals and its signings. */
-const dayTexts = (year: Summary[]) =>
-  year.map((s) =>
-    [s.date.epochMicroseconds, ...TOTALS.map((k) => s[k]), ...s.signings.map((x) => x.id)].join(),
+/** Each user's year as one text: every day's date, eight totals and signings. */
+const yearTexts = (summaries: Summary[][]) =>
+  summaries.map((year) =>
+    year
+      .map((s) =>
+        [s.date.epochMicroseconds, ...TOTALS.map((k) => s[k]), ...s.signings.map((x) => x.id)].join(),
+      )
+      .join('\n'),
   );
-const sameDays = (a: Summary[][], b: Summary[][]) =>
-  a.length === b.length && a.every((year, i) => dayTexts(year).join('\n') === dayTexts(b[i]).join('\n'));
+const sameDays = (summaries: Summary[][], expected: string[]) =>
+  summaries.length === expected.length && yearTexts(summaries).every((text, i) => text === expected[i]);
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const peak = () => mb(process.resourceUsage().maxRSS * 1024);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -43,48 +47,54 @@ async function pooled(
   return { seconds: (performance.now() - t) / 1000, summaries };
 }
 
+const WARM_RUNS = 5;
+
+/**
+ * Times the year on one thread and prints it; keeps only the texts of its days, so that the pool
+ * runs after it hold no more than their own summaries.
+ */
+function oneThreadYear(users: BenchUser[]): string[] {
+  const one = singleThread(users);
+  const signings = signingsOf(users);
+  console.log(
+    `${users.length} users, ${signings} signings, one thread: ${one.seconds.toFixed(2)} s, ` +
+      `${Math.round(signings / one.seconds).toLocaleString('en')} signings/s`,
+  );
+  return yearTexts(one.summaries);
+}
+
+/** Both pool sizes over one data set: a first run that starts the workers, then warm runs. */
+async function poolRuns(users: BenchUser[], oneThread: string[], sizes: number[]): Promise<void> {
+  for (const workers of sizes) {
+    const pool = nodeSummaryPool(workers);
+    const cold = await pooled(pool, users);
+    const warm: number[] = [];
+    let same = sameDays(cold.summaries, oneThread);
+    for (let i = 0; i < WARM_RUNS; i++) {
+      const again = await pooled(pool, users);
+      warm.push(again.seconds);
+      same &&= sameDays(again.summaries, oneThread);
+    }
+    pool.close();
+    console.log(
+      `${users.length} users on ${workers} workers: first run ${cold.seconds.toFixed(2)} s (workers starting), ` +
+        `then ${median(warm).toFixed(2)} s (median of ${WARM_RUNS}); every day as on one thread: ${same ? 'yes' : 'NO'}`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const cores = availableParallelism();
   console.log(
     `Year ${YEAR} of summaries; ${cores} cores, load ${loadavg()[0].toFixed(1)}; Node ${process.version}`,
   );
-  const runs = [
-    { users: 300, workers: Math.min(8, cores) },
-    { users: 300, workers: cores },
-    { users: 1000, workers: Math.min(8, cores) },
-    { users: 1000, workers: cores },
-  ];
-  const generated = new Map<number, BenchUser[]>();
-  const single = new Map<number, { seconds: number; summaries: Summary[][] }>();
-  for (const count of new Set(runs.map((r) => r.users))) {
+  const sizes = [...new Set([Math.min(8, cores), cores])];
+  // One data set at a time, as a screen holds one: the larger set does not weigh on the smaller's run.
+  for (const count of [300, 1000]) {
     const users = generateUsers(count, YEAR);
-    generated.set(count, users);
-    const one = singleThread(users);
-    single.set(count, one);
-    const signings = signingsOf(users);
-    console.log(
-      `${count} users, ${signings} signings, one thread: ${one.seconds.toFixed(2)} s, ` +
-        `${Math.round(signings / one.seconds).toLocaleString('en')} signings/s; peak memory so far ${peak()}`,
-    );
+    await poolRuns(users, oneThreadYear(users), sizes);
+    console.log(`Peak memory so far (resident, all threads): ${peak()}`);
   }
-  for (const run of runs) {
-    const users = generated.get(run.users)!;
-    const pool = nodeSummaryPool(run.workers);
-    const cold = await pooled(pool, users);
-    const warm: number[] = [];
-    let same = sameDays(cold.summaries, single.get(run.users)!.summaries);
-    for (let i = 0; i < 3; i++) {
-      const again = await pooled(pool, users);
-      warm.push(again.seconds);
-      same &&= sameDays(again.summaries, cold.summaries);
-    }
-    pool.close();
-    console.log(
-      `${run.users} users on ${run.workers} workers: first run ${cold.seconds.toFixed(2)} s (workers starting), ` +
-        `then ${median(warm).toFixed(2)} s (median of 3); every day as on one thread: ${same ? 'yes' : 'NO'}`,
-    );
-  }
-  console.log(`Peak memory (resident, all threads, both data sets held): ${peak()}`);
 }
 
 await main();
