@@ -1,7 +1,8 @@
-// The year's summaries as background jobs. A job crosses to a worker as one plain JSON text (its
-// range, the user, the user's signings that its days can see, and the leave, assignments and
-// holidays); it comes back as the day totals with the positions of the day's records, so the
-// caller's summaries point at the records it already holds.
+// The year's summaries as background jobs. A job crosses to a worker as one plain JSON text: its
+// range, the user's signings that its days can see, and what the rules read of the user, the leave,
+// the assignments and the holidays. It comes back as the day totals with the positions of the day's
+// records, so the caller's summaries point at the records it already holds. The calling thread
+// writes the jobs and reads the answers for every user, so both are kept to plain values and loops.
 import type { Remote } from 'comlink';
 import { type DateTime, type JsonMap, User } from '../core/domain';
 import { Holiday } from '../modules/horis/domain/holiday';
