@@ -1,5 +1,6 @@
 import { WidgetVisibilityStatus as S } from '../../domain/widget-status';
 import type { ObservableCell } from '../../domain/observable-cell';
+import { systemClock, type SchedulerClock } from '../../services/scheduler';
 
 /** What the animated list reads and writes on each record. */
 export interface AnimatedRecord {
@@ -61,15 +62,8 @@ export function rowLook(status: S, skipAnimation: boolean, subtitleLines: number
   }
 }
 
-export interface StageTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const browserTimers: StageTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+/** The timers a stage runs on; tests give their own. */
+export type StageTimers = Pick<SchedulerClock, 'setTimeout' | 'clearTimeout'>;
 
 /**
  * Schedules what ends the record's current stage (its animation, then the step to the next status).
@@ -79,7 +73,7 @@ const browserTimers: StageTimers = {
 export function scheduleStageEnd(
   record: AnimatedRecord,
   subtitleLines: number,
-  timers: StageTimers = browserTimers,
+  timers: StageTimers = systemClock,
 ): () => void {
   const status = record.visibilityStatus.get();
   const look = rowLook(status, record.skipAnimation, subtitleLines);
