@@ -1,6 +1,6 @@
 // What the time-and-attendance module registers at start-up: its routes, its services and its hooks.
 import { createElement } from 'react';
-import { AdminHomePage } from '../../core/pages/admin/home-page';
+import { AdminHomePage } from '../../core/pages/admin/admin-home-page';
 import { LoginPage } from '../../core/pages/login/login-page';
 import type { RouteEntry } from '../../core/ui/route-entry';
 import { DepartmentListExtensions } from '../../core/domain';
@@ -9,7 +9,7 @@ import { services } from '../../core/services/registry';
 import { registerHorisNotificationRecords } from './domain/notification-records';
 import { setLeaveTextSession } from './domain/permit-user';
 import { connectCoreWidgets, loadAdminMenu, loadProfileTabs } from './module-hooks';
-import { HorisHomePage, type RolePages } from './pages/home-page/home-page';
+import { HorisHomePage, type RolePages } from './pages/home-page/role-router-page';
 import { CalendarPage, ReportsPage, TabletHomePage, UserHomePage } from './pages/placeholders';
 import { registerHorisServices } from './services/horis-services';
 

@@ -4,7 +4,7 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { User } from '../../../../core/domain';
 import { setSessionView, type SessionView } from '../../../../core/ui/session-access';
-import { HorisHomePage, type RolePages } from './home-page';
+import { HorisHomePage, type RolePages } from './role-router-page';
 
 afterEach(cleanup);
 

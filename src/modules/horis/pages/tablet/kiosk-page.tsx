@@ -21,7 +21,7 @@ import { SymbolIcon } from '../../../../core/ui/symbol-icon';
 import { translate } from '../../../../i18n';
 import { signingWorkdayButtonList } from '../../components/signing-button-list';
 import { TabletService } from '../../services/tablet/tablet-service';
-import { TabletHomePageState } from './home-page-state';
+import { TabletHomePageState } from './kiosk-page-state';
 import { maskedPin, unmaskedEdit } from './pin-mask';
 
 const CHECK_ICON = 60023;

@@ -1,7 +1,7 @@
 // The plain "Alert" message of a failed signing: no buttons, a tap outside closes it.
 import { Dialog, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { TextStyle } from '../../../core/ui/app-theme';
-import { openDialog } from '../../../core/ui/dialogs';
+import { TextStyle } from '../../../../core/ui/app-theme';
+import { openDialog } from '../../../../core/ui/dialogs';
 
 export function showAlertMessage(text: string): Promise<void> {
   return openDialog((close) => (

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
 import { Box, CircularProgress } from '@mui/material';
-import { useMenu } from '../../../core/ui/menu';
+import { useMenu } from '../../../../core/ui/menu';
 import { gridColumns, homeCards, type HomeCard } from './home-layout';
 import {
   DepartmentDocumentsCard,

@@ -16,7 +16,7 @@ import type { Signing } from '../../domain/signing';
 import { calculateTotalForDay, calculateTotalForWeek } from '../../domain/signing-totals';
 import type { Summary } from '../../domain/summary';
 import type { WorkdayUser } from '../../domain/workday-user';
-import type { HomeServices } from './home-page-services';
+import type { HomeServices } from './home-ports';
 
 /** Tags of throttles are built from this literal, which survives minifying. */
 export const USER_HOME_PAGE_STATE = 'UserHomePageState';

@@ -8,7 +8,7 @@ import { ok, type Result } from '../../../../core/services/result';
 import { KeyedScheduler } from '../../../../core/services/scheduler';
 import { AvailableSignings } from '../../domain/available-signings';
 import { Signing } from '../../domain/signing';
-import type { HomeServices } from './home-page-services';
+import type { HomeServices } from './home-ports';
 import { UserHomePageState } from './home-page-state';
 
 export const NOW = DateTime.local(2025, 3, 12, 10, 0);

@@ -15,11 +15,11 @@ import DraftsOutlinedIcon from '@mui/icons-material/DraftsOutlined';
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { closeSnackbar } from 'notistack';
-import { NotificationsList as Notifications, type Notification } from '../../../core/domain/notification';
-import { AppTheme, TextStyle } from '../../../core/ui/app-theme';
-import { openDialog } from '../../../core/ui/dialogs';
-import { NotificationsList } from '../../../core/ui/notifications/notifications-list';
-import { translate } from '../../../i18n';
+import { NotificationsList as Notifications, type Notification } from '../../../../core/domain/notification';
+import { AppTheme, TextStyle } from '../../../../core/ui/app-theme';
+import { openDialog } from '../../../../core/ui/dialogs';
+import { NotificationsList } from '../../../../core/ui/notifications/notifications-list';
+import { translate } from '../../../../i18n';
 import type { HomeView } from './home-view';
 
 const slideDown = keyframes`from { opacity: 0; transform: translateY(-12px); } to { opacity: 1; transform: none; }`;

@@ -19,16 +19,16 @@ import {
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
-import { NotificationsList as Notifications, type Notification } from '../../../core/domain/notification';
-import { AppTheme, TextStyle } from '../../../core/ui/app-theme';
-import { GlassButton } from '../../../core/ui/glass-button';
-import { RaisedCard } from '../../../core/ui/raised-card';
-import { SymbolIcon } from '../../../core/ui/symbol-icon';
-import { translate } from '../../../i18n';
-import { AvailableSignings } from '../domain/available-signings';
+import { NotificationsList as Notifications, type Notification } from '../../../../core/domain/notification';
+import { AppTheme, TextStyle } from '../../../../core/ui/app-theme';
+import { GlassButton } from '../../../../core/ui/glass-button';
+import { RaisedCard } from '../../../../core/ui/raised-card';
+import { SymbolIcon } from '../../../../core/ui/symbol-icon';
+import { translate } from '../../../../i18n';
+import { AvailableSignings } from '../../domain/available-signings';
 import { useHomeView } from './home-view';
 import { showNotificationsDialog } from './notifications-dialog';
-import { signingWorkdayButtonList } from './signing-button-list';
+import { signingWorkdayButtonList } from '../../components/signing-button-list';
 
 const QrScannerView = lazy(() => import('./qr-scanner-view'));
 

@@ -8,9 +8,9 @@ import { services } from '../../../../core/services/registry';
 import { setSigningValidator } from '../../../../core/ui/util-widgets/signing-validate-status-icon';
 import type { Signing } from '../../domain/signing';
 import { SigningsService } from '../../services/signings-service';
-import { HomePageBody } from '../../components/home-page-body';
-import { HomeViewContext, type HomeView } from '../../components/home-view';
-import { registeredHomeServices } from './home-page-ports';
+import { HomePageBody } from './home-page-body';
+import { HomeViewContext, type HomeView } from './home-view';
+import { registeredHomeServices } from './registered-home-services';
 import { UserHomePageState } from './home-page-state';
 
 function makeView(): HomeView {
