@@ -1,7 +1,7 @@
 // The demo tenant "Acme": the data that `npm start`, the browser journeys and anyone trying the app see.
 // Ids and logins are fixed; everything else is chosen so that every screen has something real to show.
 import { hashPassword } from '../auth/passwords';
-import { Store } from './store';
+import { type Store } from './store';
 import { seedDemoRecords } from './demo-records';
 
 export const DEMO_PASSWORD = 'demo';

@@ -33,7 +33,9 @@ const rejectedLater = Media.fromJson({
 
 afterEach(() => {
   cleanup();
-  act(() => dialogStack.clear());
+  act(() => {
+    dialogStack.clear();
+  });
   setSessionView(() => undefined);
 });
 

@@ -59,7 +59,7 @@ function UsageLine({ fetch }: { fetch: AboutSources['fetchTenantUsage'] }) {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
-    fetch()
+    void fetch()
       .catch(() => null)
       .then((mb) => {
         if (!live) return;

@@ -18,7 +18,9 @@ interface TestSigning extends ConfirmableSigning {
 
 afterEach(() => {
   cleanup();
-  act(() => dialogStack.clear());
+  act(() => {
+    dialogStack.clear();
+  });
 });
 
 describe('signing confirmation button', () => {

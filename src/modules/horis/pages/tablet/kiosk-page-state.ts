@@ -4,7 +4,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { User } from '../../../../core/domain';
 import { RestException } from '../../../../core/services/rest-exception';
 import type { Result } from '../../../../core/services/result';
-import { KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
+import { type KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
 import { AvailableSignings } from '../../domain/available-signings';
 import { PermitDepartment } from '../../domain/permit-department';
 import { PermitUser } from '../../domain/permit-user';

@@ -6,7 +6,7 @@ import { DepartmentListExtensions } from '../../../../core/domain';
 import type { Subscription } from '../../../../core/services/broadcast';
 import type { PingResult } from '../../../../core/services/reachability-ping';
 import { valueOr, type Result } from '../../../../core/services/result';
-import { KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
+import { type KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
 import type { AvailableSignings } from '../../domain/available-signings';
 import type { Holiday } from '../../domain/holiday';
 import type { PermitDepartment } from '../../domain/permit-department';

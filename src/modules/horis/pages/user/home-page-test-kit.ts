@@ -1,6 +1,6 @@
 // Stand-ins of the employee home's ports for its tests, with clocks and answers the test controls.
 import { vi } from 'vitest';
-import { DateTime, Department, Place, SSE, User } from '../../../../core/domain';
+import { DateTime, Department, Place, type SSE, User } from '../../../../core/domain';
 import { Broadcast } from '../../../../core/services/broadcast';
 import type { LifecycleEvent } from '../../../../core/services/lifecycle';
 import { DevicePosition } from '../../../../core/services/location-service';

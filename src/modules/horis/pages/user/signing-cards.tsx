@@ -46,7 +46,7 @@ export const OfferedButtons = observer(function OfferedButtons() {
     answer,
     state.signablePermitUsers,
     state.signablePermitDepartments,
-    state.sign,
+    (signing) => void state.sign(signing),
     true,
     { profile: auth.curUser },
   );

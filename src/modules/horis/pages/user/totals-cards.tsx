@@ -219,6 +219,11 @@ const SigningRow = observer(function SigningRow({
   const at = s.signedAtDate;
   const full = s.fullName;
   const recompute = () => void state.calculateTotalsSignings(state.signingsDate);
+  const correct = async () => {
+    const result = await state.updateSignedAt(s);
+    if (!result.ok) void Dialogs.showError(result.error);
+    recompute();
+  };
   return (
     <ListItem
       data-testid="signing-row"
@@ -230,11 +235,10 @@ const SigningRow = observer(function SigningRow({
                 aria-label={translate('tooltips.updateSignedAt')}
                 sx={{ bgcolor: AppTheme.warningColor }}
                 onClick={() =>
-                  void Dialogs.showConfirmDialog(async () => {
-                    const result = await state.updateSignedAt(s);
-                    if (!result.ok) void Dialogs.showError(result.error);
-                    recompute();
-                  }, translate('warnings.signing.updateSignedAt'))
+                  void Dialogs.showConfirmDialog(
+                    () => void correct(),
+                    translate('warnings.signing.updateSignedAt'),
+                  )
                 }
               >
                 <SymbolIcon codePoint={CORRECTION_ICON} />
