@@ -38,6 +38,28 @@ const browserGlobals = [
   message: 'Domain code is pure: it takes what it needs as arguments.',
 }));
 
+// The core knows no module: the module plugs in through its hooks, and the app wires the two.
+const moduleImports = {
+  group: ['**/modules/**', '**/modules'],
+  message: 'The core imports nothing of the module.',
+};
+/**
+ * One layer's import rule; its core files get the module rule as well (a later block's rule replaces an
+ * earlier one's whole, so the two are given together).
+ */
+const importRule = (files, patterns) => {
+  const coreFiles = files
+    .filter((f) => f.startsWith('src/**/'))
+    .map((f) => f.replace('src/**/', 'src/core/**/'));
+  const block = (on, list) => ({
+    files: on,
+    rules: { 'no-restricted-imports': ['error', { patterns: list }] },
+  });
+  return coreFiles.length > 0
+    ? [block(files, patterns), block(coreFiles, [...patterns, moduleImports])]
+    : [block(files, patterns)];
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public/sw.js', '.host-cert', 'coverage'] },
   js.configs.recommended,
@@ -75,68 +97,55 @@ export default tseslint.config(
   },
   {
     files: ['src/**/domain/**/*.ts', 'src/i18n/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: upperLayers('services', 'ui', 'pages', 'components', 'app', 'workers'),
-              message: 'Domain code imports only domain code.',
-            },
-            {
-              group: [...uiPackages, ...browserPackages, 'mobx'],
-              message: 'Domain code imports nothing from React, the browser or the transport.',
-            },
-          ],
-        },
-      ],
-      'no-restricted-globals': ['error', ...browserGlobals],
-    },
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
-  {
-    files: ['src/workers/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: upperLayers('services', 'ui', 'pages', 'components', 'app'),
-              message: 'Workers import domain code only.',
-            },
-            { group: uiPackages, message: 'Workers import no interface code.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/**/services/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: upperLayers('ui', 'pages', 'components', 'app'),
-              message: 'Services import domain code only.',
-            },
-            { group: uiPackages, message: 'Services import no interface code.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/**/ui/**/*.{ts,tsx}', 'src/**/pages/**/*.{ts,tsx}', 'src/**/components/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: upperLayers('app'), message: 'Only the app wires pages together.' }] },
-      ],
-    },
-  },
+  // The core's files outside the layers below still keep to the module rule.
+  ...importRule(['src/core/**/*.{ts,tsx}'], [moduleImports]),
+  ...importRule(
+    ['src/**/domain/**/*.ts', 'src/i18n/**/*.ts'],
+    [
+      {
+        group: upperLayers('services', 'ui', 'pages', 'components', 'app', 'workers'),
+        message: 'Domain code imports only domain code.',
+      },
+      {
+        group: [...uiPackages, ...browserPackages, 'mobx'],
+        message: 'Domain code imports nothing from React, the browser or the transport.',
+      },
+    ],
+  ),
+  ...importRule(
+    ['src/workers/**/*.ts'],
+    [
+      {
+        group: upperLayers('services', 'ui', 'pages', 'components', 'app'),
+        message: 'Workers import domain code only.',
+      },
+      { group: uiPackages, message: 'Workers import no interface code.' },
+    ],
+  ),
+  ...importRule(
+    ['src/**/services/**/*.ts'],
+    [
+      {
+        group: upperLayers('ui', 'pages', 'components', 'app'),
+        message: 'Services import domain code only.',
+      },
+      { group: uiPackages, message: 'Services import no interface code.' },
+    ],
+  ),
+  ...importRule(
+    ['src/**/ui/**/*.{ts,tsx}', 'src/**/pages/**/*.{ts,tsx}'],
+    [{ group: upperLayers('app'), message: 'Only the app wires pages together.' }],
+  ),
+  // What several pages share sits below the pages: it reaches none of them.
+  ...importRule(
+    ['src/**/components/**/*.{ts,tsx}'],
+    [
+      { group: upperLayers('app'), message: 'Only the app wires pages together.' },
+      { group: upperLayers('pages'), message: 'Shared components import no page.' },
+    ],
+  ),
   {
     files: ['host/**/*.ts'],
     rules: {

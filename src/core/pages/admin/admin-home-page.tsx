@@ -32,8 +32,7 @@ import { useMenu } from '../../ui/menu';
 import { RaisedToolbar } from '../../ui/raised-toolbar';
 import { currentUser } from '../../ui/session-access';
 import { SymbolIcon } from '../../ui/symbol-icon';
-import { PlannerPage } from '../../../modules/horis/pages/admin/planner-page';
-import { visibleAdminMenu } from './admin-menu';
+import { firstAdminPage, visibleAdminMenu } from './admin-menu';
 import { AdminMenuBox, wideMenu } from './home/admin-menu-box';
 import { AdminSidebar, SidebarButtons } from './home/admin-sidebar';
 import { NotificationsDialog } from './home/notifications-dialog';
@@ -77,11 +76,10 @@ export const AdminHomePage = observer(function AdminHomePage() {
     showRead: observable.box(false),
   }));
   const { values } = state;
-  const [currentView, setCurrentView] = useState<{ key: string; view: ReactNode; fade: boolean }>(() => ({
-    key: 'planner',
-    view: <PlannerPage selectedDepartment={values.selectedDepartment} />,
-    fade: true,
-  }));
+  const [currentView, setCurrentView] = useState<{ key: string; view: ReactNode; fade: boolean }>(() => {
+    const first = firstAdminPage();
+    return { key: first?.title() ?? '', view: first?.page?.(values) ?? null, fade: true };
+  });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [notificationsOpen, setNotificationsOpen] = useState(false);
   const landscape = useMediaQuery('(orientation: landscape)');

@@ -52,3 +52,16 @@ export function visibleAdminMenu(modules: readonly AdminMenuEntry[] = adminMenus
     .filter((group) => group.isVisible)
     .map((group) => ({ group, entries: (group.children ?? []).filter((entry) => entry.isVisible) }));
 }
+
+/**
+ * The page the shell opens with: the first page of the modules' groups, in their order, that passes
+ * its visibility test; nothing when no module offers one.
+ */
+export function firstAdminPage(modules: readonly AdminMenuEntry[] = adminMenus): AdminMenuEntry | undefined {
+  for (const group of modules) {
+    if (!group.isVisible) continue;
+    const entry = (group.children ?? []).find((e) => e.isVisible && e.page !== undefined && !e.action);
+    if (entry) return entry;
+  }
+  return undefined;
+}
