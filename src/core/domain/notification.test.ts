@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from './date-time';
 import { Department } from './department';
 import { JsonReadError, type JsonMap } from './json';
-import { Model } from './model';
+import { Model, type FileAttachedNotice } from './model';
 import {
   Notification,
   NotificationFileAttached,
@@ -26,7 +26,7 @@ class FakePermitUser extends Model {
   startDateObj: DateTime | null = null;
   endDateObj: DateTime | null = null;
   nameForReport = '';
-  override fileAttachedSubtitle(n: NotificationFileAttached) {
+  override fileAttachedSubtitle(n: FileAttachedNotice) {
     return n.onType(
       () => 'new file',
       () => 'deleted file',

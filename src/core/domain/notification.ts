@@ -220,7 +220,7 @@ export class Notification extends Model {
 
 // ---- a file attached to a record, deleted, or its approval changed
 
-export class NotificationFileAttached extends Notification implements FileAttachedNotice {
+export class NotificationFileAttached extends Notification {
   static override fromJson(map: unknown): NotificationFileAttached {
     return Notification.readInto(new NotificationFileAttached(), map);
   }

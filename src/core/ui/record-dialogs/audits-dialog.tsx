@@ -4,9 +4,7 @@ import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { translateDynamic as tr } from '../../../i18n';
 import type { DateTime } from '../../domain/date-time';
-import { AuditsService } from '../../services/admin/audits-service';
-import { services } from '../../services/registry';
-import { fail, type Result } from '../../services/result';
+import type { Result } from '../../services/result';
 import { Dialogs } from '../dialogs';
 import { dateTimeFormatSeconds, formatDateTime } from '../user-formats';
 import { auditLine, type AuditChangeLike } from './audit-lines';
@@ -28,14 +26,9 @@ export interface AuditedRecord {
 
 export type AuditsFetch = (className: string, id: unknown) => Promise<Result<readonly AuditLike[]>>;
 
-let auditsFetch: AuditsFetch | undefined = (className, id) => {
-  const audits = services.maybeFind(AuditsService, 'admin');
-  return audits
-    ? audits.fetchList(className, id)
-    : Promise.resolve(fail(new Error('audits are not available')));
-};
+let auditsFetch: AuditsFetch | undefined;
 
-/** Tests name an audits source of their own. */
+/** Start-up names the administrator audits service; tests name a source of their own. */
 export function setAuditsSource(fetch: AuditsFetch): void {
   auditsFetch = fetch;
 }

@@ -20,17 +20,11 @@ import { CalendarEvent } from './calendar-event';
 import { buttonName, Permit } from './permit';
 import { localDateOf } from './shift';
 
-/** What the leave texts need of the session; the app installs it once a user is logged in. */
+/** What the leave texts need of the session, handed in by whoever words them. */
 export interface LeaveTextSession {
   readonly currentUser: User | null;
   /** The users of the departments that the current user manages. */
   readonly managedUsers: readonly User[];
-}
-
-let session: () => LeaveTextSession = () => ({ currentUser: null, managedUsers: [] });
-
-export function setLeaveTextSession(provider: () => LeaveTextSession): void {
-  session = provider;
 }
 
 /** The date library's 24-hour hours-and-minutes pattern. */
@@ -139,7 +133,7 @@ export class PermitUser extends Model {
   }
 
   /** The leave's dates in the formats of the current user; fails without one or without a start. */
-  dateRangeFormatted(currentUser: User | null = session().currentUser): string {
+  dateRangeFormatted(currentUser: User | null): string {
     return this.dateRangeIn(formatsOf(currentUser));
   }
 
@@ -158,7 +152,7 @@ export class PermitUser extends Model {
     return `${formats.formatDateTime(start)} - ${endText}`;
   }
 
-  nameForFileAttachedNotification(current: LeaveTextSession = session()): string {
+  nameForFileAttachedNotification(current: LeaveTextSession): string {
     return this.fileAttachedName(formatsOf(current.currentUser), current.managedUsers);
   }
 
@@ -169,12 +163,10 @@ export class PermitUser extends Model {
     return parts.filter((part) => part !== null).join(' - ');
   }
 
-  /** Worded with the notification's own formats and managed departments when it brings them. */
+  /** Worded with the notification's own formats and managed departments. */
   override fileAttachedSubtitle(notification: FileAttachedNotice): DisplayText {
     const context = notification.context;
-    const name = context
-      ? this.fileAttachedName(context, DepartmentListExtensions.allUsers(context.managedDepartments))
-      : this.nameForFileAttachedNotification();
+    const name = this.fileAttachedName(context, DepartmentListExtensions.allUsers(context.managedDepartments));
     const params = { permitUser: name };
     return notification.onType(
       () => tr('notifications.fileAttachedNew.subtitle.permitUser', params),
