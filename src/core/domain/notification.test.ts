@@ -15,7 +15,7 @@ import {
   registerNotificationRecordReaders,
 } from './notification';
 import { Status } from './status';
-import { type Translatable, tr } from './translatable';
+import { type Translatable, toTranslate } from './translatable';
 import { User } from './user';
 
 // Small stand-ins for the module's records: just what the notifications read.
@@ -43,7 +43,11 @@ function signing(map: JsonMap) {
     user: map.user ? User.fromJson(map.user) : null,
     signedAtDate: typeof map.signed_at === 'string' ? DateTime.parse(map.signed_at).toLocal() : null,
     fullName:
-      type === '1' || type === 1 ? tr('startSomething', { something: 'jornada' }) : type === '2' ? 'Fin' : '',
+      type === '1' || type === 1
+        ? toTranslate('startSomething', { something: 'jornada' })
+        : type === '2'
+          ? 'Fin'
+          : '',
   };
 }
 

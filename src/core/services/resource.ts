@@ -1,4 +1,4 @@
-import { translateDynamic } from '../../i18n';
+import { translate } from '../../i18n';
 import { fail, ok, type Result } from './result';
 import { PlainException } from './rest-exception';
 import type { Body, Service } from './service';
@@ -26,7 +26,7 @@ export interface ListOptions {
 export const idList = (ids: readonly (number | string)[]): string => JSON.stringify(ids);
 
 /** The error of a refused removal of a record the system keeps. */
-export const systemProtectedError = () => new PlainException(translateDynamic('errors.systemProtected'));
+export const systemProtectedError = () => new PlainException(translate('errors.systemProtected'));
 
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import PeopleIcon from '@mui/icons-material/People';
 import { useBlocker } from 'react-router';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import type { Notification } from '../../domain/notification';
 import { AppService } from '../../services/app-service';
@@ -105,7 +105,7 @@ export const AdminHomePage = observer(function AdminHomePage() {
           }
           sx={{ px: 2, py: 1, cursor: 'pointer' }}
         >
-          <Typography>{tr('all')}</Typography>
+          <Typography>{translate('all')}</Typography>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <DepartmentsTree
@@ -168,7 +168,7 @@ export const AdminHomePage = observer(function AdminHomePage() {
           zIndex: 2,
         }}
       >
-        <Tooltip title={tr('department.select')}>
+        <Tooltip title={translate('department.select')}>
           <Box onClick={toggleTitle} sx={{ cursor: 'pointer' }} data-testid="admin-title">
             <RaisedToolbar margin={0}>
               <Box
@@ -184,11 +184,11 @@ export const AdminHomePage = observer(function AdminHomePage() {
                 <PeopleIcon />
                 <Box>
                   <Typography variant="body1" component="h1">
-                    {tr('adminPage')}
+                    {translate('adminPage')}
                   </Typography>
                   {!landscape && (
                     <Typography variant="body2">
-                      {values.selectedDepartment.get()?.name ?? tr('all')}
+                      {values.selectedDepartment.get()?.name ?? translate('all')}
                     </Typography>
                   )}
                 </Box>

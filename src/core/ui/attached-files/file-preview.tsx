@@ -15,7 +15,8 @@ import DownloadIcon from '@mui/icons-material/Download';
 import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import HistoryIcon from '@mui/icons-material/History';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
+import type { TranslationKey } from '../../../i18n';
 import type { Media } from '../../domain/media';
 import { AppTheme } from '../app-theme';
 import { Dialogs, type OpenDialog } from '../dialogs';
@@ -54,7 +55,7 @@ function ActionBar({
   const rename = actions.onFileRename && (() => actions.onFileRename!(media));
   const remove = mayRemove ? () => actions.onFileRemove!(media) : undefined;
   if (portrait) {
-    const item = (label: string, icon: ReactNode, run: () => void) => (
+    const item = (label: TranslationKey, icon: ReactNode, run: () => void) => (
       <MenuItem
         key={label}
         onClick={() => {
@@ -63,7 +64,7 @@ function ActionBar({
         }}
       >
         <ListItemIcon>{icon}</ListItemIcon>
-        <ListItemText>{tr(label)}</ListItemText>
+        <ListItemText>{translate(label)}</ListItemText>
       </MenuItem>
     );
     return (
@@ -82,27 +83,27 @@ function ActionBar({
   }
   return (
     <Box sx={{ p: 1, display: 'flex', justifyContent: 'center', gap: 1 }}>
-      <Tooltip title={tr('save')}>
+      <Tooltip title={translate('save')}>
         <IconButton aria-label="download" onClick={download}>
           <DownloadIcon />
         </IconButton>
       </Tooltip>
       {rename && (
-        <Tooltip title={tr('renameFile')}>
+        <Tooltip title={translate('renameFile')}>
           <IconButton aria-label="rename" onClick={rename}>
             <DriveFileRenameOutlineIcon sx={{ color: AppTheme.warningBgColor }} />
           </IconButton>
         </Tooltip>
       )}
       {seesAudits && (
-        <Tooltip title={tr('entities.audit.plural')}>
+        <Tooltip title={translate('entities.audit.plural')}>
           <IconButton aria-label="audits" onClick={audits}>
             <HistoryIcon />
           </IconButton>
         </Tooltip>
       )}
       {remove && (
-        <Tooltip title={tr('delete')}>
+        <Tooltip title={translate('delete')}>
           <IconButton aria-label="delete" onClick={remove}>
             <DeleteForeverIcon sx={{ color: AppTheme.dangerColor }} />
           </IconButton>

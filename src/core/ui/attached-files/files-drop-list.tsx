@@ -12,7 +12,7 @@ import {
   keyframes,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import type { Media } from '../../domain/media';
 import type { MediaType } from '../../domain/media-type';
 import type { ObservableCell } from '../../domain/observable-cell';
@@ -96,7 +96,7 @@ export const FilesDropList = observer(function FilesDropList(props: FilesDropLis
     for (const file of files) void uploadDropped(file);
     if (rejected.length > 0)
       void Dialogs.showWarning(
-        `${tr('errors.fileNotSupported')}:\n ${rejected.map((r) => r.file.name).join('\n')}`,
+        `${translate('errors.fileNotSupported')}:\n ${rejected.map((r) => r.file.name).join('\n')}`,
       );
   };
   const { getRootProps, getInputProps, isDragActive } = useDropzone({

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box, Collapse, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate, translateDynamic } from '../../../i18n';
 import type { DateTime } from '../../domain/date-time';
 import type { Result } from '../../services/result';
 import { Dialogs } from '../dialogs';
@@ -44,7 +44,7 @@ function AuditRow({ audit, modelTypeName }: { audit: AuditLike; modelTypeName: s
             <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
               {audit.event !== null && (
                 <Box component="span" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-                  {tr(`entities.audit.events.${audit.event}`)}
+                  {translateDynamic(`entities.audit.events.${audit.event}`)}
                 </Box>
               )}
               {audit.createdAtDate && (
@@ -63,7 +63,7 @@ function AuditRow({ audit, modelTypeName }: { audit: AuditLike; modelTypeName: s
             return (
               <Box key={i} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', textAlign: 'left' }}>
                 <Typography variant="body2" sx={{ fontWeight: 600 }}>
-                  {tr(line.labelKey)}
+                  {translateDynamic(line.labelKey)}
                   {line.colon ? ':' : ''}
                 </Typography>
                 {line.oldText !== undefined && <Typography variant="body2">{line.oldText}</Typography>}
@@ -109,6 +109,6 @@ export async function showAuditsDialog(record: AuditedRecord, modelTypeName: str
         <AuditRow key={i} audit={audit} modelTypeName={modelTypeName} />
       ))}
     </List>,
-    { title: tr('entities.audit.plural') },
+    { title: translate('entities.audit.plural') },
   );
 }

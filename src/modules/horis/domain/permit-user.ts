@@ -13,7 +13,7 @@ import {
   Media,
   Model,
   Status,
-  tr,
+  toTranslate,
   User,
 } from '../../../core/domain';
 import { CalendarEvent } from './calendar-event';
@@ -166,13 +166,16 @@ export class PermitUser extends Model {
   /** Worded with the notification's own formats and managed departments. */
   override fileAttachedSubtitle(notification: FileAttachedNotice): DisplayText {
     const context = notification.context;
-    const name = this.fileAttachedName(context, DepartmentListExtensions.allUsers(context.managedDepartments));
+    const name = this.fileAttachedName(
+      context,
+      DepartmentListExtensions.allUsers(context.managedDepartments),
+    );
     const params = { permitUser: name };
     return notification.onType(
-      () => tr('notifications.fileAttachedNew.subtitle.permitUser', params),
-      () => tr('notifications.fileAttachedDeleted.subtitle.permitUser', params),
-      () => tr('notifications.fileAttachedValidationChanged.subtitle.permitUser', params),
-      () => tr('notifications.fileAttached.subtitle.permitUser', params),
+      () => toTranslate('notifications.fileAttachedNew.subtitle.permitUser', params),
+      () => toTranslate('notifications.fileAttachedDeleted.subtitle.permitUser', params),
+      () => toTranslate('notifications.fileAttachedValidationChanged.subtitle.permitUser', params),
+      () => toTranslate('notifications.fileAttached.subtitle.permitUser', params),
     );
   }
 
