@@ -21,6 +21,9 @@ const uiPackages = [
   'qr-scanner',
 ];
 const browserPackages = ['axios', 'pusher-js', 'idb-keyval', 'comlink', 'loglevel', 'exifr'];
+// Properties whose text is shown or read out.
+const textProps =
+  '/^(aria-label|ariaLabel|aria-description|title|label|placeholder|alt|helperText|tooltip)$/';
 const upperLayers = (...layers) => layers.map((l) => `**/${l}/**`).concat(layers.map((l) => `**/${l}`));
 const browserGlobals = [
   'window',
@@ -146,6 +149,40 @@ export default tseslint.config(
       { group: upperLayers('pages'), message: 'Shared components import no page.' },
     ],
   ),
+  {
+    // Visible words and accessible names come from the translation tables; the brand name stands as it is.
+    files: ['src/**/ui/**/*.tsx', 'src/**/pages/**/*.tsx', 'src/**/components/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXText[value=/\\p{L}/u]:not([value=/^\\s*Velaro\\s*$/])',
+          message: 'Visible words come from the translation tables.',
+        },
+        {
+          selector: `JSXAttribute[name.name=${textProps}] > Literal[value=/\\p{L}/u]:not([value='Velaro'])`,
+          message: 'Visible words and accessible names come from the translation tables.',
+        },
+        {
+          selector: `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > :matches(Literal[value=/\\p{L}/u], TemplateLiteral:has(TemplateElement[value.raw=/\\p{L}/u]))`,
+          message: 'Visible words and accessible names come from the translation tables.',
+        },
+        {
+          selector: `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/\\p{L}/u]`,
+          message: 'Visible words and accessible names come from the translation tables.',
+        },
+        {
+          selector: 'Property[key.value=/^aria-/] > Literal.value[value=/\\p{L}/u]',
+          message: 'Accessible names come from the translation tables.',
+        },
+        {
+          selector: 'JSXElement > JSXExpressionContainer > Literal[value=/\\p{L}/u]',
+          message: 'Visible words come from the translation tables.',
+        },
+      ],
+    },
+  },
   {
     files: ['host/**/*.ts'],
     rules: {

@@ -224,7 +224,10 @@ export const AdminHomePage = observer(function AdminHomePage() {
         </Box>
       )}
       {values.isLoading.length > 0 && (
-        <LinearProgress aria-label="loading" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+        <LinearProgress
+          aria-label={translate('labels.loading')}
+          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+        />
       )}
       <Drawer
         open={drawerOpen && !landscape}
@@ -248,7 +251,7 @@ export const AdminHomePage = observer(function AdminHomePage() {
       {systemUser && (
         <Zoom in appear>
           <Fab
-            aria-label="notifications"
+            aria-label={translate('notification.plural')}
             onClick={openNotifications}
             sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}
           >

@@ -69,7 +69,7 @@ function ActionBar({
     );
     return (
       <Box sx={{ p: 1, display: 'flex', justifyContent: 'center' }}>
-        <IconButton aria-label="file-actions" onClick={(e) => setAnchor(e.currentTarget)}>
+        <IconButton aria-label={translate('labels.fileActions')} onClick={(e) => setAnchor(e.currentTarget)}>
           <SymbolIcon codePoint={58834} />
         </IconButton>
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -84,27 +84,27 @@ function ActionBar({
   return (
     <Box sx={{ p: 1, display: 'flex', justifyContent: 'center', gap: 1 }}>
       <Tooltip title={translate('save')}>
-        <IconButton aria-label="download" onClick={download}>
+        <IconButton aria-label={translate('labels.download')} onClick={download}>
           <DownloadIcon />
         </IconButton>
       </Tooltip>
       {rename && (
         <Tooltip title={translate('renameFile')}>
-          <IconButton aria-label="rename" onClick={rename}>
+          <IconButton aria-label={translate('labels.rename')} onClick={rename}>
             <DriveFileRenameOutlineIcon sx={{ color: AppTheme.warningBgColor }} />
           </IconButton>
         </Tooltip>
       )}
       {seesAudits && (
         <Tooltip title={translate('entities.audit.plural')}>
-          <IconButton aria-label="audits" onClick={audits}>
+          <IconButton aria-label={translate('entities.audit.plural')} onClick={audits}>
             <HistoryIcon />
           </IconButton>
         </Tooltip>
       )}
       {remove && (
         <Tooltip title={translate('delete')}>
-          <IconButton aria-label="delete" onClick={remove}>
+          <IconButton aria-label={translate('delete')} onClick={remove}>
             <DeleteForeverIcon sx={{ color: AppTheme.dangerColor }} />
           </IconButton>
         </Tooltip>

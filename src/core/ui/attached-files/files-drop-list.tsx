@@ -148,7 +148,7 @@ export const FilesDropList = observer(function FilesDropList(props: FilesDropLis
       <input {...getInputProps()} data-testid="files-drop-input" />
       {uploading.get() ? (
         <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', px: 2 }}>
-          <LinearProgress sx={{ width: '100%' }} aria-label="uploading" />
+          <LinearProgress sx={{ width: '100%' }} aria-label={translate('labels.uploading')} />
         </Box>
       ) : (
         <>

@@ -63,7 +63,7 @@ const ApproveBody = observer(function ApproveBody({ media, state }: { media: Med
         <Switch
           checked={state.approve}
           onChange={action((_e, on: boolean) => (state.approve = on))}
-          slotProps={{ input: { 'aria-label': 'approve-switch' } }}
+          slotProps={{ input: { 'aria-label': translate('tooltips.approve') } }}
         />
         <Typography variant="body2" sx={{ color: AppTheme.calculateTextColor(bg) }}>
           {translate(state.approve ? 'approve' : 'reject')}

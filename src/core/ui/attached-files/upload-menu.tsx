@@ -69,7 +69,7 @@ export function UploadFilePopupMenuButton<T = unknown>(props: UploadMenuArgs<T>)
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="upload-file" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton aria-label={translate('labels.uploadFile')} onClick={(e) => setAnchor(e.currentTarget)}>
         <UploadFileIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -48,7 +48,7 @@ export function versionLine(s: Pick<AboutSources, 'version' | 'buildNumber' | 't
 const TenantLine = observer(function TenantLine({ sources }: { sources: AboutSources }) {
   return (
     <Typography variant="body2">
-      Info. Tenant: {sources.host()} {sources.connected() ? '[ws]' : ''}
+      {translate('labels.tenantInfo')} {sources.host()} {sources.connected() ? '[ws]' : ''}
     </Typography>
   );
 });

@@ -1,5 +1,13 @@
 // A leave type given to a whole department for a date range.
-import { type DateTime, Department, type Id, type JsonMap, JsonReader, Media, Model } from '../../../core/domain';
+import {
+  type DateTime,
+  Department,
+  type Id,
+  type JsonMap,
+  JsonReader,
+  Media,
+  Model,
+} from '../../../core/domain';
 import { buttonName, Permit } from './permit';
 import { localDateOf } from './shift';
 

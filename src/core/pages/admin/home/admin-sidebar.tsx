@@ -100,7 +100,7 @@ export const AdminSidebar = observer(function AdminSidebar(props: AdminSidebarPr
             >
               <Tooltip title={name}>
                 <IconButton
-                  aria-label="department"
+                  aria-label={translate('department.select')}
                   onClick={() =>
                     void departmentsTreeDialog(() => undefined, props.selectedDepartment, {
                       expandOnInit: true,
@@ -119,7 +119,10 @@ export const AdminSidebar = observer(function AdminSidebar(props: AdminSidebarPr
               <Box sx={{ flex: 1 }} />
               {props.systemUser && (
                 <Tooltip title={translate('user.profile')}>
-                  <IconButton aria-label="profile" onClick={() => void navigate('/horis/user-profile-page')}>
+                  <IconButton
+                    aria-label={translate('labels.profile')}
+                    onClick={() => void navigate('/horis/user-profile-page')}
+                  >
                     <SymbolIcon codePoint={63541} />
                   </IconButton>
                 </Tooltip>

@@ -68,7 +68,7 @@ export const NotificationsDialog = observer(function NotificationsDialog({
           </Typography>
           <Tooltip title={translate('readAll')}>
             <IconButton
-              aria-label="read-all"
+              aria-label={translate('readAll')}
               onClick={() => void readAll()}
               sx={(t) => ({ bgcolor: t.palette.action.selected })}
             >
@@ -77,7 +77,7 @@ export const NotificationsDialog = observer(function NotificationsDialog({
           </Tooltip>
           <Tooltip title={translate('close')}>
             <IconButton
-              aria-label="close"
+              aria-label={translate('close')}
               onClick={close}
               sx={{
                 bgcolor: AppTheme.dangerColor,
@@ -112,7 +112,7 @@ export const NotificationsDialog = observer(function NotificationsDialog({
               {translate('notifications.read')}
             </Typography>
             <IconButton
-              aria-label="unfold"
+              aria-label={translate('labels.unfold')}
               onClick={(e) => {
                 e.stopPropagation();
                 toggle();

@@ -200,7 +200,7 @@ export const QrSigningCard = observer(function QrSigningCard() {
       ) : (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-            <IconButton aria-label="back" onClick={() => state.setSelectedPlace(null)}>
+            <IconButton aria-label={translate('labels.back')} onClick={() => state.setSelectedPlace(null)}>
               <ArrowBackRoundedIcon />
             </IconButton>
             {auth.curUser?.name && (
