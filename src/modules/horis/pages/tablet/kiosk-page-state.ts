@@ -59,7 +59,6 @@ export class TabletHomePageState {
   loading = false;
   signing = false;
   countdownSeconds: number | null = null;
-  private ticker: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     private readonly ports: KioskPorts,
@@ -92,13 +91,11 @@ export class TabletHomePageState {
   }
 
   start(): void {
-    this.ticker ??= setInterval(() => this.tick(), 1000);
+    this.scheduler.repeat(`${TABLET_HOME_PAGE}.countdown`, 1000, () => this.tick());
   }
 
   dispose(): void {
-    if (this.ticker) clearInterval(this.ticker);
-    this.ticker = undefined;
-    for (const suffix of ['.checkCode', '.fetchUser', '.clear'])
+    for (const suffix of ['.countdown', '.checkCode', '.fetchUser', '.clear'])
       this.scheduler.cancel(TABLET_HOME_PAGE + suffix);
   }
 
