@@ -1,5 +1,6 @@
 import { translate } from '../../i18n';
 import { fail, ok, type Result } from './result';
+import { recordForm } from './record-form';
 import { PlainException } from './rest-exception';
 import type { Body, Service } from './service';
 
@@ -84,6 +85,11 @@ export class Resource<T> {
 
   async create(data: Body, path = this.routes.path): Promise<Result<T>> {
     return readWith(await this.service.post(path, { data }), this.routes.read);
+  }
+
+  /** A create from the record's own fields, as the host reads a form. */
+  createRecord(record: Parameters<typeof recordForm>[0]): Promise<Result<T>> {
+    return this.create(recordForm(record));
   }
 
   /** An update of the record (or of `suffix` below it: "restore", "read"). */
