@@ -10,14 +10,12 @@ import {
   idText,
   type JsonMap,
   JsonReader,
-  Media,
-  Model,
   Status,
   toTranslate,
   User,
 } from '../../../core/domain';
 import { CalendarEvent } from './calendar-event';
-import { buttonName, Permit } from './permit';
+import { LeaveRecord } from './leave-record';
 import { localDateOf } from './shift';
 
 /** What the leave texts need of the session, handed in by whoever words them. */
@@ -47,37 +45,26 @@ function formatsOf(currentUser: User | null): LeaveDateFormats {
 /** The payload of a leave in the calendars. */
 export type PermitUserEntry = readonly [User, PermitUser];
 
-export class PermitUser extends Model {
-  permit_id: Id = null;
+export class PermitUser extends LeaveRecord {
   user_id: Id = null;
   user: User | null = null;
   /** Empty while no signing used this leave. */
   signing_id: Id = null;
   status_id: Id = null;
   status_message: string | null = null;
-  description: string | null = null;
-  start_date: string | null = null;
-  end_date: string | null = null;
-  permit: Permit | null = null;
   status: Status | null = null;
-  media: Media[] | null = null;
 
   static override fromJson(map: unknown): PermitUser {
     const r = JsonReader.of('PermitUser', map);
     const p = new PermitUser();
     p.readBase(r);
-    p.permit_id = r.asSent('permit_id');
+    p.readLeave(r);
     p.user_id = r.asSent('user_id');
     p.user = r.record('user', User.fromJson);
     p.signing_id = r.asSent('signing_id');
     p.status_id = r.asSent('status_id');
     p.status_message = r.text('status_message');
-    p.description = r.text('description');
-    p.start_date = r.text('start_date');
-    p.end_date = r.text('end_date');
-    p.permit = r.record('permit', Permit.fromJson);
     p.status = r.record('status', Status.fromJson);
-    p.media = r.records('media', Media.fromJson);
     return p;
   }
 
@@ -114,15 +101,6 @@ export class PermitUser extends Model {
   get endDateObj(): DateTime | null {
     const end = localDateOf(this.end_date);
     return end === null || this.isHourly ? end : lastMicrosecondOfDay(end);
-  }
-
-  /** Active by its own dates; bounds given by the caller are ignored. */
-  override isActiveOn(day: DateTime, _from?: DateTime | null, _to?: DateTime | null): boolean {
-    return super.isActiveOn(day, this.startDateObj, this.endDateObj);
-  }
-
-  get nameForButton(): string {
-    return buttonName(this.permit?.code, this.permit?.name);
   }
 
   get nameForReport(): string {
@@ -177,14 +155,6 @@ export class PermitUser extends Model {
       () => toTranslate('notifications.fileAttachedValidationChanged.subtitle.permitUser', params),
       () => toTranslate('notifications.fileAttached.subtitle.permitUser', params),
     );
-  }
-
-  get backgroundColor(): number | null {
-    return this.permit?.backgroundColor ?? null;
-  }
-
-  get textColor(): number | null {
-    return this.permit?.textColor ?? null;
   }
 
   get hasRecipientUploadedMedia(): boolean | null {
