@@ -11,7 +11,6 @@ import {
   TextField,
   Toolbar,
   Typography,
-  keyframes,
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { AuthService } from '../../../../core/services/auth-service';
@@ -23,9 +22,9 @@ import { signingWorkdayButtonList } from '../../components/signing-button-list';
 import { TabletService } from '../../services/tablet/tablet-service';
 import { TabletHomePageState } from './kiosk-page-state';
 import { maskedPin, unmaskedEdit } from './pin-mask';
+import { TenantLogo } from '../../../../core/ui/tenant-logo';
 
 const CHECK_ICON = 60023;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 function makeState(): TabletHomePageState {
   const tablet = services.find(TabletService, 'tablet');
@@ -35,26 +34,6 @@ function makeState(): TabletHomePageState {
     showError: (error) => void Dialogs.showError(error),
   });
 }
-
-const Logo = observer(function Logo({ auth }: { auth: AuthService }) {
-  const logo = auth.curTenant?.logo;
-  if (!logo || !auth.tenantHost) return null;
-  return (
-    <Box
-      component="img"
-      src={auth.getAssetUrl(logo)}
-      alt=""
-      sx={{
-        position: 'fixed',
-        bottom: 0,
-        left: 0,
-        width: '100%',
-        zIndex: -1,
-        animation: `${fadeIn} 300ms ease-out`,
-      }}
-    />
-  );
-});
 
 const EmployeePanel = observer(function EmployeePanel({
   state,
@@ -122,7 +101,7 @@ const KioskScreen = observer(function KioskScreen({
           <Typography variant="h6">Velaro</Typography>
         </Toolbar>
       </AppBar>
-      <Logo auth={auth} />
+      <TenantLogo session={auth} sx={{ position: 'fixed', bottom: 0, left: 0, width: '100%', zIndex: -1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
         <TextField
           name="pinCode"
