@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type Journey } from './fixtures';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './fixtures';
 import { signIn } from './sign-in';
 
-let journey: Journey;
-beforeAll(async () => {
-  journey = await openApp({ contextOptions: { viewport: { width: 1280, height: 800 } } });
-});
-afterAll(() => journey?.close());
+const journey = useApp({ contextOptions: { viewport: { width: 1280, height: 800 } } });
 
 describe('the administrator shell', () => {
   it('root opens the shell, a placeholder page, and marks all notifications read', async () => {
