@@ -36,7 +36,11 @@ function oneThread(list: Signing[]): string[] {
 
 describe('the year totals job', () => {
   it.each([
-    ['leave that does not count as work lowers the worked time', { countAsWork: false }, ['48600', '0', '3600']],
+    [
+      'leave that does not count as work lowers the worked time',
+      { countAsWork: false },
+      ['48600', '0', '3600'],
+    ],
     ['leave that counts as work leaves it whole', { countAsWork: true }, ['52200', '3600', '0']],
   ])('%s, as the one-thread rules do', (_, leave, expected) => {
     const list = yearWith(leave);

@@ -1,5 +1,5 @@
 // What the module adds to the core at start-up: its profile tab and its administrator menu group.
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { translate } from '../../i18n';
 import { ProfilePage } from '../../core/pages/user/profile-page';
 import { adminMenus, type AdminMenuEntry, type AdminShellValues } from '../../core/ui/admin-shell-values';
@@ -8,7 +8,6 @@ import { SymbolIcon } from '../../core/ui/symbol-icon';
 import { AdminMenuItem, UserProfileItem } from '../../core/ui/ui-models';
 import { services } from '../../core/services/registry';
 import { setSigningValidator } from '../../core/ui/util-widgets/signing-validate-status-icon';
-import { ProfileTab } from './components/profile/profile-tab';
 import type { Signing } from './domain/signing';
 import { SigningsService } from './services/signings-service';
 import { HolidaysPage } from './pages/admin/holidays-page';
@@ -19,6 +18,9 @@ import { SigningsPage } from './pages/admin/signings-page';
 import { WorkdaysPage } from './pages/admin/workdays-page';
 
 const MODULE_ICON = 58405;
+
+// The tab brings the date calendar and the totals: loaded when the profile first shows it.
+const ProfileTab = lazy(async () => ({ default: (await import('./components/profile/profile-tab')).ProfileTab }));
 
 const item = (fields: ConstructorParameters<typeof AdminMenuItem<AdminShellValues>>[0]): AdminMenuEntry =>
   new AdminMenuItem<AdminShellValues>(fields);
@@ -100,7 +102,7 @@ export function loadProfileTabs(): void {
         icon: createElement(SymbolIcon, { codePoint: MODULE_ICON }),
         label: translate('modules.horis.title'),
       }),
-      () => createElement(ProfileTab),
+      () => createElement(Suspense, { fallback: null }, createElement(ProfileTab)),
       () => {
         const user = currentUser();
         return user !== null && !user.isSystemUser;

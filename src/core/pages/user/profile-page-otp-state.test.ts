@@ -33,8 +33,8 @@ function page(answers: boolean[] = []) {
 
 /** The flags of each setup call since `from`, as sent. */
 const sentFlags = (from: number) =>
-  host.controls!.journal
-    .slice(from)
+  host
+    .controls!.journal.slice(from)
     .filter((j) => j.path === 'auth/2fa-setup')
     .map((j) => j.fields.map(([name]) => name).sort());
 

@@ -53,7 +53,8 @@ export class ProfilePageOtpState {
   }
 
   async regenerate(): Promise<void> {
-    if (await this.ports.confirm(this.ports.regenerateQuestion())) await this.send({ ...SHOW, regenerate: true });
+    if (await this.ports.confirm(this.ports.regenerateQuestion()))
+      await this.send({ ...SHOW, regenerate: true });
   }
 
   /** Leaving the page: one call without flags; its status, when it comes, is the session's. */

@@ -95,10 +95,10 @@ describe('the notification switches', () => {
       ['key', 'allowedNotifications.userPermitAssigned'],
       ['_method', 'PUT'],
     ]);
-    expect([state.isNotificationOn('userPermitAssigned'), state.isNotificationOn('userPermitDeleted')]).toEqual([
-      false,
-      true,
-    ]);
+    expect([
+      state.isNotificationOn('userPermitAssigned'),
+      state.isNotificationOn('userPermitDeleted'),
+    ]).toEqual([false, true]);
     expect(errors).toEqual([]);
   });
 
@@ -114,8 +114,15 @@ describe('the notification switches', () => {
 
 describe('the page', () => {
   it('titles the user and the tenant with the first membership, and keeps the visible tabs', async () => {
-    const hidden = new UserProfileItem(() => ({ icon: null, label: 'x' }), () => null, () => false);
-    const shown = new UserProfileItem(() => ({ icon: null, label: 'y' }), () => null);
+    const hidden = new UserProfileItem(
+      () => ({ icon: null, label: 'x' }),
+      () => null,
+      () => false,
+    );
+    const shown = new UserProfileItem(
+      () => ({ icon: null, label: 'y' }),
+      () => null,
+    );
     const { state } = await page('ana@acme.test', [shown, hidden]);
     await backend.auth.fetchCurrentUserDepartments();
     expect(state.title).toEqual({ name: 'Ana García', subtitle: 'Acme - Madrid' });

@@ -8,7 +8,11 @@ import { type TestBackend, until } from '../../../../core/services/testing/test-
 import { UsersService } from '../../../../core/services/users-service';
 import { yearTotalsInThisThread } from '../../../../workers/year-totals-job';
 import { Signing } from '../../domain/signing';
-import { calculateTotalForDay, calculateTotalForWeek, calculateTotalForYear } from '../../domain/signing-totals';
+import {
+  calculateTotalForDay,
+  calculateTotalForWeek,
+  calculateTotalForYear,
+} from '../../domain/signing-totals';
 import { registerHorisServices } from '../../services/horis-services';
 import { SigningsService } from '../../services/signings-service';
 import { ProfileTabState, type ProfileTabPorts, REFRESH_AFTER_MS, yearCacheKeys } from './profile-tab-state';
@@ -43,9 +47,12 @@ function manualScheduler() {
   return { scheduler: new KeyedScheduler(clock), advance };
 }
 
-function tab(
-  options: { confirm?: boolean; now?: DateTime } = {},
-): { state: ProfileTabState; yearFetches: () => number; errors: unknown[]; advance: (ms: number) => void } {
+function tab(options: { confirm?: boolean; now?: DateTime } = {}): {
+  state: ProfileTabState;
+  yearFetches: () => number;
+  errors: unknown[];
+  advance: (ms: number) => void;
+} {
   registerHorisServices();
   const signings = services.find(SigningsService);
   let yearFetches = 0;
@@ -86,7 +93,9 @@ const sumWork = (days: { work: number; permitNoWork: number }[]) =>
 
 /** The first day Ana signed, at noon. */
 function anaDay(): DateTime {
-  const first = storeSignings().map((s) => DateTime.parse(s.signed_at!)).sort(DateTime.compare)[0]!;
+  const first = storeSignings()
+    .map((s) => DateTime.parse(s.signed_at!))
+    .sort(DateTime.compare)[0]!;
   return first.toLocal().startOfDay.copyWith({ hour: 12 });
 }
 
@@ -104,8 +113,16 @@ describe('the year total', () => {
     expect(expected).toBeGreaterThan(0);
     expect(first.state.yearTotal).toBe(expected);
     const keys = yearCacheKeys(day.year);
-    expect(keys).toEqual([`totalWorkYear.${day.year}`, `totalPermitWorkYear.${day.year}`, `totalPermitNoWorkYear.${day.year}`]);
-    expect(await Promise.all(keys.map((k) => backend.app.getFromCache(k)))).toEqual([String(expected), '0', '0']);
+    expect(keys).toEqual([
+      `totalWorkYear.${day.year}`,
+      `totalPermitWorkYear.${day.year}`,
+      `totalPermitNoWorkYear.${day.year}`,
+    ]);
+    expect(await Promise.all(keys.map((k) => backend.app.getFromCache(k)))).toEqual([
+      String(expected),
+      '0',
+      '0',
+    ]);
     const ttl = backend.storage.getItem(`cache_${keys[0]}_ttl`);
     expect(Number(ttl) - Date.now()).toBeGreaterThan(8 * 3600_000 - 60_000);
     first.state.dispose();

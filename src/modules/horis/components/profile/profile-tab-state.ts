@@ -145,7 +145,8 @@ export class ProfileTabState {
   }
 
   private setYearTotal(asked: number, seconds: number): void {
-    if (asked === this.yearAsked) runInAction(() => (this.yearTotal = Number.isFinite(seconds) ? seconds : 0));
+    if (asked === this.yearAsked)
+      runInAction(() => (this.yearTotal = Number.isFinite(seconds) ? seconds : 0));
   }
 
   /** A drawing of the tab: the day and week afresh, and the refresh button 15 s later. */
@@ -156,7 +157,8 @@ export class ProfileTabState {
     this.refreshVisible = false;
     const settle = (set: (seconds: number) => void) => (totals: PeriodTotals) =>
       runInAction(() => drawing === this.drawing && set(shown(totals)));
-    const none = (set: (seconds: number) => void) => () => runInAction(() => drawing === this.drawing && set(0));
+    const none = (set: (seconds: number) => void) => () =>
+      runInAction(() => drawing === this.drawing && set(0));
     const setDay = (s: number) => (this.dayValue = s);
     const setWeek = (s: number) => (this.weekValue = s);
     this.calculateTotalsDay().then(settle(setDay), none(setDay));
@@ -181,7 +183,9 @@ export class ProfileTabState {
   /** The switch asks first; the user is reloaded whatever the host answered. */
   async setAssistance(on: boolean): Promise<void> {
     if (!(await this.ports.confirm(this.ports.assistanceQuestion()))) return;
-    const result = on ? await this.ports.users.enableAssistance() : await this.ports.users.disableAssistance();
+    const result = on
+      ? await this.ports.users.enableAssistance()
+      : await this.ports.users.disableAssistance();
     if (!result.ok) await this.ports.showError(result.error);
     await this.ports.auth.fetchCurrentUser().catch((error: unknown) => this.ports.showError(error));
     this.draw();
