@@ -5,6 +5,7 @@ import { DateTime } from '../core/domain';
 import { Signing } from '../modules/horis/domain/signing';
 import { calculateTotalForYear } from '../modules/horis/domain/signing-totals';
 import { sortBySignedAt } from '../modules/horis/domain/signing-list';
+import { leaveAndWorkSums } from '../modules/horis/domain/summary';
 
 export type YearTotalTexts = readonly [work: string, permitWork: string, permitNoWork: string];
 
@@ -18,14 +19,7 @@ export function yearTotals(signingsJson: readonly string[], firstDay: string): Y
   sortBySignedAt(signings);
   const days = calculateTotalForYear(signings, DateTime.parse(firstDay), { subtractPermitNoWork: true });
   if (days.length === 0) return ['0', '0', '0'];
-  let work = 0;
-  let permitWork = 0;
-  let permitNoWork = 0;
-  for (const day of days) {
-    work += day.work;
-    permitWork += day.permitWork;
-    permitNoWork += day.permitNoWork;
-  }
+  const { work, permitWork, permitNoWork } = leaveAndWorkSums(days);
   return [String(work), String(permitWork), String(permitNoWork)];
 }
 

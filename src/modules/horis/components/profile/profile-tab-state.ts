@@ -7,7 +7,7 @@ import { type KeyedScheduler, scheduler } from '../../../../core/services/schedu
 import type { YearTotalsRunner } from '../../../../workers/year-totals-job';
 import type { Signing } from '../../domain/signing';
 import { calculateTotalForDay, calculateTotalForWeek } from '../../domain/signing-totals';
-import type { Summary } from '../../domain/summary';
+import { leaveAndWorkSums, type Summary } from '../../domain/summary';
 
 const PROFILE_TAB_STATE = '_ProfileTabState';
 const REFRESH_KEY = `${PROFILE_TAB_STATE}.refreshButton`;
@@ -42,14 +42,7 @@ export interface ProfileTabPorts {
 export type PeriodTotals = [work: number, permitWork: number, permitNoWork: number, days: Summary[]];
 
 function sums(days: Summary[]): PeriodTotals {
-  let work = 0;
-  let permitWork = 0;
-  let permitNoWork = 0;
-  for (const d of days) {
-    work += d.work;
-    permitWork += d.permitWork;
-    permitNoWork += d.permitNoWork;
-  }
+  const { work, permitWork, permitNoWork } = leaveAndWorkSums(days);
   return [work, permitWork, permitNoWork, days];
 }
 
