@@ -687,4 +687,6 @@ export const english = Object.freeze({
   'notifications.userPermitDeleted.title': 'A period of @permitName for user @user has been deleted',
   'notifications.userPermitDeleted.subtitle': 'From @startDate to @endDate',
   'notifications.read': 'Read notifications',
+  month: 'Month',
+  'calendar.showMore': '+@count more',
 } satisfies TranslationTable);

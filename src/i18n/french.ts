@@ -695,4 +695,6 @@ export const french = Object.freeze({
     "Une période de @permitName de l'utilisateur @user a été supprimée",
   'notifications.userPermitDeleted.subtitle': 'Du @startDate au @endDate',
   'notifications.read': 'Notifications lues',
+  month: 'Mois',
+  'calendar.showMore': '+@count de plus',
 } satisfies TranslationTable);

@@ -753,4 +753,6 @@ export const spanish = Object.freeze({
   'notifications.userPermitDeleted.title': 'Se eliminó un periodo de @permitName del usuario/a @user',
   'notifications.userPermitDeleted.subtitle': 'Desde @startDate hasta @endDate',
   'notifications.read': 'Notificaciones leídas',
+  month: 'Mes',
+  'calendar.showMore': '+@count más',
 } satisfies Readonly<Record<string, string>>);
