@@ -38,39 +38,48 @@ function DateJumpButton({ current, onPicked }: { current: DateTime; onPicked: (d
   const input = useRef<HTMLInputElement>(null);
   const label = translate('change_date');
   return (
-    <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        sx={{ position: 'relative' }}
-        onClick={() => {
-          const el = input.current;
-          if (!el) return;
-          el.value = isoDay(current);
-          try {
-            el.showPicker();
-          } catch {
-            el.focus();
-          }
-        }}
-      >
-        <TodayRoundedIcon />
-        <input
-          ref={input}
-          type="date"
-          min="0000-01-01"
-          max="2999-01-01"
+    <Box sx={{ position: 'relative' }}>
+      <Tooltip title={label}>
+        <IconButton
           aria-label={label}
-          data-testid="calendar-date-input"
-          tabIndex={-1}
-          style={{ position: 'absolute', opacity: 0, width: 1, height: 1, pointerEvents: 'none' }}
-          onChange={(e) => {
-            const [y, m, d] = e.target.value.split('-').map(Number);
-            if (!y || !m || !d) return;
-            onPicked(DateTime.local(y, m, d));
+          onClick={() => {
+            const el = input.current;
+            if (!el) return;
+            el.value = isoDay(current);
+            try {
+              el.showPicker();
+            } catch {
+              el.focus();
+            }
           }}
-        />
-      </IconButton>
-    </Tooltip>
+        >
+          <TodayRoundedIcon />
+        </IconButton>
+      </Tooltip>
+      <input
+        ref={input}
+        type="date"
+        min="0000-01-01"
+        max="2999-01-01"
+        aria-label={label}
+        data-testid="calendar-date-input"
+        tabIndex={-1}
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          opacity: 0,
+          width: 1,
+          height: 1,
+          pointerEvents: 'none',
+        }}
+        onChange={(e) => {
+          const [y, m, d] = e.target.value.split('-').map(Number);
+          if (!y || !m || !d) return;
+          onPicked(DateTime.local(y, m, d));
+        }}
+      />
+    </Box>
   );
 }
 
@@ -137,12 +146,7 @@ export const CalendarToolbar = observer(function CalendarToolbar({
           {formatDateTime(nextDay, dateFormat())}
         </Button>
       </Box>
-      <Typography
-        variant="body1"
-        component="h1"
-        sx={{ px: 2 }}
-        data-testid="calendar-title"
-      >
+      <Typography variant="body1" component="h1" sx={{ px: 2 }} data-testid="calendar-title">
         {calendarTitle(state.currentView?.name ?? null, range?.start ?? null)}
       </Typography>
     </Box>

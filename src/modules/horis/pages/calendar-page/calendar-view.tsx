@@ -1,6 +1,6 @@
 // The day, week and month views over the entries of the state's store, laid out by the
 // working-day layout and drawn by the calendar's tiles.
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, useMediaQuery } from '@mui/material';
 import { format, getDay, getDefaultOptions, parse, startOfWeek, type Locale } from 'date-fns';
@@ -8,9 +8,15 @@ import { Calendar, dateFnsLocalizer, type Components } from 'react-big-calendar'
 import 'react-big-calendar/lib/css/react-big-calendar.css';
 import { DateTime, type User } from '../../../../core/domain';
 import { translate, translateDynamic } from '../../../../i18n';
+import { shownText } from '../../../../core/ui/attached-files/display-text';
+import { composedTextToString } from '../../domain/composed-text';
+import { Holiday } from '../../domain/holiday';
+import { PermitUser } from '../../domain/permit-user';
+import { SigningPeriod } from '../../domain/signing-period';
+import { Timeframe } from '../../domain/timeframe';
 import { workingDayLayout, type CalendarViewEvent } from '../../components/working-day-layout-algorithm';
 import type { CalendarPayload, CalendarPageState, CalendarEntry } from './calendar-page-state';
-import { tileBuilder } from './calendar-tiles';
+import { leaveTileText, tileBuilder } from './calendar-tiles';
 
 type ViewEvent = CalendarViewEvent<CalendarPayload>;
 
@@ -54,6 +60,40 @@ function WeekDayHeader({ date }: { date: Date }) {
   );
 }
 
+// The views mark their grids with table roles whose required rows and cells they do not all give,
+// which leaves assistive technology a broken table: the grid is read as plain content instead.
+const TABLE_ROLES = new Set(['table', 'rowgroup', 'row', 'cell', 'columnheader']);
+function dropBrokenTableRoles(root: HTMLElement): void {
+  for (const el of root.querySelectorAll('[role]'))
+    if (TABLE_ROLES.has(el.getAttribute('role') ?? '')) el.removeAttribute('role');
+  for (const el of root.querySelectorAll('.rbc-month-view[aria-label]')) el.removeAttribute('aria-label');
+}
+
+function useReadableGrid() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    dropBrokenTableRoles(root);
+    const observer = new MutationObserver(() => dropBrokenTableRoles(root));
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
+    return () => observer.disconnect();
+  }, []);
+  return ref;
+}
+
+/** What an entry's tile is named by for assistive technology. */
+function entryName(entry: CalendarEntry): string {
+  const data = entry.data;
+  const time = (d: DateTime) => format(d.toLocal().toDate(), 'HH:mm');
+  const span = `${time(entry.start)} - ${time(entry.end)}`;
+  if (data instanceof SigningPeriod) return `${composedTextToString(data.start.name, shownText)} ${span}`;
+  if (data instanceof Holiday) return data.name ?? '';
+  if (data instanceof PermitUser) return leaveTileText(data);
+  if (data instanceof Timeframe) return `${translate('entities.workday.singular')} ${span}`;
+  return span;
+}
+
 const columnStyles = {
   height: '100%',
   '& .rbc-timeslot-group': { minHeight: `${60 * HEIGHT_PER_MINUTE}px`, flex: 'none' },
@@ -65,6 +105,8 @@ const columnStyles = {
     overflow: 'visible',
   },
   '& .rbc-event-label': { display: 'none' },
+  '& .rbc-header': { height: 'auto', overflow: 'visible', whiteSpace: 'normal', padding: '2px 3px' },
+  '& .rbc-time-header-cell': { minHeight: '2.8em' },
   '& .rbc-event-content': { height: '100%' },
   '& .rbc-month-view .rbc-event, & .rbc-allday-cell .rbc-event': {
     padding: 0,
@@ -101,11 +143,12 @@ export const CalendarView = observer(function CalendarView({
     };
   }, [month, user, auth]);
   const events = state.eventsController.entries.map(toViewEvent);
+  const gridRef = useReadableGrid();
   if (controller === null || view === null) return null;
   const dayStart = new Date(1970, 0, 1, Math.floor(view.dayStartMinutes / 60), view.dayStartMinutes % 60);
   const dayEnd = new Date(1970, 0, 1, Math.floor(view.dayEndMinutes / 60), view.dayEndMinutes % 60);
   return (
-    <Box sx={columnStyles} data-testid="calendar-view" data-view={view.name}>
+    <Box sx={columnStyles} ref={gridRef} data-testid="calendar-view" data-view={view.name}>
       <Calendar<ViewEvent>
         localizer={localizer}
         culture="current"
@@ -123,7 +166,7 @@ export const CalendarView = observer(function CalendarView({
         scrollToTime={new Date(1970, 0, 1, 7, 0)}
         allDayAccessor="allDay"
         titleAccessor={() => ''}
-        tooltipAccessor={null}
+        tooltipAccessor={(event) => entryName(event.entry)}
         onSelectEvent={(event) => onSelect(event.entry)}
         formats={{ timeGutterFormat: 'HH:mm' }}
         messages={{ showMore: (count: number) => translate('calendar.showMore', { count }) }}
