@@ -107,6 +107,9 @@ const columnStyles = {
   '& .rbc-event-label': { display: 'none' },
   '& .rbc-header': { height: 'auto', overflow: 'visible', whiteSpace: 'normal', padding: '2px 3px' },
   '& .rbc-time-header-cell': { minHeight: '2.8em' },
+  // Days outside the month stay readable: the views' own grey is too faint on their grey.
+  '& .rbc-off-range': { color: 'text.secondary' },
+  '& .rbc-off-range-bg': { bgcolor: 'action.hover' },
   '& .rbc-event-content': { height: '100%' },
   '& .rbc-month-view .rbc-event, & .rbc-allday-cell .rbc-event': {
     padding: 0,
