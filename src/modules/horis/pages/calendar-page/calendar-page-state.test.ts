@@ -218,4 +218,27 @@ describe('the calendar reload', () => {
     ]);
     expect(state.visibleRange!.start.toIso8601String().slice(0, 10)).toBe('2026-03-23');
   });
+
+  it('a date picked inside the page shown becomes a one-day range without a reload; one outside moves the page', async () => {
+    const { clock, advance } = manualClock();
+    const state = makeState(DateTime.local(2026, 3, 11, 12), new KeyedScheduler(clock));
+    state.initState();
+    await until(() => entries(state).length > 0);
+    advance(1000);
+    const reads = () => host.controls!.requests('GET', 'horis/signings').length;
+    const before = reads();
+    state.jumpToDate(DateTime.local(2026, 3, 13));
+    expect([fmt(state.visibleRange!.start), fmt(state.visibleRange!.end)]).toEqual([
+      '2026-03-13T00:00',
+      '2026-03-14T00:00',
+    ]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(reads()).toBe(before);
+    state.jumpToDate(DateTime.local(2026, 4, 2));
+    expect([fmt(state.visibleRange!.start), fmt(state.visibleRange!.end)]).toEqual([
+      '2026-03-30T00:00',
+      '2026-04-06T00:00',
+    ]);
+    await until(() => reads() === before + 1);
+  });
 });
