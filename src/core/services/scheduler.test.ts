@@ -1,36 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { KeyedScheduler, type SchedulerClock } from './scheduler';
-
-/** A clock that moves only when told. */
-function manualClock() {
-  let now = 0;
-  const timers: Array<{ at: number; run: () => void; id: number }> = [];
-  let nextId = 0;
-  const clock: SchedulerClock = {
-    now: () => now,
-    setTimeout: (run, ms) => {
-      timers.push({ at: now + ms, run, id: ++nextId });
-      return nextId;
-    },
-    clearTimeout: (id) => {
-      const i = timers.findIndex((t) => t.id === id);
-      if (i >= 0) timers.splice(i, 1);
-    },
-  };
-  // Each timer runs at its own time, and timers it sets run too when they fall in the step.
-  const advance = (ms: number) => {
-    const target = now + ms;
-    for (;;) {
-      const due = timers.filter((t) => t.at <= target).sort((a, b) => a.at - b.at)[0];
-      if (due === undefined) break;
-      timers.splice(timers.indexOf(due), 1);
-      now = due.at;
-      due.run();
-    }
-    now = target;
-  };
-  return { clock, advance, now: () => now };
-}
+import { KeyedScheduler } from './scheduler';
+import { manualClock } from './testing/manual-clock';
 
 describe('keyed scheduler', () => {
   it('debounces a burst into one run, a step after the last call', () => {

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type HostHandle } from '../../../../../host/server';
 import { T } from '../../../../../host/store/demo';
 import { DateTime } from '../../../../core/domain';
-import { KeyedScheduler, type SchedulerClock } from '../../../../core/services/scheduler';
+import { KeyedScheduler } from '../../../../core/services/scheduler';
+import { manualClock } from '../../../../core/services/testing/manual-clock';
 import { signedIn } from '../../../../core/services/testing/signed-in';
 import { until } from '../../../../core/services/testing/test-backend';
 import { Holiday } from '../../domain/holiday';
@@ -31,32 +32,6 @@ beforeEach(async () => {
   secure = backend.app.secureStorage;
   errors = [];
 });
-
-/** A clock that moves only when told, timers run at their own time. */
-function manualClock() {
-  let now = 0;
-  const timers: Array<{ at: number; run: () => void; id: number }> = [];
-  let id = 0;
-  const clock: SchedulerClock = {
-    now: () => now,
-    setTimeout: (run, ms) => (timers.push({ at: now + ms, run, id: ++id }), id),
-    clearTimeout: (h) =>
-      void timers.splice(
-        timers.findIndex((t) => t.id === h),
-        1,
-      ),
-  };
-  const advance = (ms: number) => {
-    const target = now + ms;
-    for (let due = timers.find((t) => t.at <= target); due; due = timers.find((t) => t.at <= target)) {
-      timers.splice(timers.indexOf(due), 1);
-      now = due.at;
-      due.run();
-    }
-    now = target;
-  };
-  return { clock, advance };
-}
 
 function makeState(now: DateTime, scheduler = new KeyedScheduler()) {
   const services = { ...registeredCalendarServices(), showError: (e: unknown) => void errors.push(e) };
