@@ -254,4 +254,16 @@ describe("Ana's calendar", () => {
       await context.close();
     }
   });
+
+  it('offers no leave request when the tenant does not let employees ask for leave', async () => {
+    journey.host.store.tenant.user_can_request_permits = '0';
+    const { context, page } = await signedInAt(journey, ANA, THURSDAY);
+    try {
+      await openCalendar(page);
+      await page.getByTestId('calendar-next').waitFor();
+      expect(await page.getByRole('button', { name: 'Nueva solicitud' }).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
 });

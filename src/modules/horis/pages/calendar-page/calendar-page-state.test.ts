@@ -13,7 +13,7 @@ import { Timeframe } from '../../domain/timeframe';
 import { registerHorisServices } from '../../services/horis-services';
 import { registeredCalendarServices } from './calendar-ports';
 import type { CalendarServices } from './calendar-services';
-import { CalendarPageState, INITIAL_VIEW_KEY, type CalendarEntry } from './calendar-page-state';
+import { CalendarPageState, INITIAL_VIEW_KEY, timeslotOn, type CalendarEntry } from './calendar-page-state';
 
 let host: HostHandle;
 beforeAll(async () => {
@@ -215,5 +215,18 @@ describe('the calendar reload', () => {
       '2026-04-06T00:00',
     ]);
     await until(() => reads() === before + 1);
+  });
+});
+
+describe('a timeframe as a timeslot of its day', () => {
+  it.each([
+    ['08:00', '15:00', ['2026-03-29T08:00', '2026-03-29T15:00']],
+    ['22:00', '06:00', ['2026-03-29T22:00', '2026-03-30T00:00']],
+    ['08:00', '08:00', null],
+    ['8h', '15:00', null],
+  ])('%s to %s on the day the clocks go forward', (start, end, slot) => {
+    const timeframe = Timeframe.fromJson({ start, end, weekday: 6 });
+    const range = timeslotOn(timeframe, DateTime.local(2026, 3, 29));
+    expect(range === null ? null : [fmt(range.start), fmt(range.end)]).toEqual(slot);
   });
 });
