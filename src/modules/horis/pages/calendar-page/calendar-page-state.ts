@@ -13,7 +13,6 @@ import type { Timeframe } from '../../domain/timeframe';
 import type { WorkdayUser } from '../../domain/workday-user';
 import {
   CalendarController,
-  pageRange,
   viewSettings,
   type CalendarViewName,
   type CalendarViewSetting,
@@ -223,11 +222,6 @@ export class CalendarPageState {
     if (name === 'day') return this.dayView;
     if (name === 'month') return this.monthView;
     return this.weekView;
-  }
-
-  /** The page range that `date` falls in, in the view shown. */
-  pageOf(date: DateTime): DateTimeRange | null {
-    return this.currentView === null ? null : pageRange(this.currentView.name, date);
   }
 }
 
