@@ -198,7 +198,7 @@ describe('the calendar reload', () => {
     const { clock, advance } = manualClock();
     const state = makeState(DateTime.local(2026, 3, 11, 12), new KeyedScheduler(clock));
     state.initState();
-    await until(() => entries(state).length > 0);
+    await until(() => host.controls!.requests('GET', 'horis/permits/user').length === 1);
     advance(1000);
     const reads = () => host.controls!.requests('GET', 'horis/signings').length;
     const before = reads();

@@ -32,7 +32,11 @@ const CalendarBody = observer(function CalendarBody({
   const tenant = services.auth.curTenant;
   const user = services.auth.curUser;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }} data-testid="calendar-page">
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
+      data-testid="calendar-page"
+      data-page="user-calendar"
+    >
       <CalendarToolbar
         state={state}
         canRequestLeave={tenant !== null && tenant.userCanRequestPermits}
