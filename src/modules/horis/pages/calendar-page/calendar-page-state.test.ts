@@ -156,6 +156,8 @@ describe('the calendar reload', () => {
     state.initState();
     await until(() => state.currentView !== null);
     expect(state.currentView!.name).toBe(shown);
+    // The reload ends here, not in the next test's host.
+    await until(() => host.controls!.requests('GET', 'horis/permits/user').length === 1);
   });
 
   it('a quick second page change still loads that page, and the superseded reload adds nothing', async () => {
@@ -164,8 +166,7 @@ describe('the calendar reload', () => {
     addSigning(2, '2026-03-18T15:00:00+01:00', start.id);
     const state = makeState(DateTime.local(2026, 3, 11, 12), new KeyedScheduler(clock));
     state.initState();
-    await until(() => state.visibleRange !== null);
-    await until(() => entries(state).length > 0);
+    await until(() => host.controls!.requests('GET', 'horis/permits/user').length === 1);
     advance(1000);
     host.controls!.clear();
     // The first page's reads answer late: its entries come after the second page's reload started.
