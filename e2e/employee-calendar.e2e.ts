@@ -165,6 +165,7 @@ describe("Ana's calendar", () => {
       expect(await day('2027-01-17').isDisabled()).toBe(false);
       await day('2027-01-21').click();
       await day('2027-01-22').click();
+      expect(await axeWhenSettled(page)).toEqual([]);
       await page.getByRole('button', { name: 'Aceptar' }).click();
 
       await page.locator('textarea[name="reason"]').fill('Familia');
@@ -210,6 +211,7 @@ describe("Ana's calendar", () => {
       await dialog.getByLabel('Fecha de fin').fill('12:00');
       const ok = dialog.getByRole('button', { name: 'Aceptar' });
       await ok.waitFor();
+      expect(await axeWhenSettled(page)).toEqual([]);
       await dialog.getByLabel('Fecha de inicio').fill('2027-01-20T13:00');
       await ok.waitFor({ state: 'detached' });
       expect(await dialog.getByLabel('Fecha de fin').inputValue()).toBe('');

@@ -155,10 +155,12 @@ export async function pickHours(run: LeaveRequestRun): Promise<void> {
 }
 
 function RangePicker({
+  title,
   now,
   minDays,
   close,
 }: {
+  title: string;
   now: DateTime;
   minDays: number | null;
   close: (range: DateRange | undefined) => void;
@@ -168,7 +170,7 @@ function RangePicker({
   const from = first.toDate();
   const to = last.toDate();
   return (
-    <Dialog open onClose={() => undefined} aria-label={translate('entities.permit.request.new')}>
+    <Dialog open onClose={() => undefined} slotProps={{ paper: { 'aria-label': title } }}>
       <DialogContent>
         <DayPicker
           mode="range"
@@ -198,6 +200,7 @@ export async function pickDays(run: LeaveRequestRun, now: DateTime): Promise<voi
   let chosen: DateRange | undefined;
   await openDialog((close) => (
     <RangePicker
+      title={run.permit?.name ?? ''}
       now={now}
       minDays={run.permit?.solicitableMinDays ?? null}
       close={(range) => {
