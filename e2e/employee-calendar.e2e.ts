@@ -79,6 +79,7 @@ describe("Ana's calendar", () => {
       await expect.poll(() => page.getByTestId('calendar-title').innerText()).toBe('Enero 2027');
       const newYear = page.locator('.rbc-event', { hasText: 'Año Nuevo' });
       await newYear.waitFor();
+      expect(await axeWhenSettled(page)).toEqual([]);
       // The grid starts on Monday 28 December: the 1st is its first week's fifth day.
       const firstWeek = page.locator('.rbc-month-row').first();
       const cell = await firstWeek.locator('.rbc-date-cell').nth(4).boundingBox();
@@ -125,6 +126,7 @@ describe("Ana's calendar", () => {
       await expect.poll(() => dialog.getByTestId('signing-row').count()).toBe(2);
       await dialog.getByText('Inicio Jornada').waitFor();
       await dialog.getByText('Fin Jornada').waitFor();
+      expect(await axeWhenSettled(page)).toEqual([]);
       const reads = () => journey.host.controls!.requests('GET', 'horis/workdays/user/active').length;
       const before = reads();
       await dialog.getByRole('button', { name: 'signing-pending' }).click();
@@ -157,6 +159,7 @@ describe("Ana's calendar", () => {
       const offered = await chooser.locator('.MuiListItemText-root').allInnerTexts();
       expect(offered).toContain('Medical visit');
       expect(offered).not.toContain('Baja médica');
+      expect(await axeWhenSettled(page)).toEqual([]);
       await chooser.getByText('Holidays').click();
 
       const day = (iso: string) => page.locator(`[data-day="${iso}"] button`);
@@ -169,6 +172,7 @@ describe("Ana's calendar", () => {
       await page.getByRole('button', { name: 'Aceptar' }).click();
 
       await page.locator('textarea[name="reason"]').fill('Familia');
+      expect(await axeWhenSettled(page)).toEqual([]);
       await page.getByRole('button', { name: 'Aceptar' }).click();
       const confirm = page.getByRole('alertdialog', { name: '¿Desea confirmar la solicitud?' });
       await confirm.waitFor();
@@ -191,6 +195,7 @@ describe("Ana's calendar", () => {
       await page.getByTestId('calendar-next').click();
       const pending = page.locator('.rbc-event', { hasText: 'Holidays (Solicitado)' });
       await pending.waitFor();
+      expect(await axeWhenSettled(page)).toEqual([]);
       const color = await pending
         .locator('.MuiCard-root')
         .evaluate((el) => getComputedStyle(el).backgroundColor);

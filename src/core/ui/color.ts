@@ -85,3 +85,9 @@ export function relativeLuminance(color: ColorValue): number {
   };
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
+
+/** Black or white, whichever has the higher contrast ratio with `color` (so small text stays readable). */
+export function highestContrastText(color: ColorValue): '#000000' | '#FFFFFF' {
+  const l = relativeLuminance(color);
+  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? '#000000' : '#FFFFFF';
+}

@@ -6,7 +6,7 @@ import { Box, Card, Tooltip, Typography } from '@mui/material';
 import type { User } from '../../../core/domain';
 import { UserSettings } from '../../../core/domain/user-settings';
 import { AppTheme, TextStyle } from '../../../core/ui/app-theme';
-import { cssColor, type ColorValue } from '../../../core/ui/color';
+import { cssColor, highestContrastText, type ColorValue } from '../../../core/ui/color';
 import { SymbolIcon } from '../../../core/ui/symbol-icon';
 import { formatDateTime } from '../../../core/ui/user-formats';
 import { translate } from '../../../i18n';
@@ -139,7 +139,7 @@ export const SigningPeriodCalendarTile = observer(function SigningPeriodCalendar
       >
         <Typography
           variant={small ? 'caption' : TextStyle.bodyMedium}
-          sx={{ color: AppTheme.calculateTextColor(card), textAlign: 'center' }}
+          sx={{ color: highestContrastText(card), textAlign: 'center' }}
         >
           {start.permissible?.permit?.name ?? ''}
         </Typography>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Box, Card, Typography } from '@mui/material';
 import type { User } from '../../../../core/domain';
-import { cssColor, withAlpha } from '../../../../core/ui/color';
+import { cssColor, highestContrastText, withAlpha } from '../../../../core/ui/color';
 import { SigningPeriodCalendarTile } from '../../components/signing-period-calendar-tile';
 import { Holiday } from '../../domain/holiday';
 import { PermitUser } from '../../domain/permit-user';
@@ -55,6 +55,13 @@ export function leaveTileColor(request: PermitUser): string {
   return PENDING_RESULTS.has(request.status?.result ?? '') ? withAlpha(color, 150) : cssColor(color);
 }
 
+/** The leave type's text colour where it reads on the tile, else black or white. */
+function leaveTextColor(request: PermitUser): string {
+  const background = request.backgroundColor;
+  if (background === null) return cssColor(request.textColor);
+  return highestContrastText(background);
+}
+
 export interface TileContext {
   readonly month: boolean;
   readonly user: User | null;
@@ -76,13 +83,13 @@ export function tileBuilder(entry: CalendarEntry, context: TileContext): ReactNo
     );
   } else if (data instanceof Holiday) {
     tile = (
-      <TextCard background={RED_ACCENT} color="#FFFFFF">
+      <TextCard background={RED_ACCENT} color={highestContrastText(RED_ACCENT)}>
         {data.name ?? UNNAMED_HOLIDAY}
       </TextCard>
     );
   } else if (data instanceof PermitUser) {
     tile = (
-      <TextCard background={leaveTileColor(data)} color={cssColor(data.textColor)}>
+      <TextCard background={leaveTileColor(data)} color={leaveTextColor(data)}>
         {leaveTileText(data)}
       </TextCard>
     );

@@ -17,7 +17,7 @@ import {
 import type { ObservableCell } from '../../../../core/domain/observable-cell';
 import { shownText } from '../../../../core/ui/attached-files/display-text';
 import { TextStyle } from '../../../../core/ui/app-theme';
-import { cssColor } from '../../../../core/ui/color';
+import { cssColor, highestContrastText } from '../../../../core/ui/color';
 import { openDialog } from '../../../../core/ui/dialogs';
 import { dateFormat, dateTimeFormat, formatDateTime } from '../../../../core/ui/user-formats';
 import { signingValidateStatusIcon } from '../../../../core/ui/util-widgets/signing-validate-status-icon';
@@ -50,14 +50,15 @@ function EntryDialog({ title, content, close }: { title: string; content: ReactN
 function SigningRow({ cell, onConfirmed }: { cell: ObservableCell<Signing>; onConfirmed: () => void }) {
   const signing = cell.get();
   const leaveColor = signing.permissible?.permit?.backgroundColor ?? null;
+  const badge = leaveColor ?? signing.backgroundColor;
   const at = signing.signedAtDate;
   return (
     <ListItem secondaryAction={signingValidateStatusIcon(cell, onConfirmed)} data-testid="signing-row">
       <ListItemAvatar>
         <Avatar
           sx={{
-            bgcolor: cssColor(leaveColor ?? signing.backgroundColor),
-            color: cssColor(signing.textColor),
+            bgcolor: cssColor(badge),
+            color: highestContrastText(badge),
             fontSize: 12,
           }}
         >

@@ -5,17 +5,19 @@ import { observer } from 'mobx-react-lite';
 import {
   Box,
   Button,
-  Checkbox,
   Dialog,
   DialogActions,
   DialogContent,
   Fade,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   TextField,
 } from '@mui/material';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { ca, enGB, es, eu, fr, gl } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
@@ -38,24 +40,24 @@ export async function chooseLeaveType(permits: readonly Permit[], run: LeaveRequ
   const dialog = Dialogs.openGenericDialog(
     <List data-testid="leave-type-chooser">
       {permits.map((permit, i) => (
-        <ListItemButton
-          key={`${String(permit.id)}.${i}`}
-          onClick={() => {
-            run.choose(permit);
-            dialog.close();
-          }}
-        >
-          <ListItemIcon>
-            <Checkbox
-              edge="start"
-              checked={run.permit !== null && run.permit.id === permit.id}
-              tabIndex={-1}
-              disableRipple
-              slotProps={{ input: { 'aria-label': permit.name ?? '' } }}
-            />
-          </ListItemIcon>
-          <ListItemText primary={permit.name ?? ''} />
-        </ListItemButton>
+        <ListItem key={`${String(permit.id)}.${i}`} disablePadding>
+          <ListItemButton
+            aria-pressed={run.permit !== null && run.permit.id === permit.id}
+            onClick={() => {
+              run.choose(permit);
+              dialog.close();
+            }}
+          >
+            <ListItemIcon>
+              {run.permit !== null && run.permit.id === permit.id ? (
+                <CheckBoxIcon />
+              ) : (
+                <CheckBoxOutlineBlankIcon />
+              )}
+            </ListItemIcon>
+            <ListItemText primary={permit.name ?? ''} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>,
     { title: translate('entities.permit.request.new') },
