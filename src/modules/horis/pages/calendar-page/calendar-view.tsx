@@ -168,6 +168,8 @@ export const CalendarView = observer(function CalendarView({
         max={dayEnd}
         scrollToTime={new Date(1970, 0, 1, 7, 0)}
         allDayAccessor="allDay"
+        // Timed entries across midnight (night shifts) stay in the day columns.
+        showMultiDayTimes
         titleAccessor={() => ''}
         tooltipAccessor={(event) => entryName(event.entry)}
         onSelectEvent={(event) => onSelect(event.entry)}
