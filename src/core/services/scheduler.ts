@@ -34,6 +34,22 @@ export class KeyedScheduler {
   }
 
   /**
+   * Runs `action` every `ms` under `key` until the key is cancelled; a second call under a running
+   * key changes nothing.
+   */
+  repeat(key: string, ms: number, action: () => void): void {
+    if (this.pending.has(key)) return;
+    const step = () => {
+      const handle = this.clock.setTimeout(() => {
+        step();
+        action();
+      }, ms);
+      this.pending.set(key, handle);
+    };
+    step();
+  }
+
+  /**
    * Runs `action` at once unless `key` ran less than `ms` ago; then the call is dropped, or with
    * `trailing` kept as the one to run when the window ends (a later call replaces it), so that the
    * last request of a burst is never lost. A trailing run opens a new window.

@@ -3,8 +3,8 @@ import { lazy, Suspense } from 'react';
 import { useMenu } from '../../../core/ui/menu';
 import { PlaceholderPage } from '../../../core/ui/placeholder-page';
 
-export { UserHomePage } from './user/home-page';
-export { TabletHomePage } from './tablet/home-page';
+export { UserHomePage } from './user/user-home-page';
+export { TabletHomePage } from './tablet/kiosk-page';
 
 const LazyCalendarPage = lazy(() => import('./calendar-page/calendar-page'));
 

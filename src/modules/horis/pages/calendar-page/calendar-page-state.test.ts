@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type HostHandle } from '../../../../../host/server';
-import { T } from '../../../../../host/store/demo';
+import { T } from '../../../../../host/rest/models';
 import { DateTime } from '../../../../core/domain';
 import { KeyedScheduler } from '../../../../core/services/scheduler';
 import { manualClock } from '../../../../core/services/testing/manual-clock';

@@ -2,7 +2,7 @@
 // timeslots, signing periods, holidays and leave) and their reload.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DateTime, Duration } from '../../../../core/domain';
-import { KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
+import { type KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
 import { CalendarEvent } from '../../domain/calendar-event';
 import type { DateTimeRange } from '../../domain/date-time-range';
 import type { Holiday } from '../../domain/holiday';

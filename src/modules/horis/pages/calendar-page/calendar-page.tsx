@@ -6,8 +6,6 @@ import { Box } from '@mui/material';
 import { useBlocker } from 'react-router';
 import { DateTime } from '../../../../core/domain';
 import { useMenu } from '../../../../core/ui/menu';
-import { setSigningValidator } from '../../../../core/ui/util-widgets/signing-validate-status-icon';
-import type { Signing } from '../../domain/signing';
 import { registeredCalendarServices } from './calendar-ports';
 import { CalendarPageState } from './calendar-page-state';
 import type { CalendarServices } from './calendar-services';
@@ -18,7 +16,6 @@ import { showRequestDialog } from './leave-request';
 
 function makePage(): { state: CalendarPageState; services: CalendarServices } {
   const services = registeredCalendarServices();
-  setSigningValidator((signing: Signing) => services.validateSigning(signing));
   return { state: new CalendarPageState(services), services };
 }
 

@@ -30,7 +30,6 @@ export function registeredCalendarServices(): CalendarServices {
     fetchPermitUsers: (start, end) => permitUsers.fetchList(start, end, { cacheTimeout: CACHE_MS }),
     fetchSolicitablePermits: () => permits.fetchSolicitablePermits(),
     requestPermitUser: (request) => permitUsers.requestPermitUser(request),
-    validateSigning: (signing) => signings.validateSigning(signing),
     showError: (error) => void Dialogs.showError(error),
   };
 }

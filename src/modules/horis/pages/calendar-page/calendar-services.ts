@@ -21,6 +21,5 @@ export interface CalendarServices {
   fetchPermitUsers(start: DateTime, end: DateTime): Promise<Result<PermitUser[]>>;
   fetchSolicitablePermits(): Promise<Result<Permit[]>>;
   requestPermitUser(request: PermitUser): Promise<Result<PermitUser>>;
-  validateSigning(signing: Signing): Promise<Result<Signing>>;
   showError(error: unknown): void;
 }
