@@ -129,10 +129,12 @@ describe("Ana's calendar", () => {
       expect(await axeWhenSettled(page)).toEqual([]);
       const reads = () => journey.host.controls!.requests('GET', 'horis/workdays/user/active').length;
       const before = reads();
-      await dialog.getByRole('button', { name: 'signing-pending' }).click();
+      await dialog.getByRole('button', { name: 'Pendiente de confirmación por el usuario' }).click();
       await page.getByTestId('confirm-yes').click();
-      await dialog.getByRole('button', { name: 'signing-confirmed' }).first().waitFor();
-      await expect.poll(() => dialog.getByRole('button', { name: 'signing-confirmed' }).count()).toBe(2);
+      await dialog.getByRole('button', { name: 'Confirmado por usuario', exact: true }).first().waitFor();
+      await expect
+        .poll(() => dialog.getByRole('button', { name: 'Confirmado por usuario', exact: true }).count())
+        .toBe(2);
       expect(
         journey.host.controls!.requests('PUT', `horis/signings/${monday.id}/validate-signing`),
       ).toHaveLength(1);

@@ -172,9 +172,10 @@ describe('the calendar reload', () => {
     // The first page's reads answer late: its entries come after the second page's reload started.
     host.controls!.force({ method: 'GET', path: 'horis/signings', delayMs: 300 });
     state.calendarController!.next();
+    // The first page's reload waits for its signings when the second page is asked for.
+    await until(() => host.controls!.requests('GET', 'horis/signings').length === 1);
     advance(100);
     state.calendarController!.next();
-    await until(() => host.controls!.requests('GET', 'horis/workdays/user/active').length === 1);
     advance(200);
     // The superseded reload stops at its late answer; only the page shown reads on.
     await until(() => host.controls!.requests('GET', 'horis/signings').length === 2);
