@@ -1,18 +1,20 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { nativeTemporal } from './scripts/vite/native-temporal.ts';
 
 // Every test run counts time in Madrid, whatever the machine's zone.
 process.env.TZ = 'Europe/Madrid';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), nativeTemporal()],
   base: './',
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/i18n/all-languages-setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 30_000,
     env: { TZ: 'Europe/Madrid' },

@@ -5,19 +5,18 @@ import { Navigate, Outlet, createHashRouter, type RouteObject } from 'react-rout
 import { observable, observe, runInAction } from 'mobx';
 import { DialogHost } from '../core/ui/dialogs';
 import { setObservableCellFactory } from '../core/domain/observable-cell';
-import { onLanguageChange } from '../i18n';
+import { beforeLanguageSwitch, onLanguageChange } from '../i18n';
 import { createAppService } from '../core/services/backend';
 import { AuthService } from '../core/services/auth-service';
 import { registerCoreServices, registerMediaService } from '../core/services/core-services';
 import { NotificationsService } from '../core/services/notifications-service';
 import { services } from '../core/services/registry';
-import { showNotificationToast } from '../core/ui/record-dialogs/notification-toast';
 import type { RouteEntry } from '../core/ui/route-entry';
 import type { Notification } from '../core/domain/notification';
 import * as horis from '../modules/horis/horis';
 import { AppTheme } from '../core/ui/app-theme';
 import { App, DARK_QUERY } from './app';
-import { setDateLocale } from './date-locale';
+import { loadDateLocale, setDateLocale } from './date-locale';
 import { applyDesktopWindowSettings } from './desktop-window';
 import { RouteGuard } from './route-guard';
 import { INITIAL_ROUTE, UPDATE_REQUIRED_ROUTE, buildRouteTable } from './routes';
@@ -44,7 +43,11 @@ export async function initApp(moduleRegistration: () => void): Promise<void> {
     },
     registerMoreCore: () => void registerMediaService(),
     notificationsReader: (read) => services.find(NotificationsService).fetchList(read),
-    showNotificationToast: (notification) => showNotificationToast(notification as Notification),
+    // The toast's view (attached files, audits) is fetched with the first notification shown.
+    showNotificationToast: (notification) =>
+      void import('../core/ui/record-dialogs/notification-toast').then((m) =>
+        m.showNotificationToast(notification as Notification),
+      ),
   });
   applyDesktopWindowSettings();
   await app.load();
@@ -84,6 +87,7 @@ function installObservableCells(): void {
 export function main(): void {
   installObservableCells();
   setDateLocale('es_ES');
+  beforeLanguageSwitch(loadDateLocale);
   onLanguageChange(setDateLocale);
   horis.registerRecords();
   const routes = buildRouteTable();

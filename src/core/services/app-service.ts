@@ -327,7 +327,7 @@ export class AppService {
     const session = this.session;
     if (!session.curUser) throw new Error('no current user');
     this.token = token;
-    this.liveEvents.open({
+    await this.liveEvents.open({
       host: session.host,
       appKey: session.curTenant?.ws_app_key,
       userId: String(session.curUser.id),

@@ -32,11 +32,15 @@ import { useMenu } from '../../ui/menu';
 import { RaisedToolbar } from '../../ui/raised-toolbar';
 import { currentUser } from '../../ui/session-access';
 import { SymbolIcon } from '../../ui/symbol-icon';
-import { PlannerPage } from '../../../modules/horis/pages/admin/planner-page';
+import { lazyPage } from '../../ui/lazy-page';
 import { visibleAdminMenu } from './admin-menu';
 import { AdminMenuBox, wideMenu } from './home/admin-menu-box';
 import { AdminSidebar, SidebarButtons } from './home/admin-sidebar';
 import { NotificationsDialog } from './home/notifications-dialog';
+
+const PlannerPage = lazyPage(() =>
+  import('../../../modules/horis/pages/admin/planner-page').then((m) => m.PlannerPage),
+);
 
 const TOOLBAR_SIZE = 56;
 
