@@ -12,14 +12,11 @@ type PageModule<P> = { default: ComponentType<P> };
  * Pages draw inside the date pickers' providers, which travel with the pages rather than the login screen.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(
-    async (): Promise<PageModule<P>> => {
-      const [page, { DatePickersProvider }] = await Promise.all([load(), import('./date-pickers-provider')]);
-      const WithPickers = (props: P) =>
-        createElement(DatePickersProvider, null, createElement(page, props));
-      return { default: WithPickers };
-    },
-  );
+  const Page = lazy(async (): Promise<PageModule<P>> => {
+    const [page, { DatePickersProvider }] = await Promise.all([load(), import('./date-pickers-provider')]);
+    const WithPickers = (props: P) => createElement(DatePickersProvider, null, createElement(page, props));
+    return { default: WithPickers };
+  });
   function LazyPage(props: P) {
     return createElement(Suspense, { fallback: createElement(WaitingIcon) }, createElement(Page, props));
   }

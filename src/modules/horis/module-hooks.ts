@@ -18,9 +18,7 @@ const SigningsPage = lazyPage(() => import('./pages/admin/signings-page').then((
 const WorkdaysPage = lazyPage(() => import('./pages/admin/workdays-page').then((m) => m.WorkdaysPage));
 const HolidaysPage = lazyPage(() => import('./pages/admin/holidays-page').then((m) => m.HolidaysPage));
 const PermitsPage = lazyPage(() => import('./pages/admin/permits-page').then((m) => m.PermitsPage));
-const AdminReportsPage = lazyPage(() =>
-  import('./pages/admin/reports-page').then((m) => m.AdminReportsPage),
-);
+const AdminReportsPage = lazyPage(() => import('./pages/admin/reports-page').then((m) => m.AdminReportsPage));
 
 const MODULE_ICON = 58405;
 
