@@ -11,6 +11,7 @@ import { HostContext, type HostSettings } from './context';
 import { TestControls } from './controls/test-controls';
 import { HttpError } from './http/errors';
 import { readableMessage } from './http/messages';
+import { chooseCopy } from './http/static-files';
 import { Reply } from './http/reply';
 import { parseQuery, readBody, type HostRequest } from './http/request';
 import { Router } from './http/router';
@@ -199,7 +200,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
     send(res, 200, file.data, file.mime, { 'Cache-Control': 'no-store' });
   }
 
-  function handleStatic(res: ServerResponse, url: string) {
+  function handleStatic(req: IncomingMessage, res: ServerResponse, url: string) {
     if (!clientDir) return sendError(res, 404, 'Not found');
     let pathname = decodeURIComponent(url.split('?')[0]!);
     if (pathname.endsWith('/')) pathname += 'index.html';
@@ -209,10 +210,14 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
     const target =
       inside && existsSync(file) && statSync(file).isFile() ? file : join(clientDir, 'index.html');
     if (!existsSync(target)) return sendError(res, 404, 'The client is not built: run npm run build');
-    const hashed = target.includes(`${join(clientDir, 'assets')}`);
-    send(res, 200, readFileSync(target), MIME[extname(target)] ?? 'application/octet-stream', {
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    const copy = chooseCopy(clientDir, target, req.headers['accept-encoding']);
+    send(
+      res,
+      200,
+      readFileSync(copy.path),
+      MIME[extname(target)] ?? 'application/octet-stream',
+      copy.headers,
+    );
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
@@ -240,7 +245,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
       if (url.startsWith('/storage/'))
         return handleStorage(res, url.slice('/storage/'.length).split('?')[0]!);
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(res, 405, 'Method not allowed');
-      return handleStatic(res, url);
+      return handleStatic(req, res, url);
     } catch (error) {
       if (error instanceof HttpError) return sendError(res, error.status, readableMessage(error.message));
       console.error('host: unexpected failure', error);
