@@ -1,6 +1,7 @@
 // The stand-in tenant host: REST under /api/v2/, stored files under /storage/, the built client at /,
 // over HTTPS with a certificate of its own.
-import { createServer, type Server } from 'node:https';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import type { Socket } from 'node:net';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -46,7 +47,7 @@ export interface HostHandle {
   /** Rebuilds the demo data and forgets sessions, journal and forced answers. */
   reset(): void;
   close(): Promise<void>;
-  server: Server;
+  server: Http2SecureServer;
 }
 
 const MIME: Record<string, string> = {
@@ -254,7 +255,19 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
   }
 
   const cert = await loadOrMakeCertificate(options.certDir ?? resolve('.host-cert'));
-  const server = createServer({ key: cert.key, cert: cert.cert }, (req, res) => void handle(req, res));
+  // HTTP/2, as tenant hosts serve: the first screen's many small files share one connection instead of
+  // queueing for six. HTTP/1.1 stays for the live-event socket and for clients without HTTP/2.
+  const server = createSecureServer(
+    { key: cert.key, cert: cert.cert, allowHTTP1: true },
+    // Requests of either version are read and answered through HTTP/1's interface, which HTTP/2's
+    // compatibility layer provides.
+    (req, res) => void handle(req as unknown as IncomingMessage, res as unknown as ServerResponse),
+  );
+  const sockets = new Set<Socket>();
+  server.on('secureConnection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
   const live = new LiveHub({
     appKey: () => String(context.store.tenant.ws_app_key ?? '---'),
     secret: () => settings.pusherAppSecret,
@@ -286,7 +299,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
     close: () =>
       new Promise<void>((r) => {
         live.closeAll();
-        server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
         server.close(() => r());
       }),
   };
