@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { loadDatePickers } from './date-pickers-loader';
 import { WaitingIcon } from './waiting-icon';
 
 type PageModule<P> = { default: ComponentType<P> };
@@ -13,7 +14,7 @@ type PageModule<P> = { default: ComponentType<P> };
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Page = lazy(async (): Promise<PageModule<P>> => {
-    const [page, { DatePickersProvider }] = await Promise.all([load(), import('./date-pickers-provider')]);
+    const [page, { DatePickersProvider }] = await Promise.all([load(), loadDatePickers()]);
     const WithPickers = (props: P) => createElement(DatePickersProvider, null, createElement(page, props));
     return { default: WithPickers };
   });
