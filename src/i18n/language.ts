@@ -12,7 +12,10 @@ export function currentLanguage(): string {
   return current;
 }
 
-/** Switches the interface language; listeners hear of it only when it really changes. */
+/**
+ * Switches the interface language at once; listeners hear of it only when it really changes. A table
+ * not fetched yet shows Spanish meanwhile: the interface switches with `chooseLanguage`.
+ */
 export function setLanguage(code: string): void {
   if (code === current) return;
   current = code;
