@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as I18n from './index';
 
 // Each case starts from a registry as the application starts: Spanish only.
-let i18n: typeof import('./index');
+let i18n: typeof I18n;
 beforeEach(async () => {
   vi.resetModules();
   i18n = await import('./index');

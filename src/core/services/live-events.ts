@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
+import type * as PusherModule from 'pusher-js';
 import { SSE } from '../domain';
 import { Broadcast } from './broadcast';
 import { isPlainMap } from './wire/flatten';
@@ -24,8 +25,8 @@ export interface LiveEventTarget {
 export const AUTH_RETRY_MS = 5000;
 
 // The socket library is fetched only once a session is being opened: the login screen never needs it.
-let socketModule: Promise<typeof import('pusher-js')> | undefined;
-function socketLibrary(): Promise<typeof import('pusher-js')> {
+let socketModule: Promise<typeof PusherModule> | undefined;
+function socketLibrary(): Promise<typeof PusherModule> {
   socketModule ??= import('pusher-js').catch((error: unknown) => {
     socketModule = undefined;
     throw error;
