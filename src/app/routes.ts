@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { HomePage } from '../core/pages/home-page';
+import { HomePage } from '../core/pages/initial-route-page';
 import { lazyPage } from '../core/ui/lazy-page';
 import type { RouteEntry } from '../core/ui/route-entry';
 import * as horis from '../modules/horis/horis';

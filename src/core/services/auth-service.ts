@@ -5,7 +5,7 @@ import semverGt from 'semver/functions/gt';
 import semverParse from 'semver/functions/parse';
 import {
   containsUser,
-  Department,
+  type Department,
   DepartmentListExtensions,
   OtpStatus,
   Tenant,

@@ -3,7 +3,7 @@ import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
 import type * as PusherModule from 'pusher-js';
 import { SSE } from '../domain';
-import { Broadcast } from './broadcast';
+import { type Broadcast } from './broadcast';
 import { isPlainMap } from './wire/flatten';
 import { joinUrl } from './wire/url';
 

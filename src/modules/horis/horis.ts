@@ -6,18 +6,16 @@ import { createElement } from 'react';
 import { LoginPage } from '../../core/pages/login/login-page';
 import { lazyPage } from '../../core/ui/lazy-page';
 import type { RouteEntry } from '../../core/ui/route-entry';
-import { DepartmentListExtensions } from '../../core/domain';
-import { AuthService } from '../../core/services/auth-service';
-import { services } from '../../core/services/registry';
 import { registerHorisNotificationRecords } from './domain/notification-records';
-import { setLeaveTextSession } from './domain/permit-user';
 import { connectCoreWidgets, loadAdminMenu, loadProfileTabs } from './module-hooks';
-import { HorisHomePage, type RolePages } from './pages/home-page/home-page';
+import { HorisHomePage, type RolePages } from './pages/home-page/role-router-page';
 import { registerHorisServices } from './services/horis-services';
 
-const AdminHomePage = lazyPage(() => import('../../core/pages/admin/home-page').then((m) => m.AdminHomePage));
-const UserHomePage = lazyPage(() => import('./pages/user/home-page').then((m) => m.UserHomePage));
-const TabletHomePage = lazyPage(() => import('./pages/tablet/home-page').then((m) => m.TabletHomePage));
+const AdminHomePage = lazyPage(() =>
+  import('../../core/pages/admin/admin-home-page').then((m) => m.AdminHomePage),
+);
+const UserHomePage = lazyPage(() => import('./pages/user/user-home-page').then((m) => m.UserHomePage));
+const TabletHomePage = lazyPage(() => import('./pages/tablet/kiosk-page').then((m) => m.TabletHomePage));
 const CalendarPage = lazyPage(() => import('./pages/placeholders').then((m) => m.CalendarPage));
 const ReportsPage = lazyPage(() => import('./pages/placeholders').then((m) => m.ReportsPage));
 
@@ -46,22 +44,17 @@ export function controllers(): void {
   registerHorisServices();
 }
 
-/** Teaches the core's notifications to read the module's records; once, before anything is read. */
-export function registerRecords(): void {
+/**
+ * What the module installs into the core, once, before anything is read: its notification records,
+ * and the signings service behind the core's signing confirmation button.
+ */
+export function install(): void {
   registerHorisNotificationRecords();
-  // Leave texts name the employee among the users of the departments the current user manages.
-  setLeaveTextSession(() => {
-    const auth = services.maybeFind(AuthService);
-    return {
-      currentUser: auth?.curUser ?? null,
-      managedUsers: auth ? DepartmentListExtensions.allUsers(auth.managedDepartments) : [],
-    };
-  });
+  connectCoreWidgets();
 }
 
 /** The module's start hook, run once before the first screen. */
 export async function onAppLoaded(): Promise<void> {
   loadProfileTabs();
   loadAdminMenu();
-  connectCoreWidgets();
 }
