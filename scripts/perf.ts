@@ -2,11 +2,12 @@
 // settings, the login screen of a first visit and the employee home of a signed-in Ana, three runs
 // each; prints the medians. The browser profile is kept in .perf-profile/ across runs and commands.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/fixtures';
 import { startHost } from '../host/server';
 import { DEMO_PASSWORD } from '../host/store/demo';
 
@@ -14,15 +15,6 @@ const RUNS = 3;
 const PROFILE = resolve('.perf-profile');
 const ANA = 'ana@acme.test';
 const REPORTS = resolve('.e2e-artifacts/lighthouse');
-
-function chromiumOnPath(): string {
-  for (const dir of (process.env.PATH ?? '').split(delimiter))
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  throw new Error('No chromium on PATH (Debian: apt-get install chromium)');
-}
 
 interface Figures {
   performance: number;
@@ -132,7 +124,7 @@ async function main(): Promise<void> {
   if (build.status !== 0) process.exit(build.status ?? 1);
 
   const host = await startHost({ port: 0, hostname: '127.0.0.1', clientDir: resolve('dist') });
-  process.env.CHROME_PATH = chromiumOnPath();
+  process.env.CHROME_PATH = findChromium();
   mkdirSync(PROFILE, { recursive: true });
   const root = process.getuid?.() === 0;
   const chrome = await chromeLauncher.launch({
@@ -143,12 +135,7 @@ async function main(): Promise<void> {
       ...(root ? ['--no-sandbox'] : []),
       // The host's certificate is its own; the measured pages are on this machine only.
       '--ignore-certificate-errors',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_FLAGS,
     ],
   });
   try {
@@ -160,7 +147,9 @@ async function main(): Promise<void> {
       await forgetCachedFiles(chrome.port, app.slice(0, -1));
       return measure('employee home', `${app}#/horis/home-page`, chrome.port, true);
     });
-    console.log(['', 'Medians of three:', line('login screen', login), line('employee home', home)].join('\n'));
+    console.log(
+      ['', 'Medians of three:', line('login screen', login), line('employee home', home)].join('\n'),
+    );
   } finally {
     chrome.kill();
     await host.close();
