@@ -61,7 +61,8 @@ const CalendarBody = observer(function CalendarBody({
   );
 });
 
-export default function CalendarPage() {
+/** The employee's calendar (route "/horis/user-calendar-page"). */
+export function CalendarPage() {
   const [page] = useState(makePage);
   const menu = useMenu();
   // The back gesture never leaves the calendar; the navigation menu does.
