@@ -27,8 +27,8 @@ export class PermitDepartment extends Model {
     p.department_id = r.asSent('department_id');
     p.department = r.record('department', Department.fromJson);
     p.description = r.text('description');
-    p.start_date = r.text('start_date');
-    p.end_date = r.text('end_date');
+    p.start_date = r.dateText('start_date');
+    p.end_date = r.dateText('end_date');
     p.permit = r.record('permit', Permit.fromJson);
     p.propagate_downwards = r.int('propagate_downwards');
     p.media = r.records('media', Media.fromJson);

@@ -79,8 +79,8 @@ export class PermitUser extends Model {
     p.status_id = r.asSent('status_id');
     p.status_message = r.text('status_message');
     p.description = r.text('description');
-    p.start_date = r.text('start_date');
-    p.end_date = r.text('end_date');
+    p.start_date = r.dateText('start_date');
+    p.end_date = r.dateText('end_date');
     p.permit = r.record('permit', Permit.fromJson);
     p.status = r.record('status', Status.fromJson);
     p.media = r.records('media', Media.fromJson);
