@@ -191,6 +191,7 @@ export const english = Object.freeze({
   'errors.rest.placeNotFound': 'There is no place with this QR code',
   'errors.sessionEnded': 'Your session has ended. Please log in again',
   'errors.staleData': 'Not up to date',
+  'errors.cardFailed': 'This card cannot be shown',
   'errors.codeCheckFailed': 'The code could not be checked. Please try again',
   'errors.cameraUnavailable': 'The camera cannot be used. Allow camera access to sign with a QR code',
   'errors.rest.fileFormatNotSupported': 'Unsupported file type',

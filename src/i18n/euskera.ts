@@ -191,6 +191,7 @@ export const euskera = Object.freeze({
   'errors.rest.placeNotFound': 'Ez dago QR kode hau duen kokalekurik',
   'errors.sessionEnded': 'Saioa amaitu da. Hasi saioa berriro',
   'errors.staleData': 'Eguneratu gabeko datuak',
+  'errors.cardFailed': 'Ezin da txartel hau erakutsi',
   'errors.codeCheckFailed': 'Ezin izan da kodea egiaztatu. Saiatu berriro',
   'errors.cameraUnavailable': 'Ezin da kamera erabili. Baimendu kamerarako sarbidea QR bidez fitxatzeko',
   'errors.rest.fileFormatNotSupported': 'Fitxategi mota ez da onartzen',

@@ -811,4 +811,9 @@ export const addedKeys: readonly string[] = [
   'errors.activeUntilBeforeStart',
   'errors.rest.tooManyPinAttempts',
   'errors.cameraUnavailable',
+  'errors.rest.placeNotFound',
+  'errors.sessionEnded',
+  'errors.staleData',
+  'errors.cardFailed',
+  'errors.codeCheckFailed',
 ];

@@ -13,7 +13,8 @@ import { PermitDepartmentsService } from '../../services/permit-departments-serv
 import { PermitUsersService } from '../../services/permit-users-service';
 import { SigningsService } from '../../services/signings-service';
 import { WorkdayUsersService } from '../../services/workday-users-service';
-import type { HomeServices } from './home-page-services';
+import type { HomeServices, PendingSign } from './home-page-services';
+import { PENDING_SIGN_KEY } from './home-page-state';
 
 /** Looked up once, when the page's state is made; the administrator signings at each call. */
 export function registeredHomeServices(): HomeServices {
@@ -61,5 +62,13 @@ export function registeredHomeServices(): HomeServices {
     showError: (error) => void Dialogs.showError(error),
     showAlert: (text) => void showAlertMessage(text),
     afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+    pendingSign: {
+      read: async () => (await app.getFromCache<PendingSign>(PENDING_SIGN_KEY)) ?? null,
+      write: async (pending) => {
+        if (pending) await app.putInCache(PENDING_SIGN_KEY, pending, app.timeouts.writeTimeoutMs * 2);
+        else await app.removeFromCache(PENDING_SIGN_KEY);
+      },
+    },
+    signTimeoutMs: app.timeouts.writeTimeoutMs,
   };
 }
