@@ -12,7 +12,10 @@ let host: HostHandle;
 let clientDir: string;
 beforeAll(async () => {
   clientDir = mkdtempSync(join(tmpdir(), 'velaro-client-'));
-  writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Velaro</title>');
+  writeFileSync(
+    join(clientDir, 'index.html'),
+    '<!doctype html><html><head><title>Velaro</title></head></html>',
+  );
   host = await startHost({
     port: 0,
     testMode: true,
@@ -24,10 +27,14 @@ afterAll(() => host.close());
 beforeEach(() => host.reset());
 
 const login = () =>
-  call(host.url, 'POST', '/api/v2/auth/login', { form: { email: 'ana@acme.test', password: 'demo', code: '' } });
+  call(host.url, 'POST', '/api/v2/auth/login', {
+    form: { email: 'ana@acme.test', password: 'demo', code: '' },
+  });
 
 async function tokenOf(email: string): Promise<string> {
-  const res = await call(host.url, 'POST', '/api/v2/auth/login', { form: { email, password: 'demo', code: '' } });
+  const res = await call(host.url, 'POST', '/api/v2/auth/login', {
+    form: { email, password: 'demo', code: '' },
+  });
   return (res.json() as { token: string }).token;
 }
 
@@ -123,6 +130,11 @@ describe('stored files', () => {
 });
 
 describe('the built client', () => {
+  it('gives each page load its own style nonce', async () => {
+    const nonceOf = async () => /content="([^"]+)"/.exec((await call(host.url, 'GET', '/')).text)?.[1];
+    expect(await nonceOf()).not.toBe(await nonceOf());
+  });
+
   it('is served with a policy that keeps scripts and styles to its own origin', async () => {
     const res = await call(host.url, 'GET', '/');
     expect(res.status).toBe(200);
@@ -134,7 +146,11 @@ describe('the built client', () => {
       }),
     );
     expect(directives.get('script-src')).toEqual(["'self'"]);
-    expect(directives.get('style-src')).toEqual(["'self'"]);
+    // Style elements only with this page's nonce, handed to the client in the page itself.
+    const nonce = /<meta name="csp-nonce" content="([^"]+)"/.exec(res.text)?.[1];
+    expect(nonce).toMatch(/^[A-Za-z0-9+/=]{20,}$/);
+    expect(directives.get('style-src')).toEqual(["'self'", `'nonce-${nonce}'`]);
+    expect(directives.has('style-src-elem')).toBe(false);
     expect(directives.get('connect-src')).toEqual(["'self'", 'https:', 'wss:']);
     expect(directives.get('img-src')).toContain('https://tiles.example.test');
     expect(directives.get('object-src')).toEqual(["'none'"]);
@@ -175,7 +191,8 @@ describe('kiosk PINs', () => {
     host.controls!.setClock(new Date('2026-03-10T08:00:00Z'), true);
     const kiosk = { Authorization: `Bearer ${await tokenOf('kiosk@acme.test')}` };
     const lookUp = async (pin: string) =>
-      (await call(host.url, 'GET', `/api/v2/horis/tablet/user-info?pinCode=${pin}`, { headers: kiosk })).status;
+      (await call(host.url, 'GET', `/api/v2/horis/tablet/user-info?pinCode=${pin}`, { headers: kiosk }))
+        .status;
     const repeated = [];
     for (let i = 0; i < 6; i++) repeated.push(await lookUp('0000'));
     expect(repeated).toEqual([422, 422, 422, 422, 422, 422]);

@@ -117,7 +117,7 @@ export function storedFileHeaders(mime: string): Record<string, string> {
 }
 
 /** The built client's policy: its own scripts and styles only, connections over https and wss only. */
-export function clientSecurityHeaders(tileServerUrl = ''): Record<string, string> {
+export function clientSecurityHeaders(tileServerUrl = '', nonce?: string): Record<string, string> {
   let tiles = '';
   try {
     if (tileServerUrl) tiles = ' ' + new URL(tileServerUrl).origin;
@@ -127,9 +127,9 @@ export function clientSecurityHeaders(tileServerUrl = ''): Record<string, string
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
-    // Styles the components write at run time into style elements and attributes; they carry no script.
-    "style-src-elem 'self' 'unsafe-inline'",
+    // The style elements the components write while running carry the page's nonce; style
+    // attributes (positions, sizes) carry no script.
+    `style-src 'self'${nonce ? ` 'nonce-${nonce}'` : ''}`,
     "style-src-attr 'unsafe-inline'",
     `img-src 'self' data: blob:${tiles}`,
     "font-src 'self' data:",
@@ -184,7 +184,6 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
   registerResources(router, context);
 
   const clientDir = options.clientDir ? resolve(options.clientDir) : null;
-  const clientHeaders = clientSecurityHeaders(settings.tileServerUrl);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string) {
     const search = req.url!.includes('?') ? req.url!.slice(req.url!.indexOf('?') + 1) : '';
@@ -265,9 +264,16 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
       inside && existsSync(file) && statSync(file).isFile() ? file : join(clientDir, 'index.html');
     if (!existsSync(target)) return sendError(res, 404, 'The client is not built: run npm run build');
     const hashed = target.includes(`${join(clientDir, 'assets')}`);
-    send(res, 200, readFileSync(target), MIME[extname(target)] ?? 'application/octet-stream', {
+    let body: Buffer | string = readFileSync(target);
+    let nonce: string | undefined;
+    if (extname(target) === '.html') {
+      // A fresh nonce per page, handed to the client in a meta element.
+      nonce = randomBytes(16).toString('base64');
+      body = body.toString('utf8').replace('<head>', `<head>\n    <meta name="csp-nonce" content="${nonce}" />`);
+    }
+    send(res, 200, body, MIME[extname(target)] ?? 'application/octet-stream', {
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      ...clientHeaders,
+      ...clientSecurityHeaders(settings.tileServerUrl, nonce),
     });
   }
 
