@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ForcedAnswer } from '../host/controls/test-controls';
+import { T } from '../host/store/demo';
 import { seriousAxeViolations } from './axe';
 import {
   setClocks,
@@ -233,6 +234,51 @@ describe('a reload while a slow sign is in flight', () => {
       await buttons(page).getByRole('button', { name: END }).waitFor({ timeout: 30_000 });
       expect(storedToday()).toHaveLength(1);
       await expectScreenAgreesWithHost(page);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a leave start whose answer is lost after the host stored it', () => {
+  it('is stored once, told as done, and the screen offers the end of that leave', async () => {
+    forgetSignings();
+    const store = journey.host.store;
+    const day = (h: number) => {
+      const d = todayAt(h);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(h)}:00:00`;
+    };
+    const leave = store.insert(
+      'permit_users',
+      {
+        permit_id: 15001,
+        user_id: 10,
+        signing_id: null,
+        status_id: 2,
+        status_message: null,
+        description: null,
+        start_date: day(10),
+        end_date: day(12),
+      },
+      T.permitUser,
+    );
+    const { context, page } = await signedInAt(journey, 'ana@acme.test', todayAt(10));
+    try {
+      await settled(page);
+      await buttons(page).getByRole('button', { name: START }).click();
+      await buttons(page).getByRole('button', { name: END }).waitFor();
+      await settled(page);
+      await page.getByText('Ausencias').click();
+      journey.host.controls!.force({ method: 'POST', path: SIGN, drop: 'after' });
+      await buttons(page).getByRole('button', { name: 'Inicio Medical visit' }).click();
+      await settled(page);
+      await buttons(page).getByRole('button', { name: 'Fin Medical visit' }).waitFor();
+      expect(await alertText(page)).toBeNull();
+      const starts = store
+        .list('signings')
+        .filter((s) => s.user_id === 10 && s.permissible_id === leave.id && Number(s.signing_type_id) === 2);
+      expect(starts).toHaveLength(1);
     } finally {
       await context.close();
     }
