@@ -64,9 +64,14 @@ export function registeredHomeServices(): HomeServices {
     afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
     pendingSign: {
       read: async () => (await app.getFromCache<PendingSign>(PENDING_SIGN_KEY)) ?? null,
+      // Best effort: a full or refused store must not stop the signing itself.
       write: async (pending) => {
-        if (pending) await app.putInCache(PENDING_SIGN_KEY, pending, app.timeouts.writeTimeoutMs * 2);
-        else await app.removeFromCache(PENDING_SIGN_KEY);
+        try {
+          if (pending) await app.putInCache(PENDING_SIGN_KEY, pending, app.timeouts.writeTimeoutMs * 2);
+          else await app.removeFromCache(PENDING_SIGN_KEY);
+        } catch (error) {
+          console.warn('sign in flight not kept', String(error));
+        }
       },
     },
     signTimeoutMs: app.timeouts.writeTimeoutMs,
