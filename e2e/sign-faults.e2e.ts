@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ForcedAnswer } from '../host/controls/test-controls';
-import { T } from '../host/store/demo';
+import { T } from '../host/rest/models';
 import { seriousAxeViolations } from './axe';
 import {
   setClocks,

@@ -3,12 +3,11 @@
 import { action, makeObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { DateTime, Duration, type Place } from '../../../../core/domain';
 import { uuidV7 } from '../../../../core/domain/uuid-v7';
-import { DepartmentListExtensions } from '../../../../core/domain';
 import type { Subscription } from '../../../../core/services/broadcast';
 import type { PingResult } from '../../../../core/services/reachability-ping';
 import { RestException } from '../../../../core/services/rest-exception';
 import { valueOr, type Result } from '../../../../core/services/result';
-import { KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
+import { type KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
 import type { AvailableSignings } from '../../domain/available-signings';
 import type { Holiday } from '../../domain/holiday';
 import type { PermitDepartment } from '../../domain/permit-department';
@@ -19,7 +18,8 @@ import { calculateTotalForDay, calculateTotalForWeek } from '../../domain/signin
 import { readableErrorText } from '../../../../core/ui/error-text';
 import type { Summary } from '../../domain/summary';
 import type { WorkdayUser } from '../../domain/workday-user';
-import type { HomeServices, PendingSign } from './home-page-services';
+import type { HomeServices, PendingSign } from './home-ports';
+import { ManagedUserStatuses } from './managed-user-statuses';
 
 /** Tags of throttles are built from this literal, which survives minifying. */
 export const USER_HOME_PAGE_STATE = 'UserHomePageState';
@@ -27,14 +27,11 @@ export const RESUME_THROTTLE_MS = 15_000;
 export const LOADING_FALLBACK_MS = 15_000;
 /** A code just looked up is not looked up again for this long, whatever the camera keeps reporting. */
 export const QR_REPEAT_MS = 5000;
-/** A managed user counts as working while the last starting signing is younger than this. */
-export const WORKING_WINDOW = Duration.hours(16);
-/** Live signing events arriving within this window are looked up together, in one request. */
-export const SIGNING_EVENTS_WINDOW_MS = 300;
 /** How often a page reloaded during a sign asks whether the host has stored it. */
 export const PENDING_POLL_MS = 1000;
 /** The key of the sign in flight in the preferences cache, kept across a reload of the page. */
 export const PENDING_SIGN_KEY = `${USER_HOME_PAGE_STATE}.pendingSign`;
+export { SIGNING_EVENTS_WINDOW_MS, WORKING_WINDOW } from './managed-user-statuses';
 
 export interface HomeStateOptions {
   now?: () => DateTime;
@@ -83,16 +80,14 @@ export class UserHomePageState {
   /** Counts the page's rebuilds: the card selection is decided anew at each. */
   buildCount = 0;
 
-  private _userStatuses: ObservableMap<string, Signing | null> | undefined;
+  /** The managed users' statuses, for the managed users card. */
+  readonly managedUsers: ManagedUserStatuses;
   private subscriptions: Subscription[] = [];
-  private liveSubscription: Subscription | undefined;
   /** The latest fetch of the available signings; older ones neither write nor lower the flag. */
   private fetchSeq = 0;
   /** A signing is being sent: nothing but the sign flow itself lowers the loading flag. */
   private sending = false;
   private qrInFlight: string | null = null;
-  private eventUserIds = new Set<unknown>();
-  private eventsTimerSet = false;
   private qrLast: { code: string; atMs: number } | null = null;
   private readonly now: () => DateTime;
   private readonly scheduler: KeyedScheduler;
@@ -107,6 +102,7 @@ export class UserHomePageState {
     this.setTimer = options.setTimer ?? ((callback, ms) => void setTimeout(callback, ms));
     this.signingsDate = this.now();
     this.summaryDate = this.now();
+    this.managedUsers = new ManagedUserStatuses(s, this.now, this.setTimer);
     makeObservable<UserHomePageState, 'setLoading'>(this, {
       availableSignings: observableRef,
       lastKnownAvailableSignings: observableRef,
@@ -128,7 +124,6 @@ export class UserHomePageState {
       setSelectedPlace: action,
       togglePermitButtons: action,
       toggleShowReadNotifications: action,
-      setUserStatus: action,
     });
   }
 
@@ -150,8 +145,7 @@ export class UserHomePageState {
   dispose(): void {
     for (const sub of this.subscriptions) sub.cancel();
     this.subscriptions = [];
-    this.liveSubscription?.cancel();
-    this.liveSubscription = undefined;
+    this.managedUsers.dispose();
   }
 
   private onResumed(): void {
@@ -322,59 +316,23 @@ export class UserHomePageState {
   // ---- managed users
 
   get userStatuses(): ObservableMap<string, Signing | null> {
-    // The map itself is observable; making it notifies nobody, so a first read while drawing is safe.
-    this._userStatuses ??= this.resetUserStatuses();
-    return this._userStatuses;
+    return this.managedUsers.userStatuses;
   }
 
   resetUserStatuses(): ObservableMap<string, Signing | null> {
-    const map = observable.map<string, Signing | null>({}, { deep: false });
-    for (const user of DepartmentListExtensions.allUsers(this.s.auth.managedDepartments)) {
-      map.set(String(user.id), null);
-    }
-    return map;
+    return this.managedUsers.resetUserStatuses();
   }
 
   checkManagedUsersSigningStatus(): void {
-    const ids = DepartmentListExtensions.allUsers(this.s.auth.managedDepartments).map((u) => u.id);
-    void this.s.lastStartingSignings(ids).then((result) => {
-      if (!result.ok) return;
-      for (const signing of result.value) this.setUserStatus([signing, null]);
-    });
+    this.managedUsers.checkManagedUsersSigningStatus();
   }
 
-  /**
-   * Signing events of managed users. Those of a short window are looked up together: a burst of
-   * events costs one request for all the users it names, not one per event.
-   */
   subscribeToUserSigningEvents(): void {
-    this.liveSubscription?.cancel();
-    this.liveSubscription = this.s.app.sseStream.listen((event) => {
-      if (event.event !== 'horis.user.signing.created') return;
-      this.eventUserIds.add(event.data.user_id ?? null);
-      if (this.eventsTimerSet) return;
-      this.eventsTimerSet = true;
-      this.setTimer(() => this.lookUpEventUsers(), SIGNING_EVENTS_WINDOW_MS);
-    });
+    this.managedUsers.subscribeToUserSigningEvents();
   }
 
-  private lookUpEventUsers(): void {
-    this.eventsTimerSet = false;
-    const ids = [...this.eventUserIds];
-    this.eventUserIds.clear();
-    if (!this.liveSubscription || ids.length === 0) return;
-    console.info('live signing events of users', ids);
-    void this.s.lastStartingSignings(ids).then((result) => {
-      if (!result.ok) return;
-      for (const signing of result.value) this.setUserStatus([signing, null]);
-    });
-  }
-
-  setUserStatus([signing, error]: readonly [Signing | null, Error | null]): void {
-    if (error || !signing) return;
-    const at = signing.signedAtDate;
-    const recent = at !== null && at.isAfter(this.now().subtract(WORKING_WINDOW));
-    this.userStatuses.set(String(signing.user_id), recent ? signing : null);
+  setUserStatus(status: readonly [Signing | null, Error | null]): void {
+    this.managedUsers.setUserStatus(status);
   }
 
   // ---- place and signing

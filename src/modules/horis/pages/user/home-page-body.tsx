@@ -3,8 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
 import { Box, CircularProgress } from '@mui/material';
-import { CardBoundary } from '../../../core/ui/card-boundary';
-import { useMenu } from '../../../core/ui/menu';
+import { CardBoundary } from '../../../../core/ui/card-boundary';
+import { useMenu } from '../../../../core/ui/menu';
 import { gridColumns, homeCards, type HomeCard } from './home-layout';
 import {
   DepartmentDocumentsCard,
@@ -16,6 +16,7 @@ import {
 import { useHomeView } from './home-view';
 import { QrSigningCard, SigningButtonsCard } from './signing-cards';
 import { ManagedUsersCard, SigningsCard, SummaryCard } from './totals-cards';
+import { translate } from '../../../../i18n';
 
 const PULL_PX = 64;
 
@@ -84,7 +85,7 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
             size={28}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / PULL_PX) * 100)}
-            aria-label="refreshing"
+            aria-label={translate('labels.updating')}
           />
         </Box>
       )}

@@ -5,7 +5,7 @@ import { User } from '../../../../core/domain';
 import { uuidV7 } from '../../../../core/domain/uuid-v7';
 import { RestException } from '../../../../core/services/rest-exception';
 import type { Result } from '../../../../core/services/result';
-import { KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
+import { type KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
 import { AvailableSignings } from '../../domain/available-signings';
 import { PermitDepartment } from '../../domain/permit-department';
 import { PermitUser } from '../../domain/permit-user';
@@ -65,7 +65,6 @@ export class TabletHomePageState {
   countdownSeconds: number | null = null;
   /** The last lookup failed for another reason than the PIN: the screen says so. */
   lookupFailed = false;
-  private ticker: ReturnType<typeof setInterval> | undefined;
   /** A sign is on its way: the countdown may not clear the screen under it. */
   private sending = false;
   private clearAfterSign = false;
@@ -104,13 +103,11 @@ export class TabletHomePageState {
   }
 
   start(): void {
-    this.ticker ??= setInterval(() => this.tick(), 1000);
+    this.scheduler.repeat(`${TABLET_HOME_PAGE}.countdown`, 1000, () => this.tick());
   }
 
   dispose(): void {
-    if (this.ticker) clearInterval(this.ticker);
-    this.ticker = undefined;
-    for (const suffix of ['.checkCode', '.fetchUser', '.clear'])
+    for (const suffix of ['.countdown', '.checkCode', '.fetchUser', '.clear'])
       this.scheduler.cancel(TABLET_HOME_PAGE + suffix);
   }
 
