@@ -122,7 +122,7 @@ describe('the kiosk while the sign request fails', () => {
         'No se ha podido comprobar el código. Inténtelo de nuevo',
       );
       expect(await seriousAxeViolations(page)).toEqual([]);
-      await page.getByRole('button', { name: 'check' }).click();
+      await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
       await page.getByTestId('kiosk-employee').getByText('Ana García').waitFor();
       expect(await page.getByTestId('kiosk-lookup-failed').count()).toBe(0);
     } finally {
