@@ -1,4 +1,6 @@
 // Colours travel either as 32-bit ARGB numbers (what the entities' hex readers give) or as CSS texts.
+import { relativeLuminanceRgb } from '../domain/text-color';
+
 export type ColorValue = number | string;
 
 export interface Rgba {
@@ -79,9 +81,11 @@ export function argbHexText(color: ColorValue | null | undefined): string {
 /** Relative luminance as WCAG defines it for sRGB. */
 export function relativeLuminance(color: ColorValue): number {
   const { r, g, b } = toRgba(color);
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  return relativeLuminanceRgb(r, g, b);
+}
+
+/** Black or white, whichever has the higher contrast ratio with `color` (so small text stays readable). */
+export function highestContrastText(color: ColorValue): '#000000' | '#FFFFFF' {
+  const l = relativeLuminance(color);
+  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? '#000000' : '#FFFFFF';
 }

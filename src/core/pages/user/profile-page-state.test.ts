@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { startHost, type HostHandle } from '../../../../host/server';
-import { currentLanguage, setLanguage } from '../../../i18n';
+import { chooseLanguage, currentLanguage, setLanguage } from '../../../i18n';
 import { signedIn } from '../../services/testing/signed-in';
 import type { TestBackend } from '../../services/testing/test-backend';
 import { UsersService } from '../../services/users-service';
@@ -26,7 +26,7 @@ async function page(email = 'ana@acme.test', tabs: UserProfileItem[] = []) {
     users: new UsersService(),
     showError: async (error) => void errors.push(error),
     currentLanguage,
-    switchLanguage: setLanguage,
+    switchLanguage: chooseLanguage,
     tabs: () => tabs,
   });
   return { state, errors };

@@ -6,13 +6,14 @@ import { useNavigate } from 'react-router';
 import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Tooltip, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LogoutRoundedIcon from '@mui/icons-material/LogoutRounded';
-import { currentLanguage, setLanguage, translate } from '../../../i18n';
+import { chooseLanguage, currentLanguage, translate } from '../../../i18n';
 import { AuthService } from '../../services/auth-service';
 import { services } from '../../services/registry';
 import { UsersService } from '../../services/users-service';
 import { AppTheme } from '../../ui/app-theme';
 import { Dialogs } from '../../ui/dialogs';
 import { ROLE_ROUTER_ROUTE, useMenu } from '../../ui/menu';
+import { profileTabs } from '../../ui/profile-tabs';
 import { currentUser } from '../../ui/session-access';
 import { SymbolIcon } from '../../ui/symbol-icon';
 import { UserProfileItem } from '../../ui/ui-models';
@@ -23,8 +24,7 @@ import { UserProfileSettings } from './profile-settings';
 
 const USER_ICON = 59144;
 
-/** The modules' tabs, added at start-up. */
-const tabs: UserProfileItem[] = [];
+const tabs = profileTabs;
 
 function coreTabs(state: ProfilePageState): UserProfileItem[] {
   return [
@@ -44,7 +44,7 @@ function makeState(): ProfilePageState {
     users: services.find(UsersService),
     showError: (error) => Dialogs.showError(error),
     currentLanguage,
-    switchLanguage: setLanguage,
+    switchLanguage: chooseLanguage,
     tabs: () => [...coreTabs(state), ...tabs],
   });
   return state;
