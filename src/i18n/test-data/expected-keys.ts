@@ -845,4 +845,6 @@ export const addedKeys: readonly string[] = [
   'labels.alert',
   'labels.domain',
   'labels.back',
+  'labels.qrCode',
+  'labels.chooseDate',
 ];
