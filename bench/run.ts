@@ -50,6 +50,12 @@ function yearDigest(users: BenchUser[], years: Summary[][]): string {
   return hash.digest('hex');
 }
 
+/**
+ * A full collection before each run (the benchmark runs with `--expose-gc`), so that no run pays
+ * for the garbage of the one before it and the peak memory is that of one run, as on a screen.
+ */
+const collect = () => (globalThis as { gc?: () => void }).gc?.();
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const mb = (bytes: number) => Math.round(bytes / 1024 / 1024);
 const peakMb = () => mb(process.resourceUsage().maxRSS * 1024);
@@ -64,7 +70,11 @@ function floor(users: BenchUser[]): { seconds: number; bytesPerSigning: number }
   const sums = new Array<number>(RUNS).fill(0);
   let bytes = 0;
   let read = 0;
-  for (const { data } of users) {
+  collect();
+  for (const [i, { data }] of users.entries()) {
+    // The texts are large objects that only a full collection frees: collected as the loop goes,
+    // so that they do not pile up in memory.
+    if (i % 50 === 49) collect();
     const text = JSON.stringify(data.signings);
     bytes += text.length;
     for (let r = 0; r < RUNS; r++) {
@@ -82,6 +92,7 @@ interface Timed {
 }
 
 function oneThread(users: BenchUser[]): Timed {
+  collect();
   const t = performance.now();
   const years = users.map(({ data, user }) => getUserSummaryBetween(yearStart, yearEnd, data, user));
   const seconds = (performance.now() - t) / 1000;
@@ -89,6 +100,7 @@ function oneThread(users: BenchUser[]): Timed {
 }
 
 async function pooled(pool: WorkerPool<SummaryWorkerApi>, users: BenchUser[]): Promise<Timed> {
+  collect();
   const t = performance.now();
   const years = await Promise.all(
     users.map(({ data, user }) => yearSummaries((task) => pool.run(task), data, user, yearStart)),
