@@ -329,9 +329,8 @@ export class UserJobs {
       s.permitWorkday = totals[t + 5];
       s.holidayWorkday = totals[t + 6];
       s.workday = totals[t + 7];
-      const own: Signing[] = [];
-      for (let k = 0; k < counts[i]; k++) own.push(data.signings[signingIndexes[signings[next++]]]);
-      s.signings = own;
+      // `map` makes a list of the exact length: a year of days holds many of them.
+      s.signings = signings.slice(next, (next += counts[i])).map((k) => data.signings[signingIndexes[k]]);
       s.permitUser = recordAt(data.permitUsers, days.permitUser[i]);
       s.holidayUser = recordAt(data.holidays, days.holidayUser[i]);
       s.workdayUser = recordAt(data.workdayUsers, days.workdayUser[i]);

@@ -320,9 +320,8 @@ export function userSummariesBetween(
     s.permitWorkday = day.permitWorkday;
     s.holidayWorkday = day.holidayWorkday;
     s.workday = day.workday;
-    const own: Signing[] = [];
-    for (const p of signed.signings) own.push(signings[p]);
-    s.signings = own;
+    // `map` makes a list of the exact length: a year of days holds many of them.
+    s.signings = signed.signings.map((p) => signings[p]);
     s.user = user;
     s.holidayUser = day.holiday;
     s.workdayUser = day.assignment;
