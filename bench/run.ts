@@ -139,12 +139,12 @@ async function dataSet(count: number, sizes: number[], worker: URL): Promise<Set
   const base = floor(users);
   console.log(
     `${count} users, ${signingsOf(users).toLocaleString('en')} signings; floor (JSON.parse of their ` +
-      `signings, ${base.bytesPerSigning} bytes each): ${s2(base.seconds)}`,
+      `signings, ${base.bytesPerSigning} bytes each): ${s2(base.seconds)}; peak memory so far ${peakMb()} MB`,
   );
   const one = await runs(() => oneThread(users), DAYS_BEFORE[count]);
   console.log(
     `  one thread: ${s2(one.median)} = ${ratio(one.median, base.seconds)} the floor ` +
-      `(median of ${RUNS} after a first run of ${s2(one.first)})`,
+      `(median of ${RUNS} after a first run of ${s2(one.first)}); peak memory so far ${peakMb()} MB`,
   );
   const pools = new Map<number, number>();
   let same = one.same;

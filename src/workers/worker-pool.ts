@@ -1,6 +1,7 @@
-// A fixed set of background workers that take queued tasks one at a time each. A worker that dies
-// (its script fails to load, it crashes or exits, or a task outlives the time limit) fails its task
-// with an error and is replaced on the next demand, so a caller never waits for ever.
+// A fixed set of background workers that take queued tasks one at a time each, or a few at a time
+// where the pool is set so. A worker that dies (its script fails to load, it crashes or exits, or a
+// task outlives the time limit) fails the tasks it holds with an error and is replaced on the next
+// demand, so a caller never waits for ever.
 import type { Remote } from 'comlink';
 
 export class WorkerFailedError extends Error {
@@ -49,7 +50,7 @@ export class WorkerPool<T> {
   private readonly depth: number;
   private readonly slots: Slot<T>[] = [];
   /** Waiting tasks from `head` on; taken from the front without shifting the whole array. */
-  private queue: QueuedTask<T>[] = [];
+  private queue: (QueuedTask<T> | undefined)[] = [];
   private head = 0;
   private closed = false;
 
@@ -136,7 +137,9 @@ export class WorkerPool<T> {
       }
       slot ??= this.leastBusy();
       if (slot === undefined) return;
-      const task = this.queue[this.head++];
+      const task = this.queue[this.head]!;
+      // Let go of a task once handed over: a long queue would otherwise keep every task's data.
+      this.queue[this.head++] = undefined;
       if (this.head === this.queue.length) {
         this.queue = [];
         this.head = 0;
@@ -153,7 +156,7 @@ export class WorkerPool<T> {
   }
 
   private takeAll(): QueuedTask<T>[] {
-    const waiting = this.queue.slice(this.head);
+    const waiting = this.queue.slice(this.head) as QueuedTask<T>[];
     this.queue = [];
     this.head = 0;
     return waiting;
