@@ -132,38 +132,54 @@ interface SetFigures {
   oneThread: number;
   pools: Map<number, number>;
   same: boolean;
+  yearPeak: number;
 }
 
+/**
+ * The year's runs of one data set, then its floor: reading the floor's large texts leaves the
+ * engine holding memory for a while, which is no part of the year's peak.
+ */
 async function dataSet(count: number, sizes: number[], worker: URL): Promise<SetFigures> {
   const users = generateUsers(count, YEAR);
-  const base = floor(users);
-  console.log(
-    `${count} users, ${signingsOf(users).toLocaleString('en')} signings; floor (JSON.parse of their ` +
-      `signings, ${base.bytesPerSigning} bytes each): ${s2(base.seconds)}; peak memory so far ${peakMb()} MB`,
-  );
   const one = await runs(() => oneThread(users), DAYS_BEFORE[count]);
-  console.log(
-    `  one thread: ${s2(one.median)} = ${ratio(one.median, base.seconds)} the floor ` +
-      `(median of ${RUNS} after a first run of ${s2(one.first)}); peak memory so far ${peakMb()} MB`,
-  );
-  const pools = new Map<number, number>();
+  const oneThreadPeak = peakMb();
+  const pools = new Map<number, { first: number; median: number; peak: number }>();
   let same = one.same;
   for (const workers of sizes) {
     const pool = nodeSummaryPool(workers, worker);
     const figures = await runs(() => pooled(pool, users), DAYS_BEFORE[count]);
     pool.close();
-    pools.set(workers, figures.median);
+    pools.set(workers, { ...figures, peak: peakMb() });
     same &&= figures.same;
+  }
+  const yearPeak = peakMb();
+  const base = floor(users);
+  console.log(
+    `${count} users, ${signingsOf(users).toLocaleString('en')} signings; floor (JSON.parse of their ` +
+      `signings, ${base.bytesPerSigning} bytes each): ${s2(base.seconds)}`,
+  );
+  console.log(
+    `  one thread: ${s2(one.median)} = ${ratio(one.median, base.seconds)} the floor ` +
+      `(median of ${RUNS} after a first run of ${s2(one.first)}); peak memory so far ${oneThreadPeak} MB`,
+  );
+  for (const [workers, figures] of pools)
     console.log(
       `  ${workers} workers: ${s2(figures.median)} = ${ratio(figures.median, base.seconds)} the floor ` +
-        `(median of ${RUNS} after a first run of ${s2(figures.first)} that starts the workers)`,
+        `(median of ${RUNS} after a first run of ${s2(figures.first)} that starts the workers); ` +
+        `peak memory so far ${figures.peak} MB`,
     );
-  }
   console.log(
     `  every day of every user as before the rework, on one thread and on the workers: ${same ? 'yes' : 'NO'}`,
   );
-  console.log(`  peak memory so far (resident, all threads): ${peakMb()} MB`);
-  return { floor: base.seconds, oneThread: one.median, pools, same };
+  console.log(`  peak memory of the year so far (resident, all threads): ${yearPeak} MB`);
+  console.log(`  peak memory after the floor: ${peakMb()} MB`);
+  return {
+    floor: base.seconds,
+    oneThread: one.median,
+    pools: new Map([...pools].map(([w, f]) => [w, f.median])),
+    same,
+    yearPeak,
+  };
 }
 
 const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
@@ -186,7 +202,7 @@ async function main(): Promise<void> {
       Math.max(pick(small) / small.floor, pick(large) / large.floor);
     const oneRatio = worst((f) => f.oneThread);
     const poolRatio = worst((f) => f.pools.get(eight)!);
-    const peak = peakMb();
+    const peak = Math.max(small.yearPeak, large.yearPeak);
     console.log(`Load at the end ${loadavg()[0].toFixed(1)}. Goals:`);
     console.log(
       `  one thread ≤ ${GOALS.oneThread}× the floor: ${oneRatio.toFixed(2)}× at most, ${verdict(oneRatio <= GOALS.oneThread)}`,
@@ -199,7 +215,9 @@ async function main(): Promise<void> {
       `  1 000 users ≤ ${GOALS.growth}× the time of 300: one thread ${oneGrowth.toFixed(2)}×, ` +
         `${eight} workers ${poolGrowth.toFixed(2)}×, ${verdict(Math.max(oneGrowth, poolGrowth) <= GOALS.growth)}`,
     );
-    console.log(`  peak memory ≤ ${GOALS.peakMb} MB: ${peak} MB, ${verdict(peak <= GOALS.peakMb)}`);
+    console.log(
+      `  peak memory of the year ≤ ${GOALS.peakMb} MB: ${peak} MB, ${verdict(peak <= GOALS.peakMb)}`,
+    );
     console.log(`  every day as before: ${verdict(small.same && large.same)}`);
   } finally {
     worker.remove();
