@@ -11,7 +11,7 @@ import { permitKind, SignedColumns } from '../modules/horis/domain/signed-days';
 import { type EpochUs, toDateTime } from '../modules/horis/domain/local-time';
 import { PermitUser } from '../modules/horis/domain/permit-user';
 import type { Shift } from '../modules/horis/domain/shift';
-import { Signing } from '../modules/horis/domain/signing';
+import type { Signing } from '../modules/horis/domain/signing';
 import { Summary, TOTALS } from '../modules/horis/domain/summary';
 import type { Timeframe } from '../modules/horis/domain/timeframe';
 import { WorkdayUser } from '../modules/horis/domain/workday-user';
