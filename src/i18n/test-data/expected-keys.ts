@@ -811,4 +811,6 @@ export const addedKeys: readonly string[] = [
   'errors.activeUntilBeforeStart',
   'errors.rest.tooManyPinAttempts',
   'errors.cameraUnavailable',
+  'tooltips.actions',
+  'loading',
 ];

@@ -10,7 +10,7 @@ import { uploadFilePopupMenuButton, uploadFilePopupMenuButtonItems } from '../at
 import { animatedListView } from './animated-list-view';
 import { appearingHeightContainer, disappearingHeightContainer } from './height-containers';
 import { inputFieldSuffixStatusButton } from './input-field-suffix-status-button';
-import { saveSideButton, trashedSideButton } from './sidebar-buttons';
+import { newSideButton, saveSideButton, trashedSideButton } from './sidebar-buttons';
 import { signingValidateStatusIcon } from './signing-validate-status-icon';
 import { trashedGridColumn } from './trashed-grid-column';
 import { getUserAvatar } from './user-avatar';
@@ -19,6 +19,7 @@ import { weekdayName } from './weekday-name';
 export const UtilWidgets = {
   trashedSideButton,
   saveSideButton,
+  newSideButton,
   trashedGridColumn,
   signingValidateStatusIcon,
   inputFieldSuffixStatusButton,
