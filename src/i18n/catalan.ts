@@ -149,6 +149,7 @@ export const catalan = Object.freeze({
   'view.table': 'Taula',
   'tooltips.updateSignedAt': 'Fitxar',
   'tooltips.withTrashed': 'Mostrar els elements inactius',
+  'tooltips.clear': 'Esborrar',
   'tooltips.actions': 'Accions',
   loading: 'Carregant',
   'tooltips.approve': 'Aprovar',

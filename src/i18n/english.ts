@@ -149,6 +149,7 @@ export const english = Object.freeze({
   'view.table': 'Table',
   'tooltips.updateSignedAt': 'Clock in',
   'tooltips.withTrashed': 'Show inactive items',
+  'tooltips.clear': 'Clear',
   'tooltips.actions': 'Actions',
   loading: 'Loading',
   'tooltips.approve': 'Approve',

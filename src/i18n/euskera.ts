@@ -149,6 +149,7 @@ export const euskera = Object.freeze({
   'view.table': 'Taula',
   'tooltips.updateSignedAt': 'Fitxatu',
   'tooltips.withTrashed': 'Erakutsi elementu inaktiboak',
+  'tooltips.clear': 'Garbitu',
   'tooltips.actions': 'Ekintzak',
   loading: 'Kargatzen',
   'tooltips.approve': 'Onartu',

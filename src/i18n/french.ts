@@ -149,6 +149,7 @@ export const french = Object.freeze({
   'view.table': 'Tableau',
   'tooltips.updateSignedAt': 'Pointer',
   'tooltips.withTrashed': 'Afficher les éléments inactifs',
+  'tooltips.clear': 'Effacer',
   'tooltips.actions': 'Actions',
   loading: 'Chargement',
   'tooltips.approve': 'Approuver',

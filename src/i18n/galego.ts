@@ -149,6 +149,7 @@ export const galego = Object.freeze({
   'view.table': 'Táboa',
   'tooltips.updateSignedAt': 'Fichar',
   'tooltips.withTrashed': 'Amosar os elementos inactivos',
+  'tooltips.clear': 'Limpar',
   'tooltips.actions': 'Accións',
   loading: 'Cargando',
   'tooltips.approve': 'Aprobar',

@@ -6,8 +6,7 @@ import { AppTheme } from './app-theme';
 
 /** An entry of a record's menu, or a divider between entries. */
 export type PopupMenuEntry =
-  | { label: string; icon?: ReactNode; onSelect: () => void; danger?: boolean; testId?: string }
-  | 'divider';
+  { label: string; icon?: ReactNode; onSelect: () => void; danger?: boolean; testId?: string } | 'divider';
 
 /** A menu button over a record's entries, each 48 high; the menu closes before an entry runs. */
 export function PopupMenuButton({ entries, label }: { entries: readonly PopupMenuEntry[]; label?: string }) {

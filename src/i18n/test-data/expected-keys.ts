@@ -813,4 +813,5 @@ export const addedKeys: readonly string[] = [
   'errors.cameraUnavailable',
   'tooltips.actions',
   'loading',
+  'tooltips.clear',
 ];

@@ -11,8 +11,10 @@ export interface GenericDialogOptions {
   footer?: ReactNode;
   /** no close button, and a tap outside does not close it */
   modal?: boolean;
-  /** accepted for the callers' sake; the dialog fills the screen */
+  /** accepted for the callers' sake; the dialog fills the screen unless `compact` */
   size?: { width: number; height: number };
+  /** a small dialog of `size` instead of the whole screen (the input dialog) */
+  compact?: boolean;
   title?: string;
   titleBuilder?: () => ReactNode;
 }
@@ -27,18 +29,29 @@ export function GenericDialog({
   options: GenericDialogOptions;
   close: () => void;
 }) {
-  const { modal = false, extendContent = false, title, titleBuilder, footer } = options;
+  const {
+    modal = false,
+    extendContent = false,
+    title,
+    titleBuilder,
+    footer,
+    compact = false,
+    size,
+  } = options;
+  const paperSize = compact && size ? { width: size.width, minHeight: size.height } : {};
   return (
     <Dialog
       open
-      fullScreen
+      fullScreen={!compact}
       onClose={(_e, reason) => {
         if (modal && (reason === 'backdropClick' || reason === 'escapeKeyDown')) return;
         close();
       }}
       aria-label={title}
       transitionDuration={0}
-      slotProps={{ paper: { elevation: 0, sx: { m: 0, overflow: 'visible', backgroundImage: 'none' } } }}
+      slotProps={{
+        paper: { elevation: 0, sx: { m: 0, overflow: 'visible', backgroundImage: 'none', ...paperSize } },
+      }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', pl: 2, pt: 1, pr: 1, pb: 1 }}>
