@@ -149,7 +149,6 @@ export const catalan = Object.freeze({
   'view.table': 'Taula',
   'tooltips.updateSignedAt': 'Fitxar',
   'tooltips.withTrashed': 'Mostrar els elements inactius',
-  'tooltips.clear': 'Esborrar',
   'tooltips.actions': 'Accions',
   loading: 'Carregant',
   'tooltips.approve': 'Aprovar',

@@ -149,7 +149,6 @@ export const english = Object.freeze({
   'view.table': 'Table',
   'tooltips.updateSignedAt': 'Clock in',
   'tooltips.withTrashed': 'Show inactive items',
-  'tooltips.clear': 'Clear',
   'tooltips.actions': 'Actions',
   loading: 'Loading',
   'tooltips.approve': 'Approve',

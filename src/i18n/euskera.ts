@@ -149,7 +149,6 @@ export const euskera = Object.freeze({
   'view.table': 'Taula',
   'tooltips.updateSignedAt': 'Fitxatu',
   'tooltips.withTrashed': 'Erakutsi elementu inaktiboak',
-  'tooltips.clear': 'Garbitu',
   'tooltips.actions': 'Ekintzak',
   loading: 'Kargatzen',
   'tooltips.approve': 'Onartu',

@@ -149,7 +149,6 @@ export const french = Object.freeze({
   'view.table': 'Tableau',
   'tooltips.updateSignedAt': 'Pointer',
   'tooltips.withTrashed': 'Afficher les éléments inactifs',
-  'tooltips.clear': 'Effacer',
   'tooltips.actions': 'Actions',
   loading: 'Chargement',
   'tooltips.approve': 'Approuver',

@@ -149,7 +149,6 @@ export const galego = Object.freeze({
   'view.table': 'Táboa',
   'tooltips.updateSignedAt': 'Fichar',
   'tooltips.withTrashed': 'Amosar os elementos inactivos',
-  'tooltips.clear': 'Limpar',
   'tooltips.actions': 'Accións',
   loading: 'Cargando',
   'tooltips.approve': 'Aprobar',

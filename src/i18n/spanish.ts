@@ -155,7 +155,6 @@ export const spanish = Object.freeze({
   'view.table': 'Vista',
   'tooltips.updateSignedAt': 'Fichar',
   'tooltips.withTrashed': 'Mostrar elementos inactivos',
-  'tooltips.clear': 'Limpiar',
   'tooltips.actions': 'Acciones',
   loading: 'Cargando',
   'tooltips.approve': 'Aprobar',

@@ -813,5 +813,4 @@ export const addedKeys: readonly string[] = [
   'errors.cameraUnavailable',
   'tooltips.actions',
   'loading',
-  'tooltips.clear',
 ];

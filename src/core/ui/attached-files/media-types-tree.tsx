@@ -72,9 +72,11 @@ export const MediaTypesTree = observer(function MediaTypesTree(props: MediaTypes
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="media-types-tree">
       <List dense disablePadding>
-        <ListItemButton selected={current === null} onClick={() => runInAction(() => selected.set(null))}>
-          <ListItemText primary={translate('all')} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton selected={current === null} onClick={() => runInAction(() => selected.set(null))}>
+            <ListItemText primary={translate('all')} />
+          </ListItemButton>
+        </ListItem>
         {types.map((type) => (
           <ListItem
             key={String(type.id)}
@@ -105,10 +107,12 @@ export const MediaTypesTree = observer(function MediaTypesTree(props: MediaTypes
           </ListItem>
         ))}
         {writer && (
-          <ListItemButton onClick={() => void create()}>
-            <AddIcon fontSize="small" sx={{ mr: 1 }} />
-            <ListItemText primary={translate('new')} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => void create()}>
+              <AddIcon fontSize="small" sx={{ mr: 1 }} />
+              <ListItemText primary={translate('new')} />
+            </ListItemButton>
+          </ListItem>
         )}
       </List>
     </Box>

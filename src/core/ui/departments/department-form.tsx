@@ -74,18 +74,12 @@ function ClosingAtInput(props: {
       views={['hours', 'minutes']}
       format="HH:mm"
       value={time}
+      onChange={setTime}
       disabled={props.readOnly}
       onAccept={(picked) => {
         if (!picked || Number.isNaN(picked.getTime())) return;
         setTime(picked);
         props.onChange('closing_at', closingAtText(picked), { skipDebounce: true });
-      }}
-      onChange={(typed, context) => {
-        // A time typed whole into the field counts like one picked.
-        if (context.validationError === null && typed && !Number.isNaN(typed.getTime())) {
-          setTime(typed);
-          props.onChange('closing_at', closingAtText(typed), { skipDebounce: true });
-        }
       }}
       slotProps={{
         textField: { fullWidth: true },

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
 import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, ListItemButton, ListItemText } from '@mui/material';
@@ -8,7 +8,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import IndeterminateCheckBoxOutlinedIcon from '@mui/icons-material/IndeterminateCheckBoxOutlined';
 import { SimpleTreeView } from '@mui/x-tree-view/SimpleTreeView';
-import { TreeItem } from '@mui/x-tree-view/TreeItem';
+import { TreeItem, treeItemClasses } from '@mui/x-tree-view/TreeItem';
 import { translate } from '../../../i18n';
 import { Department, toTreeNode, type TreeNode } from '../../domain/department';
 import { observableCell, type ObservableCell } from '../../domain/observable-cell';
@@ -111,7 +111,6 @@ export const DepartmentsTree = observer(function DepartmentsTree(props: Departme
       <TreeItem
         key={id}
         itemId={id}
-        data-testid="department-node"
         slots={
           depth === 0
             ? { expandIcon: AddBoxOutlinedIcon, collapseIcon: IndeterminateCheckBoxOutlinedIcon }
@@ -134,9 +133,16 @@ export const DepartmentsTree = observer(function DepartmentsTree(props: Departme
             </Box>
           </Box>
         }
-        onClick={(e) => {
-          e.stopPropagation();
-          pick(node.value);
+        slotProps={{
+          content: {
+            'data-testid': 'department-node',
+            'data-selected': sameId(department, selected) ? 'true' : 'false',
+            onClick: (e: MouseEvent) => {
+              // The expansion icon only opens or closes the node.
+              if ((e.target as Element).closest(`.${treeItemClasses.iconContainer}`)) return;
+              pick(node.value);
+            },
+          } as HTMLAttributes<HTMLDivElement>,
         }}
       >
         {node.children.map((child) => item(child, depth + 1))}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { TextStyle } from '../app-theme';
@@ -39,6 +39,8 @@ export function GenericDialog({
     size,
   } = options;
   const paperSize = compact && size ? { width: size.width, minHeight: size.height } : {};
+  // The dialog is named by its header, which assistive technology announces on opening.
+  const headerId = useId();
   return (
     <Dialog
       open
@@ -48,6 +50,7 @@ export function GenericDialog({
         close();
       }}
       aria-label={title}
+      aria-labelledby={headerId}
       transitionDuration={0}
       slotProps={{
         paper: { elevation: 0, sx: { m: 0, overflow: 'visible', backgroundImage: 'none', ...paperSize } },
@@ -55,7 +58,7 @@ export function GenericDialog({
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', pl: 2, pt: 1, pr: 1, pb: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }} id={headerId}>
             {titleBuilder
               ? titleBuilder()
               : title !== undefined && (
