@@ -5,6 +5,11 @@ import { objectFilesCard } from '../attached-files/files-card';
 import { showFilePreview } from '../attached-files/file-preview';
 import { objectFilesDropListView } from '../attached-files/files-drop-list';
 import { approveOrRejectDialog, renameDialog } from '../attached-files/media-functions';
+import {
+  showMediaTypeCreateDialog,
+  showMediaTypeDeleteDialog,
+  showMediaTypeEditDialog,
+} from '../attached-files/media-type-dialogs';
 import { uploadFile } from '../attached-files/upload-file';
 import { uploadFilePopupMenuButton, uploadFilePopupMenuButtonItems } from '../attached-files/upload-menu';
 import { animatedListView } from './animated-list-view';
@@ -37,6 +42,12 @@ export const UtilWidgets = {
   objectFilesCard,
 } as const;
 
-export const MediaFunctions = { approveOrRejectDialog, renameDialog } as const;
+export const MediaFunctions = {
+  approveOrRejectDialog,
+  renameDialog,
+  showMediaTypeCreateDialog,
+  showMediaTypeEditDialog,
+  showMediaTypeDeleteDialog,
+} as const;
 
 export const Utils = { weekdayName } as const;
