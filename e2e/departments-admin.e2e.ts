@@ -52,6 +52,9 @@ describe('the departments tree of the administrator shell', () => {
   it('saves a typed name once after the typing, choices and the closing time at once, then selects the root', async () => {
     const { page } = journey;
     await node(page, 'Madrid').click();
+    await expect.poll(() => page.getByTestId('department-node').count()).toBe(0);
+    await expect(page.getByTestId('sidebar-department').textContent()).resolves.toBe('Madrid');
+    await openTreeDialog(page);
     await expect.poll(() => node(page, 'Madrid').getAttribute('data-selected')).toBe('true');
     await menuOf(node(page, 'Madrid')).click();
     await page.getByRole('menuitem', { name: 'Editar' }).click();
@@ -97,6 +100,7 @@ describe('the departments tree of the administrator shell', () => {
     await page.getByTestId('dialog-close').last().click();
     await form.waitFor({ state: 'detached' });
     await expect.poll(() => node(page, 'Acme').getAttribute('data-selected')).toBe('true');
+    await expect.poll(() => page.getByTestId('sidebar-department').textContent()).toBe('Acme');
     await expect.poll(() => node(page, 'Madrid Centro').count()).toBe(1);
   });
 
