@@ -176,4 +176,15 @@ describe('FormFunctions.onChange', () => {
     await settle();
     expect(saves().map((s) => s.closing_at)).toEqual(['08:00:00', '09:00:00']);
   });
+
+  it('finishes a waiting save into the lists it was given after the page that asked for it has left', async () => {
+    const { dirtyFields } = marks;
+    change('name', 'Madrid Sur');
+    // The page leaves: its own lists are dropped, as a disposed page state drops them.
+    marks = { ...marks, dirtyFields: [] };
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle(() => record.get().name === 'Madrid Sur');
+    expect(saves()).toEqual([{ name: 'Madrid Sur' }]);
+    expect(dirtyFields).toEqual(['departments.2']);
+  });
 });

@@ -63,6 +63,8 @@ export interface AdminGridProps<T extends { id?: unknown; deleted_at?: unknown }
   removal?: (record: T) => GridRemoval | null;
   /** Shown in the actions cell before the menu button. */
   actionsLeading?: (record: T) => ReactNode;
+  /** Whether a record's row is tinted as deleted; absent means its `deleted_at` is set. */
+  isTrashed?: (record: T) => boolean;
   /** Deleted rows first (within each group). */
   trashedFirst?: boolean;
   /** The grid's accessible name. */

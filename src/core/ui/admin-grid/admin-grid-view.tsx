@@ -37,9 +37,13 @@ function cellValue<T>(column: GridColumn<T>, record: T): unknown {
   return own === null || own === undefined ? '' : own;
 }
 
-function rowOf<T extends Record_>(record: T, columns: readonly GridColumn<T>[]): Cells {
+function rowOf<T extends Record_>(
+  record: T,
+  columns: readonly GridColumn<T>[],
+  trashed: (record: T) => boolean = isDeleted,
+): Cells {
   const cells: Cells = { id: record.id === null || record.id === undefined ? '' : String(record.id) };
-  cells[TRASHED_FIELD] = isDeleted(record);
+  cells[TRASHED_FIELD] = trashed(record);
   for (const column of columns) cells[column.field] = cellValue(column, record);
   cells[ACTIONS] = '';
   return cells;
@@ -147,15 +151,15 @@ const AdminGridView = observer(function AdminGridView<T extends Record_>(props: 
 
   const data = useMemo<Cells[]>(() => {
     const order = (rows: Cells[]) => (props.trashedFirst ? trashedFirst(rows) : rows);
-    if (!groups) return order(records.map((r) => rowOf(r, columns)));
+    if (!groups) return order(records.map((r) => rowOf(r, columns, props.isTrashed)));
     return groups.map((g) => ({
       ...g.cells,
       id: String(g.cells.id ?? ''),
       [TRASHED_FIELD]: false,
       isGroup: true,
-      subRows: order(g.records.map((r) => rowOf(r, columns))),
+      subRows: order(g.records.map((r) => rowOf(r, columns, props.isTrashed))),
     }));
-  }, [groups, records, columns, props.trashedFirst]);
+  }, [groups, records, columns, props.trashedFirst, props.isTrashed]);
 
   const expanded = useMemo<MRT_ExpandedState>(
     () => Object.fromEntries((groups ?? []).filter((g) => g.expanded).map((g) => [String(g.cells.id), true])),
