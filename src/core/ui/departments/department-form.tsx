@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, TextField } from '@mui/material';
@@ -98,9 +98,11 @@ function ClosingAtInput(props: {
 /** Name, parent (except for the root department) and, where the tenant allows it, the closing time. */
 export const DepartmentForm = observer(function DepartmentForm(props: DepartmentFormProps) {
   useFollowCell(props.department);
-  const user = currentUser();
-  if (user?.isSupervisor && !props.readOnly.get()) runInAction(() => props.readOnly.set(true));
-  const readOnly = props.readOnly.get();
+  const supervisor = currentUser()?.isSupervisor ?? false;
+  useEffect(() => {
+    if (supervisor) runInAction(() => props.readOnly.set(true));
+  }, [supervisor, props.readOnly]);
+  const readOnly = supervisor || props.readOnly.get();
   const department = props.department.get();
   const [keys] = useState(() => ({ name: newFormKey(), parent_id: newFormKey(), closing_at: newFormKey() }));
   props.formKeys.clear();
