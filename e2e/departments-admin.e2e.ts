@@ -19,6 +19,12 @@ const node = (page: Page, name: string) =>
   page.getByTestId('department-node').filter({ has: page.getByText(name, { exact: true }) });
 const menuOf = (row: Locator) => row.getByRole('button', { name: 'Acciones' });
 
+/** Axe on what the user sees once menus and lists have finished closing (a fading menu has no contrast). */
+async function axeWhenSettled(page: Page) {
+  await expect.poll(() => page.locator('.MuiPopover-root').count()).toBe(0);
+  return seriousAxeViolations(page);
+}
+
 async function openTreeDialog(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'department' }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: 'Seleccionar área' });
@@ -38,7 +44,7 @@ describe('the departments tree of the administrator shell', () => {
       ['Madrid', 'Madrid'],
       ['Barcelona', 'Barcelona'],
     ]);
-    expect(await seriousAxeViolations(page)).toEqual([]);
+    expect(await axeWhenSettled(page)).toEqual([]);
 
     journal().length = 0;
     await menuOf(node(page, 'Acme')).click();
@@ -76,7 +82,7 @@ describe('the departments tree of the administrator shell', () => {
     const choices = await page.getByRole('option').allInnerTexts();
     expect(choices.map((c) => c.trim())).toEqual(['Acme', 'Barcelona']);
     await page.keyboard.press('Escape');
-    expect(await seriousAxeViolations(page)).toEqual([]);
+    expect(await axeWhenSettled(page)).toEqual([]);
 
     journal().length = 0;
     await form.getByRole('button', { name: /^Elige hora/ }).click();
@@ -110,7 +116,7 @@ describe('the departments tree of the administrator shell', () => {
     await page.getByRole('menuitem', { name: 'Archivos' }).click();
     const types = page.getByTestId('media-types-tree');
     await types.waitFor();
-    expect(await seriousAxeViolations(page)).toEqual([]);
+    expect(await axeWhenSettled(page)).toEqual([]);
 
     journal().length = 0;
     await types.getByRole('button', { name: 'Nuevo' }).click();
@@ -162,7 +168,7 @@ describe('a supervisor in the administration', () => {
       const form = page.getByTestId('department-form');
       await expect(form.getByLabel('Nombre').getAttribute('readonly')).resolves.not.toBeNull();
       await expect(form.getByLabel('Depende de').getAttribute('aria-disabled')).resolves.toBe('true');
-      expect(await seriousAxeViolations(page)).toEqual([]);
+      expect(await axeWhenSettled(page)).toEqual([]);
     } finally {
       await context.close();
     }
