@@ -26,7 +26,7 @@ async function axeWhenSettled(page: Page) {
 }
 
 async function openTreeDialog(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'department' }).click();
+  await page.getByTestId('admin-sidebar').getByRole('button', { name: 'Seleccionar área' }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: 'Seleccionar área' });
   await dialog.getByText('Barcelona', { exact: true }).first().waitFor();
   return dialog;

@@ -40,6 +40,6 @@ export function newSideButton(onPressed: () => void): SidebarButton {
     color,
     onPressed,
     <SymbolIcon codePoint={ADD_CODE_POINT} color={AppTheme.calculateTextColor(color)} />,
-    tr('new'),
+    translate('new'),
   );
 }
