@@ -813,6 +813,8 @@ export const addedKeys: readonly string[] = [
   'errors.cameraUnavailable',
   'tooltips.actions',
   'loading',
+  'month',
+  'calendar.showMore',
   'errors.rest.placeNotFound',
   'errors.sessionEnded',
   'errors.staleData',

@@ -40,7 +40,6 @@ export function GenericDialog({
     size,
   } = options;
   const paperSize = compact && size ? { width: size.width, minHeight: size.height } : {};
-  // The dialog is named by its header, which assistive technology announces on opening.
   const headerId = useId();
   return (
     <Dialog
@@ -50,11 +49,16 @@ export function GenericDialog({
         if (modal && (reason === 'backdropClick' || reason === 'escapeKeyDown')) return;
         close();
       }}
-      aria-label={title}
-      aria-labelledby={headerId}
+      // Without a title text the built header names the dialog.
+      aria-labelledby={title === undefined ? headerId : undefined}
       transitionDuration={0}
+      // The name goes on the dialog node itself, which the toolkit puts on the paper.
       slotProps={{
-        paper: { elevation: 0, sx: { m: 0, overflow: 'visible', backgroundImage: 'none', ...paperSize } },
+        paper: {
+          elevation: 0,
+          'aria-label': title,
+          sx: { m: 0, overflow: 'visible', backgroundImage: 'none', ...paperSize },
+        },
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%' }}>
