@@ -6,11 +6,9 @@ import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import type { ObservableCell } from '../../domain/observable-cell';
 import { Dialogs } from '../dialogs';
+import { DepartmentsFunctions } from './departments-functions';
 import { PopupMenuButton, type PopupMenuEntry } from '../popup-menu-button';
 import { administrationReadOnly, currentTenant, currentUser } from '../session-access';
-
-// The form, its time picker and the files dialog load when a menu entry is first chosen.
-const functions = async () => (await import('./departments-functions')).DepartmentsFunctions;
 
 export interface DepartmentMenuProps {
   department: ObservableCell<Department>;
@@ -32,12 +30,12 @@ export const DepartmentMenu = observer(function DepartmentMenu(props: Department
       label: translate('entities.media.plural'),
       icon: <FolderIcon />,
       onSelect: () =>
-        void functions().then((f) => f.showDepartmentAttachedFilesDialog(department, props.onFilesChanged)),
+        void DepartmentsFunctions.showDepartmentAttachedFilesDialog(department, props.onFilesChanged),
     });
   entries.push({
     label: translate('edit'),
     icon: <EditIcon />,
-    onSelect: () => void functions().then((f) => f.editDialog(department, props.onSaved)),
+    onSelect: () => void DepartmentsFunctions.editDialog(department, props.onSaved),
   });
   if (!administrationReadOnly())
     entries.push({
@@ -45,9 +43,7 @@ export const DepartmentMenu = observer(function DepartmentMenu(props: Department
       icon: <DeleteIcon />,
       danger: true,
       onSelect: () =>
-        void Dialogs.showConfirmDialog(
-          () => void functions().then((f) => f.remove(department, props.onRemoved)),
-        ),
+        void Dialogs.showConfirmDialog(() => void DepartmentsFunctions.remove(department, props.onRemoved)),
     });
   return <PopupMenuButton entries={entries} />;
 });
