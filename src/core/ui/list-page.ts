@@ -17,12 +17,15 @@ export interface ListPageOptions {
   buttons?: () => SidebarButton[];
   /** False for a page without a show-deleted flag: its sidebar holds only its own buttons. */
   showDeleted?: boolean;
+  /** The sidebar is filled, and the flag followed, only once the first load has ended. */
+  sidebarAfterFirstLoad?: boolean;
 }
 
 /** A list page's sidebar and show-deleted flag; `start` when shown, `dispose` when leaving. */
 export class ListPage {
   readonly withTrashed: IObservableValue<boolean> = observable.box(false);
   private stopFollowing: (() => void) | null = null;
+  private started = 0;
 
   constructor(private readonly options: ListPageOptions) {}
 
@@ -33,7 +36,17 @@ export class ListPage {
   /** Fetches the list, fills the sidebar and follows the flag. */
   start(): void {
     this.stopFollowing?.();
-    void this.options.fetch(this.withTrashed.get());
+    this.stopFollowing = null;
+    const run = ++this.started;
+    const first = this.options.fetch(this.withTrashed.get());
+    if (!this.options.sidebarAfterFirstLoad) return this.follow();
+    void first.finally(() => {
+      // A page that left (or started again) meanwhile keeps its sidebar as it is.
+      if (run === this.started) this.follow();
+    });
+  }
+
+  private follow(): void {
     this.rebuildSidebar();
     this.stopFollowing = reaction(
       () => this.withTrashed.get(),
@@ -55,6 +68,7 @@ export class ListPage {
   }
 
   dispose(): void {
+    this.started++;
     this.stopFollowing?.();
     this.stopFollowing = null;
     runInAction(() => this.options.sidebarActions.clear());
