@@ -1,6 +1,5 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box } from '@mui/material';
 import { dialogStack } from '../dialogs/dialog-stack';
 import { leaveTopmostPage, pushedPages } from './pushed-pages';
 
@@ -28,22 +27,22 @@ export const PushedPageLayer = observer(function PushedPageLayer({ children }: {
       </div>
       {pushedPages.map((entry, index) => (
         <Fragment key={entry.id}>
-          <Box
+          <div
             data-pushed-page={entry.id}
             inert={index < pushedPages.length - 1}
-            sx={{
+            style={{
               position: 'fixed',
               inset: 0,
-              // Over the shell's bar, under drawers, menus and dialogs.
-              zIndex: (t) => t.zIndex.appBar + 50,
-              bgcolor: 'background.default',
+              // Over the shell's bar (1100), under drawers (1200), menus and dialogs (1300).
+              zIndex: 1150,
+              background: 'var(--velaro-page-background, Canvas)',
               display: 'flex',
               flexDirection: 'column',
               overflow: 'auto',
             }}
           >
             {entry.render()}
-          </Box>
+          </div>
         </Fragment>
       ))}
     </>

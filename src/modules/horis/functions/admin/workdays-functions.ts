@@ -10,6 +10,7 @@ import { DialogClosed } from '../../../../core/ui/dialogs/dialog-closed';
 export { DialogClosed };
 import type { MutableFormKey } from '../../../../core/ui/forms/field-form';
 import { trackLoading } from '../../../../core/ui/list-page';
+import { WorkdayForm } from '../../components/workdays/workday-form';
 import { Workday } from '../../domain/workday';
 import { WorkdaysService } from '../../services/admin/workdays-service';
 
@@ -63,8 +64,6 @@ export const WorkdaysFunctions = {
       else return;
       record.set(next);
     };
-    // The form is loaded with the dialog, not with the list.
-    const { WorkdayForm } = await import('../../components/workdays/workday-form');
     const saved = await WorkdayForm.dialog({
       errorFields: observable.array<string>(),
       formKeys,

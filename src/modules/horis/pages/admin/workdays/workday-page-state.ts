@@ -5,6 +5,7 @@ import type { Model } from '../../../../../core/domain';
 import type { Department } from '../../../../../core/domain/department';
 import { observableCell, type ObservableCell } from '../../../../../core/domain/observable-cell';
 import { services } from '../../../../../core/services/registry';
+import { DepartmentsFunctions } from '../../../../../core/ui/departments/departments-functions';
 import { Dialogs } from '../../../../../core/ui/dialogs';
 import { FormFunctions, type FieldMarks, type SavedKind } from '../../../../../core/ui/form-functions';
 import type { MutableFormKey } from '../../../../../core/ui/forms/field-form';
@@ -87,7 +88,6 @@ export class WorkdayPageState {
   /** The three loads side by side, then the starting shift. */
   async start(): Promise<void> {
     const workdayIds = [this.workday.get().id];
-    const { DepartmentsFunctions } = await import('../../../../../core/ui/departments/departments-functions');
     await Promise.allSettled([
       DepartmentsFunctions.fetchDepartmentsFlatTree(this.departments),
       trackLoading(this.isLoading, 'workdayDepartments', async () => {
