@@ -3,35 +3,13 @@ import { Box, Collapse, List, ListItemButton, ListItemText, Typography } from '@
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { translate, translateDynamic } from '../../../i18n';
-import type { DateTime } from '../../domain/date-time';
-import type { Result } from '../../services/result';
 import { Dialogs } from '../dialogs';
 import { dateTimeFormatSeconds, formatDateTime } from '../user-formats';
-import { auditLine, type AuditChangeLike } from './audit-lines';
+import { auditLine } from './audit-lines';
+import { auditsSource, type AuditLike, type AuditedRecord } from './audits-source';
 
-/** An audit as the dialog reads it. */
-export interface AuditLike {
-  readonly user: { name?: string | null } | null;
-  readonly event: string | null;
-  readonly ip_address: string | null;
-  readonly createdAtDate: DateTime | null;
-  readonly changes: readonly AuditChangeLike[];
-}
-
-/** A record whose audit log can be shown. */
-export interface AuditedRecord {
-  readonly id: unknown;
-  readonly className: string;
-}
-
-export type AuditsFetch = (className: string, id: unknown) => Promise<Result<readonly AuditLike[]>>;
-
-let auditsFetch: AuditsFetch | undefined;
-
-/** Start-up names the administrator audits service; tests name a source of their own. */
-export function setAuditsSource(fetch: AuditsFetch): void {
-  auditsFetch = fetch;
-}
+// The source lives apart so that start-up can name it without loading the dialog.
+export { setAuditsSource } from './audits-source';
 
 function AuditRow({ audit, modelTypeName }: { audit: AuditLike; modelTypeName: string }) {
   const [open, setOpen] = useState(false);
@@ -93,6 +71,7 @@ const createdTime = (a: AuditLike) => a.createdAtDate?.epochMicroseconds ?? Numb
  * names the field labels. Completes once the dialog is open; after a failed fetch, once the error is closed.
  */
 export async function showAuditsDialog(record: AuditedRecord, modelTypeName: string): Promise<void> {
+  const auditsFetch = auditsSource();
   if (!auditsFetch) {
     await Dialogs.showError(new Error('audits are not available'));
     return;
