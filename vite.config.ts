@@ -20,7 +20,16 @@ export default defineConfig({
     compressedCopies(),
   ],
   base: './',
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+    // Domain code is pure (no module runs anything when loaded): a domain file whose exports nobody
+    // uses stays out of the bundle, even when a barrel names it.
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/(core|modules\/[^/]+)\/domain\//.test(id) },
+    },
+  },
   worker: { format: 'es' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
