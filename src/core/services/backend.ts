@@ -3,7 +3,6 @@
 import { AppService, type AppServiceOptions } from './app-service';
 import { AuthService, type SessionHooks } from './auth-service';
 import { LocationService, type GeolocationPort } from './location-service';
-import { NotificationsService } from './notifications-service';
 import { services } from './registry';
 
 export type BackendOptions = Omit<AppServiceOptions, 'registerCore'> & {
@@ -29,7 +28,9 @@ export function createAppService(options: BackendOptions): AppService {
     },
   });
   app.notificationsReader ??= (read) =>
-    (services.maybeFind(NotificationsService) ?? new NotificationsService(app)).fetchList(read);
+    import('./notifications-service').then(({ NotificationsService }) =>
+      (services.maybeFind(NotificationsService) ?? new NotificationsService(app)).fetchList(read),
+    );
   services.put(AppService, app, { permanent: true });
   return app;
 }
