@@ -1,11 +1,13 @@
 // The periods of a report range (weeks, months or years) and one user's totals in each of them.
 import { addWholeMonths, addWholeWeeks, DateTime } from '../../../core/domain';
 import type { Signing } from './signing';
+import { sortBySignedAt, timedSignings } from './signing-list';
 import {
   calculateTotalForMonth,
   calculateTotalForWeek,
   calculateTotalForYear,
   wholeDaysBetween,
+  windowBetween,
 } from './signing-totals';
 import { Summary } from './summary';
 
@@ -46,6 +48,16 @@ export function periodStart(unit: PeriodUnit, start: DateTime, i: number): DateT
   }
 }
 
+/** The first moment after the period that starts at `first`. */
+const periodEnd: Record<PeriodUnit, (first: DateTime) => DateTime> = {
+  week: (first) => first.endOfWeek(),
+  month: (first) => first.endOfMonth,
+  year: (first) => first.endOfYear,
+};
+
+/** A day's totals see the signings up to the end of the next day, a day of 25 hours at most. */
+const SEEN_AFTER_US = 50 * 3_600_000_000;
+
 const dayTotals: Record<PeriodUnit, (list: Signing[], day: DateTime) => Summary[]> = {
   week: (list, day) => calculateTotalForWeek(list, day),
   month: calculateTotalForMonth,
@@ -55,7 +67,7 @@ const dayTotals: Record<PeriodUnit, (list: Signing[], day: DateTime) => Summary[
 /**
  * One summary per period from `start` to `end`, dated with the period's first moment: the sums of
  * its days' totals, with nothing subtracted, and its days' signings in day order. Sorts `signings`
- * and drops those without a signed time, as the day rules do.
+ * by signed time.
  */
 export function periodTotals(
   unit: PeriodUnit,
@@ -65,10 +77,16 @@ export function periodTotals(
 ): Summary[] {
   const out: Summary[] = [];
   const n = periodCount(unit, start, end);
+  // Each period's rule is given only the signings its days can see: the same totals, without
+  // reading every signing of the range again for each week.
+  sortBySignedAt(signings);
+  const sorted = timedSignings(signings);
   for (let i = 0; i < n; i++) {
     const first = periodStart(unit, start, i);
     const period = Summary.date(first);
-    for (const day of dayTotals[unit](signings, first)) {
+    const untilUs = periodEnd[unit](first).epochMicroseconds + SEEN_AFTER_US;
+    const seen = windowBetween(sorted, first.epochMicroseconds, untilUs).map((t) => t.signing);
+    for (const day of dayTotals[unit](seen, first)) {
       period.work += day.work;
       period.overtime += day.overtime;
       period.supplemental += day.supplemental;
