@@ -6,10 +6,15 @@ import { translate, translateDynamic } from '../../../i18n';
 import { Dialogs } from '../dialogs';
 import { dateTimeFormatSeconds, formatDateTime } from '../user-formats';
 import { auditLine } from './audit-lines';
-import { auditsSource, type AuditLike, type AuditedRecord } from './audits-source';
+import { auditsSource, type AuditLike } from './audits-source';
 
-// The source lives apart so that start-up can name it without loading the dialog.
-export { setAuditsSource } from './audits-source';
+/** A record whose audit log can be shown. */
+export interface AuditedRecord {
+  readonly id: unknown;
+  readonly className: string;
+}
+
+export { setAuditsSource, type AuditLike, type AuditsFetch } from './audits-source';
 
 function AuditRow({ audit, modelTypeName }: { audit: AuditLike; modelTypeName: string }) {
   const [open, setOpen] = useState(false);

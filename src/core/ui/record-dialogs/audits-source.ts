@@ -1,4 +1,5 @@
-// Where the audits dialog reads a record's audit log: the administrator audits service, named at start-up.
+// Where the audits dialog fetches a record's audit log from: named at start-up, apart from the dialog
+// itself so that naming it does not bring the dialog into the first screen.
 import type { DateTime } from '../../domain/date-time';
 import type { Result } from '../../services/result';
 import type { AuditChangeLike } from './audit-lines';
@@ -12,12 +13,6 @@ export interface AuditLike {
   readonly changes: readonly AuditChangeLike[];
 }
 
-/** A record whose audit log can be shown. */
-export interface AuditedRecord {
-  readonly id: unknown;
-  readonly className: string;
-}
-
 export type AuditsFetch = (className: string, id: unknown) => Promise<Result<readonly AuditLike[]>>;
 
 let auditsFetch: AuditsFetch | undefined;
@@ -27,7 +22,6 @@ export function setAuditsSource(fetch: AuditsFetch): void {
   auditsFetch = fetch;
 }
 
-/** The named source, if any. */
 export function auditsSource(): AuditsFetch | undefined {
   return auditsFetch;
 }
