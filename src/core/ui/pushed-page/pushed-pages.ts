@@ -49,11 +49,24 @@ const closeAbove = action((mark: number) => {
 });
 
 let listening = false;
+/** Runs when this module loads, before the router listens, so that ours is the first listener. */
 function listen(): void {
-  if (listening) return;
+  if (listening || typeof window === 'undefined') return;
   listening = true;
-  window.addEventListener('popstate', (event) => closeAbove(markOf(event.state)));
+  // The router never learns of these entries: a pop that leaves a pushed page is ours alone, so
+  // it neither sees a navigation of its own nor blocks one (the shell blocks the back gesture).
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      const mark = markOf(event.state);
+      if (!pushedPages.some((entry) => entry.id > mark)) return;
+      event.stopImmediatePropagation();
+      closeAbove(mark);
+    },
+    { capture: true },
+  );
 }
+listen();
 
 /**
  * Shows `render`'s page over the current one until it is left; completes with what its leave

@@ -183,7 +183,7 @@ export const WorkdayPage = observer(function WorkdayPage({ page }: WorkdayPagePr
         anchor="right"
         open={state.drawerOpen.get()}
         onClose={() => runInAction(() => state.drawerOpen.set(false))}
-        slotProps={{ paper: { sx: { width: 420, maxWidth: '100vw' } } }}
+        slotProps={{ paper: { 'aria-label': translate('details'), sx: { width: 420, maxWidth: '100vw' } } }}
       >
         <InfoCard state={state} />
       </Drawer>
