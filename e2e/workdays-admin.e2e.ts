@@ -156,6 +156,8 @@ describe("the administrator's workdays", () => {
     });
     const page = await freshPage(context, journey.host);
     await signIn(page, journey.host, 'sara@acme.test');
+    await page.locator('[data-menu-toggle]').click();
+    await page.locator('[data-menu-item="administration"]').click();
     await openWorkdays(page);
     await sidebar(page).getByRole('button', { name: 'Mostrar elementos inactivos' }).waitFor();
     await expect(sidebar(page).getByRole('button', { name: 'Nuevo' }).count()).resolves.toBe(0);
