@@ -105,9 +105,9 @@ export const RefreshButton = observer(function RefreshButton() {
         color={AppTheme.errorColor}
         textColor={text}
         ariaLabel={translate('refresh')}
-        icon={<RefreshRoundedIcon sx={{ fontSize: 32, color: text }} />}
+        icon={<RefreshRoundedIcon sx={{ fontSize: 32 }} />}
         label={
-          <Box sx={{ color: text }}>
+          <Box>
             <Typography variant="body1">{translate('errors.rest.noResponse')}</Typography>
             <Typography variant="body1">{translate('refresh')}</Typography>
           </Box>
