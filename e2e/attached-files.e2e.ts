@@ -124,7 +124,7 @@ describe('the map dialog', () => {
       .toBe('(41.387, 2.169)');
     await page.getByTestId('map-marker').waitFor();
     await expect(page.getByRole('heading', { name: 'Ubicación' }).count()).resolves.toBe(1);
-    await page.getByRole('button', { name: 'attribution' }).click();
+    await page.getByRole('button', { name: 'Créditos del mapa' }).click();
     const link = page.getByRole('link', { name: '© OpenStreetMap contributors' });
     await expect(link.getAttribute('href')).resolves.toBe('https://www.openstreetmap.org/copyright');
   });

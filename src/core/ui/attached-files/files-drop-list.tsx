@@ -9,10 +9,11 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
+  Typography,
   keyframes,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate, translateDynamic as tr } from '../../../i18n';
 import type { Media } from '../../domain/media';
 import type { MediaType } from '../../domain/media-type';
 import type { ObservableCell } from '../../domain/observable-cell';
@@ -146,7 +147,7 @@ export const FilesDropList = observer(function FilesDropList(props: FilesDropLis
       <input {...getInputProps()} data-testid="files-drop-input" />
       {uploading.get() ? (
         <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', px: 2 }}>
-          <LinearProgress sx={{ width: '100%' }} aria-label="uploading" />
+          <LinearProgress sx={{ width: '100%' }} aria-label={translate('labels.uploading')} />
         </Box>
       ) : (
         <>
@@ -175,6 +176,11 @@ export const FilesDropList = observer(function FilesDropList(props: FilesDropLis
                 <SymbolIcon codePoint={UPLOAD_CODE_POINT} size={64} style={{ opacity: 10 / 255 }} />
               </Box>
             </Box>
+          )}
+          {shown.length === 0 && (
+            <Typography variant="body2" color="text.secondary" sx={{ position: 'relative', px: 2, py: 1 }}>
+              {translate('labels.noFiles')}
+            </Typography>
           )}
           <List sx={{ position: 'relative' }}>
             {shown.map((media) => (

@@ -5,6 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import { Box, IconButton, Link, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { translate } from '../../../i18n';
 
 export const OSM_COPYRIGHT_URL = 'https://www.openstreetmap.org/copyright';
 
@@ -47,7 +48,8 @@ export default function MapView({ lat, lon, tileUrl }: MapViewProps) {
         attributionControl={false}
       >
         <TileLayer url={tileUrl} />
-        <Marker position={[lat, lon]} icon={marker} interactive={false} />
+        {/* a mark to look at, not a control: out of the tab order */}
+        <Marker position={[lat, lon]} icon={marker} interactive={false} keyboard={false} />
       </MapContainer>
       <Typography
         variant="body2"
@@ -91,7 +93,7 @@ export default function MapView({ lat, lon, tileUrl }: MapViewProps) {
             © OpenStreetMap contributors
           </Link>
         )}
-        <IconButton aria-label="attribution" size="small" onClick={() => setAttributionOpen((o) => !o)}>
+        <IconButton aria-label={translate('labels.mapCredits')} size="small" onClick={() => setAttributionOpen((o) => !o)}>
           <InfoOutlinedIcon fontSize="small" />
         </IconButton>
       </Box>

@@ -27,6 +27,11 @@ export const UserPermitsCard = observer(function UserPermitsCard() {
             slotProps={{ primary: { variant: 'h5' } }}
           />
         </ListItem>
+        {state.currentUserPermitUsers.length === 0 && (
+          <ListItem>
+            <ListItemText secondary={translate('labels.nothingToShow')} />
+          </ListItem>
+        )}
         {state.currentUserPermitUsers.map((cell, i) => {
           const p = cell.value;
           let dates = '';
