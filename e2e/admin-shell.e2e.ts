@@ -39,17 +39,17 @@ describe('the administrator shell', () => {
 
     const badge = page.getByTestId('notifications-badge');
     await expect.poll(() => badge.locator('.MuiBadge-badge').textContent(), { timeout: 10_000 }).toBe('1');
-    await page.getByRole('button', { name: 'notifications' }).click();
+    await page.getByRole('button', { name: 'Notificaciones, 1 sin leer' }).click();
     const unread = page.getByTestId('unread-notifications');
     await unread.getByText('Recuerda fichar al empezar la jornada').first().waitFor();
-    await page.getByRole('button', { name: 'read-all' }).click();
+    await page.getByRole('button', { name: 'Leer todo' }).click();
     await expect.poll(() => unread.getByRole('listitem').count(), { timeout: 10_000 }).toBe(0);
     expect(
       journey.host.controls!.journal.some(
         (r) => r.method === 'PUT' && /notifications\/\d+\/read/.test(r.path),
       ),
     ).toBe(true);
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect.poll(() => badge.locator('.MuiBadge-badge').textContent()).toBe('0');
   });
 
@@ -100,7 +100,7 @@ describe('the administrator shell', () => {
       await page.locator('[data-page="admin-home"]').waitFor();
       await expect(page.getByTestId('admin-menu-row').count()).resolves.toBe(0);
       await expect(page.getByTestId('admin-title').innerText()).resolves.toBe('Panel de gestión\n\nTodo');
-      await page.getByRole('button', { name: 'admin-menu' }).click();
+      await page.getByRole('button', { name: 'Menú de administración' }).click();
       await page.getByRole('menuitem', { name: /Configuración/ }).click();
       await page.getByRole('menuitem', { name: /Usuarios/ }).click();
       await page.locator('[data-page="users-page"]').waitFor();

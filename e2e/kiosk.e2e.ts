@@ -52,7 +52,7 @@ describe('the kiosk', () => {
       const pin = page.getByLabel('Código');
       for (let attempt = 0; attempt < 5; attempt++) {
         await pin.fill(`000${attempt}`);
-        await page.getByRole('button', { name: 'check' }).click();
+        await page.getByRole('button', { name: 'Comprobar código' }).click();
         await expect
           .poll(() => journey.host.controls!.requests('GET', 'horis/tablet/user-info').length)
           .toBe(attempt + 1);

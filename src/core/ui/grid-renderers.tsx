@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { Box, Checkbox, Switch } from '@mui/material';
 import { argbHexText, cssColor, type ColorValue } from './color';
+import { translate } from '../../i18n';
 
 interface CellLike {
   cell: { getValue: () => unknown };
@@ -12,7 +13,7 @@ export function TrashedCell({ value, fill }: { value: unknown; fill: string }) {
     <Checkbox
       checked={value === true}
       readOnly
-      slotProps={{ input: { 'aria-label': 'isTrashed' } }}
+      slotProps={{ input: { 'aria-label': translate('isTrashed') } }}
       sx={{ color: fill, backgroundColor: value === true ? fill : 'transparent', p: 0, borderRadius: 1 }}
     />
   );

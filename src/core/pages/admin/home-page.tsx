@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import PeopleIcon from '@mui/icons-material/People';
 import { useBlocker } from 'react-router';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate, translateDynamic as tr } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import type { Notification } from '../../domain/notification';
 import { AppService } from '../../services/app-service';
@@ -29,6 +29,7 @@ import {
 } from '../../ui/admin-shell-values';
 import { DepartmentsTree } from '../../ui/departments/departments-tree';
 import { useMenu } from '../../ui/menu';
+import { notificationsName } from '../../ui/notifications/notifications-name';
 import { RaisedToolbar } from '../../ui/raised-toolbar';
 import { currentUser } from '../../ui/session-access';
 import { SymbolIcon } from '../../ui/symbol-icon';
@@ -226,7 +227,10 @@ export const AdminHomePage = observer(function AdminHomePage() {
         </Box>
       )}
       {values.isLoading.length > 0 && (
-        <LinearProgress aria-label="loading" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+        <LinearProgress
+          aria-label={translate('labels.loading')}
+          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+        />
       )}
       <Drawer
         open={drawerOpen && !landscape}
@@ -250,7 +254,7 @@ export const AdminHomePage = observer(function AdminHomePage() {
       {systemUser && (
         <Zoom in appear>
           <Fab
-            aria-label="notifications"
+            aria-label={notificationsName(unreadCount(notifications), true)}
             onClick={openNotifications}
             sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}
           >

@@ -72,7 +72,9 @@ export const LoginForm = observer(function LoginForm({ state }: { state: LoginPa
             value={state.domain}
             onChange={(e) => state.chooseDomain(e.target.value)}
             sx={{ flex: 1 }}
-            slotProps={{ htmlInput: { 'aria-label': 'domain', 'data-testid': 'login-domain' } }}
+            slotProps={{
+              htmlInput: { 'aria-label': translate('labels.domain'), 'data-testid': 'login-domain' },
+            }}
           >
             {state.knownUrls.map((url) => (
               <MenuItem key={url} value={url} data-domain={url}>

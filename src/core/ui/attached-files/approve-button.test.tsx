@@ -37,6 +37,8 @@ afterEach(() => {
   setSessionView(() => undefined);
 });
 
+const rejectedButton = () => document.querySelector<HTMLButtonElement>('button[data-approval="rejected"]')!;
+
 describe('approval-state button', () => {
   it.each([
     ['forced off (as in the list), for a manager, it is off', { is_manager: true }, true, true],
@@ -45,7 +47,7 @@ describe('approval-state button', () => {
   ])('%s', (_name, flags, forceDisable, off) => {
     signIn(flags);
     render(<>{fileApproveOrRejectButton(rejectedLater, undefined, { forceDisable })}</>);
-    const button = screen.getByRole('button', { name: 'approval-rejected' }) as HTMLButtonElement;
+    const button = rejectedButton() as HTMLButtonElement;
     expect(button.disabled).toBe(off);
   });
 
@@ -57,8 +59,8 @@ describe('approval-state button', () => {
         <DialogHost />
       </>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'approval-rejected' }));
-    const toggle = (await screen.findByRole('switch', { name: 'approve-switch' })) as HTMLInputElement;
+    fireEvent.click(rejectedButton());
+    const toggle = (await screen.findByRole('switch', { name: 'Aprobar' })) as HTMLInputElement;
     expect(toggle.checked).toBe(true);
     expect(screen.getByRole('button', { name: translate('approve') })).toBeTruthy();
     fireEvent.click(toggle);

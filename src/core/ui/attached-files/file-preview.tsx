@@ -15,7 +15,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import HistoryIcon from '@mui/icons-material/History';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate, translateDynamic as tr } from '../../../i18n';
 import type { Media } from '../../domain/media';
 import { AppTheme } from '../app-theme';
 import { Dialogs, type OpenDialog } from '../dialogs';
@@ -68,7 +68,7 @@ function ActionBar({
     );
     return (
       <Box sx={{ p: 1, display: 'flex', justifyContent: 'center' }}>
-        <IconButton aria-label="file-actions" onClick={(e) => setAnchor(e.currentTarget)}>
+        <IconButton aria-label={translate('moreActions')} onClick={(e) => setAnchor(e.currentTarget)}>
           <SymbolIcon codePoint={58834} />
         </IconButton>
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -83,27 +83,27 @@ function ActionBar({
   return (
     <Box sx={{ p: 1, display: 'flex', justifyContent: 'center', gap: 1 }}>
       <Tooltip title={tr('save')}>
-        <IconButton aria-label="download" onClick={download}>
+        <IconButton aria-label={translate('labels.download')} onClick={download}>
           <DownloadIcon />
         </IconButton>
       </Tooltip>
       {rename && (
         <Tooltip title={tr('renameFile')}>
-          <IconButton aria-label="rename" onClick={rename}>
+          <IconButton aria-label={translate('renameFile')} onClick={rename}>
             <DriveFileRenameOutlineIcon sx={{ color: AppTheme.warningBgColor }} />
           </IconButton>
         </Tooltip>
       )}
       {seesAudits && (
         <Tooltip title={tr('entities.audit.plural')}>
-          <IconButton aria-label="audits" onClick={audits}>
+          <IconButton aria-label={translate('entities.audit.plural')} onClick={audits}>
             <HistoryIcon />
           </IconButton>
         </Tooltip>
       )}
       {remove && (
         <Tooltip title={tr('delete')}>
-          <IconButton aria-label="delete" onClick={remove}>
+          <IconButton aria-label={translate('delete')} onClick={remove}>
             <DeleteForeverIcon sx={{ color: AppTheme.dangerColor }} />
           </IconButton>
         </Tooltip>

@@ -12,7 +12,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate, translateDynamic as tr } from '../../../i18n';
 import type { Media } from '../../domain/media';
 import { AppTheme } from '../app-theme';
 import { Dialogs } from '../dialogs';
@@ -63,7 +63,7 @@ const ApproveBody = observer(function ApproveBody({ media, state }: { media: Med
         <Switch
           checked={state.approve}
           onChange={action((_e, on: boolean) => (state.approve = on))}
-          slotProps={{ input: { 'aria-label': 'approve-switch' } }}
+          slotProps={{ input: { 'aria-label': translate('approve') } }}
         />
         <Typography variant="body2" sx={{ color: AppTheme.calculateTextColor(bg) }}>
           {tr(state.approve ? 'approve' : 'reject')}

@@ -14,7 +14,7 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import MarkEmailReadIcon from '@mui/icons-material/MarkEmailRead';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate, translateDynamic as tr } from '../../../i18n';
 import type { Notification } from '../../domain/notification';
 import { notificationTexts } from './notification-view';
 import { formatDateTime } from '../user-formats';
@@ -43,7 +43,7 @@ export const NotificationsList = observer(function NotificationsList({
           value={selectedGroups}
           onChange={(_e, value: string[]) => setSelectedGroups(value)}
           size="small"
-          aria-label="groups"
+          aria-label={translate('labels.groups')}
           sx={{ height: 32, width: '100%', px: '10px', boxSizing: 'border-box' }}
         >
           {groups.map((group) => {
@@ -103,7 +103,7 @@ function NotificationRow({
         onMarkAsReadPressed && !read ? (
           <Tooltip title={tr('readAll')}>
             <IconButton
-              aria-label="mark-as-read"
+              aria-label={translate('readAll')}
               onClick={() => onMarkAsReadPressed(kind)}
               sx={(t) => ({ bgcolor: t.palette.secondary.light, color: t.palette.secondary.contrastText })}
             >

@@ -23,6 +23,7 @@ import { NotificationsList as Notifications, type Notification } from '../../../
 import { AppTheme, TextStyle } from '../../../core/ui/app-theme';
 import { GlassButton } from '../../../core/ui/glass-button';
 import { RaisedCard } from '../../../core/ui/raised-card';
+import { notificationsName } from '../../../core/ui/notifications/notifications-name';
 import { SymbolIcon } from '../../../core/ui/symbol-icon';
 import { translate } from '../../../i18n';
 import { AvailableSignings } from '../domain/available-signings';
@@ -147,7 +148,7 @@ const NotificationsBell = observer(function NotificationsBell() {
   return (
     <Tooltip title={translate('notification.plural')}>
       <IconButton
-        aria-label={translate('notification.plural')}
+        aria-label={notificationsName(unread)}
         onClick={() => showNotificationsDialog(view)}
         sx={{ bgcolor: 'action.selected' }}
       >
@@ -163,7 +164,8 @@ const SigningHeader = observer(function SigningHeader() {
   const { auth } = useHomeView();
   const department = auth.curUserDepartments[0]?.department?.name ?? '';
   return (
-    <ListItem secondaryAction={<NotificationsBell />}>
+    // A heading of the card, not an item of a list.
+    <ListItem component="div" secondaryAction={<NotificationsBell />}>
       <ListItemText
         primary={auth.curUser?.name ?? ''}
         secondary={`${auth.curTenant?.name ?? ''} - ${department}`}
@@ -200,7 +202,7 @@ export const QrSigningCard = observer(function QrSigningCard() {
       ) : (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-            <IconButton aria-label="back" onClick={() => state.setSelectedPlace(null)}>
+            <IconButton aria-label={translate('labels.back')} onClick={() => state.setSelectedPlace(null)}>
               <ArrowBackRoundedIcon />
             </IconButton>
             {auth.curUser?.name && (

@@ -48,40 +48,44 @@ const inputDate = (d: DateTime) =>
 /** The platform's date picker, from year 0 to five years ahead; `onPicked` only for another day. */
 function DateButton({ date, onPicked }: { date: DateTime; onPicked: (date: DateTime) => void }) {
   const input = useRef<HTMLInputElement>(null);
+  // The hidden date field sits beside the button, not in it: a control inside a control is announced
+  // as neither.
   return (
-    <Tooltip title={translate('change_date')}>
-      <IconButton
-        aria-label={translate('change_date')}
-        sx={{ bgcolor: 'action.selected', position: 'relative' }}
-        onClick={() => {
-          const el = input.current;
-          if (!el) return;
-          el.max = inputDate(DateTime.now().addDays(PICKER_DAYS));
-          el.value = inputDate(date);
-          try {
-            el.showPicker();
-          } catch {
-            el.focus();
-          }
-        }}
-      >
-        <SymbolIcon codePoint={CALENDAR_ICON} rounded />
-        <input
-          ref={input}
-          type="date"
-          min="0000-01-01"
-          aria-hidden
-          tabIndex={-1}
-          style={{ position: 'absolute', opacity: 0, width: 1, height: 1, pointerEvents: 'none' }}
-          onChange={(e) => {
-            const [y, m, d] = e.target.value.split('-').map(Number);
-            if (!y || !m || !d) return;
-            const picked = DateTime.local(y, m, d);
-            if (!picked.isSameDay(date)) onPicked(picked);
+    <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+      <Tooltip title={translate('change_date')}>
+        <IconButton
+          aria-label={translate('change_date')}
+          sx={{ bgcolor: 'action.selected', position: 'relative' }}
+          onClick={() => {
+            const el = input.current;
+            if (!el) return;
+            el.max = inputDate(DateTime.now().addDays(PICKER_DAYS));
+            el.value = inputDate(date);
+            try {
+              el.showPicker();
+            } catch {
+              el.focus();
+            }
           }}
-        />
-      </IconButton>
-    </Tooltip>
+        >
+          <SymbolIcon codePoint={CALENDAR_ICON} rounded />
+        </IconButton>
+      </Tooltip>
+      <input
+        ref={input}
+        type="date"
+        min="0000-01-01"
+        aria-hidden
+        tabIndex={-1}
+        style={{ position: 'absolute', opacity: 0, width: 1, height: 1, pointerEvents: 'none' }}
+        onChange={(e) => {
+          const [y, m, d] = e.target.value.split('-').map(Number);
+          if (!y || !m || !d) return;
+          const picked = DateTime.local(y, m, d);
+          if (!picked.isSameDay(date)) onPicked(picked);
+        }}
+      />
+    </Box>
   );
 }
 

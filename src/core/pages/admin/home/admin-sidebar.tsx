@@ -5,7 +5,7 @@ import { Box, Button, Divider, Fade, IconButton, Tooltip, Typography } from '@mu
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import PeopleIcon from '@mui/icons-material/People';
 import { useNavigate } from 'react-router';
-import { translateDynamic as tr } from '../../../../i18n';
+import { translate, translateDynamic as tr } from '../../../../i18n';
 import type { Department } from '../../../domain/department';
 import { departmentsTreeDialog } from '../../../ui/departments/departments-tree';
 import { RaisedCard } from '../../../ui/raised-card';
@@ -100,7 +100,7 @@ export const AdminSidebar = observer(function AdminSidebar(props: AdminSidebarPr
             >
               <Tooltip title={name}>
                 <IconButton
-                  aria-label="department"
+                  aria-label={translate('entities.department.singular')}
                   onClick={() =>
                     void departmentsTreeDialog(() => undefined, props.selectedDepartment, {
                       expandOnInit: true,
@@ -119,7 +119,10 @@ export const AdminSidebar = observer(function AdminSidebar(props: AdminSidebarPr
               <Box sx={{ flex: 1 }} />
               {props.systemUser && (
                 <Tooltip title={tr('user.profile')}>
-                  <IconButton aria-label="profile" onClick={() => void navigate('/horis/user-profile-page')}>
+                  <IconButton
+                    aria-label={translate('user.profile')}
+                    onClick={() => void navigate('/horis/user-profile-page')}
+                  >
                     <SymbolIcon codePoint={63541} />
                   </IconButton>
                 </Tooltip>

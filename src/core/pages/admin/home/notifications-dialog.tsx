@@ -6,7 +6,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import MarkEmailReadIcon from '@mui/icons-material/MarkEmailRead';
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
-import { translateDynamic as tr } from '../../../../i18n';
+import { translate, translateDynamic as tr } from '../../../../i18n';
 import type { Notification } from '../../../domain/notification';
 import type { AppService } from '../../../services/app-service';
 import type { NotificationsService } from '../../../services/notifications-service';
@@ -68,7 +68,7 @@ export const NotificationsDialog = observer(function NotificationsDialog({
           </Typography>
           <Tooltip title={tr('readAll')}>
             <IconButton
-              aria-label="read-all"
+              aria-label={translate('readAll')}
               onClick={() => void readAll()}
               sx={(t) => ({ bgcolor: t.palette.action.selected })}
             >
@@ -77,7 +77,7 @@ export const NotificationsDialog = observer(function NotificationsDialog({
           </Tooltip>
           <Tooltip title={tr('close')}>
             <IconButton
-              aria-label="close"
+              aria-label={translate('close')}
               onClick={close}
               sx={{
                 bgcolor: AppTheme.dangerColor,
@@ -112,7 +112,8 @@ export const NotificationsDialog = observer(function NotificationsDialog({
               {tr('notifications.read')}
             </Typography>
             <IconButton
-              aria-label="unfold"
+              aria-label={showRead.get() ? translate('hide') : translate('show')}
+              aria-expanded={showRead.get()}
               onClick={(e) => {
                 e.stopPropagation();
                 toggle();

@@ -102,7 +102,7 @@ const KioskScreen = observer(function KioskScreen({
   auth: AuthService;
 }) {
   const end = state.loading ? (
-    <CircularProgress size={24} aria-label="loading" />
+    <CircularProgress size={24} aria-label={translate('labels.loading')} />
   ) : (
     <>
       {state.countdownSeconds !== null && (
@@ -110,7 +110,7 @@ const KioskScreen = observer(function KioskScreen({
           {state.countdownSeconds}
         </Typography>
       )}
-      <IconButton aria-label="clear" onClick={() => state.onClear()}>
+      <IconButton aria-label={translate('labels.clearCode')} onClick={() => state.onClear()}>
         <CloseIcon />
       </IconButton>
     </>
@@ -146,7 +146,7 @@ const KioskScreen = observer(function KioskScreen({
           }}
         />
         {state.isEmpty && (
-          <IconButton aria-label="check" onClick={() => state.onCheckButton()}>
+          <IconButton aria-label={translate('labels.checkCode')} onClick={() => state.onCheckButton()}>
             <SymbolIcon codePoint={CHECK_ICON} rounded />
           </IconButton>
         )}
