@@ -19,9 +19,18 @@ describe('the kiosk', () => {
   it('PIN 1234 shows Ana and her buttons, signing sends the PIN, and the screen clears after 60 s', async () => {
     const { context, page } = await signedInAt(journey, 'kiosk@acme.test', todayAt(9));
     try {
-      const pin = page.getByLabel('Código');
+      const pin = page.getByLabel('Código', { exact: true });
       await pin.pressSequentially('1234');
       expect(await pin.inputValue()).toBe('\u2B58'.repeat(4));
+      // the ring is drawn by the app's own font, not by a fallback box: 0.9 em wide
+      const ring = await page.evaluate(async () => {
+        await document.fonts.ready;
+        const face = [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Velaro PIN mask');
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = '100px "Velaro PIN mask", monospace';
+        return { status: face?.status, width: Math.round(ctx.measureText('\u2B58').width) };
+      });
+      expect(ring).toEqual({ status: 'loaded', width: 90 });
       const panel = page.getByTestId('kiosk-employee');
       await panel.getByText('Ana García').waitFor();
       const start = panel.getByRole('button', { name: 'Inicio Jornada' });
@@ -49,7 +58,7 @@ describe('the kiosk', () => {
   it('after too many wrong PINs the host refuses, the message shows and the field is cleared', async () => {
     const { context, page } = await signedInAt(journey, 'kiosk@acme.test', todayAt(9));
     try {
-      const pin = page.getByLabel('Código');
+      const pin = page.getByLabel('Código', { exact: true });
       for (let attempt = 0; attempt < 5; attempt++) {
         await pin.fill(`000${attempt}`);
         await page.getByRole('button', { name: 'Comprobar código' }).click();

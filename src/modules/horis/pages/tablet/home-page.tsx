@@ -12,6 +12,7 @@ import {
   Toolbar,
   Typography,
   keyframes,
+  useTheme,
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { AuthService } from '../../../../core/services/auth-service';
@@ -23,6 +24,7 @@ import { signingWorkdayButtonList } from '../../components/signing-button-list';
 import { TabletService } from '../../services/tablet/tablet-service';
 import { TabletHomePageState } from './home-page-state';
 import { maskedPin, unmaskedEdit } from './pin-mask';
+import { loadPinMaskFont, PIN_MASK_FONT_FAMILY } from './pin-mask-font';
 
 const CHECK_ICON = 60023;
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -101,6 +103,7 @@ const KioskScreen = observer(function KioskScreen({
   state: TabletHomePageState;
   auth: AuthService;
 }) {
+  const theme = useTheme();
   const end = state.loading ? (
     <CircularProgress size={24} aria-label={translate('labels.loading')} />
   ) : (
@@ -119,7 +122,9 @@ const KioskScreen = observer(function KioskScreen({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <AppBar position="static">
         <Toolbar>
-          <Typography variant="h6">Velaro</Typography>
+          <Typography variant="h6" component="h1">
+            Velaro
+          </Typography>
         </Toolbar>
       </AppBar>
       <Logo auth={auth} />
@@ -141,6 +146,7 @@ const KioskScreen = observer(function KioskScreen({
             htmlInput: {
               'aria-label': translate('user.code'),
               inputMode: 'numeric',
+              style: { fontFamily: `"${PIN_MASK_FONT_FAMILY}", ${theme.typography.fontFamily}` },
             },
             input: { endAdornment: <InputAdornment position="end">{end}</InputAdornment> },
           }}
@@ -166,5 +172,9 @@ export function TabletHomePage(_props: { durationMs?: number }) {
     state.start();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => {
+    // Without it the mask shows empty boxes; the field still works while it loads or if it fails.
+    loadPinMaskFont().catch(() => undefined);
+  }, []);
   return <KioskScreen state={state} auth={auth} />;
 }
