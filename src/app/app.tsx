@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { Box, CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { SnackbarProvider } from 'notistack';
@@ -32,7 +32,10 @@ export function App({ router }: { router: Router }) {
       <CssBaseline />
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocaleFor(language)}>
         <SnackbarProvider maxSnack={5}>
-          <RouterProvider key={language} router={router} />
+          {/* Every screen is the page's main content; dialogs and toasts open beside it. */}
+          <Box component="main">
+            <RouterProvider key={language} router={router} />
+          </Box>
         </SnackbarProvider>
       </LocalizationProvider>
     </ThemeProvider>

@@ -6,7 +6,9 @@ import { translate, translateDynamic } from '../../../i18n';
 import { SymbolIcon } from '../symbol-icon';
 import type { MenuItem } from './menu-items';
 
-const BUTTON = 56;
+/** Diameter of the round buttons. */
+export const MENU_BUTTON_SIZE = 56;
+const BUTTON = MENU_BUTTON_SIZE;
 const RING_RADIUS = 100;
 
 /** A toggle button at the bottom centre that opens a half ring of round buttons above it. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
 import { Box, CircularProgress } from '@mui/material';
-import { useMenu } from '../../../core/ui/menu';
+import { MENU_BUTTON_SIZE, useMenu } from '../../../core/ui/menu';
 import { gridColumns, homeCards, type HomeCard } from './home-layout';
 import {
   DepartmentDocumentsCard,
@@ -16,6 +16,9 @@ import { useHomeView } from './home-view';
 import { QrSigningCard, SigningButtonsCard } from './signing-cards';
 import { ManagedUsersCard, SigningsCard, SummaryCard } from './totals-cards';
 import { translate } from '../../../i18n';
+import { ScreenHeading } from '../../../core/ui/screen-heading';
+
+const MENU_TOGGLE_MARGIN = 24;
 
 const PULL_PX = 64;
 
@@ -106,6 +109,7 @@ export const HomePageBody = observer(function HomePageBody() {
   const columns = gridColumns(w, h);
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', bgcolor: 'background.default' }}>
+      <ScreenHeading text={translate('home')} />
       <PullToRefresh onRefresh={() => state.fetchAuxData()}>
         <Box
           data-testid="home-grid"
@@ -114,6 +118,8 @@ export const HomePageBody = observer(function HomePageBody() {
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
             gap: '8px',
             p: '8px',
+            // room under the last card, so the round menu button never hides its actions
+            pb: `${MENU_TOGGLE_MARGIN + MENU_BUTTON_SIZE + 8}px`,
           }}
         >
           {cards.map((card) => (
@@ -136,5 +142,5 @@ export const HomePageBody = observer(function HomePageBody() {
       <HomeFooter />
     </Box>
   );
-  return <>{menu.menu([], body, 24)}</>;
+  return <>{menu.menu([], body, MENU_TOGGLE_MARGIN)}</>;
 });
