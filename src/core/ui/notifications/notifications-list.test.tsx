@@ -50,13 +50,13 @@ describe('NotificationsList', () => {
     const onRead = vi.fn();
     const { unmount } = render(<NotificationsList notifications={list} onMarkAsReadPressed={onRead} />);
     // An empty read_at counts as read in the list.
-    const buttons = screen.getAllByRole('button', { name: 'Leer todo' });
+    const buttons = screen.getAllByRole('button', { name: 'Leer' });
     expect(buttons).toHaveLength(1);
     fireEvent.click(buttons[0]);
     expect(onRead).toHaveBeenCalledOnce();
     expect(onRead.mock.calls[0][0].id).toBe(1);
     unmount();
     render(<NotificationsList notifications={list} />);
-    expect(screen.queryAllByRole('button', { name: 'Leer todo' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: 'Leer' })).toHaveLength(0);
   });
 });

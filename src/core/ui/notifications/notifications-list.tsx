@@ -103,7 +103,8 @@ function NotificationRow({
         onMarkAsReadPressed && !read ? (
           <Tooltip title={tr('readAll')}>
             <IconButton
-              aria-label={translate('readAll')}
+              // the row's own action: it marks this one read
+              aria-label={translate('read')}
               onClick={() => onMarkAsReadPressed(kind)}
               sx={(t) => ({ bgcolor: t.palette.secondary.light, color: t.palette.secondary.contrastText })}
             >
