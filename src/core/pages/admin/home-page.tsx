@@ -171,26 +171,29 @@ export const AdminHomePage = observer(function AdminHomePage() {
           zIndex: 2,
         }}
       >
-        <Tooltip title={tr('department.select')}>
-          <Box onClick={toggleTitle} sx={{ cursor: 'pointer' }} data-testid="admin-title">
+        {/* beside the title: below it, it would cover the sidebar's first button as it opens */}
+        <Tooltip title={tr('department.select')} placement="right">
+          <Box onClick={toggleTitle} sx={{ cursor: 'pointer', minWidth: 0 }} data-testid="admin-title">
             <RaisedToolbar margin={0}>
               <Box
                 sx={{
                   display: 'flex',
                   alignItems: 'center',
                   gap: 1,
-                  px: landscape ? '12px' : 0,
+                  // the rounded ends would cut the texts: they keep clear of them, ending in an
+                  // ellipsis at worst
+                  px: landscape ? '12px' : '14px',
                   py: landscape ? '8px' : 0,
                   minHeight: 40,
                 }}
               >
                 <PeopleIcon />
-                <Box>
-                  <Typography variant="body1" component="h1">
+                <Box sx={{ minWidth: 0 }}>
+                  <Typography variant="body1" component="h1" noWrap>
                     {tr('adminPage')}
                   </Typography>
                   {!landscape && (
-                    <Typography variant="body2">
+                    <Typography variant="body2" noWrap>
                       {values.selectedDepartment.get()?.name ?? tr('all')}
                     </Typography>
                   )}

@@ -211,7 +211,7 @@ export const QrSigningCard = observer(function QrSigningCard() {
               </Typography>
             )}
           </Box>
-          <Typography variant="body1" noWrap sx={{ px: 2 }} data-testid="selected-place">
+          <Typography variant="body1" noWrap sx={{ px: 2, pb: 1.5 }} data-testid="selected-place">
             {`${place.name ?? ''} ${place.address ?? ''}`}
           </Typography>
           <Box sx={{ flex: 1, overflowY: 'auto' }}>

@@ -27,6 +27,7 @@ import { SymbolIcon } from '../../../core/ui/symbol-icon';
 import { dateFormat, dateTimeFormat, formatDateTime, timeFormat } from '../../../core/ui/user-formats';
 import { UtilWidgets } from '../../../core/ui/util-widgets/util-widgets';
 import { translate } from '../../../i18n';
+import { NothingToShow } from './nothing-to-show';
 import { DepartmentListExtensions } from '../../../core/domain';
 import { shownText } from '../../../core/ui/attached-files/display-text';
 import { composedTextToString } from '../domain/composed-text';
@@ -282,6 +283,7 @@ export const SigningsCard = observer(function SigningsCard() {
         {cells.map((cell, i) => (
           <SigningRow key={`${String(list[i]!.id)}.${i}`} cell={cell} list={list} />
         ))}
+        {state.signingsDaySummaries !== null && cells.length === 0 && <NothingToShow />}
       </List>
     </RaisedCard>
   );
@@ -291,10 +293,12 @@ export const ManagedUsersCard = observer(function ManagedUsersCard() {
   const { state, auth } = useHomeView();
   const me = auth.curUser?.id;
   const users = DepartmentListExtensions.allUsers(auth.managedDepartments);
+  const shown = users.filter((u) => !!state.userStatuses.get(String(u.id)) && String(u.id) !== String(me));
   return (
     <RaisedCard>
       <List sx={{ height: '100%', overflowY: 'auto' }} data-testid="managed-users-card">
         <CardHeader title={translate('horis.users.signed.today')} date={DateTime.now()} />
+        {shown.length === 0 && <NothingToShow />}
         {users.map((user, i) => {
           const signing = state.userStatuses.get(String(user.id));
           if (!signing || String(user.id) === String(me)) return null;
