@@ -34,7 +34,7 @@ it('leaves room under the last card for the round menu button', async () => {
     await page.getByRole('button', { name: 'Inicio Jornada' }).waitFor();
     const grid = page.getByTestId('home-grid');
     await grid.evaluate((g) => {
-      for (let e: HTMLElement | null = g; e; e = e.parentElement) e.scrollTop = e.scrollHeight;
+      for (let e: Element | null = g; e; e = e.parentElement) e.scrollTop = e.scrollHeight;
     });
     const gap = await grid.evaluate((g) => {
       const cards = [...g.querySelectorAll<HTMLElement>('[data-card]')].filter((c) => c.offsetHeight > 0);
