@@ -1,5 +1,6 @@
-// On a phone (390 × 844): the administrator title is not cut by its frame, and the round menu
-// button leaves the home's last card clear once the page is scrolled to its end.
+// On a phone (390 × 844): the administrator title is not cut by its frame, the round menu button
+// leaves the home's last card clear once the page is scrolled to its end, and the managed users'
+// avatars are round with room before the name.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { signedInAt, startHomeJourney, todayAt, type HomeJourney } from './home-journeys';
 
@@ -43,6 +44,32 @@ it('leaves room under the last card for the round menu button', async () => {
       return toggle.top - last.bottom;
     });
     expect(gap).toBeGreaterThanOrEqual(0);
+  } finally {
+    await context.close();
+  }
+});
+
+it('draws a working user round, clear of the name', async () => {
+  const ana = await signedInAt(journey, 'ana@acme.test', todayAt(9), PHONE);
+  try {
+    await ana.page.getByRole('button', { name: 'Inicio Jornada' }).click();
+    await ana.page.getByRole('button', { name: 'Fin Jornada' }).waitFor();
+  } finally {
+    await ana.context.close();
+  }
+  const { context, page } = await signedInAt(journey, 'marta@acme.test', todayAt(9, 5), PHONE);
+  try {
+    const row = page.getByTestId('managed-user').filter({ hasText: 'Ana García' });
+    await row.waitFor();
+    const look = await row.evaluate((li) => {
+      const avatar = li.querySelector('[data-testid="user-avatar"]')!.getBoundingClientRect();
+      const name = [...li.querySelectorAll('span, p')].find((e) => e.textContent === 'Ana García')!;
+      return {
+        round: Math.abs(avatar.width - avatar.height) < 1,
+        room: name.getBoundingClientRect().left - avatar.right >= 8,
+      };
+    });
+    expect(look).toEqual({ round: true, room: true });
   } finally {
     await context.close();
   }
