@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { translate, translateDynamic } from '../../../i18n';
+import { translate } from '../../../i18n';
 import { SymbolIcon } from '../symbol-icon';
 import type { MenuItem } from './menu-items';
 
@@ -57,7 +57,7 @@ export function CircularMenu({
           return (
             <ButtonBase
               key={item.id}
-              aria-label={item.label ? translateDynamic(item.label) : item.id}
+              aria-label={translate(item.label)}
               data-menu-item={item.id}
               tabIndex={open ? 0 : -1}
               aria-hidden={!open}

@@ -10,7 +10,7 @@ export interface MenuItem {
   readonly replace?: boolean;
   readonly mirrorInRtl?: boolean;
   /** accessible name of the round button */
-  readonly label?: TranslationKey;
+  readonly label: TranslationKey;
 }
 
 export const ROLE_ROUTER_ROUTE = '/horis/home-page';
