@@ -1,6 +1,6 @@
 // The nested records that answers carry, built from the store's flat rows.
 import type { HostContext } from '../context';
-import { T } from '../store/demo';
+import { T } from './models';
 import type { Row } from '../store/store';
 
 type Json = Record<string, unknown>;

@@ -13,8 +13,8 @@ import {
   type NestedText,
   type NestedTranslatable,
   type Translatable,
-  tr,
-  trDynamic,
+  toTranslate,
+  toTranslateDynamic,
 } from './translatable';
 import type { User } from './user';
 import type { TranslationKey } from '../../i18n';
@@ -90,7 +90,7 @@ const WITHOUT_USER: ReadonlySet<string> = new Set<TranslationKey>([
 /** The key's text, or its wording without the user when the user's name is empty and one exists. */
 function withUser(key: string, params: Readonly<Record<string, string>> & { user: string }): Translatable {
   const without = `${key}WithoutUser`;
-  return trDynamic(params.user === '' && WITHOUT_USER.has(without) ? without : key, params);
+  return toTranslateDynamic(params.user === '' && WITHOUT_USER.has(without) ? without : key, params);
 }
 
 function plain(text: NestedText, ctx: NotificationContext): string {
@@ -222,7 +222,7 @@ export class Notification extends Model {
   }
 
   title(_ctx: NotificationContext): DisplayText {
-    return this.dataText('message') ?? trDynamic(`notifications.${this.notificationClassName}.name`);
+    return this.dataText('message') ?? toTranslateDynamic(`notifications.${this.notificationClassName}.name`);
   }
 
   /** null: only the title is shown. */
@@ -231,13 +231,13 @@ export class Notification extends Model {
   }
 
   open(opener: NotificationOpener, ctx: NotificationContext): void {
-    opener.showSimpleDialog(this.title(ctx), this.subtitle(ctx) ?? '', tr('close'));
+    opener.showSimpleDialog(this.title(ctx), this.subtitle(ctx) ?? '', toTranslate('close'));
   }
 }
 
 // ---- a file attached to a record, deleted, or its approval changed
 
-export class NotificationFileAttached extends Notification implements FileAttachedNotice {
+export class NotificationFileAttached extends Notification {
   static override fromJson(map: unknown): NotificationFileAttached {
     return Notification.readInto(new NotificationFileAttached(), map);
   }
@@ -258,12 +258,12 @@ export class NotificationFileAttached extends Notification implements FileAttach
       () => 'fileAttachedValidationChanged',
       () => null,
     );
-    return kind === null ? null : trDynamic(`notifications.${kind}.${part}`);
+    return kind === null ? null : toTranslateDynamic(`notifications.${kind}.${part}`);
   }
 
   /** An unknown sub-kind shows the generic name of a file attachment and no further line. */
   override title(_ctx: NotificationContext): DisplayText {
-    return this.subKindKey('title') ?? tr('notifications.fileAttached.name');
+    return this.subKindKey('title') ?? toTranslate('notifications.fileAttached.name');
   }
 
   override subtitle(ctx: NotificationContext): DisplayText | null {
@@ -302,7 +302,7 @@ export class NotificationPermitUser extends Notification {
     const request = this.permitUser;
     const message = request.status_message ? `${request.status_message}\n` : '';
     const when = (d: DateTime | null) => (d === null ? '-' : ctx.formatDateTime(d));
-    const text = trDynamic(`notifications.${this.className}.subtitle`, {
+    const text = toTranslateDynamic(`notifications.${this.className}.subtitle`, {
       startDate: when(request.startDateObj),
       endDate: when(request.endDateObj),
     });
@@ -318,7 +318,7 @@ export class NotificationSigning extends Notification {
   }
 
   override title(_ctx: NotificationContext): DisplayText {
-    return trDynamic(`notifications.${this.className}.title`);
+    return toTranslateDynamic(`notifications.${this.className}.title`);
   }
 
   override subtitle(ctx: NotificationContext): DisplayText | null {
@@ -349,7 +349,7 @@ export class NotificationUserForgotToSign extends Notification {
   override title(ctx: NotificationContext): DisplayText {
     const day = this.day;
     const missing = readers().signing({ signing_type_id: this.signingTypeId });
-    return trDynamic('notifications.userForgotToSign.title', {
+    return toTranslateDynamic('notifications.userForgotToSign.title', {
       day: day === null ? '' : ctx.formatDate(day),
       time: this.time ?? '',
       type: plain(missing.fullName, ctx),

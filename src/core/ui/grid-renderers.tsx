@@ -1,8 +1,8 @@
 // Cell renderers of the shared grid columns: they only display, they never change the record.
 import type { ReactNode } from 'react';
 import { Box, Checkbox, Switch } from '@mui/material';
-import { argbHexText, cssColor, type ColorValue } from './color';
 import { translate } from '../../i18n';
+import { argbHexText, cssColor, type ColorValue } from './color';
 
 interface CellLike {
   cell: { getValue: () => unknown };

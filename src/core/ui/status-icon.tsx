@@ -29,7 +29,7 @@ export const StatusIcon = observer(function StatusIcon(props: StatusIconProps) {
           <CircularProgress
             size={20}
             sx={{ color: props.updatingColor ?? ((t) => t.palette.action.active) }}
-            aria-label={translate('labels.saving')}
+            aria-label={translate('labels.updating')}
           />
         </Box>
       </Stack>

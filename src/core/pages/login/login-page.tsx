@@ -63,7 +63,7 @@ export const LoginForm = observer(function LoginForm({ state }: { state: LoginPa
       <Stack spacing={2}>
         <Stack direction="row" spacing={2}>
           <TextField
-            label="Url"
+            label={translate('labels.url')}
             value={state.host}
             onChange={(e) => state.setHost(e.target.value)}
             sx={{ flex: 1 }}
@@ -132,8 +132,10 @@ export const LoginForm = observer(function LoginForm({ state }: { state: LoginPa
           color={theme.palette.primary.main}
           textColor={onPrimary}
           icon={<LoginIcon sx={{ fontSize: 48, color: onPrimary }} />}
-          label={<Typography sx={{ color: onPrimary, fontSize: 20 }}>Iniciar Sesión</Typography>}
-          ariaLabel="Iniciar Sesión"
+          label={
+            <Typography sx={{ color: onPrimary, fontSize: 20 }}>{translate('labels.loginButton')}</Typography>
+          }
+          ariaLabel={translate('labels.loginButton')}
           onTap={() => void state.login()}
         />
       </Stack>

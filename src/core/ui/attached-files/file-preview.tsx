@@ -15,7 +15,8 @@ import DownloadIcon from '@mui/icons-material/Download';
 import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import HistoryIcon from '@mui/icons-material/History';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
-import { translate, translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
+import type { TranslationKey } from '../../../i18n';
 import type { Media } from '../../domain/media';
 import { AppTheme } from '../app-theme';
 import { Dialogs, type OpenDialog } from '../dialogs';
@@ -54,7 +55,7 @@ function ActionBar({
   const rename = actions.onFileRename && (() => actions.onFileRename!(media));
   const remove = mayRemove ? () => actions.onFileRemove!(media) : undefined;
   if (portrait) {
-    const item = (label: string, icon: ReactNode, run: () => void) => (
+    const item = (label: TranslationKey, icon: ReactNode, run: () => void) => (
       <MenuItem
         key={label}
         onClick={() => {
@@ -63,12 +64,12 @@ function ActionBar({
         }}
       >
         <ListItemIcon>{icon}</ListItemIcon>
-        <ListItemText>{tr(label)}</ListItemText>
+        <ListItemText>{translate(label)}</ListItemText>
       </MenuItem>
     );
     return (
       <Box sx={{ p: 1, display: 'flex', justifyContent: 'center' }}>
-        <IconButton aria-label={translate('moreActions')} onClick={(e) => setAnchor(e.currentTarget)}>
+        <IconButton aria-label={translate('labels.fileActions')} onClick={(e) => setAnchor(e.currentTarget)}>
           <SymbolIcon codePoint={58834} />
         </IconButton>
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -82,27 +83,27 @@ function ActionBar({
   }
   return (
     <Box sx={{ p: 1, display: 'flex', justifyContent: 'center', gap: 1 }}>
-      <Tooltip title={tr('save')}>
+      <Tooltip title={translate('save')}>
         <IconButton aria-label={translate('labels.download')} onClick={download}>
           <DownloadIcon />
         </IconButton>
       </Tooltip>
       {rename && (
-        <Tooltip title={tr('renameFile')}>
-          <IconButton aria-label={translate('renameFile')} onClick={rename}>
+        <Tooltip title={translate('renameFile')}>
+          <IconButton aria-label={translate('labels.rename')} onClick={rename}>
             <DriveFileRenameOutlineIcon sx={{ color: AppTheme.warningBgColor }} />
           </IconButton>
         </Tooltip>
       )}
       {seesAudits && (
-        <Tooltip title={tr('entities.audit.plural')}>
+        <Tooltip title={translate('entities.audit.plural')}>
           <IconButton aria-label={translate('entities.audit.plural')} onClick={audits}>
             <HistoryIcon />
           </IconButton>
         </Tooltip>
       )}
       {remove && (
-        <Tooltip title={tr('delete')}>
+        <Tooltip title={translate('delete')}>
           <IconButton aria-label={translate('delete')} onClick={remove}>
             <DeleteForeverIcon sx={{ color: AppTheme.dangerColor }} />
           </IconButton>

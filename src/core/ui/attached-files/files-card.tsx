@@ -56,7 +56,7 @@ export const ObjectFilesCard = observer(function ObjectFilesCard(props: ObjectFi
               value={own.typesFilter.slice()}
               onChange={(_e, value: string[]) => runInAction(() => own.typesFilter.replace(value))}
               size="small"
-              aria-label={translate('labels.documentTypes')}
+              aria-label={translate('entities.mediaType.plural')}
             >
               {types.map((type) => (
                 <Tooltip key={String(type.id)} title={type.name ?? ''}>

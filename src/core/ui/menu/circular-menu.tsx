@@ -63,7 +63,7 @@ export function CircularMenu({
               aria-hidden={!open}
               onClick={() => {
                 setOpen(false);
-                navigate(item.route, { replace: !!item.replace });
+                void navigate(item.route, { replace: !!item.replace });
               }}
               sx={{
                 ...round,

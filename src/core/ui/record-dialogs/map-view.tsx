@@ -90,10 +90,14 @@ export default function MapView({ lat, lon, tileUrl }: MapViewProps) {
               bgcolor: alpha(t.palette.background.default, 200 / 255),
             })}
           >
-            © OpenStreetMap contributors
+            {translate('labels.mapContributors')}
           </Link>
         )}
-        <IconButton aria-label={translate('labels.mapCredits')} size="small" onClick={() => setAttributionOpen((o) => !o)}>
+        <IconButton
+          aria-label={translate('labels.attribution')}
+          size="small"
+          onClick={() => setAttributionOpen((o) => !o)}
+        >
           <InfoOutlinedIcon fontSize="small" />
         </IconButton>
       </Box>

@@ -1,5 +1,5 @@
 import { ListItem, ListItemText } from '@mui/material';
-import { translate } from '../../../i18n';
+import { translate } from '../../../../i18n';
 
 /** The line of a card that has nothing to list. */
 export function NothingToShow() {

@@ -4,17 +4,17 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observable } from 'mobx';
 import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
-import type { Media } from '../../../core/domain';
-import { showAbout } from '../../../core/ui/record-dialogs';
-import { RaisedCard } from '../../../core/ui/raised-card';
-import { UtilWidgets } from '../../../core/ui/util-widgets/util-widgets';
-import { translate } from '../../../i18n';
-import type { DevicePosition } from '../../../core/services/location-service';
-import type { PingResult } from '../../../core/services/reachability-ping';
+import type { Media } from '../../../../core/domain';
+import { showAbout } from '../../../../core/ui/record-dialogs';
+import { RaisedCard } from '../../../../core/ui/raised-card';
+import { UtilWidgets } from '../../../../core/ui/util-widgets/util-widgets';
+import { translate } from '../../../../i18n';
+import type { DevicePosition } from '../../../../core/services/location-service';
+import type { PingResult } from '../../../../core/services/reachability-ping';
 import { useHomeView } from './home-view';
 import { NothingToShow } from './nothing-to-show';
 
-const MapView = lazy(() => import('../../../core/ui/record-dialogs/map-view'));
+const MapView = lazy(() => import('../../../../core/ui/record-dialogs/map-view'));
 
 /** The employee's leave requests of this year, read-only. */
 export const UserPermitsCard = observer(function UserPermitsCard() {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
 import { Box, CircularProgress } from '@mui/material';
-import { MENU_BUTTON_SIZE, useMenu } from '../../../core/ui/menu';
+import { MENU_BUTTON_SIZE, useMenu } from '../../../../core/ui/menu';
 import { gridColumns, homeCards, type HomeCard } from './home-layout';
 import {
   DepartmentDocumentsCard,
@@ -15,8 +15,8 @@ import {
 import { useHomeView } from './home-view';
 import { QrSigningCard, SigningButtonsCard } from './signing-cards';
 import { ManagedUsersCard, SigningsCard, SummaryCard } from './totals-cards';
-import { translate } from '../../../i18n';
-import { ScreenHeading } from '../../../core/ui/screen-heading';
+import { translate } from '../../../../i18n';
+import { ScreenHeading } from '../../../../core/ui/screen-heading';
 
 const MENU_TOGGLE_MARGIN = 24;
 
@@ -87,7 +87,7 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
             size={28}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / PULL_PX) * 100)}
-            aria-label={translate('labels.refreshing')}
+            aria-label={translate('labels.updating')}
           />
         </Box>
       )}

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import PeopleIcon from '@mui/icons-material/People';
 import { useBlocker } from 'react-router';
-import { translate, translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import type { Notification } from '../../domain/notification';
 import { AppService } from '../../services/app-service';
@@ -33,8 +33,7 @@ import { notificationsName } from '../../ui/notifications/notifications-name';
 import { RaisedToolbar } from '../../ui/raised-toolbar';
 import { currentUser } from '../../ui/session-access';
 import { SymbolIcon } from '../../ui/symbol-icon';
-import { PlannerPage } from '../../../modules/horis/pages/admin/planner-page';
-import { visibleAdminMenu } from './admin-menu';
+import { firstAdminPage, visibleAdminMenu } from './admin-menu';
 import { AdminMenuBox, wideMenu } from './home/admin-menu-box';
 import { AdminSidebar, SidebarButtons } from './home/admin-sidebar';
 import { NotificationsDialog } from './home/notifications-dialog';
@@ -78,11 +77,10 @@ export const AdminHomePage = observer(function AdminHomePage() {
     showRead: observable.box(false),
   }));
   const { values } = state;
-  const [currentView, setCurrentView] = useState<{ key: string; view: ReactNode; fade: boolean }>(() => ({
-    key: 'planner',
-    view: <PlannerPage selectedDepartment={values.selectedDepartment} />,
-    fade: true,
-  }));
+  const [currentView, setCurrentView] = useState<{ key: string; view: ReactNode; fade: boolean }>(() => {
+    const first = firstAdminPage();
+    return { key: first?.title() ?? '', view: first?.page?.(values) ?? null, fade: true };
+  });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [notificationsOpen, setNotificationsOpen] = useState(false);
   const landscape = useMediaQuery('(orientation: landscape)');
@@ -108,7 +106,7 @@ export const AdminHomePage = observer(function AdminHomePage() {
           }
           sx={{ px: 2, py: 1, cursor: 'pointer' }}
         >
-          <Typography>{tr('all')}</Typography>
+          <Typography>{translate('all')}</Typography>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <DepartmentsTree
@@ -172,7 +170,7 @@ export const AdminHomePage = observer(function AdminHomePage() {
         }}
       >
         {/* beside the title: below it, it would cover the sidebar's first button as it opens */}
-        <Tooltip title={tr('department.select')} placement="right">
+        <Tooltip title={translate('department.select')} placement="right">
           <Box onClick={toggleTitle} sx={{ cursor: 'pointer', minWidth: 0 }} data-testid="admin-title">
             <RaisedToolbar margin={0}>
               <Box
@@ -190,11 +188,11 @@ export const AdminHomePage = observer(function AdminHomePage() {
                 <PeopleIcon />
                 <Box sx={{ minWidth: 0 }}>
                   <Typography variant="body1" component="h1" noWrap>
-                    {tr('adminPage')}
+                    {translate('adminPage')}
                   </Typography>
                   {!landscape && (
                     <Typography variant="body2" noWrap>
-                      {values.selectedDepartment.get()?.name ?? tr('all')}
+                      {values.selectedDepartment.get()?.name ?? translate('all')}
                     </Typography>
                   )}
                 </Box>

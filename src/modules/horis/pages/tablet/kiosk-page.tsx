@@ -11,7 +11,6 @@ import {
   TextField,
   Toolbar,
   Typography,
-  keyframes,
   useTheme,
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
@@ -22,12 +21,12 @@ import { SymbolIcon } from '../../../../core/ui/symbol-icon';
 import { translate } from '../../../../i18n';
 import { signingWorkdayButtonList } from '../../components/signing-button-list';
 import { TabletService } from '../../services/tablet/tablet-service';
-import { TabletHomePageState } from './home-page-state';
+import { TabletHomePageState } from './kiosk-page-state';
 import { maskedPin, unmaskedEdit } from './pin-mask';
 import { loadPinMaskFont, PIN_MASK_FONT_FAMILY } from './pin-mask-font';
+import { TenantLogo } from '../../../../core/ui/tenant-logo';
 
 const CHECK_ICON = 60023;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 function makeState(): TabletHomePageState {
   const tablet = services.find(TabletService, 'tablet');
@@ -37,26 +36,6 @@ function makeState(): TabletHomePageState {
     showError: (error) => void Dialogs.showError(error),
   });
 }
-
-const Logo = observer(function Logo({ auth }: { auth: AuthService }) {
-  const logo = auth.curTenant?.logo;
-  if (!logo || !auth.tenantHost) return null;
-  return (
-    <Box
-      component="img"
-      src={auth.getAssetUrl(logo)}
-      alt=""
-      sx={{
-        position: 'fixed',
-        bottom: 0,
-        left: 0,
-        width: '100%',
-        zIndex: -1,
-        animation: `${fadeIn} 300ms ease-out`,
-      }}
-    />
-  );
-});
 
 const EmployeePanel = observer(function EmployeePanel({
   state,
@@ -113,7 +92,7 @@ const KioskScreen = observer(function KioskScreen({
           {state.countdownSeconds}
         </Typography>
       )}
-      <IconButton aria-label={translate('labels.clearCode')} onClick={() => state.onClear()}>
+      <IconButton aria-label={translate('labels.clear')} onClick={() => state.onClear()}>
         <CloseIcon />
       </IconButton>
     </>
@@ -127,7 +106,7 @@ const KioskScreen = observer(function KioskScreen({
           </Typography>
         </Toolbar>
       </AppBar>
-      <Logo auth={auth} />
+      <TenantLogo session={auth} sx={{ position: 'fixed', bottom: 0, left: 0, width: '100%', zIndex: -1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
         <TextField
           name="pinCode"
@@ -152,7 +131,7 @@ const KioskScreen = observer(function KioskScreen({
           }}
         />
         {state.isEmpty && (
-          <IconButton aria-label={translate('labels.checkCode')} onClick={() => state.onCheckButton()}>
+          <IconButton aria-label={translate('labels.confirm')} onClick={() => state.onCheckButton()}>
             <SymbolIcon codePoint={CHECK_ICON} rounded />
           </IconButton>
         )}
