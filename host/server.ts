@@ -1,6 +1,7 @@
 // The stand-in tenant host: REST under /api/v2/, stored files under /storage/, the built client at /,
 // over HTTPS with a certificate of its own.
-import { createServer, type Server } from 'node:https';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import type { Socket } from 'node:net';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { HostContext, type HostSettings } from './context';
 import { TestControls } from './controls/test-controls';
 import { HttpError } from './http/errors';
 import { readableMessage } from './http/messages';
+import { chooseCopy } from './http/static-files';
 import { Reply } from './http/reply';
 import { parseQuery, readBody, type HostRequest } from './http/request';
 import { Router } from './http/router';
@@ -45,7 +47,7 @@ export interface HostHandle {
   /** Rebuilds the demo data and forgets sessions, journal and forced answers. */
   reset(): void;
   close(): Promise<void>;
-  server: Server;
+  server: Http2SecureServer;
 }
 
 const MIME: Record<string, string> = {
@@ -199,7 +201,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
     send(res, 200, file.data, file.mime, { 'Cache-Control': 'no-store' });
   }
 
-  function handleStatic(res: ServerResponse, url: string) {
+  function handleStatic(req: IncomingMessage, res: ServerResponse, url: string) {
     if (!clientDir) return sendError(res, 404, 'Not found');
     let pathname = decodeURIComponent(url.split('?')[0]!);
     if (pathname.endsWith('/')) pathname += 'index.html';
@@ -209,10 +211,14 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
     const target =
       inside && existsSync(file) && statSync(file).isFile() ? file : join(clientDir, 'index.html');
     if (!existsSync(target)) return sendError(res, 404, 'The client is not built: run npm run build');
-    const hashed = target.includes(`${join(clientDir, 'assets')}`);
-    send(res, 200, readFileSync(target), MIME[extname(target)] ?? 'application/octet-stream', {
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    const copy = chooseCopy(clientDir, target, req.headers['accept-encoding']);
+    send(
+      res,
+      200,
+      readFileSync(copy.path),
+      MIME[extname(target)] ?? 'application/octet-stream',
+      copy.headers,
+    );
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
@@ -240,7 +246,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
       if (url.startsWith('/storage/'))
         return handleStorage(res, url.slice('/storage/'.length).split('?')[0]!);
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(res, 405, 'Method not allowed');
-      return handleStatic(res, url);
+      return handleStatic(req, res, url);
     } catch (error) {
       if (error instanceof HttpError) return sendError(res, error.status, readableMessage(error.message));
       console.error('host: unexpected failure', error);
@@ -249,7 +255,19 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
   }
 
   const cert = await loadOrMakeCertificate(options.certDir ?? resolve('.host-cert'));
-  const server = createServer({ key: cert.key, cert: cert.cert }, (req, res) => void handle(req, res));
+  // HTTP/2, as tenant hosts serve: the first screen's many small files share one connection instead of
+  // queueing for six. HTTP/1.1 stays for the live-event socket and for clients without HTTP/2.
+  const server = createSecureServer(
+    { key: cert.key, cert: cert.cert, allowHTTP1: true },
+    // Requests of either version are read and answered through HTTP/1's interface, which HTTP/2's
+    // compatibility layer provides.
+    (req, res) => void handle(req as unknown as IncomingMessage, res as unknown as ServerResponse),
+  );
+  const sockets = new Set<Socket>();
+  server.on('secureConnection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
   const live = new LiveHub({
     appKey: () => String(context.store.tenant.ws_app_key ?? '---'),
     secret: () => settings.pusherAppSecret,
@@ -281,7 +299,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
     close: () =>
       new Promise<void>((r) => {
         live.closeAll();
-        server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
         server.close(() => r());
       }),
   };

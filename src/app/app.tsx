@@ -1,19 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Box, CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { SnackbarProvider } from 'notistack';
 import { RouterProvider, type createHashRouter } from 'react-router';
 import { currentLanguage, onLanguageChange } from '../i18n';
 import { AppTheme } from '../core/ui/app-theme';
-import { dateLocaleFor } from './date-locale';
 import { localisedTheme } from './framework-locale';
 
 type Router = ReturnType<typeof createHashRouter>;
 
 export const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-/** The root application: themes after the system's mode, date and toolkit locales, toasts and the routes. */
+/** The root application: themes after the system's mode, the toolkit's locale, toasts and the routes. */
 export function App({ router }: { router: Router }) {
   const dark = useMediaQuery(DARK_QUERY, { noSsr: true });
   const [language, setLanguage] = useState(currentLanguage);
@@ -30,14 +27,12 @@ export function App({ router }: { router: Router }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocaleFor(language)}>
-        <SnackbarProvider maxSnack={5}>
-          {/* Every screen is the page's main content; dialogs and toasts open beside it. */}
-          <Box component="main">
-            <RouterProvider key={language} router={router} />
-          </Box>
-        </SnackbarProvider>
-      </LocalizationProvider>
+      <SnackbarProvider maxSnack={5}>
+        {/* Every screen is the page's main content; dialogs and toasts open beside it. */}
+        <main>
+          <RouterProvider key={language} router={router} />
+        </main>
+      </SnackbarProvider>
     </ThemeProvider>
   );
 }

@@ -299,13 +299,16 @@ export class AppService {
     const session = this.session;
     if (!session.curUser) throw new Error('no current user');
     this.token = token;
-    this.liveEvents.open({
-      host: session.host,
-      appKey: session.curTenant?.ws_app_key,
-      userId: String(session.curUser.id),
-      baseUrl: this.http.defaults.baseURL ?? '',
-      token: () => this.token,
-    });
+    // The socket library may still be on its way: the session does not wait for it.
+    void this.liveEvents
+      .open({
+        host: session.host,
+        appKey: session.curTenant?.ws_app_key,
+        userId: String(session.curUser.id),
+        baseUrl: this.http.defaults.baseURL ?? '',
+        token: () => this.token,
+      })
+      .catch((error: unknown) => this.l.warn('--- SSE socket library not loaded', String(error)));
   }
 
   /** Reloads the tenant when the host says it changed. */

@@ -1,6 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import semver from 'semver';
+// Only the two functions the version check needs, not the whole package with its ranges.
+import semverGt from 'semver/functions/gt';
+import semverParse from 'semver/functions/parse';
 import {
   containsUser,
   type Department,
@@ -11,7 +13,7 @@ import {
   UserDepartment,
   type SSE,
 } from '../domain';
-import { setLanguage } from '../../i18n';
+import { chooseLanguage } from '../../i18n';
 import type { AppService, SessionLink } from './app-service';
 import type { Subscription } from './broadcast';
 import { DepartmentsService } from './admin/departments-service';
@@ -145,6 +147,7 @@ export class AuthService extends Service implements SessionLink {
       const token = await secure.read(TOKEN_KEY);
       const host = await secure.read(HOST_KEY);
       if (!token || !host) return;
+      this.appService.liveEvents.prepare();
       runInAction(() => (this.host = host));
       this.appService.setHttpUrl(host);
       this.appService.setHttpAuth(token);
@@ -157,7 +160,7 @@ export class AuthService extends Service implements SessionLink {
       void this.setupOtp().then((r) =>
         runInAction(() => (this.otpStatus = r.ok ? r.value : new OtpStatus())),
       );
-      this.switchLanguage();
+      await this.switchLanguage();
       this.checkForRequiredUpdate();
       await this.startLiveSession(token);
     } finally {
@@ -173,6 +176,7 @@ export class AuthService extends Service implements SessionLink {
       const response = await this.session('POST', 'auth/login', { email, password, code: code ?? '' });
       const token = isTokenAnswer(response) ? response.data.token : undefined;
       if (response.status !== 200 || !token) return;
+      this.appService.liveEvents.prepare();
       this.appService.setHttpAuth(token);
       void this.persistLoginInfo(host, token).catch((error: unknown) =>
         this.appService.l.error('--- Session not stored', String(error)),
@@ -184,7 +188,7 @@ export class AuthService extends Service implements SessionLink {
       ]);
       await this.fetchManagedDepartments();
       runInAction(() => (this.host = host));
-      this.switchLanguage();
+      await this.switchLanguage();
       this.checkForRequiredUpdate();
       await this.startLiveSession(token);
     } catch (error) {
@@ -267,9 +271,9 @@ export class AuthService extends Service implements SessionLink {
   /** Opens the update-required page (once) when the tenant asks for a newer app. */
   checkForRequiredUpdate(tenant: Tenant | null = this.curTenant): void {
     try {
-      const required = semver.parse(tenant?.required_app_version ?? null);
-      const installed = semver.parse(this.appService.packageInfo.version);
-      if (!required || !installed || !semver.gt(required, installed) || this.updateRequiredOpened) return;
+      const required = semverParse(tenant?.required_app_version ?? null);
+      const installed = semverParse(this.appService.packageInfo.version);
+      if (!required || !installed || !semverGt(required, installed) || this.updateRequiredOpened) return;
       this.updateRequiredOpened = true;
       this.hooks.requestUpdatePage();
     } catch {
@@ -324,8 +328,8 @@ export class AuthService extends Service implements SessionLink {
     this.appService.checkNotifications();
   }
 
-  private switchLanguage(): void {
-    setLanguage(this.curUser?.settings.locale || 'es');
+  private async switchLanguage(): Promise<void> {
+    await chooseLanguage(this.curUser?.settings.locale || 'es');
   }
 
   /** A session call on the shared client: any status outside 200 to 299 throws. */

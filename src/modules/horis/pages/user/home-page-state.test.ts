@@ -69,6 +69,30 @@ describe('signing', () => {
     expect(t.state.signingsLoading).toBe(false);
   });
 
+  it.each([
+    ['opening the page', (t: ReturnType<typeof setup>) => t.state.loadPage()],
+    [
+      'a press',
+      async (t: ReturnType<typeof setup>) => {
+        await t.state.fetchAvailableSignings();
+        await t.state.sign(new Signing());
+      },
+    ],
+  ])("after %s, today's signings are fetched once for both totals cards", async (_case, act) => {
+    const t = setup();
+    await act(t);
+    expect(t.signings.fetchDay).toHaveBeenCalledTimes(1);
+    expect(t.signings.fetchWeek).toHaveBeenCalledTimes(1);
+    expect([t.state.signingsDaySummaries, t.state.summaryDaySummaries].every((s) => s !== null)).toBe(true);
+  });
+
+  it('fetches a day again once its earlier request has answered', async () => {
+    const t = setup();
+    await t.state.calculateTotalsSignings(NOW);
+    await t.state.calculateTotalsSummary(NOW);
+    expect(t.signings.fetchDay).toHaveBeenCalledTimes(2);
+  });
+
   it('without workday, place or position permission, sends none of them', async () => {
     const t = setup({ getCurrentPosition: async () => ok(null) });
     await t.state.fetchAvailableSignings();

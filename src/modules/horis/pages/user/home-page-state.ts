@@ -70,6 +70,8 @@ export class UserHomePageState {
   private subscriptions: Subscription[] = [];
   /** The latest fetch of the available signings; older ones neither write nor lower the flag. */
   private fetchSeq = 0;
+  /** The request for one day's signings on its way, shared by the two totals cards. */
+  private dayInFlight: { day: string; answer: Promise<Signing[]> } | null = null;
   /** A signing is being sent: nothing but the sign flow itself lowers the loading flag. */
   private sending = false;
   private qrInFlight: string | null = null;
@@ -222,9 +224,26 @@ export class UserHomePageState {
 
   // ---- totals
 
+  /**
+   * The signings of one day. The signings card and the summary card both read today's at once (on
+   * opening and after each press): while one request for a day is on its way, it serves both.
+   */
+  private fetchDayShared(date: DateTime): Promise<Signing[]> {
+    const day = `${date.year}-${date.month}-${date.day}`;
+    if (this.dayInFlight?.day === day) return this.dayInFlight.answer;
+    const answer = this.s.signings.fetchDay(date).then((result) => valueOr(result, []));
+    const entry = { day, answer };
+    this.dayInFlight = entry;
+    const done = () => {
+      if (this.dayInFlight === entry) this.dayInFlight = null;
+    };
+    answer.then(done, done);
+    return answer;
+  }
+
   async calculateTotalsSignings(date: DateTime): Promise<void> {
     runInAction(() => (this.signingsDaySummaries = null));
-    const signings = valueOr(await this.s.signings.fetchDay(date), []);
+    const signings = await this.fetchDayShared(date);
     const summaries = calculateTotalForDay(signings, date, { subtractPermitNoWork: true });
     runInAction(() => {
       this.signingsDaySummaries = summaries;
@@ -237,7 +256,7 @@ export class UserHomePageState {
       this.summaryDaySummaries = null;
       this.summaryWeekSummaries = null;
     });
-    const day = valueOr(await this.s.signings.fetchDay(date), []);
+    const day = await this.fetchDayShared(date);
     const daySummaries = calculateTotalForDay(day, date, { subtractPermitNoWork: true });
     runInAction(() => (this.summaryDaySummaries = daySummaries));
     const week = valueOr(await this.s.signings.fetchWeek(date), []);
