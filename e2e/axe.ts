@@ -17,7 +17,8 @@ export interface AxeViolation {
 /** Critical and serious violations on the page as it is drawn now (empty when it passes). */
 export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as an inline script: the client's content security policy refuses those.
+  if (!loaded) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     type AxeResult = {
       violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];

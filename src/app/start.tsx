@@ -1,6 +1,8 @@
 // Start-up: date library, route table, backend, module hooks, then the root application.
 import { Fragment, StrictMode, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CacheProvider } from '@emotion/react';
+import { styleCache } from './style-nonce';
 import { Navigate, Outlet, createHashRouter, type RouteObject } from 'react-router';
 import { DialogHost } from '../core/ui/dialogs';
 import { beforeLanguageSwitch, onLanguageChange } from '../i18n';
@@ -65,7 +67,11 @@ export async function runApplication(
   // The session opens the update-required page on top of the current one.
   services.find(AuthService).hooks.openUpdateRequired = () => void router.navigate(UPDATE_REQUIRED_ROUTE);
   createRoot(document.getElementById('root')!).render(
-    createElement(StrictMode, null, createElement(App, { router })),
+    createElement(
+      CacheProvider,
+      { value: styleCache },
+      createElement(StrictMode, null, createElement(App, { router })),
+    ),
   );
 }
 

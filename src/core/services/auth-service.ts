@@ -89,10 +89,13 @@ export class AuthService extends Service implements SessionLink {
   otpStatus = new OtpStatus();
   loading = false;
   managedDepartments: readonly Department[] = [];
+  /** The host ended the last session (its token was refused): the login screen says so. */
+  sessionEnded = false;
   readonly hooks: HeldHooks;
 
   private sseSubscription: Subscription | undefined;
   private updateRequiredOpened = false;
+  private ending = false;
 
   constructor(
     private readonly appService: AppService,
@@ -100,7 +103,9 @@ export class AuthService extends Service implements SessionLink {
   ) {
     super(appService);
     this.hooks = new HeldHooks(hooks);
+    appService.onSessionRejected = () => void this.endRejectedSession();
     makeObservable<AuthService, 'setLoading' | 'setUser' | 'setTenant'>(this, {
+      sessionEnded: observable,
       curUser: observableRef,
       curTenant: observableRef,
       curUserDepartments: observableRef,
@@ -177,6 +182,7 @@ export class AuthService extends Service implements SessionLink {
       const token = isTokenAnswer(response) ? response.data.token : undefined;
       if (response.status !== 200 || !token) return;
       this.appService.liveEvents.prepare();
+      runInAction(() => (this.sessionEnded = false));
       this.appService.setHttpAuth(token);
       void this.persistLoginInfo(host, token).catch((error: unknown) =>
         this.appService.l.error('--- Session not stored', String(error)),
@@ -214,6 +220,18 @@ export class AuthService extends Service implements SessionLink {
       if (status !== 401 && status !== 419) throw error;
     }
     await this.clearLoginInfo();
+  }
+
+  /** The host refused the session's token: it is over here too, and the login screen tells why. */
+  async endRejectedSession(): Promise<void> {
+    if (this.ending) return;
+    this.ending = true;
+    try {
+      runInAction(() => (this.sessionEnded = true));
+      await this.clearLoginInfo();
+    } finally {
+      this.ending = false;
+    }
   }
 
   /** Forgets the session: live events, secure store, preferences, user and tenant, services. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Button, Collapse, Divider, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, Collapse, Divider, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import EmailIcon from '@mui/icons-material/Email';
 import LoginIcon from '@mui/icons-material/Login';
@@ -128,5 +128,14 @@ export const LoginPage = observer(function LoginPage() {
   const [state] = useState(() => new LoginPageState());
   const auth = services.find(AuthService);
   if (state.loading || auth.loading) return <WaitingIcon />;
-  return <LoginForm state={state} />;
+  return (
+    <>
+      {auth.sessionEnded && (
+        <Alert severity="warning" data-testid="session-ended" sx={{ maxWidth: 528, mx: 'auto', mt: 2 }}>
+          {translate('errors.sessionEnded')}
+        </Alert>
+      )}
+      <LoginForm state={state} />
+    </>
+  );
 });
