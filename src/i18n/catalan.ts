@@ -697,6 +697,8 @@ export const catalan = Object.freeze({
   'notifications.read': 'Notificacions llegides',
   'labels.menu': 'Menú',
   'labels.calendar': 'Calendari',
+  month: 'Mes',
+  'calendar.showMore': '+@count més',
   'labels.loading': 'Carregant',
   'labels.unreadNotifications': 'Notificacions, @count sense llegir',
   'labels.domain': 'Domini',

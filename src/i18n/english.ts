@@ -694,6 +694,8 @@ export const english = Object.freeze({
   'notifications.read': 'Read notifications',
   'labels.menu': 'Menu',
   'labels.calendar': 'Calendar',
+  month: 'Month',
+  'calendar.showMore': '+@count more',
   'labels.loading': 'Loading',
   'labels.unreadNotifications': 'Notifications, @count unread',
   'labels.domain': 'Domain',

@@ -696,6 +696,8 @@ export const euskera = Object.freeze({
   'notifications.read': 'Irakurritako jakinarazpenak',
   'labels.menu': 'Menua',
   'labels.calendar': 'Egutegia',
+  month: 'Hilabetea',
+  'calendar.showMore': '+@count gehiago',
   'labels.loading': 'Kargatzen',
   'labels.unreadNotifications': 'Jakinarazpenak, @count irakurri gabe',
   'labels.domain': 'Domeinua',

@@ -702,6 +702,8 @@ export const french = Object.freeze({
   'notifications.read': 'Notifications lues',
   'labels.menu': 'Menu',
   'labels.calendar': 'Calendrier',
+  month: 'Mois',
+  'calendar.showMore': '+@count de plus',
   'labels.loading': 'Chargement',
   'labels.unreadNotifications': 'Notifications, @count non lues',
   'labels.domain': 'Domaine',

@@ -696,6 +696,8 @@ export const galego = Object.freeze({
   'notifications.read': 'Notificacións lidas',
   'labels.menu': 'Menú',
   'labels.calendar': 'Calendario',
+  month: 'Mes',
+  'calendar.showMore': '+@count máis',
   'labels.loading': 'Cargando',
   'labels.unreadNotifications': 'Notificacións, @count sen ler',
   'labels.domain': 'Dominio',

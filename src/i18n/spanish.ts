@@ -760,6 +760,8 @@ export const spanish = Object.freeze({
   'notifications.read': 'Notificaciones leídas',
   'labels.menu': 'Menú',
   'labels.calendar': 'Calendario',
+  month: 'Mes',
+  'calendar.showMore': '+@count más',
   'labels.loading': 'Cargando',
   'labels.unreadNotifications': 'Notificaciones, @count sin leer',
   'labels.domain': 'Dominio',

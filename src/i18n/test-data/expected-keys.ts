@@ -813,6 +813,8 @@ export const addedKeys: readonly string[] = [
   'errors.cameraUnavailable',
   'labels.menu',
   'labels.calendar',
+  'month',
+  'calendar.showMore',
   'errors.rest.placeNotFound',
   'errors.sessionEnded',
   'errors.staleData',

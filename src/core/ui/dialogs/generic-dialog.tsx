@@ -37,9 +37,15 @@ export function GenericDialog({
         if (modal && (reason === 'backdropClick' || reason === 'escapeKeyDown')) return;
         close();
       }}
-      aria-label={title}
       transitionDuration={0}
-      slotProps={{ paper: { elevation: 0, sx: { m: 0, overflow: 'visible', backgroundImage: 'none' } } }}
+      // The name goes on the dialog node itself, which the toolkit puts on the paper.
+      slotProps={{
+        paper: {
+          elevation: 0,
+          'aria-label': title,
+          sx: { m: 0, overflow: 'visible', backgroundImage: 'none' },
+        },
+      }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', pl: 2, pt: 1, pr: 1, pb: 1 }}>
