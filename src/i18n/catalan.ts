@@ -711,8 +711,7 @@ export const catalan = Object.freeze({
   'labels.groups': 'Grups',
   'labels.noFiles': 'No hi ha fitxers',
   'labels.nothingToShow': 'Res a mostrar',
-  'errors.invalidHost':
-    "L'adreça no és vàlida: escriu el host del servidor, per exemple acme.example.com o acme.example.com:8443",
+  'errors.invalidHost': 'Adreça no vàlida: escriu el host, per exemple acme.example.com:8443',
   'notifications.userPermitAssigned.titleWithoutUser': "S'ha assignat un període de @permitName",
   'notifications.userPermitRequested.titleWithoutUser': "S'ha sol·licitat un període de @permitName",
   'notifications.userPermitStatusChanged.titleWithoutUser': "S'ha actualitzat un període de @permitName",

@@ -710,8 +710,7 @@ export const english = Object.freeze({
   'labels.groups': 'Groups',
   'labels.noFiles': 'No files',
   'labels.nothingToShow': 'Nothing to show',
-  'errors.invalidHost':
-    'The address is not valid: type the server host, for example acme.example.com or acme.example.com:8443',
+  'errors.invalidHost': 'Not a valid address: type the host, for example acme.example.com:8443',
   'notifications.userPermitAssigned.titleWithoutUser': 'A period of @permitName was assigned',
   'notifications.userPermitRequested.titleWithoutUser': 'A period of @permitName was requested',
   'notifications.userPermitStatusChanged.titleWithoutUser': 'A period of @permitName has been updated',

@@ -710,8 +710,7 @@ export const euskera = Object.freeze({
   'labels.groups': 'Taldeak',
   'labels.noFiles': 'Ez dago fitxategirik',
   'labels.nothingToShow': 'Ez dago ezer erakusteko',
-  'errors.invalidHost':
-    'Helbidea ez da baliozkoa: idatzi zerbitzariaren ostalaria, adibidez acme.example.com edo acme.example.com:8443',
+  'errors.invalidHost': 'Helbide baliogabea: idatzi ostalaria, adibidez acme.example.com:8443',
   'notifications.userPermitAssigned.titleWithoutUser': '@permitName motako aldi bat esleitu da',
   'notifications.userPermitRequested.titleWithoutUser': '@permitName motako aldi bat eskatu da',
   'notifications.userPermitStatusChanged.titleWithoutUser': '@permitName motako aldi bat eguneratu da',

@@ -716,8 +716,7 @@ export const french = Object.freeze({
   'labels.groups': 'Groupes',
   'labels.noFiles': 'Aucun fichier',
   'labels.nothingToShow': 'Rien à afficher',
-  'errors.invalidHost':
-    "L'adresse n'est pas valide : saisissez l'hôte du serveur, par exemple acme.example.com ou acme.example.com:8443",
+  'errors.invalidHost': "Adresse non valide : saisissez l'hôte, par exemple acme.example.com:8443",
   'notifications.userPermitAssigned.titleWithoutUser': 'Une période de @permitName a été affectée',
   'notifications.userPermitRequested.titleWithoutUser': 'Une période de @permitName a été demandée',
   'notifications.userPermitStatusChanged.titleWithoutUser': 'Une période de @permitName a été mise à jour',

@@ -711,8 +711,7 @@ export const galego = Object.freeze({
   'labels.groups': 'Grupos',
   'labels.noFiles': 'Non hai ficheiros',
   'labels.nothingToShow': 'Nada que amosar',
-  'errors.invalidHost':
-    'O enderezo non é válido: escribe o host do servidor, por exemplo acme.example.com ou acme.example.com:8443',
+  'errors.invalidHost': 'Enderezo non válido: escribe o host, por exemplo acme.example.com:8443',
   'notifications.userPermitAssigned.titleWithoutUser': 'Asignouse un período de @permitName',
   'notifications.userPermitRequested.titleWithoutUser': 'Solicitouse un período de @permitName',
   'notifications.userPermitStatusChanged.titleWithoutUser': 'Actualizouse un período de @permitName',

@@ -775,8 +775,7 @@ export const spanish = Object.freeze({
   'labels.groups': 'Grupos',
   'labels.noFiles': 'No hay archivos',
   'labels.nothingToShow': 'Nada que mostrar',
-  'errors.invalidHost':
-    'La dirección no es válida: escribe el host del servidor, por ejemplo acme.example.com o acme.example.com:8443',
+  'errors.invalidHost': 'Dirección no válida: escribe el host, por ejemplo acme.example.com:8443',
   'notifications.userPermitAssigned.titleWithoutUser': 'Se asignó un periodo de @permitName',
   'notifications.userPermitRequested.titleWithoutUser': 'Se solicitó un periodo de @permitName',
   'notifications.userPermitStatusChanged.titleWithoutUser': 'Se actualizó un periodo de @permitName',

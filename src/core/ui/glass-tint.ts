@@ -39,13 +39,16 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
-/** The glass button's tint: the colour with its lightness set to 0.6 and alpha 165 of 255. */
-export function glassTint(color: ColorValue): string {
-  const { r: r0, g: g0, b: b0 } = toRgba(color);
-  const [h, s] = rgbToHsl(r0, g0, b0);
-  const [r, g, b] = hslToRgb(h, s, 0.6);
-  return `rgba(${r}, ${g}, ${b}, ${TINT_ALPHA.toFixed(4)})`;
+/** The colour with its lightness set to `l` and alpha 165 of 255. */
+function tintAt(color: ColorValue, l: number): string {
+  const { r, g, b } = toRgba(color);
+  const [h, s] = rgbToHsl(r, g, b);
+  const [tr, tg, tb] = hslToRgb(h, s, l);
+  return `rgba(${tr}, ${tg}, ${tb}, ${TINT_ALPHA.toFixed(4)})`;
 }
+
+/** The glass button's tint: the colour with its lightness set to 0.6 and alpha 165 of 255. */
+export const glassTint = (color: ColorValue): string => tintAt(color, 0.6);
 
 /** WCAG contrast ratio of two opaque colours. */
 export function contrastRatio(a: ColorValue, b: ColorValue): number {
@@ -79,20 +82,14 @@ export const READABLE_CONTRAST = 4.5;
  * under black) until it does.
  */
 export function glassLook(color: ColorValue, backdrops: readonly ColorValue[]): GlassLook {
-  const { r, g, b } = toRgba(color);
-  const [h, s] = rgbToHsl(r, g, b);
-  const tintAt = (l: number) => {
-    const [tr, tg, tb] = hslToRgb(h, s, l);
-    return `rgba(${tr}, ${tg}, ${tb}, ${TINT_ALPHA.toFixed(4)})`;
-  };
   const worst = (tint: string, text: string) =>
     Math.min(...backdrops.map((under) => contrastRatio(composite(tint, under), text)));
-  const first = tintAt(0.6);
+  const first = glassTint(color);
   const text = worst(first, '#000000') >= worst(first, '#FFFFFF') ? '#000000' : '#FFFFFF';
   const step = text === '#FFFFFF' ? -0.02 : 0.02;
   for (let l = 0.6; l >= 0 && l <= 1; l += step) {
-    const tint = tintAt(l);
+    const tint = tintAt(color, l);
     if (worst(tint, text) >= READABLE_CONTRAST) return { tint, text };
   }
-  return { tint: tintAt(text === '#FFFFFF' ? 0 : 1), text };
+  return { tint: tintAt(color, text === '#FFFFFF' ? 0 : 1), text };
 }
