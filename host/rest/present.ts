@@ -1,6 +1,6 @@
 // The nested records that answers carry, built from the store's flat rows.
 import type { HostContext } from '../context';
-import { T } from './models';
+import { namesKind, T } from './models';
 import type { Row } from '../store/store';
 
 type Json = Record<string, unknown>;
@@ -32,7 +32,7 @@ export function userWithMedia(ctx: HostContext, user: Row): Json {
   return {
     ...user,
     media: mediaOf(ctx, T.user, user.id),
-    media_types_tree: ctx.store.list('media_types').filter((t) => t.object_type === T.user),
+    media_types_tree: ctx.store.list('media_types').filter((t) => namesKind(t.object_type, T.user)),
   };
 }
 

@@ -813,6 +813,8 @@ export const addedKeys: readonly string[] = [
   'errors.cameraUnavailable',
   'labels.menu',
   'labels.calendar',
+  'tooltips.actions',
+  'loading',
   'month',
   'calendar.showMore',
   'errors.rest.placeNotFound',
