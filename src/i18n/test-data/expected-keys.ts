@@ -858,4 +858,8 @@ export const addedKeys: readonly string[] = [
   'labels.clear',
   'labels.confirm',
   'labels.alert',
+  'labels.domain',
+  'labels.back',
+  'labels.qrCode',
+  'labels.chooseDate',
 ];
