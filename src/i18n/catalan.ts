@@ -738,8 +738,6 @@ export const catalan = Object.freeze({
   'labels.clear': 'Esborrar',
   'labels.confirm': 'Confirmar',
   'labels.alert': 'Alert',
-  'labels.domain': 'Domini',
-  'labels.back': 'Tornar',
   'labels.qrCode': 'Codi QR',
   'labels.chooseDate': 'Triar data',
 } satisfies TranslationTable);

@@ -735,8 +735,6 @@ export const english = Object.freeze({
   'labels.clear': 'Clear',
   'labels.confirm': 'Confirm',
   'labels.alert': 'Alert',
-  'labels.domain': 'Domain',
-  'labels.back': 'Back',
   'labels.qrCode': 'QR code',
   'labels.chooseDate': 'Choose date',
 } satisfies TranslationTable);

@@ -737,8 +737,6 @@ export const euskera = Object.freeze({
   'labels.clear': 'Ezabatu',
   'labels.confirm': 'Berretsi',
   'labels.alert': 'Alert',
-  'labels.domain': 'Domeinua',
-  'labels.back': 'Itzuli',
   'labels.qrCode': 'QR kodea',
   'labels.chooseDate': 'Data aukeratu',
 } satisfies TranslationTable);

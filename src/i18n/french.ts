@@ -743,8 +743,6 @@ export const french = Object.freeze({
   'labels.clear': 'Effacer',
   'labels.confirm': 'Confirmer',
   'labels.alert': 'Alert',
-  'labels.domain': 'Domaine',
-  'labels.back': 'Retour',
   'labels.qrCode': 'Code QR',
   'labels.chooseDate': 'Choisir une date',
 } satisfies TranslationTable);

@@ -737,8 +737,6 @@ export const galego = Object.freeze({
   'labels.clear': 'Borrar',
   'labels.confirm': 'Confirmar',
   'labels.alert': 'Alert',
-  'labels.domain': 'Dominio',
-  'labels.back': 'Volver',
   'labels.qrCode': 'Código QR',
   'labels.chooseDate': 'Escoller data',
 } satisfies TranslationTable);

@@ -801,8 +801,6 @@ export const spanish = Object.freeze({
   'labels.clear': 'Borrar',
   'labels.confirm': 'Confirmar',
   'labels.alert': 'Alert',
-  'labels.domain': 'Dominio',
-  'labels.back': 'Volver',
   'labels.qrCode': 'Código QR',
   'labels.chooseDate': 'Elegir fecha',
 } satisfies Readonly<Record<string, string>>);

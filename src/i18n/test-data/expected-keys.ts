@@ -858,8 +858,6 @@ export const addedKeys: readonly string[] = [
   'labels.clear',
   'labels.confirm',
   'labels.alert',
-  'labels.domain',
-  'labels.back',
   'labels.qrCode',
   'labels.chooseDate',
 ];
