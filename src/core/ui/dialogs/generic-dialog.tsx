@@ -11,7 +11,7 @@ export interface GenericDialogOptions {
   footer?: ReactNode;
   /** no close button, and a tap outside does not close it */
   modal?: boolean;
-  /** accepted for the callers' sake; the dialog fills the screen */
+  /** the dialog's size, within the screen; without it the dialog fills the screen */
   size?: { width: number; height: number };
   title?: string;
   titleBuilder?: () => ReactNode;
@@ -27,18 +27,21 @@ export function GenericDialog({
   options: GenericDialogOptions;
   close: () => void;
 }) {
-  const { modal = false, extendContent = false, title, titleBuilder, footer } = options;
+  const { modal = false, extendContent = false, title, titleBuilder, footer, size } = options;
+  const sized = size
+    ? { width: `min(${size.width}px, 100vw - 32px)`, height: `min(${size.height}px, 100vh - 32px)`, maxWidth: 'none' }
+    : { m: 0 };
   return (
     <Dialog
       open
-      fullScreen
+      fullScreen={!size}
       onClose={(_e, reason) => {
         if (modal && (reason === 'backdropClick' || reason === 'escapeKeyDown')) return;
         close();
       }}
       aria-label={title}
       transitionDuration={0}
-      slotProps={{ paper: { elevation: 0, sx: { m: 0, overflow: 'visible', backgroundImage: 'none' } } }}
+      slotProps={{ paper: { elevation: 0, sx: { ...sized, overflow: 'visible', backgroundImage: 'none' } } }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', pl: 2, pt: 1, pr: 1, pb: 1 }}>
