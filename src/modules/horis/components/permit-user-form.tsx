@@ -8,6 +8,7 @@ import { Autocomplete, Box, Button, TextField } from '@mui/material';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { DateTime, idText, type User } from '../../../core/domain';
 import type { FormKey, MountedForm } from '../../../core/domain/form-state-map';
+import { valuesText, type JsonMap } from '../../../core/domain/json';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { sortedByName } from '../../../core/domain/user-list';
 import { UsersService } from '../../../core/services/admin/users-service';
@@ -47,9 +48,9 @@ export const PERMIT_USER_FIELDS = ['user_id', 'permit_id', 'start_date', 'end_da
 
 type MutableKey = { current: MountedForm | null };
 
-/** Text search over a record's JSON text, as the administration lists search. */
-const matches = (record: { toString(): string }, query: string) =>
-  record.toString().toLowerCase().includes(query.toLowerCase());
+/** The query anywhere in the values of the record's JSON map, in any case. */
+const matches = (record: { toJson(): JsonMap }, query: string) =>
+  valuesText(record.toJson()).toLowerCase().includes(query.toLowerCase());
 
 async function shownOrEmpty<T>(answer: Result<T[]>): Promise<T[]> {
   if (answer.ok) return answer.value;
