@@ -9,7 +9,6 @@ import {
   IconButton,
   ListItemIcon,
   ListItemText,
-  ListSubheader,
   Menu,
   MenuItem,
   Skeleton,
@@ -189,7 +188,7 @@ function FilesMenu(props: FilesProps & { files: Media[] }) {
         <SymbolIcon codePoint={FILES_MENU_CODE_POINT} />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        <ListSubheader>{translate('attachedFiles')}</ListSubheader>
+        <MenuItem disabled>{translate('attachedFiles')}</MenuItem>
         {files.map((media, i) => (
           <MenuItem
             key={String(media.uuid ?? media.id ?? i)}
@@ -207,7 +206,7 @@ function FilesMenu(props: FilesProps & { files: Media[] }) {
           </MenuItem>
         ))}
         <Divider />
-        <ListSubheader>{translate('attachFile')}</ListSubheader>
+        <MenuItem disabled>{translate('attachFile')}</MenuItem>
         {uploadFilePopupMenuButtonItems(uploadArgs(props), close)}
       </Menu>
     </>
