@@ -1,6 +1,7 @@
 // Equipment of the leave card's journeys: the card's rows, a PDF to attach and its upload.
 import { PDFDocument } from 'pdf-lib';
 import type { Locator, Page } from 'playwright-core';
+import { T } from '../host/store/demo';
 import type { Store } from '../host/store/store';
 
 export const card = (page: Page) => page.getByTestId('permits-card');
@@ -46,4 +47,43 @@ const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 export function placeAnaRequests(store: Store, at: Date): void {
   store.update('permit_users', 1, { start_date: iso(plusDays(at, 30)), end_date: iso(plusDays(at, 34)) });
   store.update('permit_users', 2, { start_date: iso(plusDays(at, 7)), end_date: iso(plusDays(at, 7)) });
+}
+
+/** A leave request of Marta's two weeks after `at`, with a created and an updated audit; gives its id. */
+export function addMartaRequest(store: Store, at: Date): number {
+  const day = iso(plusDays(at, 14));
+  const row = store.insert(
+    'permit_users',
+    {
+      permit_id: 2,
+      user_id: 11,
+      signing_id: null,
+      status_id: 1,
+      status_message: 'Pendiente de revisar',
+      description: null,
+      start_date: day,
+      end_date: day,
+    },
+    T.permitUser,
+  );
+  const audit = (event: string, values: Record<string, unknown>) =>
+    store.insert(
+      'audits',
+      {
+        user_type: T.user,
+        user_id: 11,
+        event,
+        url: '/api/v2/horis/permits/user/request',
+        ip_address: '127.0.0.1',
+        user_agent: 'journey',
+        auditable_type: T.permitUser,
+        auditable_id: row.id,
+        old_values: [],
+        new_values: values,
+      },
+      'OwenIt\\Auditing\\Models\\Audit',
+    );
+  audit('created', { permit_id: 2, user_id: 11, status_id: 1, status_message: 'Curso de formación' });
+  audit('updated', { status_id: 1, status_message: 'Pendiente de revisar' });
+  return row.id;
 }

@@ -39,9 +39,15 @@ export function GenericDialog({
         if (modal && (reason === 'backdropClick' || reason === 'escapeKeyDown')) return;
         close();
       }}
-      aria-label={title}
       transitionDuration={0}
-      slotProps={{ paper: { elevation: 0, sx: { ...sized, overflow: 'visible', backgroundImage: 'none' } } }}
+      slotProps={{
+        // The paper carries the dialog role, so it carries the name too.
+        paper: {
+          elevation: 0,
+          'aria-label': title,
+          sx: { ...sized, overflow: 'visible', backgroundImage: 'none' },
+        },
+      }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', pl: 2, pt: 1, pr: 1, pb: 1 }}>

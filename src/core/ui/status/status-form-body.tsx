@@ -91,12 +91,14 @@ function CurrentStatus({
 }) {
   const text = status ? (
     layout === 'entry' ? (
-      <ListItem disableGutters sx={fadeIn} data-testid="current-status">
-        <ListItemIcon>
-          <StatusGlyph status={status} />
-        </ListItemIcon>
-        <ListItemText primary={statusTitle(status)} />
-      </ListItem>
+      <List disablePadding>
+        <ListItem disableGutters sx={fadeIn} data-testid="current-status">
+          <ListItemIcon>
+            <StatusGlyph status={status} />
+          </ListItemIcon>
+          <ListItemText primary={statusTitle(status)} />
+        </ListItem>
+      </List>
     ) : (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, ...fadeIn }} data-testid="current-status">
         <StatusGlyph status={status} />

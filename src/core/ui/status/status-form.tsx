@@ -11,6 +11,8 @@ const CORE_BEHAVIOUR: StatusFormBehaviour = { layout: 'entry', awaitChange: fals
 
 export interface StatusFormDialogArgs<T extends Model> extends StatusFormProps<T> {
   titleBuilder: () => ReactNode;
+  /** The dialog's accessible name; the header is what `titleBuilder` draws. */
+  title?: string;
 }
 
 /** A record's status and its history; a change is handed to `onChange` without waiting for it. */
@@ -19,9 +21,14 @@ export function StatusForm<T extends Model>(props: StatusFormProps<T>) {
 }
 
 /** Shows the form in a dialog; the caller closes it through the handle once a change is done. */
-StatusForm.open = function open<T extends Model>({ titleBuilder, ...props }: StatusFormDialogArgs<T>): OpenDialog {
+StatusForm.open = function open<T extends Model>({
+  titleBuilder,
+  title,
+  ...props
+}: StatusFormDialogArgs<T>): OpenDialog {
   return Dialogs.openGenericDialog(<StatusForm {...props} />, {
     titleBuilder,
+    title,
     footer: <Box sx={{ display: 'flex', justifyContent: 'flex-end' }} />,
   });
 };

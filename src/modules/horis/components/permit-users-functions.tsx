@@ -54,10 +54,13 @@ export interface StatusDialogOutcome {
   error: Error | null;
 }
 
+const statusTitle = (request: PermitUser) =>
+  `${request.permit?.code ?? ''} ${request.permit?.name ?? ''} - ${request.user?.name ?? ''}`;
+
 function statusHeader(request: PermitUser) {
   const start = request.startDateObj;
   const end = request.endDateObj;
-  const title = `${request.permit?.code ?? ''} ${request.permit?.name ?? ''} - ${request.user?.name ?? ''}`;
+  const title = statusTitle(request);
   return (
     <ListItem disableGutters disablePadding component="div">
       <ListItemText
@@ -183,6 +186,7 @@ export class PermitUsersFunctions {
       statusId: (r) => r.status_id,
       statusMessage: (r) => r.status_message ?? '',
       titleBuilder: () => statusHeader(request),
+      title: statusTitle(request),
       onChange: async (_field, value) => {
         const [, next, message] = value as StatusChange;
         const answer = await services.find(StatusService).changeStatus(cell.get(), next, message);
