@@ -41,7 +41,8 @@ export const plusDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getM
 /** A morning whose year holds every request the journeys look at (the card lists the current year's). */
 export const journeyMorning = () => new Date(new Date().getFullYear() + 1, 2, 10, 10, 0);
 
-const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const iso = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 /** Ana's two demo requests moved to one week and one month after `at`. */
 export function placeAnaRequests(store: Store, at: Date): void {

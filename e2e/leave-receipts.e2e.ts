@@ -2,15 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousAxeViolations } from './axe';
 import { signedInAt, startHomeJourney, type HomeJourney } from './home-journeys';
-import {
-  attach,
-  dayText,
-  journeyMorning,
-  pdfBytes,
-  placeAnaRequests,
-  plusDays,
-  row,
-} from './leave-journeys';
+import { attach, dayText, journeyMorning, pdfBytes, placeAnaRequests, plusDays, row } from './leave-journeys';
 
 let journey: HomeJourney;
 let page: Page;
@@ -30,7 +22,9 @@ describe('Ana follows her leave requests on the home', () => {
     const vacation = row(page, 'VAC - Vacaciones');
     const errand = row(page, 'AJ - Ausencia justificada');
     await vacation.waitFor();
-    expect(await vacation.textContent()).toContain(`${dayText(plusDays(today, 30))} 00:00 - ${dayText(plusDays(today, 34))}`);
+    expect(await vacation.textContent()).toContain(
+      `${dayText(plusDays(today, 30))} 00:00 - ${dayText(plusDays(today, 34))}`,
+    );
     expect(await errand.textContent()).toContain(`${dayText(plusDays(today, 7))} 00:00 - 23:59`);
     await vacation.getByRole('button', { name: 'Aceptado' }).waitFor();
     const pending = errand.getByRole('button', { name: 'Nuevo' });
@@ -39,7 +33,9 @@ describe('Ana follows her leave requests on the home', () => {
     controls().journal.length = 0;
     await pending.click();
     expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(controls().journal.filter((r) => r.path === 'status' || r.path === 'admin/audits')).toHaveLength(0);
+    expect(controls().journal.filter((r) => r.path === 'status' || r.path === 'admin/audits')).toHaveLength(
+      0,
+    );
     expect(await seriousAxeViolations(page, '[data-testid="permits-card"]')).toEqual([]);
   });
 

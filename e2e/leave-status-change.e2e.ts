@@ -34,9 +34,7 @@ describe('Marta decides a leave request from her home', () => {
     expect(await history.nth(0).textContent()).toContain('Pendiente de revisar');
     expect(await history.nth(1).textContent()).toContain('Curso de formación');
     // The rows fade in; their colours are judged once they are drawn whole.
-    await expect
-      .poll(() => history.nth(1).evaluate((e) => getComputedStyle(e).opacity))
-      .toBe('1');
+    await expect.poll(() => history.nth(1).evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
     expect(await seriousAxeViolations(page, '.MuiDialog-paper')).toEqual([]);
 
     await changeTo('2 - Aprobado', 'ok');
@@ -61,7 +59,9 @@ describe('Marta decides a leave request from her home', () => {
     await row(page, 'VAC - Vacaciones').getByRole('button', { name: 'Aceptado' }).click();
     await form().getByTestId('status-change').waitFor();
     await changeTo('3 - Rechazado', 'no');
-    await expect.poll(() => page.getByTestId('alert-text').textContent()).toBe('Este estado ya no se puede cambiar');
+    await expect
+      .poll(() => page.getByTestId('alert-text').textContent())
+      .toBe('Este estado ya no se puede cambiar');
     expect(await form().count()).toBe(0);
   });
 });

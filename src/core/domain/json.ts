@@ -169,7 +169,11 @@ export function mapText(value: unknown): string {
 export function valuesText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return value.map(valuesText).filter((t) => t !== '').join(' ');
+  if (Array.isArray(value))
+    return value
+      .map(valuesText)
+      .filter((t) => t !== '')
+      .join(' ');
   if (isWritable(value)) return valuesText(value.toJson());
   if (value instanceof Map) return valuesText([...value.values()]);
   if (typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function')

@@ -29,7 +29,11 @@ export function GenericDialog({
 }) {
   const { modal = false, extendContent = false, title, titleBuilder, footer, size } = options;
   const sized = size
-    ? { width: `min(${size.width}px, 100vw - 32px)`, height: `min(${size.height}px, 100vh - 32px)`, maxWidth: 'none' }
+    ? {
+        width: `min(${size.width}px, 100vw - 32px)`,
+        height: `min(${size.height}px, 100vh - 32px)`,
+        maxWidth: 'none',
+      }
     : { m: 0 };
   return (
     <Dialog

@@ -100,7 +100,10 @@ function CurrentStatus({
         </ListItem>
       </List>
     ) : (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, ...fadeIn }} data-testid="current-status">
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, ...fadeIn }}
+        data-testid="current-status"
+      >
         <StatusGlyph status={status} />
         <Typography>{statusTitle(status)}</Typography>
       </Box>

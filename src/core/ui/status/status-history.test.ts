@@ -31,7 +31,10 @@ describe('status history', () => {
     ['an empty text', ''],
     ['null', null],
   ])('a status set with the message %s shows no message', (_what, message) => {
-    const [row] = statusHistory([audit('2025-03-01T08:00:00Z', { status_id: 1, status_message: message })], statuses);
+    const [row] = statusHistory(
+      [audit('2025-03-01T08:00:00Z', { status_id: 1, status_message: message })],
+      statuses,
+    );
     expect(row?.message).toBeNull();
   });
 });

@@ -12,13 +12,14 @@ export interface CurrentUserPermitUsersCardProps {
   onChanged: (row: PermitUserCell, op: PermitUserChange) => void;
 }
 
-export function CurrentUserPermitUsersCard({ list, onStatusChanged, onChanged }: CurrentUserPermitUsersCardProps) {
+export function CurrentUserPermitUsersCard({
+  list,
+  onStatusChanged,
+  onChanged,
+}: CurrentUserPermitUsersCardProps) {
   return (
     <RaisedCard>
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', height: '100%', p: 2 }}
-        data-testid="permits-card"
-      >
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', p: 2 }} data-testid="permits-card">
         <Typography variant="h5" component="h2">
           {translate('entities.permit.plural')}
         </Typography>

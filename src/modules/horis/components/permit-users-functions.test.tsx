@@ -47,7 +47,8 @@ async function as(email: string) {
   return backend;
 }
 
-const cellOf = (json: unknown) => observable.box(PermitUser.fromJson(json), { deep: false }) as ObservableCell<PermitUser>;
+const cellOf = (json: unknown) =>
+  observable.box(PermitUser.fromJson(json), { deep: false }) as ObservableCell<PermitUser>;
 /** A request as the host presents it. */
 const request = async (id: number) => {
   const list: PermitUserCells = observable.array([], { deep: false });
@@ -88,7 +89,10 @@ describe('the status dialog of a leave request', () => {
     await as(email);
     host.controls!.journal.length = 0;
     const row = cellOf({ id: 2, status_id: 1 });
-    await expect(PermitUsersFunctions.changeStatusDialog(row)).resolves.toEqual({ status: null, error: null });
+    await expect(PermitUsersFunctions.changeStatusDialog(row)).resolves.toEqual({
+      status: null,
+      error: null,
+    });
     expect(dialogStack.length).toBe(0);
     expect(host.controls!.journal).toHaveLength(0);
   });
@@ -116,7 +120,7 @@ describe('the status dialog of a leave request', () => {
     fireEvent.click(await screen.findByRole('button', { name: translate('yes') }));
   }
 
-  it('sends the chosen change once with the host\'s field names and closes', async () => {
+  it("sends the chosen change once with the host's field names and closes", async () => {
     const { outcome } = await openAsMarta();
     await choose('2 - Aprobado', 'ok');
     await act(confirm);
@@ -136,7 +140,7 @@ describe('the status dialog of a leave request', () => {
     expect(screen.queryByTestId('status-form')).toBeNull();
   });
 
-  it('a refused change shows the host\'s message, closes and yields the error', async () => {
+  it("a refused change shows the host's message, closes and yields the error", async () => {
     host.controls!.force({ method: 'PUT', path: 'admin/status/change', status: 422, message: 'No se puede' });
     const { outcome } = await openAsMarta();
     await choose('3 - Rechazado', 'no');
@@ -197,16 +201,19 @@ describe('a new leave request', () => {
   it.each([
     ['its cancel button', () => screen.getByRole('button', { name: translate('cancel') })],
     ['its close control', () => screen.getByTestId('dialog-close')],
-  ])('closed with %s sends nothing, shows nothing and yields an error without message', async (_how, control) => {
-    const { list, done } = await openCreate();
-    await act(async () => fireEvent.click(control()));
-    const error = await done;
-    expect(error).toBeInstanceOf(NotSaved);
-    expect(error?.message).toBe('');
-    expect(requests('POST', 'horis/admin/permit-users')).toHaveLength(0);
-    expect(list).toHaveLength(0);
-    expect(dialogStack.length).toBe(0);
-  });
+  ])(
+    'closed with %s sends nothing, shows nothing and yields an error without message',
+    async (_how, control) => {
+      const { list, done } = await openCreate();
+      await act(async () => fireEvent.click(control()));
+      const error = await done;
+      expect(error).toBeInstanceOf(NotSaved);
+      expect(error?.message).toBe('');
+      expect(requests('POST', 'horis/admin/permit-users')).toHaveLength(0);
+      expect(list).toHaveLength(0);
+      expect(dialogStack.length).toBe(0);
+    },
+  );
 });
 
 describe('the employee type-ahead', () => {
@@ -219,11 +226,14 @@ describe('the employee type-ahead', () => {
     expect(await names('is_manager')).toEqual([]);
   });
 
-  it('never lets an older text\'s late answer replace the newer one\'s', async () => {
+  it("never lets an older text's late answer replace the newer one's", async () => {
     await as('root@acme.test');
     const real = UsersService.prototype.fetchManagedList;
     let answered = 0;
-    vi.spyOn(UsersService.prototype, 'fetchManagedList').mockImplementation(async function (this: UsersService, o) {
+    vi.spyOn(UsersService.prototype, 'fetchManagedList').mockImplementation(async function (
+      this: UsersService,
+      o,
+    ) {
       const answer = await real.call(this, o);
       answered++;
       return answer;
