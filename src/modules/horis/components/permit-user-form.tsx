@@ -166,6 +166,10 @@ function DayInput(props: DayInputProps) {
   const { field, label, initial, disabled, formKey, check, minDay, referenceDay, clearable, report } = props;
   const form = useForm<{ value: DateTime | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
   useMountedForm(formKey, form, check);
+  // Days are chosen on the calendar only: the field itself takes no typing and opens it.
+  const [open, setOpen] = useState(false);
+  // The day on the open calendar, taken only when accepted.
+  const [draft, setDraft] = useState<Date | null | undefined>(undefined);
   return (
     <Controller
       name="value"
@@ -180,7 +184,14 @@ function DayInput(props: DayInputProps) {
           <MobileDatePicker
             label={label}
             disabled={disabled}
-            value={input.value ? input.value.toDate() : null}
+            open={open}
+            onOpen={() => setOpen(true)}
+            onClose={() => {
+              setOpen(false);
+              setDraft(undefined);
+            }}
+            value={draft !== undefined ? draft : input.value ? input.value.toDate() : null}
+            onChange={(date) => setDraft(date)}
             minDate={minDay?.toDate()}
             referenceDate={referenceDay?.toDate()}
             onAccept={(date) => {
@@ -191,8 +202,12 @@ function DayInput(props: DayInputProps) {
                 name: field,
                 error: fieldState.error !== undefined,
                 helperText: fieldState.error?.message,
+                onClick: () => !disabled && setOpen(true),
               },
-              field: clearable ? { clearable: true, onClear: () => choose(null) } : {},
+              field: {
+                readOnly: true,
+                ...(clearable ? { clearable: true, onClear: () => choose(null) } : {}),
+              },
             }}
           />
         );
