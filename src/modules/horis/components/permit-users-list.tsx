@@ -30,7 +30,7 @@ import {
   type UploadMenuArgs,
 } from '../../../core/ui/attached-files/upload-menu';
 import { Dialogs, type OpenDialog } from '../../../core/ui/dialogs';
-import { currentTenant } from '../../../core/ui/session-access';
+import { currentTenant, currentUser } from '../../../core/ui/session-access';
 import { StatusGlyph } from '../../../core/ui/status/status-glyph';
 import { SymbolIcon } from '../../../core/ui/symbol-icon';
 import { animatedListView } from '../../../core/ui/util-widgets/animated-list-view';
@@ -227,7 +227,7 @@ function subtitles(request: PermitUser): string[] {
   const typeName = request.permit?.permit_type?.name;
   if (typeName) lines.push(typeName);
   try {
-    lines.push(request.dateRangeFormatted());
+    lines.push(request.dateRangeFormatted(currentUser()));
   } catch {
     // A request without a start, or drawn before the session has a user, has no date line.
   }
