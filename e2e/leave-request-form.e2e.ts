@@ -50,17 +50,22 @@ async function typeAndChoose(label: string, text: string, option: string) {
   await page.getByRole('option', { name: option }).click();
 }
 
-/** Picks today in a day picker's calendar. */
-async function pickToday(label: string) {
+/** Picks a day in a day picker's calendar, which opens on the current month. */
+async function pickDay(label: string, day: Date) {
   await dialog().getByRole('group', { name: label }).click();
   const picker = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
+  if (day.getMonth() !== new Date().getMonth())
+    await picker.getByRole('button', { name: 'Mes siguiente' }).click();
   await picker
     .getByRole('gridcell')
-    .filter({ hasText: new RegExp(`^${new Date().getDate()}$`) })
+    .filter({ hasText: new RegExp(`^${day.getDate()}$`) })
     .click();
   await picker.getByRole('button', { name: 'OK', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
 }
+
+const isoDay = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 describe('a new leave request', () => {
   it('is filled with the type-aheads and the day pickers and posted once on save', async () => {
@@ -72,20 +77,26 @@ describe('a new leave request', () => {
 
     await typeAndChoose('Usuario', 'ana', 'Ana García');
     await typeAndChoose('Solicitud', 'vac', 'Vacaciones');
-    await pickToday('Fecha de inicio');
-    await pickToday('Fecha de fin');
+    const today = new Date();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    await pickDay('Fecha de inicio', tomorrow);
+    // A last day before the first is shown as wrong and not taken.
+    await pickDay('Fecha de fin', today);
+    await dialog().getByText('La fecha de fin no puede ser anterior a la de inicio').waitFor();
+    await pickDay('Fecha de fin', tomorrow);
+    await dialog()
+      .getByText('La fecha de fin no puede ser anterior a la de inicio')
+      .waitFor({ state: 'detached' });
     await dialog().getByRole('button', { name: 'Guardar' }).click();
 
     await expect.poll(() => page.getByTestId('outcome').textContent()).toBe('created');
     const posts = host.controls!.requests('POST', 'horis/admin/permit-users');
     expect(posts).toHaveLength(1);
-    const d = new Date();
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect(fieldsOf(posts[0]!)).toMatchObject({
       user_id: '10',
       permit_id: '2',
-      start_date: `${day}T00:00:00.000`,
-      end_date: `${day}T00:00:00.000`,
+      start_date: `${isoDay(tomorrow)}T00:00:00.000`,
+      end_date: `${isoDay(tomorrow)}T00:00:00.000`,
     });
     expect(await page.getByTestId('created').textContent()).toContain('Ana García');
   });
