@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type Journey } from './fixtures';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './fixtures';
 import { signIn } from './sign-in';
 
-let journey: Journey;
-beforeAll(async () => {
-  journey = await openApp({ contextOptions: { viewport: { width: 1280, height: 800 } } });
-});
-afterAll(() => journey?.close());
+const journey = useApp({ contextOptions: { viewport: { width: 1280, height: 800 } } });
 
 describe('the administrator shell', () => {
   it('root opens the shell, a placeholder page, and marks all notifications read', async () => {
@@ -39,17 +35,17 @@ describe('the administrator shell', () => {
 
     const badge = page.getByTestId('notifications-badge');
     await expect.poll(() => badge.locator('.MuiBadge-badge').textContent(), { timeout: 10_000 }).toBe('1');
-    await page.getByRole('button', { name: 'notifications' }).click();
+    await page.getByRole('button', { name: 'Notificaciones', exact: true }).click();
     const unread = page.getByTestId('unread-notifications');
     await unread.getByText('Recuerda fichar al empezar la jornada').first().waitFor();
-    await page.getByRole('button', { name: 'read-all' }).click();
+    await page.getByRole('button', { name: 'Leer todo', exact: true }).click();
     await expect.poll(() => unread.getByRole('listitem').count(), { timeout: 10_000 }).toBe(0);
     expect(
       journey.host.controls!.journal.some(
         (r) => r.method === 'PUT' && /notifications\/\d+\/read/.test(r.path),
       ),
     ).toBe(true);
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect.poll(() => badge.locator('.MuiBadge-badge').textContent()).toBe('0');
   });
 
@@ -100,7 +96,7 @@ describe('the administrator shell', () => {
       await page.locator('[data-page="admin-home"]').waitFor();
       await expect(page.getByTestId('admin-menu-row').count()).resolves.toBe(0);
       await expect(page.getByTestId('admin-title').innerText()).resolves.toBe('Panel de gestión\n\nTodo');
-      await page.getByRole('button', { name: 'admin-menu' }).click();
+      await page.getByRole('button', { name: 'Menú de administración', exact: true }).click();
       await page.getByRole('menuitem', { name: /Configuración/ }).click();
       await page.getByRole('menuitem', { name: /Usuarios/ }).click();
       await page.locator('[data-page="users-page"]').waitFor();

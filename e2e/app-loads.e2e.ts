@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openApp, type Journey } from './fixtures';
+import { expect, it } from 'vitest';
+import { useApp } from './fixtures';
 
-let journey: Journey;
-beforeAll(async () => {
-  journey = await openApp();
-});
-afterAll(() => journey?.close());
+const journey = useApp();
 
 it('loads from the host and shows its first screen', async () => {
   const { page } = journey;

@@ -88,19 +88,19 @@ describe('attached files', () => {
     await expect(page.getByTestId('preview-title').textContent()).resolves.toBe('recibo-abril');
     const pageBar = page.getByTestId('pdf-page-bar');
     await expect.poll(() => pageBar.textContent(), { timeout: 15_000 }).toBe('1 / 3');
-    await page.getByRole('button', { name: 'previous-page' }).click();
+    await page.getByRole('button', { name: 'Página anterior', exact: true }).click();
     await expect(pageBar.textContent()).resolves.toBe('1 / 3');
-    await page.getByRole('button', { name: 'next-page' }).click();
+    await page.getByRole('button', { name: 'Página siguiente', exact: true }).click();
     await expect.poll(() => pageBar.textContent()).toBe('2 / 3');
 
-    await page.getByRole('button', { name: 'rename' }).click();
+    await page.getByRole('button', { name: 'Renombrar', exact: true }).click();
     const field = page.locator('input[name="newName"]');
     await field.fill('recibo-mayo');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect.poll(() => page.getByTestId('preview-title').textContent()).toBe('recibo-mayo');
     await rows.filter({ hasText: 'recibo-mayo' }).waitFor();
 
-    await page.getByRole('button', { name: 'delete' }).click();
+    await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
     await page.getByRole('button', { name: 'Si', exact: true }).click();
     await page.getByTestId('preview-title').waitFor({ state: 'detached' });
     await expect.poll(() => rows.count()).toBe(before);
@@ -124,7 +124,7 @@ describe('the map dialog', () => {
       .toBe('(41.387, 2.169)');
     await page.getByTestId('map-marker').waitFor();
     await expect(page.getByRole('heading', { name: 'Ubicación' }).count()).resolves.toBe(1);
-    await page.getByRole('button', { name: 'attribution' }).click();
+    await page.getByRole('button', { name: 'Atribución del mapa', exact: true }).click();
     const link = page.getByRole('link', { name: '© OpenStreetMap contributors' });
     await expect(link.getAttribute('href')).resolves.toBe('https://www.openstreetmap.org/copyright');
   });

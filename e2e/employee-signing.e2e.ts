@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  asSignedIn,
+  buttonsSettled,
   fieldsOf,
   MADRID,
   setClocks,
-  signedInAt,
   signRequests,
-  startHomeJourney,
   todayAt,
-  type HomeJourney,
+  useHomeJourney,
 } from './home-journeys';
 
-let journey: HomeJourney;
-beforeAll(async () => {
-  journey = await startHomeJourney();
-});
-afterAll(() => journey?.close());
-beforeEach(() => journey.host.reset());
+const journey = useHomeJourney();
 
 const START = 'Inicio Jornada';
 const END = 'Fin Jornada';
@@ -30,11 +25,10 @@ function forgetSignings(userId: number): void {
 describe('Ana signs her workday', () => {
   it('starts with one button, sends one sign request with workday and position, ends, and sees the totals', async () => {
     forgetSignings(10);
-    const { context, page } = await signedInAt(journey, 'ana@acme.test', todayAt(9));
-    try {
+    await asSignedIn(journey, 'ana@acme.test', todayAt(9), async ({ page }) => {
       const buttons = page.getByTestId('signing-buttons');
       await buttons.getByRole('button', { name: START }).waitFor();
-      await page.locator('[data-testid="signing-buttons"][aria-busy="false"]').waitFor();
+      await buttonsSettled(page);
       expect(await buttons.getByRole('button').count()).toBe(1);
 
       await buttons.getByRole('button', { name: START }).click();
@@ -49,45 +43,37 @@ describe('Ana signs her workday', () => {
       expect(Number(fields['position[longitude]'])).toBeCloseTo(MADRID.longitude, 4);
 
       await setClocks(journey, page, todayAt(17));
-      await page.locator('[data-testid="signing-buttons"][aria-busy="false"]').waitFor();
+      await buttonsSettled(page);
       await buttons.getByRole('button', { name: END }).click();
       await buttons.getByRole('button', { name: START }).waitFor();
       expect(signRequests(journey)).toHaveLength(2);
 
       await page.getByTestId('total-day').getByText('8:00').waitFor();
       await page.getByTestId('total-week').getByText('8:00').waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('a double press while the host answers slowly sends one sign request', async () => {
-    const { context, page } = await signedInAt(journey, 'ana@acme.test', todayAt(9));
-    try {
+    await asSignedIn(journey, 'ana@acme.test', todayAt(9), async ({ page }) => {
       const buttons = page.getByTestId('signing-buttons');
-      await page.locator('[data-testid="signing-buttons"][aria-busy="false"]').waitFor();
+      await buttonsSettled(page);
       journey.host.controls!.force({ method: 'POST', path: 'horis/signings/sign', delayMs: 1500 });
       const button = buttons.getByRole('button', { name: START });
       await button.dblclick();
       await buttons.getByRole('button', { name: END }).waitFor();
       expect(signRequests(journey)).toHaveLength(1);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('after a failed fetch of what can be signed, the refresh button brings the buttons back', async () => {
     journey.host.controls!.force({ method: 'GET', path: 'horis/signings/available-signings', status: 500 });
-    const { context, page } = await signedInAt(journey, 'ana@acme.test', todayAt(9));
-    try {
+    await asSignedIn(journey, 'ana@acme.test', todayAt(9), async ({ page }) => {
       const refresh = page.getByRole('button', { name: 'Recargar' });
       await refresh.waitFor();
       await refresh.click();
       await refresh.waitFor({ state: 'detached' });
-      await page.locator('[data-testid="signing-buttons"][aria-busy="false"]').waitFor();
+      await buttonsSettled(page);
       await page.getByTestId('signing-buttons').getByRole('button', { name: START }).waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

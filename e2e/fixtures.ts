@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startHost, type HostHandle } from '../host/server';
 
 export function findChromium(): string {
@@ -77,4 +78,14 @@ export async function openApp(
       await host.close();
     },
   };
+}
+
+/** One open app for the journeys of a file: opened before the first, closed after the last. */
+export function useApp(options: Parameters<typeof openApp>[0] = {}): Journey {
+  const journey = { close: () => Promise.resolve() } as Journey;
+  beforeAll(async () => {
+    Object.assign(journey, await openApp(options));
+  });
+  afterAll(() => journey.close());
+  return journey;
 }

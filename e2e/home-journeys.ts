@@ -1,6 +1,7 @@
 // Equipment of the employee-home and kiosk journeys: one host, one browser, a context per journey
 // with its own clock set together with the host's.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { HostHandle } from '../host/server';
 import { launchBrowser, startTestHost } from './fixtures';
 import { signIn } from './sign-in';
@@ -31,6 +32,37 @@ export async function startHomeJourney(browserArgs: string[] = []): Promise<Home
       await host.close();
     },
   };
+}
+
+/** One host and browser for the journeys of a file, the host's data reset before each journey. */
+export function useHomeJourney(browserArgs: () => Promise<string[]> | string[] = () => []): HomeJourney {
+  const journey = { close: () => Promise.resolve() } as HomeJourney;
+  beforeAll(async () => {
+    Object.assign(journey, await startHomeJourney(await browserArgs()));
+  });
+  afterAll(() => journey.close());
+  beforeEach(() => journey.host.reset());
+  return journey;
+}
+
+/** Runs `run` on a page signed in at `at`, and closes its context however the run ends. */
+export async function asSignedIn(
+  journey: HomeJourney,
+  email: string,
+  at: Date,
+  run: (session: { context: BrowserContext; page: Page }) => Promise<void>,
+): Promise<void> {
+  const session = await signedInAt(journey, email, at);
+  try {
+    await run(session);
+  } finally {
+    await session.context.close();
+  }
+}
+
+/** Waits until the signing buttons are drawn and no longer busy. */
+export function buttonsSettled(page: Page): Promise<void> {
+  return page.locator('[data-testid="signing-buttons"][aria-busy="false"]').waitFor();
 }
 
 /** A signed-in page whose clock and the host's both read `at`. */

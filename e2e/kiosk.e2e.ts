@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  fieldsOf,
-  signedInAt,
-  signRequests,
-  startHomeJourney,
-  todayAt,
-  type HomeJourney,
-} from './home-journeys';
+import { describe, expect, it } from 'vitest';
+import { asSignedIn, fieldsOf, signRequests, todayAt, useHomeJourney } from './home-journeys';
 
-let journey: HomeJourney;
-beforeAll(async () => {
-  journey = await startHomeJourney();
-});
-afterAll(() => journey?.close());
-beforeEach(() => journey.host.reset());
+const journey = useHomeJourney();
 
 describe('the kiosk', () => {
   it('PIN 1234 shows Ana and her buttons, signing sends the PIN, and the screen clears after 60 s', async () => {
-    const { context, page } = await signedInAt(journey, 'kiosk@acme.test', todayAt(9));
-    try {
+    await asSignedIn(journey, 'kiosk@acme.test', todayAt(9), async ({ page }) => {
       const pin = page.getByLabel('Código');
       await pin.pressSequentially('1234');
       expect(await pin.inputValue()).toBe('\u2B58'.repeat(4));
@@ -41,18 +28,15 @@ describe('the kiosk', () => {
       await panel.waitFor({ state: 'detached' });
       expect(await pin.inputValue()).toBe('');
       expect(await page.getByTestId('kiosk-countdown').count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('after too many wrong PINs the host refuses, the message shows and the field is cleared', async () => {
-    const { context, page } = await signedInAt(journey, 'kiosk@acme.test', todayAt(9));
-    try {
+    await asSignedIn(journey, 'kiosk@acme.test', todayAt(9), async ({ page }) => {
       const pin = page.getByLabel('Código');
       for (let attempt = 0; attempt < 5; attempt++) {
         await pin.fill(`000${attempt}`);
-        await page.getByRole('button', { name: 'check' }).click();
+        await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
         await expect
           .poll(() => journey.host.controls!.requests('GET', 'horis/tablet/user-info').length)
           .toBe(attempt + 1);
@@ -62,8 +46,6 @@ describe('the kiosk', () => {
         .getByText('Demasiados códigos incorrectos', { exact: false })
         .waitFor();
       expect(await pin.inputValue()).toBe('');
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

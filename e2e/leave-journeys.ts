@@ -1,7 +1,7 @@
 // Equipment of the leave card's journeys: the card's rows, a PDF to attach and its upload.
 import { PDFDocument } from 'pdf-lib';
 import type { Locator, Page } from 'playwright-core';
-import { T } from '../host/store/demo';
+import { T } from '../host/rest/models';
 import type { Store } from '../host/store/store';
 
 export const card = (page: Page) => page.getByTestId('permits-card');

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type Journey } from './fixtures';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './fixtures';
 import { freshPage, signIn } from './sign-in';
 
-let journey: Journey;
-beforeAll(async () => {
-  journey = await openApp();
-});
-afterAll(() => journey?.close());
+const journey = useApp();
 
 async function landing(email: string) {
   const context = await journey.browser.newContext({ ignoreHTTPSErrors: true, locale: 'es-ES' });

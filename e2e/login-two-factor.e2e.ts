@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { totpCode } from '../host/auth/totp';
 import { DEMO_TOTP_SECRET } from '../host/store/demo';
-import { openApp, type Journey } from './fixtures';
+import { useApp } from './fixtures';
 import { fillLogin, freshPage } from './sign-in';
 
-let journey: Journey;
-beforeAll(async () => {
-  journey = await openApp();
-});
-afterAll(() => journey?.close());
+const journey = useApp();
 
 it('asks otto for his code, refuses a wrong one and lets him in with a valid one', async () => {
   const { host } = journey;

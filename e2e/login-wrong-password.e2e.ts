@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openApp, type Journey } from './fixtures';
+import { expect, it } from 'vitest';
+import { useApp } from './fixtures';
 import { fillLogin } from './sign-in';
 
-let journey: Journey;
-beforeAll(async () => {
-  journey = await openApp();
-});
-afterAll(() => journey?.close());
+const journey = useApp();
 
 it('shows the error dialog with the host’s message for a wrong password and keeps the form', async () => {
   const { page, host } = journey;

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInAt, startHomeJourney, todayAt, type HomeJourney } from './home-journeys';
+import { describe, expect, it } from 'vitest';
+import { buttonsSettled, signedInAt, todayAt, useHomeJourney } from './home-journeys';
 
-let journey: HomeJourney;
-beforeAll(async () => {
-  journey = await startHomeJourney();
-});
-afterAll(() => journey?.close());
+const journey = useHomeJourney();
 
 describe('Marta follows her team', () => {
   it('sees Ana appear in her managed users card when Ana starts working', async () => {
@@ -22,7 +18,7 @@ describe('Marta follows her team', () => {
       expect(await card.getByTestId('managed-user').filter({ hasText: 'Ana García' }).count()).toBe(0);
 
       ana = await signedInAt(journey, 'ana@acme.test', at);
-      await ana.page.locator('[data-testid="signing-buttons"][aria-busy="false"]').waitFor();
+      await buttonsSettled(ana.page);
       await ana.page.getByTestId('signing-buttons').getByRole('button', { name: 'Inicio Jornada' }).click();
 
       const row = card.getByTestId('managed-user').filter({ hasText: 'Ana García' });

@@ -1,40 +1,29 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PLACE_UUID } from '../host/store/demo';
-import {
-  fieldsOf,
-  signedInAt,
-  signRequests,
-  startHomeJourney,
-  todayAt,
-  type HomeJourney,
-} from './home-journeys';
+import { asSignedIn, buttonsSettled, fieldsOf, signRequests, todayAt, useHomeJourney } from './home-journeys';
 import { writeQrClip } from './qr-clip';
 
-let journey: HomeJourney;
-beforeAll(async () => {
+const journey = useHomeJourney(async () => {
   const clip = join(tmpdir(), `velaro-hq-${process.pid}.y4m`);
   await writeQrClip(clip, DEMO_PLACE_UUID);
-  journey = await startHomeJourney([
+  return [
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
     `--use-file-for-fake-video-capture=${clip}`,
-  ]);
+  ];
 });
-afterAll(() => journey?.close());
-beforeEach(() => journey.host.reset());
 
 describe('Quim signs at HQ by its QR code', () => {
   it('the scanned place goes with the sign request; a host error keeps the place', async () => {
-    const { context, page } = await signedInAt(journey, 'quim@acme.test', todayAt(9));
-    try {
+    await asSignedIn(journey, 'quim@acme.test', todayAt(9), async ({ page }) => {
       const place = page.getByTestId('selected-place');
       await place.waitFor({ timeout: 20_000 });
       expect(await place.textContent()).toBe('HQ Calle Mayor 1, Madrid');
       expect(journey.host.controls!.requests('GET', `places/uuid/${DEMO_PLACE_UUID}`)).toHaveLength(1);
 
-      await page.locator('[data-testid="signing-buttons"][aria-busy="false"]').waitFor();
+      await buttonsSettled(page);
       journey.host.controls!.force({
         method: 'POST',
         path: 'horis/signings/sign',
@@ -47,14 +36,12 @@ describe('Quim signs at HQ by its QR code', () => {
       await page.keyboard.press('Escape');
       expect(await place.textContent()).toBe('HQ Calle Mayor 1, Madrid');
 
-      await page.locator('[data-testid="signing-buttons"][aria-busy="false"]').waitFor();
+      await buttonsSettled(page);
       await page.getByTestId('signing-buttons').getByRole('button').first().click();
       await page.getByTestId('qr-scanner').waitFor({ state: 'attached' });
       const sent = signRequests(journey);
       expect(sent).toHaveLength(2);
       expect(fieldsOf(sent[1]!)['signing[place_id]']).toBe('1');
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openApp, type Journey } from './fixtures';
+import { expect, it } from 'vitest';
+import { useApp } from './fixtures';
 import { signIn } from './sign-in';
 
-let journey: Journey;
-beforeAll(async () => {
-  journey = await openApp();
-});
-afterAll(() => journey?.close());
+const journey = useApp();
 
 const until = async (test: () => boolean, ms = 10_000) => {
   for (const end = Date.now() + ms; !test(); await new Promise((r) => setTimeout(r, 50)))

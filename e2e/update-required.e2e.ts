@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openApp, type Journey } from './fixtures';
+import { expect, it } from 'vitest';
+import { useApp } from './fixtures';
 import { fillLogin } from './sign-in';
 
-let journey: Journey;
-beforeAll(async () => {
-  journey = await openApp();
-});
-afterAll(() => journey?.close());
+const journey = useApp();
 
 it('sends a user of a tenant that needs a newer app to the update-required screen', async () => {
   const { page, host } = journey;

@@ -134,7 +134,7 @@ describe('built client', () => {
         const res = await call(served.url, 'GET', path);
         expect(res.text).toBe('<p>client</p>');
       } finally {
-        served.close();
+        await served.close();
       }
     },
   );

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { unprocessable } from '../http/errors';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
-import { T } from '../store/demo';
+import { T } from '../rest/models';
 import type { Row } from '../store/store';
 import { administrator, currentUser, managedDepartmentIds, withDescendants } from '../rest/access';
 import { registerCrud } from '../rest/crud';

@@ -2,7 +2,7 @@
 import { unprocessable } from '../http/errors';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
-import { T } from '../store/demo';
+import { T } from '../rest/models';
 import { departmentsOfUser } from '../rest/access';
 import { registerCrud } from '../rest/crud';
 import { overlaps, parseWhen } from '../rest/dates';

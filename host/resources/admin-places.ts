@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { notFound, unprocessable } from '../http/errors';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
-import { T } from '../store/demo';
+import { T } from '../rest/models';
 import { administrator, currentUser } from '../rest/access';
 import { snapshot, writeAudit } from '../rest/audit';
 import { registerCrud } from '../rest/crud';

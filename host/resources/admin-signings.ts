@@ -3,7 +3,7 @@ import { notFound, unprocessable } from '../http/errors';
 import type { HostRequest } from '../http/request';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
-import { T } from '../store/demo';
+import { T } from '../rest/models';
 import type { Row } from '../store/store';
 import { administrator, managersOf, visibleUserIds } from '../rest/access';
 import type { AuditEvent } from '../rest/audit';

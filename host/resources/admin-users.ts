@@ -5,7 +5,7 @@ import type { HostRequest } from '../http/request';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
 import { hashPassword } from '../auth/passwords';
-import { T } from '../store/demo';
+import { T } from '../rest/models';
 import type { Row } from '../store/store';
 import { administrator, forbidden, isAdmin, ROLE, visibleUserIds } from '../rest/access';
 import { snapshot, writeAudit } from '../rest/audit';

@@ -5,7 +5,7 @@ import { created } from '../http/reply';
 import type { HostRequest } from '../http/request';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
-import { T } from '../store/demo';
+import { T } from '../rest/models';
 import { administrator, forbidden, visibleUserIds } from '../rest/access';
 import { writeAudit } from '../rest/audit';
 import { registerCrud } from '../rest/crud';

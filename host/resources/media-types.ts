@@ -1,7 +1,7 @@
 // Document types: the tree administrators keep per kind of record. Their routes take JSON bodies.
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
-import { T } from '../store/demo';
+import { T } from '../rest/models';
 import { unprocessable } from '../http/errors';
 import { registerCrud } from '../rest/crud';
 

@@ -6,7 +6,7 @@ import { bytes, created, text } from '../http/reply';
 import type { HostRequest } from '../http/request';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
-import { T } from '../store/demo';
+import { insertMedia } from '../store/media-row';
 import type { Row } from '../store/store';
 import { currentUser, forbidden, isAdmin, visibleUserIds } from '../rest/access';
 import { snapshot, writeAudit } from '../rest/audit';
@@ -87,29 +87,18 @@ export function storeUpload(
   file: { filename: string; mime: string; data: Buffer },
   mediaTypeId: unknown = null,
 ): Row {
-  const uuid = randomUUID();
   const fileName = file.filename || 'file';
-  const path = `media/${uuid}/${fileName}`;
-  const mime = fileType(fileName, file.mime);
-  ctx.store.files.set(path, { path, mime, data: file.data });
-  return ctx.store.insert(
-    'media',
-    {
-      model_type: owner.type,
-      model_id: owner.id,
-      uuid,
-      name: fileName.replace(/\.[^.]+$/, ''),
-      media_name: 'default',
-      file_name: fileName,
-      mime_type: mime,
-      media_type_id: mediaTypeId,
-      custom_properties: [],
-      size: file.data.length,
-      disk_path: path,
-      uploaded_by: uploader.id,
-    },
-    T.media,
-  );
+  return insertMedia(ctx.store, {
+    uuid: randomUUID(),
+    modelType: owner.type,
+    modelId: owner.id,
+    fileName,
+    mime: fileType(fileName, file.mime),
+    data: file.data,
+    mediaTypeId,
+    customProperties: [],
+    uploadedBy: uploader.id,
+  });
 }
 
 function announce(ctx: HostContext, media: Row, kind: 'New' | 'Deleted' | 'ValidationChanged', actor: Row) {

@@ -4,7 +4,7 @@ import { notFound, unprocessable } from '../http/errors';
 import { created } from '../http/reply';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
-import { T } from '../store/demo';
+import { T } from '../rest/models';
 import { askedUserIds, currentUser, managersOf } from '../rest/access';
 import { writeAudit } from '../rest/audit';
 import { overlaps, parseWhen, startOfLocalDay, addLocalDays } from '../rest/dates';

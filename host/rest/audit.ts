@@ -1,7 +1,7 @@
 // The host's change log: one audit row per create, update, delete, restore and status change.
 import type { HostRequest } from '../http/request';
 import type { HostContext } from '../context';
-import { T } from '../store/demo';
+import { T } from './models';
 import type { Row } from '../store/store';
 
 const BOOKKEEPING = new Set(['id', 'created_at', 'updated_at', 'deleted_at', 'type']);

@@ -1,6 +1,6 @@
 // What the resources tell people: a notification row for the user, and a live event on their channel.
 import type { HostContext } from '../context';
-import { T } from '../store/demo';
+import { T } from './models';
 import type { Row } from '../store/store';
 
 export function publish(ctx: HostContext, userId: number, event: string, data: unknown): void {

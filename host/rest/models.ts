@@ -1,6 +1,26 @@
 // The host's record kinds by class: a client names a record by its class name ("userPermit"), or by
 // the server's full class path; both lead to the same table.
-import { T } from '../store/demo';
+/** The server's class path of each record kind, as the records and notifications carry it. */
+export const T = {
+  user: 'App\\Models\\User',
+  department: 'App\\Models\\Department',
+  userDepartment: 'App\\Models\\UserDepartment',
+  role: 'App\\Models\\Role',
+  permit: 'Modules\\Horis\\Models\\Permit',
+  permitType: 'Modules\\Horis\\Models\\PermitType',
+  permitUser: 'Modules\\Horis\\Models\\UserPermit',
+  workday: 'Modules\\Horis\\Models\\Workday',
+  shift: 'Modules\\Horis\\Models\\Shift',
+  timeframe: 'Modules\\Horis\\Models\\Timeframe',
+  workdayUser: 'Modules\\Horis\\Models\\WorkdayUser',
+  holiday: 'Modules\\Horis\\Models\\Holiday',
+  place: 'Modules\\Horis\\Models\\Place',
+  signing: 'Modules\\Horis\\Models\\Signing',
+  media: 'App\\Models\\Media',
+  mediaType: 'App\\Models\\MediaType',
+  status: 'App\\Models\\Status',
+  notification: 'App\\Notifications\\Notification',
+} as const;
 
 export interface Kind {
   table: string;

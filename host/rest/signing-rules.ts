@@ -3,7 +3,7 @@
 import { unprocessable } from '../http/errors';
 import type { HostRequest } from '../http/request';
 import type { HostContext } from '../context';
-import { T } from '../store/demo';
+import { T } from './models';
 import type { Row } from '../store/store';
 import { departmentsOfUser, managersOf } from './access';
 import { writeAudit } from './audit';

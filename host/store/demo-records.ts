@@ -1,7 +1,8 @@
 // The demo tenant's working history, laid around the day the store is built: past signings of Ana and
 // Quim, leave requests in every status with their audits, documents with files, department leave,
 // workday assignments of departments and the address tree.
-import { T } from './demo';
+import { T } from '../rest/models';
+import { insertMedia } from './media-row';
 import type { Store } from './store';
 
 const PERMIT_DEPARTMENT = 'Modules\\Horis\\Models\\DepartmentPermit';
@@ -224,28 +225,18 @@ export function seedDemoRecords(store: Store): void {
     mediaTypeId: number | null,
     props: object | [],
   ) => {
-    const path = `media/${uuid}/${fileName}`;
-    store.files.set(path, { path, mime, data });
-    return store.insert(
-      'media',
-      {
-        model_type: modelType,
-        model_id: modelId,
-        uuid,
-        name: fileName.replace(/\.[^.]+$/, ''),
-        media_name: 'default',
-        file_name: fileName,
-        mime_type: mime,
-        media_type_id: mediaTypeId,
-        custom_properties: props,
-        size: data.length,
-        disk_path: path,
-        uploaded_by: 1,
-        approved_by: Array.isArray(props) ? null : 11,
-        rejected_by: null,
-      },
-      T.media,
-    );
+    return insertMedia(store, {
+      uuid,
+      modelType,
+      modelId,
+      fileName,
+      mime,
+      data,
+      mediaTypeId,
+      customProperties: props,
+      uploadedBy: 1,
+      extra: { approved_by: Array.isArray(props) ? null : 11, rejected_by: null },
+    });
   };
   document(
     '4a7d2c10-0000-4000-8000-00000000a001',

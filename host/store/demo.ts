@@ -1,7 +1,8 @@
 // The demo tenant "Acme": the data that `npm start`, the browser journeys and anyone trying the app see.
 // Ids and logins are fixed; everything else is chosen so that every screen has something real to show.
 import { hashPassword } from '../auth/passwords';
-import { Store } from './store';
+import { T } from '../rest/models';
+import { type Store } from './store';
 import { seedDemoRecords } from './demo-records';
 
 export const DEMO_PASSWORD = 'demo';
@@ -15,27 +16,6 @@ let demoHash: string | undefined;
 function demoPasswordHash(): string {
   return (demoHash ??= hashPassword(DEMO_PASSWORD));
 }
-
-export const T = {
-  user: 'App\\Models\\User',
-  department: 'App\\Models\\Department',
-  userDepartment: 'App\\Models\\UserDepartment',
-  role: 'App\\Models\\Role',
-  permit: 'Modules\\Horis\\Models\\Permit',
-  permitType: 'Modules\\Horis\\Models\\PermitType',
-  permitUser: 'Modules\\Horis\\Models\\UserPermit',
-  workday: 'Modules\\Horis\\Models\\Workday',
-  shift: 'Modules\\Horis\\Models\\Shift',
-  timeframe: 'Modules\\Horis\\Models\\Timeframe',
-  workdayUser: 'Modules\\Horis\\Models\\WorkdayUser',
-  holiday: 'Modules\\Horis\\Models\\Holiday',
-  place: 'Modules\\Horis\\Models\\Place',
-  signing: 'Modules\\Horis\\Models\\Signing',
-  media: 'App\\Models\\Media',
-  mediaType: 'App\\Models\\MediaType',
-  status: 'App\\Models\\Status',
-  notification: 'App\\Notifications\\Notification',
-} as const;
 
 interface DemoUser {
   id: number;

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { HomePage } from '../core/pages/home-page';
+import { HomePage } from '../core/pages/initial-route-page';
 import { UpdateRequriedPage } from '../core/pages/update-required-page';
 import { ProfilePage } from '../core/pages/user/profile-page';
 import { ProfilePageOtp } from '../core/pages/user/profile-page-otp';

@@ -2,9 +2,7 @@
 import { Fragment, StrictMode, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Outlet, createHashRouter, type RouteObject } from 'react-router';
-import { observable, observe, runInAction } from 'mobx';
 import { DialogHost } from '../core/ui/dialogs';
-import { setObservableCellFactory } from '../core/domain/observable-cell';
 import { onLanguageChange } from '../i18n';
 import { createAppService } from '../core/services/backend';
 import { AuthService } from '../core/services/auth-service';
@@ -20,6 +18,7 @@ import { App, DARK_QUERY } from './app';
 import { setDateLocale } from './date-locale';
 import { applyDesktopWindowSettings } from './desktop-window';
 import { RouteGuard } from './route-guard';
+import { installWiring } from './wiring';
 import { INITIAL_ROUTE, UPDATE_REQUIRED_ROUTE, buildRouteTable } from './routes';
 
 /** Builds the router over the route table; an address outside it goes to the role router. */
@@ -67,25 +66,10 @@ export async function runApplication(
   );
 }
 
-/** Entities keep their list-row state in cells; MobX boxes make the screens follow them. */
-function installObservableCells(): void {
-  setObservableCellFactory((initial) => {
-    const box = observable.box(initial, { deep: false });
-    return {
-      get: () => box.get(),
-      set: (value) => runInAction(() => box.set(value)),
-      // For views that follow a cell without being observers.
-      observe: (listener: (value: typeof initial) => void) =>
-        observe(box, (change) => listener(change.newValue)),
-    };
-  });
-}
-
 export function main(): void {
-  installObservableCells();
+  installWiring();
   setDateLocale('es_ES');
   onLanguageChange(setDateLocale);
-  horis.registerRecords();
   const routes = buildRouteTable();
   void runApplication(
     () => horis.controllers(),

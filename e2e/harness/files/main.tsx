@@ -16,6 +16,7 @@ import { ObjectFilesCard } from '../../../src/core/ui/attached-files/files-card'
 import { DialogHost } from '../../../src/core/ui/dialogs';
 import { showMapDialog } from '../../../src/core/ui/record-dialogs/map-dialog';
 import * as horis from '../../../src/modules/horis/horis';
+import { installWiring } from '../../../src/app/wiring';
 
 const query = new URLSearchParams(location.search);
 
@@ -44,7 +45,7 @@ function Harness() {
 }
 
 async function start() {
-  horis.registerRecords();
+  installWiring();
   await initApp(() => horis.controllers());
   await services
     .find(AuthService)

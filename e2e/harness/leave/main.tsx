@@ -11,6 +11,7 @@ import { SnackbarProvider } from 'notistack';
 import { dateLocaleFor } from '../../../src/app/date-locale';
 import { localisedTheme } from '../../../src/app/framework-locale';
 import { initApp } from '../../../src/app/start';
+import { installWiring } from '../../../src/app/wiring';
 import { AuthService } from '../../../src/core/services/auth-service';
 import { services } from '../../../src/core/services/registry';
 import { AppTheme } from '../../../src/core/ui/app-theme';
@@ -50,7 +51,7 @@ const Harness = observer(function Harness() {
 });
 
 async function start() {
-  horis.registerRecords();
+  installWiring();
   await initApp(() => horis.controllers());
   await services
     .find(AuthService)

@@ -3,7 +3,7 @@ import { DateTime } from './date-time';
 import { type JsonMap, JsonReader } from './json';
 import { type Id, Model } from './model';
 import { MediaType } from './media-type';
-import { type Translatable, tr } from './translatable';
+import { type Translatable, toTranslate } from './translatable';
 import { User } from './user';
 
 /** The host sends an empty map as an empty list. */
@@ -153,6 +153,6 @@ function resultMessage(
 ): Translatable {
   const params = { user: user?.name ?? '', date: format(date) };
   return message === null
-    ? tr(`tooltips.${kind}`, params)
-    : tr(`tooltips.${kind}WithMessage`, { ...params, message });
+    ? toTranslate(`tooltips.${kind}`, params)
+    : toTranslate(`tooltips.${kind}WithMessage`, { ...params, message });
 }

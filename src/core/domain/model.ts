@@ -37,8 +37,8 @@ export interface FileAttachedContext {
 export interface FileAttachedNotice {
   /** Runs the action of the notification's sub-kind: a file attached, deleted, or its approval changed. */
   onType<T>(onNew: () => T, onDeleted: () => T, onValidationChanged: () => T, onOther: () => T): T;
-  /** Present when the notification is worded for the interface. */
-  readonly context?: FileAttachedContext;
+  /** The formats and managed departments the interface words the notification with. */
+  readonly context: FileAttachedContext;
 }
 
 /** Classes that list the ids the client refuses to delete. */

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from './date-time';
 import { Department } from './department';
 import { JsonReadError, type JsonMap } from './json';
-import { Model } from './model';
+import { Model, type FileAttachedNotice } from './model';
 import {
   Notification,
   NotificationFileAttached,
@@ -15,7 +15,7 @@ import {
   registerNotificationRecordReaders,
 } from './notification';
 import { Status } from './status';
-import { type Translatable, tr } from './translatable';
+import { type Translatable, toTranslate } from './translatable';
 import { User } from './user';
 
 // Small stand-ins for the module's records: just what the notifications read.
@@ -26,7 +26,7 @@ class FakePermitUser extends Model {
   startDateObj: DateTime | null = null;
   endDateObj: DateTime | null = null;
   nameForReport = '';
-  override fileAttachedSubtitle(n: NotificationFileAttached) {
+  override fileAttachedSubtitle(n: FileAttachedNotice) {
     return n.onType(
       () => 'new file',
       () => 'deleted file',
@@ -43,7 +43,11 @@ function signing(map: JsonMap) {
     user: map.user ? User.fromJson(map.user) : null,
     signedAtDate: typeof map.signed_at === 'string' ? DateTime.parse(map.signed_at).toLocal() : null,
     fullName:
-      type === '1' || type === 1 ? tr('startSomething', { something: 'jornada' }) : type === '2' ? 'Fin' : '',
+      type === '1' || type === 1
+        ? toTranslate('startSomething', { something: 'jornada' })
+        : type === '2'
+          ? 'Fin'
+          : '',
   };
 }
 

@@ -13,8 +13,8 @@ import {
   type NestedText,
   type NestedTranslatable,
   type Translatable,
-  tr,
-  trDynamic,
+  toTranslate,
+  toTranslateDynamic,
 } from './translatable';
 import type { User } from './user';
 
@@ -205,7 +205,7 @@ export class Notification extends Model {
   }
 
   title(_ctx: NotificationContext): DisplayText {
-    return this.dataText('message') ?? trDynamic(`notifications.${this.notificationClassName}.name`);
+    return this.dataText('message') ?? toTranslateDynamic(`notifications.${this.notificationClassName}.name`);
   }
 
   /** null: only the title is shown. */
@@ -214,13 +214,13 @@ export class Notification extends Model {
   }
 
   open(opener: NotificationOpener, ctx: NotificationContext): void {
-    opener.showSimpleDialog(this.title(ctx), this.subtitle(ctx) ?? '', tr('close'));
+    opener.showSimpleDialog(this.title(ctx), this.subtitle(ctx) ?? '', toTranslate('close'));
   }
 }
 
 // ---- a file attached to a record, deleted, or its approval changed
 
-export class NotificationFileAttached extends Notification implements FileAttachedNotice {
+export class NotificationFileAttached extends Notification {
   static override fromJson(map: unknown): NotificationFileAttached {
     return Notification.readInto(new NotificationFileAttached(), map);
   }
@@ -241,12 +241,12 @@ export class NotificationFileAttached extends Notification implements FileAttach
       () => 'fileAttachedValidationChanged',
       () => null,
     );
-    return kind === null ? null : trDynamic(`notifications.${kind}.${part}`);
+    return kind === null ? null : toTranslateDynamic(`notifications.${kind}.${part}`);
   }
 
   /** An unknown sub-kind shows the generic name of a file attachment and no further line. */
   override title(_ctx: NotificationContext): DisplayText {
-    return this.subKindKey('title') ?? tr('notifications.fileAttached.name');
+    return this.subKindKey('title') ?? toTranslate('notifications.fileAttached.name');
   }
 
   override subtitle(ctx: NotificationContext): DisplayText | null {
@@ -275,7 +275,7 @@ export class NotificationPermitUser extends Notification {
     const statusName = request.status?.name ?? '';
     const userId = request.user_id;
     const user = departmentUsers(ctx.managedDepartments).find((u) => u.id === userId);
-    return trDynamic(`notifications.${this.className}.title`, {
+    return toTranslateDynamic(`notifications.${this.className}.title`, {
       permitName: `${this.permit.name ?? 'PERMISO'} (${statusName})`,
       user: user?.name ?? '',
     });
@@ -285,7 +285,7 @@ export class NotificationPermitUser extends Notification {
     const request = this.permitUser;
     const message = request.status_message ? `${request.status_message}\n` : '';
     const when = (d: DateTime | null) => (d === null ? '-' : ctx.formatDateTime(d));
-    const text = trDynamic(`notifications.${this.className}.subtitle`, {
+    const text = toTranslateDynamic(`notifications.${this.className}.subtitle`, {
       startDate: when(request.startDateObj),
       endDate: when(request.endDateObj),
     });
@@ -301,7 +301,7 @@ export class NotificationSigning extends Notification {
   }
 
   override title(_ctx: NotificationContext): DisplayText {
-    return trDynamic(`notifications.${this.className}.title`);
+    return toTranslateDynamic(`notifications.${this.className}.title`);
   }
 
   override subtitle(ctx: NotificationContext): DisplayText | null {
@@ -311,7 +311,7 @@ export class NotificationSigning extends Notification {
     const oldName = plain(oldSigning.fullName, ctx);
     const newUserId = idText(newSigning.user_id);
     const visible = ctx.visibleUsers.find((u) => idText(u.id) === newUserId);
-    return trDynamic(`notifications.${this.className}.subtitle`, {
+    return toTranslateDynamic(`notifications.${this.className}.subtitle`, {
       day: moment === null ? '' : ctx.formatDate(moment),
       time: moment === null ? '' : ctx.formatTime(moment),
       newTime: newSigning.signedAtDate === null ? '' : ctx.formatTime(newSigning.signedAtDate),
@@ -332,7 +332,7 @@ export class NotificationUserForgotToSign extends Notification {
   override title(ctx: NotificationContext): DisplayText {
     const day = this.day;
     const missing = readers().signing({ signing_type_id: this.signingTypeId });
-    return trDynamic('notifications.userForgotToSign.title', {
+    return toTranslateDynamic('notifications.userForgotToSign.title', {
       day: day === null ? '' : ctx.formatDate(day),
       time: this.time ?? '',
       type: plain(missing.fullName, ctx),

@@ -1,7 +1,7 @@
 // A role record of the host. Role ids are fixed: 1 administrator, 2 user, 3 manager, 4 signings, 5 supervisor.
 import { type JsonMap, JsonReader } from './json';
 import { Model, idText } from './model';
-import { type DisplayText, type Translatable, tr } from './translatable';
+import { type DisplayText, type Translatable, toTranslate } from './translatable';
 
 export const ROLE_ADMIN = 1;
 export const ROLE_USER = 2;
@@ -37,6 +37,6 @@ export class Role extends Model {
   /** The translation key of a fixed role, chosen by the id's text; the empty text for any other id. */
   static roleDefaultName(id: unknown): DisplayText {
     const key = ROLE_KEYS.get(idText(id));
-    return key === undefined ? '' : tr(key);
+    return key === undefined ? '' : toTranslate(key);
   }
 }

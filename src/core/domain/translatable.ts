@@ -10,7 +10,8 @@ export interface Translatable {
 /** A text shown as it stands (a server message, a name) or one still to be translated. */
 export type DisplayText = string | Translatable;
 
-export function tr(key: TranslationKey, params?: TranslationParams): Translatable {
+/** A text to be translated by the interface: a checked key and its parameters. */
+export function toTranslate(key: TranslationKey, params?: TranslationParams): Translatable {
   return params === undefined ? { key } : { key, params };
 }
 
@@ -19,8 +20,8 @@ export function isTranslatable(text: DisplayText | null | undefined): text is Tr
 }
 
 /** A key built at run time (from a class name or a code); the lookup shows an unknown key as itself. */
-export function trDynamic(key: string, params?: TranslationParams): Translatable {
-  return tr(key as TranslationKey, params);
+export function toTranslateDynamic(key: string, params?: TranslationParams): Translatable {
+  return toTranslate(key as TranslationKey, params);
 }
 
 /** A translation whose parameters may be translations themselves ("Inicio @something" of "Jornada"). */

@@ -21,6 +21,7 @@ import { services } from './registry';
 import type { Result } from './result';
 import { scheduler } from './scheduler';
 import { defaultStorage, PreferencesStore, type StorageLike } from './storage/preferences-store';
+import { KeyedCache } from './storage/keyed-cache';
 import { defaultSecureStore, type SecureStore } from './storage/secure-store';
 import { workerTicker, type TickerSource } from './ticker';
 import { restBaseUrl } from './wire/url';
@@ -55,8 +56,6 @@ export interface AppServiceOptions {
   showNotificationToast?: (notification: Notification) => void;
 }
 
-const CACHE_PREFIX = 'cache_';
-const TTL_SUFFIX = '_ttl';
 const NOTIFICATIONS_THROTTLE_KEY = 'AppService.fetchNotifications';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -93,6 +92,7 @@ export class AppService {
   private _http: AxiosInstance | undefined;
   private httpAbort: AbortController | undefined;
   private _cache: PreferencesStore | undefined;
+  private readonly keyedCache = new KeyedCache(() => this.cache);
   private _packageInfo: PackageInfo | undefined;
   private deviceInfo: DeviceInfo | undefined;
   private token: string | undefined;
@@ -229,63 +229,35 @@ export class AppService {
 
   // ---- keyed cache in the preferences store
 
-  async putInCache(key: string, value: unknown, ttlMs?: number): Promise<void> {
-    if (ttlMs !== undefined)
-      await this.cache.setInt(`${CACHE_PREFIX}${key}${TTL_SUFFIX}`, Date.now() + ttlMs);
-    await this.cache.setString(`${CACHE_PREFIX}${key}`, JSON.stringify(value ?? null));
+  putInCache(key: string, value: unknown, ttlMs?: number): Promise<void> {
+    return this.keyedCache.put(key, value, ttlMs);
   }
 
-  async getFromCache<T>(key: string): Promise<T | undefined> {
-    const valueKey = `${CACHE_PREFIX}${key}`;
-    const expiry = this.cache.getInt(`${valueKey}${TTL_SUFFIX}`);
-    if (expiry !== undefined && Date.now() > expiry) {
-      await this.cache.remove(valueKey);
-      return undefined;
-    }
-    const value = JSON.parse(this.cache.getString(valueKey) ?? 'null') as T | null;
-    return value ?? undefined;
+  getFromCache<T>(key: string): Promise<T | undefined> {
+    return this.keyedCache.get<T>(key);
   }
 
   cacheKeyExists(key: string): boolean {
-    return this.cache.has(`${CACHE_PREFIX}${key}`);
+    return this.keyedCache.has(key);
   }
 
   removeFromCache(key: string): Promise<boolean> {
-    return this.cache.remove(`${CACHE_PREFIX}${key}`);
+    return this.keyedCache.remove(key);
   }
 
   /** Removes every cached entry; other preferences and the secure store stay. */
   clearCache(): void {
-    this.removeKeysWhere((key) => key.startsWith(CACHE_PREFIX));
+    this.keyedCache.clear();
   }
 
   /** Removes the cached answers of one service class. */
   clearClassCache(className: string): void {
-    this.removeKeysWhere((key) => key.startsWith(`${CACHE_PREFIX}${className}.`));
-  }
-
-  private removeKeysWhere(test: (key: string) => boolean, attempts = 3): void {
-    try {
-      for (const key of this.cache.keys()) if (test(key)) void this.cache.remove(key);
-    } catch {
-      if (attempts > 1) this.removeKeysWhere(test, attempts - 1);
-    }
+    this.keyedCache.clearClass(className);
   }
 
   /** Removes expired entries and their expiry keys; an expiry equal to now is kept. */
   sweepCache(now = Date.now()): void {
-    try {
-      for (const key of this.cache.keys()) {
-        if (!key.endsWith(TTL_SUFFIX)) continue;
-        const expiry = this.cache.getInt(key)!;
-        if (expiry < now) {
-          void this.cache.remove(key);
-          void this.cache.remove(key.replaceAll(TTL_SUFFIX, ''));
-        }
-      }
-    } catch {
-      // The next tick sweeps again.
-    }
+    this.keyedCache.sweep(now);
   }
 
   // ---- registry, lifecycle, map

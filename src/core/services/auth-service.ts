@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import semver from 'semver';
 import {
   containsUser,
-  Department,
+  type Department,
   DepartmentListExtensions,
   OtpStatus,
   Tenant,

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import Pusher, { type Channel } from 'pusher-js';
 import { SSE } from '../domain';
-import { Broadcast } from './broadcast';
+import { type Broadcast } from './broadcast';
 import { isPlainMap } from './wire/flatten';
 import { joinUrl } from './wire/url';
 

@@ -1,5 +1,6 @@
-import { translateDynamic } from '../../i18n';
+import { translate } from '../../i18n';
 import { fail, ok, type Result } from './result';
+import { recordForm } from './record-form';
 import { PlainException } from './rest-exception';
 import type { Body, Service } from './service';
 
@@ -26,7 +27,7 @@ export interface ListOptions {
 export const idList = (ids: readonly (number | string)[]): string => JSON.stringify(ids);
 
 /** The error of a refused removal of a record the system keeps. */
-export const systemProtectedError = () => new PlainException(translateDynamic('errors.systemProtected'));
+export const systemProtectedError = () => new PlainException(translate('errors.systemProtected'));
 
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
@@ -84,6 +85,11 @@ export class Resource<T> {
 
   async create(data: Body, path = this.routes.path): Promise<Result<T>> {
     return readWith(await this.service.post(path, { data }), this.routes.read);
+  }
+
+  /** A create from the record's own fields, as the host reads a form. */
+  createRecord(record: Parameters<typeof recordForm>[0]): Promise<Result<T>> {
+    return this.create(recordForm(record));
   }
 
   /** An update of the record (or of `suffix` below it: "restore", "read"). */

@@ -62,4 +62,29 @@ describe('keyed scheduler', () => {
     advance(20);
     expect([runs, s.isPending('k')]).toEqual([0, false]);
   });
+
+  it('repeats under its key until the key is cancelled; a second start changes nothing', () => {
+    const { clock, advance, now } = manualClock();
+    const s = new KeyedScheduler(clock);
+    const runs: number[] = [];
+    s.repeat('HomePage.countdown', 1000, () => runs.push(now()));
+    s.repeat('HomePage.countdown', 1000, () => runs.push(-now()));
+    for (let i = 0; i < 3; i++) advance(1000);
+    expect(s.isPending('HomePage.countdown')).toBe(true);
+    s.cancel('HomePage.countdown');
+    advance(5000);
+    expect(runs).toEqual([1000, 2000, 3000]);
+    expect(s.isPending('HomePage.countdown')).toBe(false);
+  });
+
+  it('stops repeating when the action cancels its own key', () => {
+    const { clock, advance } = manualClock();
+    const s = new KeyedScheduler(clock);
+    let runs = 0;
+    s.repeat('tick', 1000, () => {
+      if (++runs === 2) s.cancel('tick');
+    });
+    for (let i = 0; i < 5; i++) advance(1000);
+    expect(runs).toBe(2);
+  });
 });

@@ -31,6 +31,22 @@ export class KeyedScheduler {
     this.pending.set(key, handle);
   }
 
+  /**
+   * Runs `action` every `ms` under `key` until the key is cancelled; a second call under a running
+   * key changes nothing.
+   */
+  repeat(key: string, ms: number, action: () => void): void {
+    if (this.pending.has(key)) return;
+    const step = () => {
+      const handle = this.clock.setTimeout(() => {
+        step();
+        action();
+      }, ms);
+      this.pending.set(key, handle);
+    };
+    step();
+  }
+
   /** Runs `action` at once unless `key` ran less than `ms` ago; then the call is dropped. */
   throttle(key: string, ms: number, action: () => void): boolean {
     const now = this.clock.now();

@@ -76,6 +76,14 @@ const isProgramFault = (error: unknown) =>
   error instanceof SyntaxError;
 
 /**
+ * A failed call as a result: the transport's failure as the host reported it; anything else as
+ * `otherwise` words it (each verb's own rule, below).
+ */
+function toResult(error: unknown, otherwise: (error: unknown) => Error): Result<never> {
+  return fail(transportError(error) ?? otherwise(error));
+}
+
+/**
  * Base of every REST service: four operations that never throw for what the transport reports,
  * each answering a result. Subclasses name themselves with a literal `className`, which survives minifying.
  */
@@ -102,7 +110,8 @@ export abstract class Service implements Controller {
       const response = await this.send({ method: 'GET', url: this.url(path) + encodeQuery(params) });
       return ok(response.data as T);
     } catch (error) {
-      return fail(transportError(error) ?? new PlainException());
+      // A read says only that it failed.
+      return toResult(error, () => new PlainException());
     }
   }
 
@@ -113,10 +122,11 @@ export abstract class Service implements Controller {
         await this.send({ method: 'POST', url: this.url(path), ...encodeBody(options.data) }),
       );
     } catch (error) {
-      const rest = transportError(error);
-      if (rest) return fail(rest);
-      if (isProgramFault(error)) throw error;
-      return fail(error as Error);
+      // A create lets a program fault through; any other failure is the result's error.
+      return toResult(error, (other) => {
+        if (isProgramFault(other)) throw other;
+        return other as Error;
+      });
     }
   }
 
@@ -128,7 +138,8 @@ export abstract class Service implements Controller {
       else if (isPlainMap(data)) data._method = 'PUT';
       return this.written<T>(await this.send({ method: 'POST', url: this.url(path), ...encodeBody(data) }));
     } catch (error) {
-      return fail(transportError(error) ?? new PlainException(String(error)));
+      // An update keeps the failure's text.
+      return toResult(error, (other) => new PlainException(String(other)));
     }
   }
 
@@ -139,7 +150,8 @@ export abstract class Service implements Controller {
         await this.send({ method: 'DELETE', url: this.url(path), ...encodeBody(options.data) }),
       );
     } catch (error) {
-      return fail(transportError(error) ?? (error instanceof Error ? error : new PlainException()));
+      // A removal keeps an error as it is.
+      return toResult(error, (other) => (other instanceof Error ? other : new PlainException()));
     }
   }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type HostHandle } from '../../../host/server';
-import { PermitUser } from '../../modules/horis/domain/permit-user';
+import { Model } from '../domain/model';
+import { Status } from '../domain/status';
 import { AddressableService } from './addressable-service';
 import { StatusService } from './status-service';
 import { signedIn } from './testing/signed-in';
@@ -25,7 +26,7 @@ describe('statuses', () => {
     const statuses = await service.fetchList();
     if (!statuses.ok) throw statuses.error;
     const approved = statuses.value.find((s) => s.result === 'success')!;
-    const request = PermitUser.fromJson({ id: 2, type: 'Modules\\Horis\\Models\\UserPermit' });
+    const request = Model.fromJson({ id: 2, type: 'Modules\\Horis\\Models\\UserPermit' });
     let changed: Record<string, unknown> | undefined;
     const result = await service.changeStatus(request, approved, null, {
       onChanged: (json) => (changed = json),
@@ -41,7 +42,7 @@ describe('statuses', () => {
       ['status_message_field', 'status_message'],
       ['_method', 'PUT'],
     ]);
-    expect(PermitUser.fromJson(changed).status?.name).toBe('Aprobado');
+    expect(Status.fromJson((changed as { status?: unknown }).status).name).toBe('Aprobado');
     const ana = host.store.list('notifications').filter((n) => n.user_id === 10);
     expect(String(ana.at(-1)!.type)).toContain('UserPermit');
   });
@@ -51,7 +52,7 @@ describe('statuses', () => {
     const own = new StatusService();
     const statuses = await own.fetchList();
     if (!statuses.ok) throw statuses.error;
-    const request = PermitUser.fromJson({ id: 2, type: 'Modules\\Horis\\Models\\UserPermit' });
+    const request = Model.fromJson({ id: 2, type: 'Modules\\Horis\\Models\\UserPermit' });
     const result = await own.changeStatus(request, statuses.value[1]!, 'yo misma');
     expect(!result.ok && (result.error as { statusCode?: number }).statusCode).toBe(403);
   });

@@ -1,6 +1,7 @@
 // Cell renderers of the shared grid columns: they only display, they never change the record.
 import type { ReactNode } from 'react';
 import { Box, Checkbox, Switch } from '@mui/material';
+import { translate } from '../../i18n';
 import { argbHexText, cssColor, type ColorValue } from './color';
 
 interface CellLike {
@@ -12,7 +13,7 @@ export function TrashedCell({ value, fill }: { value: unknown; fill: string }) {
     <Checkbox
       checked={value === true}
       readOnly
-      slotProps={{ input: { 'aria-label': 'isTrashed' } }}
+      slotProps={{ input: { 'aria-label': translate('isTrashed') } }}
       sx={{ color: fill, backgroundColor: value === true ? fill : 'transparent', p: 0, borderRadius: 1 }}
     />
   );

@@ -2,8 +2,6 @@
 import type { Department } from '../domain/department';
 import type { Tenant } from '../domain/tenant';
 import type { User } from '../domain/user';
-import { AuthService } from '../services/auth-service';
-import { services } from '../services/registry';
 
 export interface SessionView {
   readonly curUser: User | null | undefined;
@@ -14,9 +12,9 @@ export interface SessionView {
   getAssetUrl(path: string): string;
 }
 
-let session: () => SessionView | undefined = () => services.maybeFind(AuthService);
+let session: () => SessionView | undefined = () => undefined;
 
-/** Tests name a session of their own. */
+/** Start-up names the signed-in session; tests name one of their own. */
 export function setSessionView(source: () => SessionView | undefined): void {
   session = source;
 }

@@ -2,6 +2,7 @@ import { Box, CircularProgress, Stack } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { observer } from 'mobx-react-lite';
+import { translate } from '../../i18n';
 
 export interface StatusIconProps {
   fieldKey: string;
@@ -28,7 +29,7 @@ export const StatusIcon = observer(function StatusIcon(props: StatusIconProps) {
           <CircularProgress
             size={20}
             sx={{ color: props.updatingColor ?? ((t) => t.palette.action.active) }}
-            aria-label="updating"
+            aria-label={translate('labels.updating')}
           />
         </Box>
       </Stack>
@@ -41,7 +42,7 @@ export const StatusIcon = observer(function StatusIcon(props: StatusIconProps) {
         sx={{ color: props.successColor, opacity: saved ? 1 : 0, transition: 'opacity 250ms' }}
       />
       {errorFields.includes(fieldKey) && (
-        <ErrorOutlineIcon sx={{ color: props.errorColor }} aria-label="error" />
+        <ErrorOutlineIcon sx={{ color: props.errorColor }} aria-label={translate('error')} />
       )}
     </Stack>
   );

@@ -1,15 +1,11 @@
 // What the time-and-attendance module registers at start-up: its routes, its services and its hooks.
 import { createElement } from 'react';
-import { AdminHomePage } from '../../core/pages/admin/home-page';
+import { AdminHomePage } from '../../core/pages/admin/admin-home-page';
 import { LoginPage } from '../../core/pages/login/login-page';
 import type { RouteEntry } from '../../core/ui/route-entry';
-import { DepartmentListExtensions } from '../../core/domain';
-import { AuthService } from '../../core/services/auth-service';
-import { services } from '../../core/services/registry';
 import { registerHorisNotificationRecords } from './domain/notification-records';
-import { setLeaveTextSession } from './domain/permit-user';
 import { connectCoreWidgets, loadAdminMenu, loadProfileTabs } from './module-hooks';
-import { HorisHomePage, type RolePages } from './pages/home-page/home-page';
+import { HorisHomePage, type RolePages } from './pages/home-page/role-router-page';
 import { CalendarPage, ReportsPage, TabletHomePage, UserHomePage } from './pages/placeholders';
 import { registerHorisServices } from './services/horis-services';
 
@@ -38,22 +34,17 @@ export function controllers(): void {
   registerHorisServices();
 }
 
-/** Teaches the core's notifications to read the module's records; once, before anything is read. */
-export function registerRecords(): void {
+/**
+ * What the module installs into the core, once, before anything is read: its notification records,
+ * and the signings service behind the core's signing confirmation button.
+ */
+export function install(): void {
   registerHorisNotificationRecords();
-  // Leave texts name the employee among the users of the departments the current user manages.
-  setLeaveTextSession(() => {
-    const auth = services.maybeFind(AuthService);
-    return {
-      currentUser: auth?.curUser ?? null,
-      managedUsers: auth ? DepartmentListExtensions.allUsers(auth.managedDepartments) : [],
-    };
-  });
+  connectCoreWidgets();
 }
 
 /** The module's start hook, run once before the first screen. */
 export async function onAppLoaded(): Promise<void> {
   loadProfileTabs();
   loadAdminMenu();
-  connectCoreWidgets();
 }

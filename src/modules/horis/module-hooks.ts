@@ -1,6 +1,6 @@
 // What the module adds to the core at start-up: its profile tab and its administrator menu group.
 import { createElement } from 'react';
-import { translateDynamic as tr } from '../../i18n';
+import { translate } from '../../i18n';
 import { ProfilePage } from '../../core/pages/user/profile-page';
 import { adminMenus, type AdminMenuEntry, type AdminShellValues } from '../../core/ui/admin-shell-values';
 import { currentUser } from '../../core/ui/session-access';
@@ -27,16 +27,16 @@ const item = (fields: ConstructorParameters<typeof AdminMenuItem<AdminShellValue
 export function horisMenuGroup(): AdminMenuEntry {
   return item({
     icon: { codePoint: MODULE_ICON },
-    title: () => tr('modules.horis.title'),
+    title: () => translate('modules.horis.title'),
     children: [
       item({
         icon: { codePoint: 60364, rounded: true },
-        title: () => tr('planner'),
+        title: () => translate('planner'),
         page: (v) => createElement(PlannerPage, { selectedDepartment: v.selectedDepartment }),
       }),
       item({
         icon: { codePoint: 61841 },
-        title: () => tr('entities.signing.plural'),
+        title: () => translate('entities.signing.plural'),
         page: (v) =>
           createElement(SigningsPage, {
             isLoading: v.isLoading,
@@ -46,7 +46,7 @@ export function horisMenuGroup(): AdminMenuEntry {
       }),
       item({
         icon: { codePoint: 59670 },
-        title: () => tr('entities.workday.plural'),
+        title: () => translate('entities.workday.plural'),
         page: (v) =>
           createElement(WorkdaysPage, {
             isLoading: v.isLoading,
@@ -56,7 +56,7 @@ export function horisMenuGroup(): AdminMenuEntry {
       }),
       item({
         icon: { codePoint: 58762 },
-        title: () => tr('entities.holiday.plural'),
+        title: () => translate('entities.holiday.plural'),
         page: (v) =>
           createElement(HolidaysPage, {
             isLoading: v.isLoading,
@@ -68,7 +68,7 @@ export function horisMenuGroup(): AdminMenuEntry {
       }),
       item({
         icon: { codePoint: 59486 },
-        title: () => tr('entities.permit.plural'),
+        title: () => translate('entities.permit.plural'),
         page: (v) =>
           createElement(PermitsPage, {
             isLoading: v.isLoading,
@@ -78,7 +78,7 @@ export function horisMenuGroup(): AdminMenuEntry {
       }),
       item({
         icon: { codePoint: 61966 },
-        title: () => tr('reports'),
+        title: () => translate('reports'),
         page: (v) =>
           createElement(AdminReportsPage, {
             isLoading: v.isLoading,
@@ -98,7 +98,7 @@ export function loadProfileTabs(): void {
     new UserProfileItem(
       () => ({
         icon: createElement(SymbolIcon, { codePoint: MODULE_ICON }),
-        label: tr('modules.horis.title'),
+        label: translate('modules.horis.title'),
       }),
       () => createElement(ProfileTab),
       () => {

@@ -1,6 +1,6 @@
 // The administrator menu as the shell builds it each time: the modules' groups, then the core's settings.
 import { createElement } from 'react';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import { adminMenus, type AdminMenuEntry, type AdminShellValues } from '../../ui/admin-shell-values';
 import { showAbout } from '../../ui/record-dialogs/about-dialog';
 import { currentTenant } from '../../ui/session-access';
@@ -15,11 +15,11 @@ const item = (fields: ConstructorParameters<typeof AdminMenuItem<AdminShellValue
 export function settingsMenuGroup(): AdminMenuEntry {
   return item({
     icon: { codePoint: 59576 },
-    title: () => tr('settings'),
+    title: () => translate('settings'),
     children: [
       item({
         icon: { codePoint: 61486 },
-        title: () => tr('entities.user.plural'),
+        title: () => translate('entities.user.plural'),
         page: (v) =>
           createElement(UsersPage, {
             searchTxt: v.searchTxt,
@@ -29,11 +29,11 @@ export function settingsMenuGroup(): AdminMenuEntry {
       }),
       item({
         icon: { codePoint: 59374 },
-        title: () => tr('entities.place.plural'),
+        title: () => translate('entities.place.plural'),
         visible: () => currentTenant()?.sign_with_qr === '1',
         page: (v) => createElement(PlacesPage, { isLoading: v.isLoading, sidebarActions: v.sidebarActions }),
       }),
-      item({ icon: { codePoint: 59534 }, title: () => tr('aboutPage'), action: () => showAbout() }),
+      item({ icon: { codePoint: 59534 }, title: () => translate('aboutPage'), action: () => showAbout() }),
     ],
   });
 }
@@ -51,4 +51,17 @@ export function visibleAdminMenu(modules: readonly AdminMenuEntry[] = adminMenus
   return [...modules, settingsMenuGroup()]
     .filter((group) => group.isVisible)
     .map((group) => ({ group, entries: (group.children ?? []).filter((entry) => entry.isVisible) }));
+}
+
+/**
+ * The page the shell opens with: the first page of the modules' groups, in their order, that passes
+ * its visibility test; nothing when no module offers one.
+ */
+export function firstAdminPage(modules: readonly AdminMenuEntry[] = adminMenus): AdminMenuEntry | undefined {
+  for (const group of modules) {
+    if (!group.isVisible) continue;
+    const entry = (group.children ?? []).find((e) => e.isVisible && e.page !== undefined && !e.action);
+    if (entry) return entry;
+  }
+  return undefined;
 }

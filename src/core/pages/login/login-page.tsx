@@ -61,7 +61,7 @@ export const LoginForm = observer(function LoginForm({ state }: { state: LoginPa
       <Stack spacing={2}>
         <Stack direction="row" spacing={2}>
           <TextField
-            label="Url"
+            label={translate('labels.url')}
             value={state.host}
             onChange={(e) => state.setHost(e.target.value)}
             sx={{ flex: 1 }}
@@ -72,7 +72,9 @@ export const LoginForm = observer(function LoginForm({ state }: { state: LoginPa
             value={state.domain}
             onChange={(e) => state.chooseDomain(e.target.value)}
             sx={{ flex: 1 }}
-            slotProps={{ htmlInput: { 'aria-label': 'domain', 'data-testid': 'login-domain' } }}
+            slotProps={{
+              htmlInput: { 'aria-label': translate('labels.domain'), 'data-testid': 'login-domain' },
+            }}
           >
             {state.knownUrls.map((url) => (
               <MenuItem key={url} value={url} data-domain={url}>
@@ -124,8 +126,10 @@ export const LoginForm = observer(function LoginForm({ state }: { state: LoginPa
           color={theme.palette.primary.main}
           textColor={onPrimary}
           icon={<LoginIcon sx={{ fontSize: 48, color: onPrimary }} />}
-          label={<Typography sx={{ color: onPrimary, fontSize: 20 }}>Iniciar Sesión</Typography>}
-          ariaLabel="Iniciar Sesión"
+          label={
+            <Typography sx={{ color: onPrimary, fontSize: 20 }}>{translate('labels.loginButton')}</Typography>
+          }
+          ariaLabel={translate('labels.loginButton')}
           onTap={() => void state.login()}
         />
       </Stack>

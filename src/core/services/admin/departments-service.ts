@@ -2,7 +2,6 @@
 import { Department } from '../../domain';
 import { Resource } from '../resource';
 import type { Result } from '../result';
-import { recordForm } from '../record-form';
 import { Service } from '../service';
 
 export class DepartmentsService extends Service {
@@ -26,18 +25,18 @@ export class DepartmentsService extends Service {
   }
 
   fetchById(id: unknown, _options: { skipCache?: boolean } = {}): Promise<Result<Department>> {
-    return this.departments.fetch(String(id));
+    return this.departments.fetch(id);
   }
 
   create(department: Department): Promise<Result<Department>> {
-    return this.departments.create(recordForm(department));
+    return this.departments.createRecord(department);
   }
 
   save(id: unknown, fields: Record<string, unknown>): Promise<Result<Department>> {
-    return this.departments.update(String(id), fields);
+    return this.departments.update(id, fields);
   }
 
   remove(department: Department): Promise<Result<Department>> {
-    return this.departments.remove({ id: department.id as number | string | null });
+    return this.departments.remove(department);
   }
 }

@@ -3,7 +3,6 @@ import { Place, type DateTime } from '../../domain';
 import { optionalQuery } from '../query-dates';
 import { Resource } from '../resource';
 import type { Result } from '../result';
-import { recordForm } from '../record-form';
 import { Service } from '../service';
 
 export class PlacesService extends Service {
@@ -21,14 +20,14 @@ export class PlacesService extends Service {
   }
 
   create(place: Place): Promise<Result<Place>> {
-    return this.places.create(recordForm(place));
+    return this.places.createRecord(place);
   }
 
   save(id: unknown, fields: Record<string, unknown>): Promise<Result<Place>> {
-    return this.places.update(String(id), fields);
+    return this.places.update(id, fields);
   }
 
   refreshUuid(id: unknown): Promise<Result<Place>> {
-    return this.places.update(String(id), undefined, 'refresh-uuid');
+    return this.places.update(id, undefined, 'refresh-uuid');
   }
 }

@@ -2,7 +2,6 @@
 import { Role, User } from '../../domain';
 import { Resource, readListWith, readWith } from '../resource';
 import type { Result } from '../result';
-import { recordForm } from '../record-form';
 import { Service } from '../service';
 
 export class UsersService extends Service {
@@ -14,19 +13,19 @@ export class UsersService extends Service {
   });
 
   create(user: User): Promise<Result<User>> {
-    return this.users.create(recordForm(user));
+    return this.users.createRecord(user);
   }
 
   save(id: unknown, fields: Record<string, unknown>): Promise<Result<User>> {
-    return this.users.update(String(id), fields);
+    return this.users.update(id, fields);
   }
 
   remove(user: User): Promise<Result<User>> {
-    return this.users.remove({ id: user.id as number | string | null });
+    return this.users.remove(user);
   }
 
   restore(id: unknown): Promise<Result<User>> {
-    return this.users.restore(String(id));
+    return this.users.restore(id);
   }
 
   fetchManagedList(options: { skipCache?: boolean; withTrashed?: boolean } = {}): Promise<Result<User[]>> {
@@ -42,7 +41,7 @@ export class UsersService extends Service {
     id: unknown,
     _options: { skipCache?: boolean } = {},
   ): Promise<Result<User> & { fallback?: User }> {
-    const answer = await this.users.fetch(String(id));
+    const answer = await this.users.fetch(id);
     return answer.ok ? answer : { ...answer, fallback: new User() };
   }
 
@@ -58,6 +57,6 @@ export class UsersService extends Service {
   }
 
   setSetting(userId: unknown, value: string): Promise<Result<User>> {
-    return this.users.update(String(userId), { value }, 'set-setting/qrSigningEnabled');
+    return this.users.update(userId, { value }, 'set-setting/qrSigningEnabled');
   }
 }

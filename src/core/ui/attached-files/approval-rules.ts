@@ -1,6 +1,6 @@
 import type { FormatDateTime, Media } from '../../domain/media';
 import type { Translatable } from '../../domain/translatable';
-import { tr } from '../../domain/translatable';
+import { toTranslate } from '../../domain/translatable';
 
 /** What the approval rules read of a document. */
 export type ApprovableMedia = Pick<
@@ -52,7 +52,7 @@ export function approvalLook(media: ApprovableMedia, f: FormatDateTime): Approva
   return {
     state: 'pending',
     codePoint: APPROVAL_CODE_POINTS.pending,
-    tooltip: tr('tooltips.approvePending'),
+    tooltip: toTranslate('tooltips.approvePending'),
   };
 }
 

@@ -33,9 +33,14 @@ const rejectedLater = Media.fromJson({
 
 afterEach(() => {
   cleanup();
-  act(() => dialogStack.clear());
+  act(() => {
+    dialogStack.clear();
+  });
   setSessionView(() => undefined);
 });
+
+// A rejected document's button is named by its tooltip, "Rechazado por … el …".
+const rejectedName = new RegExp(`^${translate('tooltips.rejected')}`);
 
 describe('approval-state button', () => {
   it.each([
@@ -45,7 +50,7 @@ describe('approval-state button', () => {
   ])('%s', (_name, flags, forceDisable, off) => {
     signIn(flags);
     render(<>{fileApproveOrRejectButton(rejectedLater, undefined, { forceDisable })}</>);
-    const button = screen.getByRole('button', { name: 'approval-rejected' }) as HTMLButtonElement;
+    const button = screen.getByRole('button', { name: rejectedName }) as HTMLButtonElement;
     expect(button.disabled).toBe(off);
   });
 
@@ -57,8 +62,10 @@ describe('approval-state button', () => {
         <DialogHost />
       </>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'approval-rejected' }));
-    const toggle = (await screen.findByRole('switch', { name: 'approve-switch' })) as HTMLInputElement;
+    fireEvent.click(screen.getByRole('button', { name: rejectedName }));
+    const toggle = (await screen.findByRole('switch', {
+      name: translate('tooltips.approve'),
+    })) as HTMLInputElement;
     expect(toggle.checked).toBe(true);
     expect(screen.getByRole('button', { name: translate('approve') })).toBeTruthy();
     fireEvent.click(toggle);

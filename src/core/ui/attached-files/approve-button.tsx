@@ -38,7 +38,7 @@ export function FileApproveOrRejectButton({
     <Tooltip title={shownText(look.tooltip)}>
       <span>
         <IconButton
-          aria-label={`approval-${look.state}`}
+          aria-label={shownText(look.tooltip)}
           data-approval={look.state}
           disabled={disabled}
           onClick={(e) => {

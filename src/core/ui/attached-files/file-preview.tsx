@@ -15,7 +15,8 @@ import DownloadIcon from '@mui/icons-material/Download';
 import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import HistoryIcon from '@mui/icons-material/History';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
+import type { TranslationKey } from '../../../i18n';
 import type { Media } from '../../domain/media';
 import { AppTheme } from '../app-theme';
 import { Dialogs, type OpenDialog } from '../dialogs';
@@ -54,7 +55,7 @@ function ActionBar({
   const rename = actions.onFileRename && (() => actions.onFileRename!(media));
   const remove = mayRemove ? () => actions.onFileRemove!(media) : undefined;
   if (portrait) {
-    const item = (label: string, icon: ReactNode, run: () => void) => (
+    const item = (label: TranslationKey, icon: ReactNode, run: () => void) => (
       <MenuItem
         key={label}
         onClick={() => {
@@ -63,12 +64,12 @@ function ActionBar({
         }}
       >
         <ListItemIcon>{icon}</ListItemIcon>
-        <ListItemText>{tr(label)}</ListItemText>
+        <ListItemText>{translate(label)}</ListItemText>
       </MenuItem>
     );
     return (
       <Box sx={{ p: 1, display: 'flex', justifyContent: 'center' }}>
-        <IconButton aria-label="file-actions" onClick={(e) => setAnchor(e.currentTarget)}>
+        <IconButton aria-label={translate('labels.fileActions')} onClick={(e) => setAnchor(e.currentTarget)}>
           <SymbolIcon codePoint={58834} />
         </IconButton>
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -82,28 +83,28 @@ function ActionBar({
   }
   return (
     <Box sx={{ p: 1, display: 'flex', justifyContent: 'center', gap: 1 }}>
-      <Tooltip title={tr('save')}>
-        <IconButton aria-label="download" onClick={download}>
+      <Tooltip title={translate('save')}>
+        <IconButton aria-label={translate('labels.download')} onClick={download}>
           <DownloadIcon />
         </IconButton>
       </Tooltip>
       {rename && (
-        <Tooltip title={tr('renameFile')}>
-          <IconButton aria-label="rename" onClick={rename}>
+        <Tooltip title={translate('renameFile')}>
+          <IconButton aria-label={translate('labels.rename')} onClick={rename}>
             <DriveFileRenameOutlineIcon sx={{ color: AppTheme.warningBgColor }} />
           </IconButton>
         </Tooltip>
       )}
       {seesAudits && (
-        <Tooltip title={tr('entities.audit.plural')}>
-          <IconButton aria-label="audits" onClick={audits}>
+        <Tooltip title={translate('entities.audit.plural')}>
+          <IconButton aria-label={translate('entities.audit.plural')} onClick={audits}>
             <HistoryIcon />
           </IconButton>
         </Tooltip>
       )}
       {remove && (
-        <Tooltip title={tr('delete')}>
-          <IconButton aria-label="delete" onClick={remove}>
+        <Tooltip title={translate('delete')}>
+          <IconButton aria-label={translate('delete')} onClick={remove}>
             <DeleteForeverIcon sx={{ color: AppTheme.dangerColor }} />
           </IconButton>
         </Tooltip>

@@ -10,6 +10,7 @@ import { ownerMediaTypes, type FileOwner } from './file-owner';
 import { FilesDropList } from './files-drop-list';
 import type { OnFileApproveOrReject } from './media-functions';
 import { UploadFilePopupMenuButton } from './upload-menu';
+import { translate } from '../../../i18n';
 
 export interface ObjectFilesCardProps {
   owner: FileOwner;
@@ -55,7 +56,7 @@ export const ObjectFilesCard = observer(function ObjectFilesCard(props: ObjectFi
               value={own.typesFilter.slice()}
               onChange={(_e, value: string[]) => runInAction(() => own.typesFilter.replace(value))}
               size="small"
-              aria-label="document-types"
+              aria-label={translate('entities.mediaType.plural')}
             >
               {types.map((type) => (
                 <Tooltip key={String(type.id)} title={type.name ?? ''}>

@@ -12,7 +12,7 @@ import {
   keyframes,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import type { Media } from '../../domain/media';
 import type { MediaType } from '../../domain/media-type';
 import type { ObservableCell } from '../../domain/observable-cell';
@@ -96,7 +96,7 @@ export const FilesDropList = observer(function FilesDropList(props: FilesDropLis
     for (const file of files) void uploadDropped(file);
     if (rejected.length > 0)
       void Dialogs.showWarning(
-        `${tr('errors.fileNotSupported')}:\n ${rejected.map((r) => r.file.name).join('\n')}`,
+        `${translate('errors.fileNotSupported')}:\n ${rejected.map((r) => r.file.name).join('\n')}`,
       );
   };
   const { getRootProps, getInputProps, isDragActive } = useDropzone({
@@ -111,27 +111,29 @@ export const FilesDropList = observer(function FilesDropList(props: FilesDropLis
     let preview: OpenDialog | undefined;
     const actions: FilePreviewActions = {
       onFileApproveOrReject,
-      onFileRename: async (doc) => {
-        const renamed = await renameDialog(doc);
-        if (!renamed) return;
-        const list = ownerMedia(owner);
-        const index = list.indexOf(doc);
-        if (index >= 0) list[index] = renamed;
-        setVersion((v) => v + 1);
-        preview?.close();
-        preview = await showFilePreview(renamed, (m) => void downloadMedia(m), actions);
-      },
-      onFileRemove: async (doc) => {
-        if (!(await Dialogs.showConfirmDialog())) return;
-        const answer = await settle(() => mediaService().removeMedia(doc));
-        if (!answer.ok) {
-          await Dialogs.showError(answer.error);
-          return;
-        }
-        onFileRemoved?.(doc);
-        preview?.close();
-      },
+      onFileRename: (doc) => void renameFile(doc),
+      onFileRemove: (doc) => void removeFile(doc),
     };
+    async function renameFile(doc: Media) {
+      const renamed = await renameDialog(doc);
+      if (!renamed) return;
+      const list = ownerMedia(owner);
+      const index = list.indexOf(doc);
+      if (index >= 0) list[index] = renamed;
+      setVersion((v) => v + 1);
+      preview?.close();
+      preview = await showFilePreview(renamed, (m) => void downloadMedia(m), actions);
+    }
+    async function removeFile(doc: Media) {
+      if (!(await Dialogs.showConfirmDialog())) return;
+      const answer = await settle(() => mediaService().removeMedia(doc));
+      if (!answer.ok) {
+        await Dialogs.showError(answer.error);
+        return;
+      }
+      onFileRemoved?.(doc);
+      preview?.close();
+    }
     preview = await showFilePreview(media, (m) => void downloadMedia(m), actions);
   };
 
@@ -146,7 +148,7 @@ export const FilesDropList = observer(function FilesDropList(props: FilesDropLis
       <input {...getInputProps()} data-testid="files-drop-input" />
       {uploading.get() ? (
         <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', px: 2 }}>
-          <LinearProgress sx={{ width: '100%' }} aria-label="uploading" />
+          <LinearProgress sx={{ width: '100%' }} aria-label={translate('labels.uploading')} />
         </Box>
       ) : (
         <>

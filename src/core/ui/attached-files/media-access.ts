@@ -2,8 +2,6 @@
 import type { Media } from '../../domain/media';
 import type { MediaType } from '../../domain/media-type';
 import type { ObservableCell } from '../../domain/observable-cell';
-import { MediaService } from '../../services/media-service';
-import { services } from '../../services/registry';
 import type { Result } from '../../services/result';
 
 export interface MediaOperations {
@@ -23,9 +21,9 @@ export interface MediaOperations {
   fetchTenantUsage(): Promise<Result<number>>;
 }
 
-let source: () => MediaOperations | undefined = () => services.maybeFind(MediaService);
+let source: () => MediaOperations | undefined = () => undefined;
 
-/** Tests name a document service of their own. */
+/** Start-up names the registered document service; tests name one of their own. */
 export function setMediaOperations(next: () => MediaOperations | undefined): void {
   source = next;
 }

@@ -50,7 +50,9 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  act(() => dialogStack.clear());
+  act(() => {
+    dialogStack.clear();
+  });
   setSessionView(() => undefined);
 });
 

@@ -12,7 +12,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import type { Media } from '../../domain/media';
 import { AppTheme } from '../app-theme';
 import { Dialogs } from '../dialogs';
@@ -41,7 +41,7 @@ const ApproveBody = observer(function ApproveBody({ media, state }: { media: Med
       {current && (
         <TextField
           name="current"
-          label={tr('current')}
+          label={translate('current')}
           value={shownText(current)}
           slotProps={{ input: { readOnly: true } }}
           multiline
@@ -63,15 +63,15 @@ const ApproveBody = observer(function ApproveBody({ media, state }: { media: Med
         <Switch
           checked={state.approve}
           onChange={action((_e, on: boolean) => (state.approve = on))}
-          slotProps={{ input: { 'aria-label': 'approve-switch' } }}
+          slotProps={{ input: { 'aria-label': translate('tooltips.approve') } }}
         />
         <Typography variant="body2" sx={{ color: AppTheme.calculateTextColor(bg) }}>
-          {tr(state.approve ? 'approve' : 'reject')}
+          {translate(state.approve ? 'approve' : 'reject')}
         </Typography>
       </Box>
       <TextField
         name="message"
-        label={tr('message')}
+        label={translate('message')}
         multiline
         rows={6}
         value={state.message}
@@ -102,7 +102,7 @@ const ApproveFooter = observer(function ApproveFooter({
               onClick={save}
               sx={{ bgcolor: bg, color: AppTheme.calculateTextColor(bg), '&:hover': { bgcolor: bg } }}
             >
-              {tr(state.approve ? 'approve' : 'reject')}
+              {translate(state.approve ? 'approve' : 'reject')}
             </Button>
           )}
         </Box>
@@ -142,7 +142,7 @@ export async function approveOrRejectDialog(
     dialog.close();
   };
   const dialog = Dialogs.openGenericDialog(<ApproveBody media={media} state={state} />, {
-    title: tr('approveOrReject'),
+    title: translate('approveOrReject'),
     footer: <ApproveFooter media={media} state={state} save={() => void save()} />,
   });
   await dialog.closed;
@@ -192,14 +192,14 @@ export async function renameDialog(media: Media): Promise<Media | undefined> {
   const dialog = Dialogs.openGenericDialog(<RenameBody initial={current} onChange={(t) => (text = t)} />, {
     titleBuilder: () => (
       <ListItem disablePadding>
-        <ListItemText primary={tr('renameFile')} secondary={current} />
+        <ListItemText primary={translate('renameFile')} secondary={current} />
       </ListItem>
     ),
     footer: (
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', px: '16px', py: '8px' }}>
-        <Button onClick={() => dialog.close()}>{tr('cancel')}</Button>
+        <Button onClick={() => dialog.close()}>{translate('cancel')}</Button>
         <Button variant="contained" onClick={() => void save()}>
-          {tr('save')}
+          {translate('save')}
         </Button>
       </Box>
     ),

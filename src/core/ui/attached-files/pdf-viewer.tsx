@@ -8,6 +8,7 @@ import ArrowCircleLeftIcon from '@mui/icons-material/ArrowCircleLeft';
 import ArrowCircleRightIcon from '@mui/icons-material/ArrowCircleRight';
 import type { ReactNode } from 'react';
 import { SymbolIcon } from '../symbol-icon';
+import { translate } from '../../../i18n';
 
 pdfjs.GlobalWorkerOptions.workerSrc = new URL(
   'pdfjs-dist/build/pdf.worker.min.mjs',
@@ -87,13 +88,13 @@ export const PdfFooter = observer(function PdfFooter({
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
         {state.pageCount >= 2 && (
           <>
-            <IconButton aria-label="previous-page" onClick={() => go(-1)}>
+            <IconButton aria-label={translate('labels.previousPage')} onClick={() => go(-1)}>
               <ArrowCircleLeftIcon />
             </IconButton>
             <Typography data-testid="pdf-page-bar">
               {state.currentPage} / {state.pageCount < 0 ? '' : state.pageCount}
             </Typography>
-            <IconButton aria-label="next-page" onClick={() => go(1)}>
+            <IconButton aria-label={translate('labels.nextPage')} onClick={() => go(1)}>
               <ArrowCircleRightIcon />
             </IconButton>
           </>
@@ -101,12 +102,15 @@ export const PdfFooter = observer(function PdfFooter({
       </Box>
       <Box sx={{ display: 'flex', gap: portrait ? '2px' : 1 }}>
         <IconButton
-          aria-label="zoom-out"
+          aria-label={translate('labels.zoomOut')}
           onClick={action(() => (state.scale = Math.max(MIN_SCALE, state.scale - ZOOM_STEP)))}
         >
           <SymbolIcon codePoint={59648} />
         </IconButton>
-        <IconButton aria-label="zoom-in" onClick={action(() => (state.scale += ZOOM_STEP))}>
+        <IconButton
+          aria-label={translate('labels.zoomIn')}
+          onClick={action(() => (state.scale += ZOOM_STEP))}
+        >
           <SymbolIcon codePoint={59647} />
         </IconButton>
       </Box>

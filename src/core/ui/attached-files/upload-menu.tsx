@@ -5,7 +5,7 @@ import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoAlbumIcon from '@mui/icons-material/PhotoAlbum';
 import FileOpenIcon from '@mui/icons-material/FileOpen';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import type { MediaType } from '../../domain/media-type';
 import type { ObservableCell } from '../../domain/observable-cell';
 import type { FileOwner } from './file-owner';
@@ -29,9 +29,9 @@ interface UploadEntry {
 }
 
 const entries = (): UploadEntry[] => [
-  { key: 'camera', icon: <PhotoCameraIcon />, label: tr('takePhoto'), source: 'camera' },
-  { key: 'gallery', icon: <PhotoAlbumIcon />, label: tr('photoGallery'), source: 'gallery' },
-  { key: 'files', icon: <FileOpenIcon />, label: tr('getFileFromFileSystem') },
+  { key: 'camera', icon: <PhotoCameraIcon />, label: translate('takePhoto'), source: 'camera' },
+  { key: 'gallery', icon: <PhotoAlbumIcon />, label: translate('photoGallery'), source: 'gallery' },
+  { key: 'files', icon: <FileOpenIcon />, label: translate('getFileFromFileSystem') },
 ];
 
 /** The three upload entries (camera, gallery, file system); each uploads through `uploadFile`, errors dropped. */
@@ -69,7 +69,7 @@ export function UploadFilePopupMenuButton<T = unknown>(props: UploadMenuArgs<T>)
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="upload-file" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton aria-label={translate('labels.uploadFile')} onClick={(e) => setAnchor(e.currentTarget)}>
         <UploadFileIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

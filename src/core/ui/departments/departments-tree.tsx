@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, List, ListItemButton, ListItemText } from '@mui/material';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import { observableCell, type ObservableCell } from '../../domain/observable-cell';
 import { DepartmentsService } from '../../services/admin/departments-service';
@@ -70,7 +70,7 @@ export const DepartmentsTree = observer(function DepartmentsTree(props: Departme
       <List dense>
         {props.includeNull && (
           <ListItemButton selected={selected === null} onClick={() => selected !== null && choose(null)}>
-            <ListItemText primary={tr('all')} />
+            <ListItemText primary={translate('all')} />
           </ListItemButton>
         )}
         {rows(tree, 0)}
@@ -99,7 +99,7 @@ export async function departmentsTreeDialog(
         {...options}
       />
     </Box>,
-    { title: tr('department.select'), size: options.size ?? { width: 640, height: 480 } },
+    { title: translate('department.select'), size: options.size ?? { width: 640, height: 480 } },
   );
   await dialog.closed;
   return true;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { TextStyle } from '../app-theme';
+import { translate } from '../../../i18n';
 
 export interface GenericDialogOptions {
   /** accepted for the callers' sake: dialogs open in the application's one dialog layer */
@@ -67,7 +68,7 @@ export function GenericDialog({
           {!modal && (
             <IconButton
               onClick={close}
-              aria-label="close"
+              aria-label={translate('close')}
               sx={{ color: 'red', ml: 1 }}
               data-testid="dialog-close"
             >

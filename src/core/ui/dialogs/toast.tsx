@@ -57,7 +57,7 @@ export function showToast(text: string, onTap?: () => void): void {
         )}
         <IconButton
           size="small"
-          aria-label="close"
+          aria-label={translate('close')}
           sx={{ color: foreground }}
           onClick={() => closeSnackbar(snackKey)}
         >

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { translateDynamic } from '../../../i18n';
+import { translate, translateDynamic } from '../../../i18n';
 import { SymbolIcon } from '../symbol-icon';
 import type { MenuItem } from './menu-items';
 
@@ -44,7 +44,7 @@ export function CircularMenu({
       {children}
       <Box
         component="nav"
-        aria-label="menu"
+        aria-label={translate('labels.menu')}
         sx={{ position: 'fixed', left: '50%', bottom: margin, width: 0, height: BUTTON, zIndex: 1200 }}
       >
         {items.map((item, i) => {
@@ -61,7 +61,7 @@ export function CircularMenu({
               aria-hidden={!open}
               onClick={() => {
                 setOpen(false);
-                navigate(item.route, { replace: !!item.replace });
+                void navigate(item.route, { replace: !!item.replace });
               }}
               sx={{
                 ...round,
@@ -75,7 +75,7 @@ export function CircularMenu({
           );
         })}
         <ButtonBase
-          aria-label="menu"
+          aria-label={translate('labels.menu')}
           aria-expanded={open}
           data-menu-toggle
           onClick={() => setOpen((o) => !o)}

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Notification } from '../../domain/notification';
 import { NotificationsList } from './notifications-list';
+import { translate } from '../../../i18n';
 
 const note = (id: number, group: string, message: string, created: string, read_at: string | null = null) =>
   Notification.fromJson({
@@ -50,13 +51,13 @@ describe('NotificationsList', () => {
     const onRead = vi.fn();
     const { unmount } = render(<NotificationsList notifications={list} onMarkAsReadPressed={onRead} />);
     // An empty read_at counts as read in the list.
-    const buttons = screen.getAllByRole('button', { name: 'mark-as-read' });
+    const buttons = screen.getAllByRole('button', { name: translate('labels.markAsRead') });
     expect(buttons).toHaveLength(1);
     fireEvent.click(buttons[0]);
     expect(onRead).toHaveBeenCalledOnce();
     expect(onRead.mock.calls[0][0].id).toBe(1);
     unmount();
     render(<NotificationsList notifications={list} />);
-    expect(screen.queryAllByRole('button', { name: 'mark-as-read' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: translate('labels.markAsRead') })).toHaveLength(0);
   });
 });

@@ -14,7 +14,7 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import MarkEmailReadIcon from '@mui/icons-material/MarkEmailRead';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate, translateDynamic } from '../../../i18n';
 import type { Notification } from '../../domain/notification';
 import { notificationTexts } from './notification-view';
 import { formatDateTime } from '../user-formats';
@@ -43,11 +43,11 @@ export const NotificationsList = observer(function NotificationsList({
           value={selectedGroups}
           onChange={(_e, value: string[]) => setSelectedGroups(value)}
           size="small"
-          aria-label="groups"
+          aria-label={translate('labels.groups')}
           sx={{ height: 32, width: '100%', px: '10px', boxSizing: 'border-box' }}
         >
           {groups.map((group) => {
-            const label = tr(`notifications.groups.${group}`);
+            const label = translateDynamic(`notifications.groups.${group}`);
             return (
               <Tooltip key={group} title={label}>
                 <ToggleButton
@@ -101,9 +101,9 @@ function NotificationRow({
       sx={{ animation: read ? undefined : `${slideDown} 200ms ease-out both` }}
       secondaryAction={
         onMarkAsReadPressed && !read ? (
-          <Tooltip title={tr('readAll')}>
+          <Tooltip title={translate('readAll')}>
             <IconButton
-              aria-label="mark-as-read"
+              aria-label={translate('labels.markAsRead')}
               onClick={() => onMarkAsReadPressed(kind)}
               sx={(t) => ({ bgcolor: t.palette.secondary.light, color: t.palette.secondary.contrastText })}
             >

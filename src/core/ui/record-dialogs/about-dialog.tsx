@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Dialog, DialogActions, DialogContent, Skeleton, Typography } from '@mui/material';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import { AppService } from '../../services/app-service';
 import { AuthService } from '../../services/auth-service';
 import { services } from '../../services/registry';
@@ -37,7 +37,6 @@ export interface AboutSources {
 }
 
 const ICON_SRC = 'assets/img/icon_transparent.png';
-const MODULE = 'tenant.configuration.MODULE_FUNCTIONS.HORIS';
 
 /** First character upper case, the rest lower case. */
 export const applicationName = (name: string) => name.charAt(0).toUpperCase() + name.slice(1).toLowerCase();
@@ -49,7 +48,7 @@ export function versionLine(s: Pick<AboutSources, 'version' | 'buildNumber' | 't
 const TenantLine = observer(function TenantLine({ sources }: { sources: AboutSources }) {
   return (
     <Typography variant="body2">
-      Info. Tenant: {sources.host()} {sources.connected() ? '[ws]' : ''}
+      {translate('labels.tenantInfo')} {sources.host()} {sources.connected() ? '[ws]' : ''}
     </Typography>
   );
 });
@@ -59,7 +58,7 @@ function UsageLine({ fetch }: { fetch: AboutSources['fetchTenantUsage'] }) {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
-    fetch()
+    void fetch()
       .catch(() => null)
       .then((mb) => {
         if (!live) return;
@@ -70,7 +69,7 @@ function UsageLine({ fetch }: { fetch: AboutSources['fetchTenantUsage'] }) {
       live = false;
     };
   }, [fetch]);
-  const text = `\t\t\t - ${tr(`${MODULE}.DOCUMENT_MANAGEMENT.STORAGE_USAGE`)}: ${(usage ?? 0).toFixed(2)}Mb`;
+  const text = `\t\t\t - ${translate('tenant.configuration.MODULE_FUNCTIONS.HORIS.DOCUMENT_MANAGEMENT.STORAGE_USAGE')}: ${(usage ?? 0).toFixed(2)}Mb`;
   if (!loaded) return <Skeleton data-testid="usage-loading">{line(text)}</Skeleton>;
   return line(text);
 }
@@ -88,20 +87,26 @@ export function ConfigurationLines({ sources }: { sources: AboutSources }) {
   return (
     <Box data-testid="about-configuration" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, mt: 2 }}>
       <TenantLine sources={sources} />
-      {t && t.users_count !== null && line(`\t\t - ${tr('user.plural')}: ${t.users_count}`)}
-      {t?.isSigningAssistanceEnabled && line(`\t\t - ${tr(`${MODULE}.ASSISTED_SIGNINGS`)}`)}
-      {t?.isSignWithQr && line(`\t\t - ${tr(`${MODULE}.SIGN_WITH_QR`)}`)}
-      {docs && line(`\t\t - ${tr(`${MODULE}.DOCUMENT_MANAGEMENT`)}`)}
+      {t && t.users_count !== null && line(`\t\t - ${translate('user.plural')}: ${t.users_count}`)}
+      {t?.isSigningAssistanceEnabled &&
+        line(`\t\t - ${translate('tenant.configuration.MODULE_FUNCTIONS.HORIS.ASSISTED_SIGNINGS')}`)}
+      {t?.isSignWithQr &&
+        line(`\t\t - ${translate('tenant.configuration.MODULE_FUNCTIONS.HORIS.SIGN_WITH_QR')}`)}
+      {docs && line(`\t\t - ${translate('tenant.configuration.MODULE_FUNCTIONS.HORIS.DOCUMENT_MANAGEMENT')}`)}
       {docs && t.storageMaxNum >= 0 && <UsageLine fetch={sources.fetchTenantUsage} />}
       {docs &&
         t.storageMaxNum >= 0 &&
-        line(`\t\t\t - ${tr(`${MODULE}.DOCUMENT_MANAGEMENT.STORAGE_MAX`)}: ${t.storageMaxNum}Mb`)}
+        line(
+          `\t\t\t - ${translate('tenant.configuration.MODULE_FUNCTIONS.HORIS.DOCUMENT_MANAGEMENT.STORAGE_MAX')}: ${t.storageMaxNum}Mb`,
+        )}
       {t?.isDocumentManagement &&
         t.storageMaxFileNum >= 0 &&
-        line(`\t\t\t - ${tr(`${MODULE}.DOCUMENT_MANAGEMENT.STORAGE_MAX_FILE`)}: ${t.storageMaxFileNum}Mb`)}
+        line(
+          `\t\t\t - ${translate('tenant.configuration.MODULE_FUNCTIONS.HORIS.DOCUMENT_MANAGEMENT.STORAGE_MAX_FILE')}: ${t.storageMaxFileNum}Mb`,
+        )}
       <Box>
         <Button variant="text" onClick={() => sources.clearCache()}>
-          {tr('clearCache')}
+          {translate('clearCache')}
         </Button>
       </Box>
     </Box>
@@ -120,14 +125,14 @@ export function AboutDialog({ sources, close }: { sources: AboutSources; close: 
             <Typography variant="h5">{name}</Typography>
             <Typography variant="body2">{versionLine(sources)}</Typography>
             <Typography variant="caption" sx={{ display: 'block', mt: 2 }}>
-              {tr('applicationLegalese')}
+              {translate('applicationLegalese')}
             </Typography>
           </Box>
         </Box>
         {sources.showsConfiguration && <ConfigurationLines sources={sources} />}
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>{tr('close')}</Button>
+        <Button onClick={close}>{translate('close')}</Button>
       </DialogActions>
     </Dialog>
   );

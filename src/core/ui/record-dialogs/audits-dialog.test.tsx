@@ -28,7 +28,9 @@ const audit = (
 
 afterEach(() => {
   cleanup();
-  act(() => dialogStack.clear());
+  act(() => {
+    dialogStack.clear();
+  });
 });
 
 describe('audits dialog', () => {

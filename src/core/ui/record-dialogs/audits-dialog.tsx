@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { Box, Collapse, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate, translateDynamic } from '../../../i18n';
 import type { DateTime } from '../../domain/date-time';
-import { AuditsService } from '../../services/admin/audits-service';
-import { services } from '../../services/registry';
-import { fail, type Result } from '../../services/result';
+import type { Result } from '../../services/result';
 import { Dialogs } from '../dialogs';
 import { dateTimeFormatSeconds, formatDateTime } from '../user-formats';
 import { auditLine, type AuditChangeLike } from './audit-lines';
@@ -28,14 +26,9 @@ export interface AuditedRecord {
 
 export type AuditsFetch = (className: string, id: unknown) => Promise<Result<readonly AuditLike[]>>;
 
-let auditsFetch: AuditsFetch | undefined = (className, id) => {
-  const audits = services.maybeFind(AuditsService, 'admin');
-  return audits
-    ? audits.fetchList(className, id)
-    : Promise.resolve(fail(new Error('audits are not available')));
-};
+let auditsFetch: AuditsFetch | undefined;
 
-/** Tests name an audits source of their own. */
+/** Start-up names the administrator audits service; tests name a source of their own. */
 export function setAuditsSource(fetch: AuditsFetch): void {
   auditsFetch = fetch;
 }
@@ -51,7 +44,7 @@ function AuditRow({ audit, modelTypeName }: { audit: AuditLike; modelTypeName: s
             <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
               {audit.event !== null && (
                 <Box component="span" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-                  {tr(`entities.audit.events.${audit.event}`)}
+                  {translateDynamic(`entities.audit.events.${audit.event}`)}
                 </Box>
               )}
               {audit.createdAtDate && (
@@ -70,7 +63,7 @@ function AuditRow({ audit, modelTypeName }: { audit: AuditLike; modelTypeName: s
             return (
               <Box key={i} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', textAlign: 'left' }}>
                 <Typography variant="body2" sx={{ fontWeight: 600 }}>
-                  {tr(line.labelKey)}
+                  {translateDynamic(line.labelKey)}
                   {line.colon ? ':' : ''}
                 </Typography>
                 {line.oldText !== undefined && <Typography variant="body2">{line.oldText}</Typography>}
@@ -116,6 +109,6 @@ export async function showAuditsDialog(record: AuditedRecord, modelTypeName: str
         <AuditRow key={i} audit={audit} modelTypeName={modelTypeName} />
       ))}
     </List>,
-    { title: tr('entities.audit.plural') },
+    { title: translate('entities.audit.plural') },
   );
 }

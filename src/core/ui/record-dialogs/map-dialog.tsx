@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import { AppService } from '../../services/app-service';
 import { services } from '../../services/registry';
 import { Dialogs } from '../dialogs';
@@ -42,6 +42,6 @@ export async function showMapDialog(geo: GeoLike, titleBuilder?: () => ReactNode
   );
   await Dialogs.showGenericDialog(
     content,
-    titleBuilder ? { titleBuilder } : { title: tr('entities.location.singular') },
+    titleBuilder ? { titleBuilder } : { title: translate('entities.location.singular') },
   );
 }

@@ -5,6 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import { Box, IconButton, Link, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { translate } from '../../../i18n';
 
 export const OSM_COPYRIGHT_URL = 'https://www.openstreetmap.org/copyright';
 
@@ -88,10 +89,14 @@ export default function MapView({ lat, lon, tileUrl }: MapViewProps) {
               bgcolor: alpha(t.palette.background.default, 200 / 255),
             })}
           >
-            © OpenStreetMap contributors
+            {translate('labels.mapContributors')}
           </Link>
         )}
-        <IconButton aria-label="attribution" size="small" onClick={() => setAttributionOpen((o) => !o)}>
+        <IconButton
+          aria-label={translate('labels.attribution')}
+          size="small"
+          onClick={() => setAttributionOpen((o) => !o)}
+        >
           <InfoOutlinedIcon fontSize="small" />
         </IconButton>
       </Box>

@@ -1,4 +1,4 @@
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import { NotificationSigning, type Notification } from '../../domain/notification';
 import { Dialogs } from '../dialogs';
 import {
@@ -27,7 +27,7 @@ export function notificationToastText(kind: ToastableKind, isSigning: boolean): 
     text = typeof message === 'string' ? message : '';
   }
   if (text === '') text = kind.title;
-  if (text === '') text = tr('entities.notification.new');
+  if (text === '') text = translate('entities.notification.new');
   return text;
 }
 

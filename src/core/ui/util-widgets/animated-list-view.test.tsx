@@ -42,10 +42,14 @@ describe('animatedListView', () => {
 
     act(() => b.visibilityStatus.set(S.delete));
     expect(rows()).toHaveLength(2);
-    act(() => vi.advanceTimersByTime(251));
+    act(() => {
+      vi.advanceTimersByTime(251);
+    });
     expect(screen.queryByText('Fila 2')).toBeNull();
     expect(screen.getAllByTestId('height-container')).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(701));
+    act(() => {
+      vi.advanceTimersByTime(701);
+    });
     expect(screen.queryAllByTestId('height-container')).toHaveLength(0);
     expect(b.visibilityStatus.get()).toBe(S.deleted);
     expect(rows().map((r) => r.textContent?.startsWith('Fila 1'))).toEqual([true]);

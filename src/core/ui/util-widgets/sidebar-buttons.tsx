@@ -1,6 +1,6 @@
 import type { IObservableValue } from 'mobx';
 import type { Theme } from '@mui/material/styles';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import { AppTheme } from '../app-theme';
 import { SymbolIcon } from '../symbol-icon';
 import { SidebarButton } from '../ui-models';
@@ -17,7 +17,7 @@ export function trashedSideButton(withTrashed: IObservableValue<boolean>, theme?
     color,
     () => withTrashed.set(!withTrashed.get()),
     <SymbolIcon codePoint={DELETE_CODE_POINT} color={AppTheme.calculateTextColor(color)} />,
-    tr('tooltips.withTrashed'),
+    translate('tooltips.withTrashed'),
   );
 }
 
@@ -27,6 +27,6 @@ export function saveSideButton(onPressed: () => void): SidebarButton {
     undefined,
     onPressed,
     <SymbolIcon codePoint={SAVE_CODE_POINT} rounded />,
-    tr('save'),
+    translate('save'),
   );
 }

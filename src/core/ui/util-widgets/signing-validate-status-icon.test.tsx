@@ -18,7 +18,9 @@ interface TestSigning extends ConfirmableSigning {
 
 afterEach(() => {
   cleanup();
-  act(() => dialogStack.clear());
+  act(() => {
+    dialogStack.clear();
+  });
 });
 
 describe('signing confirmation button', () => {
@@ -33,10 +35,12 @@ describe('signing confirmation button', () => {
         <DialogHost />
       </>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'signing-pending' }));
+    fireEvent.click(
+      screen.getByRole('button', { name: translate('entities.signing.userConfirmedAtPending') }),
+    );
     await screen.findByText(translate('warnings.validateSigning'));
     fireEvent.click(screen.getByRole('button', { name: translate('yes') }));
-    await screen.findByRole('button', { name: 'signing-confirmed' });
+    await screen.findByRole('button', { name: translate('entities.signing.userConfirmedAt') });
     expect(validate).toHaveBeenCalledWith({ id: 7, user_confirmed_at: null });
     expect(changed).toHaveBeenCalledWith({ id: 7, user_confirmed_at: '2025-03-01T10:00:00Z' });
   });
@@ -52,7 +56,7 @@ describe('signing confirmation button', () => {
         )}
       </>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'signing-confirmed' }));
+    fireEvent.click(screen.getByRole('button', { name: translate('entities.signing.userConfirmedAt') }));
     expect(dialogStack.length).toBe(0);
     expect(validate).not.toHaveBeenCalled();
   });
@@ -66,7 +70,9 @@ describe('signing confirmation button', () => {
         <DialogHost />
       </>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'signing-pending' }));
+    fireEvent.click(
+      screen.getByRole('button', { name: translate('entities.signing.userConfirmedAtPending') }),
+    );
     fireEvent.click(await screen.findByRole('button', { name: translate('yes') }));
     await screen.findByText(/sin permiso/);
     expect(cell.get().user_confirmed_at).toBeNull();

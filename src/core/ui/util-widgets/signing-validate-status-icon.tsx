@@ -47,14 +47,13 @@ const SigningValidateStatus = observer(function SigningValidateStatus<S extends 
     signing.set(answer.value);
     onChanged(answer.value);
   };
+  const name = translate(
+    confirmed ? 'entities.signing.userConfirmedAt' : 'entities.signing.userConfirmedAtPending',
+  );
   return (
-    <Tooltip
-      title={translate(
-        confirmed ? 'entities.signing.userConfirmedAt' : 'entities.signing.userConfirmedAtPending',
-      )}
-    >
+    <Tooltip title={name}>
       <IconButton
-        aria-label={confirmed ? 'signing-confirmed' : 'signing-pending'}
+        aria-label={name}
         onClick={confirmed ? () => undefined : () => void confirm()}
         sx={{ bgcolor: background, '&:hover': { bgcolor: background } }}
       >

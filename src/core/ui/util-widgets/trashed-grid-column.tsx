@@ -1,6 +1,6 @@
 import type { IObservableValue } from 'mobx';
 import type { MRT_ColumnDef, MRT_RowData, MRT_VisibilityState } from 'material-react-table';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import { AppTheme } from '../app-theme';
 
 export const TRASHED_FIELD = 'isTrashed';
@@ -12,7 +12,7 @@ export function trashedGridColumn<T extends MRT_RowData>(
   return {
     id: TRASHED_FIELD,
     accessorKey: TRASHED_FIELD,
-    header: tr(TRASHED_FIELD),
+    header: translate(TRASHED_FIELD),
     size: 32,
     minSize: 32,
     enableEditing: false,

@@ -130,26 +130,29 @@ async function openPreview(row: PermitUserCell, media: Media, onChanged: OnPermi
     }
     onChanged(row, 'download', doc);
   };
-  const actions: FilePreviewActions = {
-    onFileRename: async (doc) => {
-      const renamed = await renameDialog(doc);
-      if (!renamed) return;
-      preview?.close();
-      preview = await showFilePreview(renamed, (m) => void download(m), actions);
-      onChanged(row, 'rename', renamed);
-    },
-    onFileRemove: async (doc) => {
-      const yes = await Dialogs.showConfirmDialog();
-      if (!yes) return yes;
-      const answer = await settle(() => mediaService().removeMedia(doc));
-      if (!answer.ok) {
-        void Dialogs.showError(answer.error);
-        return yes;
-      }
-      onChanged(row, 'removed', doc);
-      preview?.close();
+  const rename = async (doc: Media) => {
+    const renamed = await renameDialog(doc);
+    if (!renamed) return;
+    preview?.close();
+    preview = await showFilePreview(renamed, (m) => void download(m), actions);
+    onChanged(row, 'rename', renamed);
+  };
+  /** Answers the confirmation. */
+  const remove = async (doc: Media) => {
+    const yes = await Dialogs.showConfirmDialog();
+    if (!yes) return yes;
+    const answer = await settle(() => mediaService().removeMedia(doc));
+    if (!answer.ok) {
+      void Dialogs.showError(answer.error);
       return yes;
-    },
+    }
+    onChanged(row, 'removed', doc);
+    preview?.close();
+    return yes;
+  };
+  const actions: FilePreviewActions = {
+    onFileRename: (doc) => void rename(doc),
+    onFileRemove: (doc) => void remove(doc),
     onFileApproveOrReject: (_before, after) => {
       const files = row.get().media ?? [];
       const i = files.findIndex((f) => f.id === after.id);

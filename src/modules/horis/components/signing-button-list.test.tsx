@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../core/domain';
 import { AvailableSignings } from '../domain/available-signings';
-import { signing } from '../pages/user/home-page-test-kit';
+import { signing } from '../domain/test-support/signings';
 import { signingWorkdayButtonList } from './signing-button-list';
 
 afterEach(cleanup);
@@ -11,8 +11,8 @@ afterEach(cleanup);
 describe('assisted workday banner', () => {
   it('is drawn on the warning background at alpha 150 of 255, not see-through', () => {
     const answer = AvailableSignings.fromJson({});
-    answer.lastSigning = signing('2025-03-12T08:00:00', 1);
-    answer.signings = [signing('2025-03-12T15:00:00', 2)];
+    answer.lastSigning = signing('08:00', 1, {}, '2025-03-12');
+    answer.signings = [signing('15:00', 2, {}, '2025-03-12')];
     const entries = signingWorkdayButtonList(answer, [], [], () => undefined, true, {
       now: DateTime.local(2025, 3, 12, 10),
     });

@@ -2,7 +2,7 @@
 import {
   type Addressable,
   addressableFromJson,
-  DateTime,
+  type DateTime,
   Department,
   type Id,
   type JsonMap,

@@ -7,7 +7,6 @@ import {
   User,
 } from '../../../core/domain';
 import { registerHorisNotificationRecords } from './notification-records';
-import { setLeaveTextSession } from './permit-user';
 
 const text = (t: NestedTranslatable): string =>
   `${t.key}(${Object.entries(t.params ?? {})
@@ -34,7 +33,6 @@ const leaveRequest = {
 
 beforeAll(() => {
   registerHorisNotificationRecords();
-  setLeaveTextSession(() => ({ currentUser: User.fromJson({ id: 1 }), managedUsers: ctx.visibleUsers }));
 });
 
 describe('notifications over the module records', () => {
@@ -80,31 +78,26 @@ describe('notifications over the module records', () => {
     expect(n.subtitle(ctx)).toMatchObject({ key: 'notifications.fileAttachedNew.subtitle.permitUser' });
   });
 
-  it('words a file attached to a leave request from the notification context, with no leave session installed', () => {
-    setLeaveTextSession(() => ({ currentUser: null, managedUsers: [] }));
-    try {
-      const n = Notification.fromJson({
-        type: 'App\\Notifications\\FileAttachedDeleted',
-        data: {
-          model: leaveRequest,
-        },
-      }).getNotification;
-      const withManaged = {
-        ...ctx,
-        managedDepartments: [Department.fromJson({ users: [{ id: '10', name: 'Ana' }] })],
-      };
-      expect([n.subtitle(ctx), n.subtitle(withManaged)]).toEqual([
-        {
-          key: 'notifications.fileAttachedDeleted.subtitle.permitUser',
-          params: { permitUser: 'VAC - Vacaciones - 2/8 0h - 6/8 23h' },
-        },
-        {
-          key: 'notifications.fileAttachedDeleted.subtitle.permitUser',
-          params: { permitUser: 'VAC - Vacaciones - Ana - 2/8 0h - 6/8 23h' },
-        },
-      ]);
-    } finally {
-      setLeaveTextSession(() => ({ currentUser: User.fromJson({ id: 1 }), managedUsers: ctx.visibleUsers }));
-    }
+  it('words a file attached to a leave request from the notification context', () => {
+    const n = Notification.fromJson({
+      type: 'App\\Notifications\\FileAttachedDeleted',
+      data: {
+        model: leaveRequest,
+      },
+    }).getNotification;
+    const withManaged = {
+      ...ctx,
+      managedDepartments: [Department.fromJson({ users: [{ id: '10', name: 'Ana' }] })],
+    };
+    expect([n.subtitle(ctx), n.subtitle(withManaged)]).toEqual([
+      {
+        key: 'notifications.fileAttachedDeleted.subtitle.permitUser',
+        params: { permitUser: 'VAC - Vacaciones - 2/8 0h - 6/8 23h' },
+      },
+      {
+        key: 'notifications.fileAttachedDeleted.subtitle.permitUser',
+        params: { permitUser: 'VAC - Vacaciones - Ana - 2/8 0h - 6/8 23h' },
+      },
+    ]);
   });
 });

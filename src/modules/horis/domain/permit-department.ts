@@ -1,37 +1,25 @@
 // A leave type given to a whole department for a date range.
-import { DateTime, Department, type Id, type JsonMap, JsonReader, Media, Model } from '../../../core/domain';
-import { buttonName, Permit } from './permit';
+import { type DateTime, Department, type Id, type JsonMap, JsonReader } from '../../../core/domain';
+import { LeaveRecord } from './leave-record';
 import { localDateOf } from './shift';
 
-export class PermitDepartment extends Model {
+export class PermitDepartment extends LeaveRecord {
   /** Their form shows every field disabled; ids compared as numbers. */
   static override readonly protectedIds: readonly Id[] = [1, 2];
 
-  permit_id: Id = null;
   department_id: Id = null;
   department: Department | null = null;
-  description: string | null = null;
-  start_date: string | null = null;
-  end_date: string | null = null;
-  /** Read only. */
-  permit: Permit | null = null;
   /** 1: it also applies to the departments below. */
   propagate_downwards: number | null = null;
-  media: Media[] | null = null;
 
   static override fromJson(map: unknown): PermitDepartment {
     const r = JsonReader.of('PermitDepartment', map);
     const p = new PermitDepartment();
     p.readBase(r);
-    p.permit_id = r.asSent('permit_id');
+    p.readLeave(r);
     p.department_id = r.asSent('department_id');
     p.department = r.record('department', Department.fromJson);
-    p.description = r.text('description');
-    p.start_date = r.text('start_date');
-    p.end_date = r.text('end_date');
-    p.permit = r.record('permit', Permit.fromJson);
     p.propagate_downwards = r.int('propagate_downwards');
-    p.media = r.records('media', Media.fromJson);
     return p;
   }
 
@@ -56,22 +44,5 @@ export class PermitDepartment extends Model {
 
   get endDateObj(): DateTime | null {
     return localDateOf(this.end_date);
-  }
-
-  /** Active by its own dates; bounds given by the caller are ignored. */
-  override isActiveOn(day: DateTime, _from?: DateTime | null, _to?: DateTime | null): boolean {
-    return super.isActiveOn(day, this.startDateObj, this.endDateObj);
-  }
-
-  get nameForButton(): string {
-    return buttonName(this.permit?.code, this.permit?.name);
-  }
-
-  get backgroundColor(): number | null {
-    return this.permit?.backgroundColor ?? null;
-  }
-
-  get textColor(): number | null {
-    return this.permit?.textColor ?? null;
   }
 }

@@ -10,27 +10,19 @@ import {
   idText,
   type JsonMap,
   JsonReader,
-  Media,
-  Model,
   Status,
-  tr,
+  toTranslate,
   User,
 } from '../../../core/domain';
 import { CalendarEvent } from './calendar-event';
-import { buttonName, Permit } from './permit';
+import { LeaveRecord } from './leave-record';
 import { localDateOf } from './shift';
 
-/** What the leave texts need of the session; the app installs it once a user is logged in. */
+/** What the leave texts need of the session, handed in by whoever words them. */
 export interface LeaveTextSession {
   readonly currentUser: User | null;
   /** The users of the departments that the current user manages. */
   readonly managedUsers: readonly User[];
-}
-
-let session: () => LeaveTextSession = () => ({ currentUser: null, managedUsers: [] });
-
-export function setLeaveTextSession(provider: () => LeaveTextSession): void {
-  session = provider;
 }
 
 /** The date library's 24-hour hours-and-minutes pattern. */
@@ -53,37 +45,26 @@ function formatsOf(currentUser: User | null): LeaveDateFormats {
 /** The payload of a leave in the calendars. */
 export type PermitUserEntry = readonly [User, PermitUser];
 
-export class PermitUser extends Model {
-  permit_id: Id = null;
+export class PermitUser extends LeaveRecord {
   user_id: Id = null;
   user: User | null = null;
   /** Empty while no signing used this leave. */
   signing_id: Id = null;
   status_id: Id = null;
   status_message: string | null = null;
-  description: string | null = null;
-  start_date: string | null = null;
-  end_date: string | null = null;
-  permit: Permit | null = null;
   status: Status | null = null;
-  media: Media[] | null = null;
 
   static override fromJson(map: unknown): PermitUser {
     const r = JsonReader.of('PermitUser', map);
     const p = new PermitUser();
     p.readBase(r);
-    p.permit_id = r.asSent('permit_id');
+    p.readLeave(r);
     p.user_id = r.asSent('user_id');
     p.user = r.record('user', User.fromJson);
     p.signing_id = r.asSent('signing_id');
     p.status_id = r.asSent('status_id');
     p.status_message = r.text('status_message');
-    p.description = r.text('description');
-    p.start_date = r.text('start_date');
-    p.end_date = r.text('end_date');
-    p.permit = r.record('permit', Permit.fromJson);
     p.status = r.record('status', Status.fromJson);
-    p.media = r.records('media', Media.fromJson);
     return p;
   }
 
@@ -122,15 +103,6 @@ export class PermitUser extends Model {
     return end === null || this.isHourly ? end : lastMicrosecondOfDay(end);
   }
 
-  /** Active by its own dates; bounds given by the caller are ignored. */
-  override isActiveOn(day: DateTime, _from?: DateTime | null, _to?: DateTime | null): boolean {
-    return super.isActiveOn(day, this.startDateObj, this.endDateObj);
-  }
-
-  get nameForButton(): string {
-    return buttonName(this.permit?.code, this.permit?.name);
-  }
-
   get nameForReport(): string {
     if (!this.isHourly) return this.nameForButton;
     const end = this.endDateObj;
@@ -139,7 +111,7 @@ export class PermitUser extends Model {
   }
 
   /** The leave's dates in the formats of the current user; fails without one or without a start. */
-  dateRangeFormatted(currentUser: User | null = session().currentUser): string {
+  dateRangeFormatted(currentUser: User | null): string {
     return this.dateRangeIn(formatsOf(currentUser));
   }
 
@@ -158,7 +130,7 @@ export class PermitUser extends Model {
     return `${formats.formatDateTime(start)} - ${endText}`;
   }
 
-  nameForFileAttachedNotification(current: LeaveTextSession = session()): string {
+  nameForFileAttachedNotification(current: LeaveTextSession): string {
     return this.fileAttachedName(formatsOf(current.currentUser), current.managedUsers);
   }
 
@@ -169,27 +141,20 @@ export class PermitUser extends Model {
     return parts.filter((part) => part !== null).join(' - ');
   }
 
-  /** Worded with the notification's own formats and managed departments when it brings them. */
+  /** Worded with the notification's own formats and managed departments. */
   override fileAttachedSubtitle(notification: FileAttachedNotice): DisplayText {
     const context = notification.context;
-    const name = context
-      ? this.fileAttachedName(context, DepartmentListExtensions.allUsers(context.managedDepartments))
-      : this.nameForFileAttachedNotification();
+    const name = this.fileAttachedName(
+      context,
+      DepartmentListExtensions.allUsers(context.managedDepartments),
+    );
     const params = { permitUser: name };
     return notification.onType(
-      () => tr('notifications.fileAttachedNew.subtitle.permitUser', params),
-      () => tr('notifications.fileAttachedDeleted.subtitle.permitUser', params),
-      () => tr('notifications.fileAttachedValidationChanged.subtitle.permitUser', params),
-      () => tr('notifications.fileAttached.subtitle.permitUser', params),
+      () => toTranslate('notifications.fileAttachedNew.subtitle.permitUser', params),
+      () => toTranslate('notifications.fileAttachedDeleted.subtitle.permitUser', params),
+      () => toTranslate('notifications.fileAttachedValidationChanged.subtitle.permitUser', params),
+      () => toTranslate('notifications.fileAttached.subtitle.permitUser', params),
     );
-  }
-
-  get backgroundColor(): number | null {
-    return this.permit?.backgroundColor ?? null;
-  }
-
-  get textColor(): number | null {
-    return this.permit?.textColor ?? null;
   }
 
   get hasRecipientUploadedMedia(): boolean | null {

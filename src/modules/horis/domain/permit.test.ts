@@ -1,9 +1,10 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { DateTime, Department, type FileAttachedNotice, JsonReadError, User } from '../../../core/domain';
 import { Permit } from './permit';
 import { PermitDepartment } from './permit-department';
 import { PermitType } from './permit-type';
-import { PermitUser, setLeaveTextSession } from './permit-user';
+import { PermitUser } from './permit-user';
 
 const at = (text: string) => DateTime.parse(text);
 const same = (a: DateTime | null, text: string) => a !== null && a.equals(at(text));
@@ -178,32 +179,37 @@ describe('PermitUser texts', () => {
 
   it('names the employee in a document notification, from the leave or the managed users', () => {
     const managed = [User.fromJson({ id: '10', name: 'Ana García' })];
-    setLeaveTextSession(() => ({ currentUser: ana, managedUsers: managed }));
-    try {
-      const p = leave(byDays, '2025-03-10', '2025-03-10');
-      expect(p.nameForFileAttachedNotification()).toBe(
-        'HOL - Holidays - Ana García - 10/03/2025 00:00 - 23:59',
-      );
-      const own = leave(byDays, '2025-03-10', '2025-03-10', { user: { id: 10, name: 'Ana' }, user_id: 99 });
-      expect(own.nameForFileAttachedNotification()).toBe('HOL - Holidays - Ana - 10/03/2025 00:00 - 23:59');
-      const stranger = leave(byDays, '2025-03-10', '2025-03-10', { user_id: 99 });
-      expect(stranger.nameForFileAttachedNotification()).toBe('HOL - Holidays - 10/03/2025 00:00 - 23:59');
+    const session = { currentUser: ana, managedUsers: managed };
+    const p = leave(byDays, '2025-03-10', '2025-03-10');
+    expect(p.nameForFileAttachedNotification(session)).toBe(
+      'HOL - Holidays - Ana García - 10/03/2025 00:00 - 23:59',
+    );
+    const own = leave(byDays, '2025-03-10', '2025-03-10', { user: { id: 10, name: 'Ana' }, user_id: 99 });
+    expect(own.nameForFileAttachedNotification(session)).toBe(
+      'HOL - Holidays - Ana - 10/03/2025 00:00 - 23:59',
+    );
+    const stranger = leave(byDays, '2025-03-10', '2025-03-10', { user_id: 99 });
+    expect(stranger.nameForFileAttachedNotification(session)).toBe(
+      'HOL - Holidays - 10/03/2025 00:00 - 23:59',
+    );
 
-      const notice = (kind: number): FileAttachedNotice => ({
-        onType: (...actions) => actions[kind](),
-      });
-      const keys = [0, 1, 2, 3].map((kind) => p.fileAttachedSubtitle(notice(kind)));
-      expect(keys).toEqual(
-        ['fileAttachedNew', 'fileAttachedDeleted', 'fileAttachedValidationChanged', 'fileAttached'].map(
-          (k) => ({
-            key: `notifications.${k}.subtitle.permitUser`,
-            params: { permitUser: 'HOL - Holidays - Ana García - 10/03/2025 00:00 - 23:59' },
-          }),
-        ),
-      );
-    } finally {
-      setLeaveTextSession(() => ({ currentUser: null, managedUsers: [] }));
-    }
+    const notice = (kind: number): FileAttachedNotice => ({
+      onType: (...actions) => actions[kind](),
+      context: {
+        formatDateTime: (d) => format(d.toDate(), 'dd/MM/yyyy HH:mm'),
+        formatTime: (d) => format(d.toDate(), 'HH:mm'),
+        managedDepartments: [Department.fromJson({ users: [{ id: '10', name: 'Ana García' }] })],
+      },
+    });
+    const keys = [0, 1, 2, 3].map((kind) => p.fileAttachedSubtitle(notice(kind)));
+    expect(keys).toEqual(
+      ['fileAttachedNew', 'fileAttachedDeleted', 'fileAttachedValidationChanged', 'fileAttached'].map(
+        (k) => ({
+          key: `notifications.${k}.subtitle.permitUser`,
+          params: { permitUser: 'HOL - Holidays - Ana García - 10/03/2025 00:00 - 23:59' },
+        }),
+      ),
+    );
   });
 
   it.each([

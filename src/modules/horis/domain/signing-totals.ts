@@ -188,55 +188,58 @@ export function totalsOfDays(
 
 const noSubtraction: SubtractLeave = { subtractPermitNoWork: false, subtractPermitWork: false };
 
-export function calculateTotalForDay(
+/** The day totals from `start` up to (not including) `nextStart`. */
+function totalsUntil(
   list: Signing[],
-  day: DateTime,
-  flags: Partial<SubtractLeave> = {},
+  start: DateTime,
+  nextStart: DateTime,
+  flags: Partial<SubtractLeave>,
 ): Summary[] {
   const f = { ...noSubtraction, ...flags };
   return calculateTotalsBetween(
     list,
-    day.startOfDay,
-    lastMicrosecond(day.endOfDay),
+    start,
+    lastMicrosecond(nextStart),
     f.subtractPermitNoWork,
     f.subtractPermitWork,
   );
 }
 
-/** Monday to Sunday, whatever week start the interface language has. */
-export function calculateTotalForWeek(
+/** Leave that counts as work is never subtracted over a week or a year. */
+type PeriodFlags = Pick<Partial<SubtractLeave>, 'subtractPermitNoWork'>;
+
+function totalsOfPeriod(
   list: Signing[],
   day: DateTime,
-  flags: { subtractPermitNoWork?: boolean } = {},
+  period: 'week' | 'year',
+  flags: PeriodFlags,
 ): Summary[] {
   const local = day.toLocal();
-  return calculateTotalsBetween(
-    list,
-    local.startOfWeek(),
-    lastMicrosecond(local.endOfWeek()),
-    flags.subtractPermitNoWork ?? false,
-    false,
-  );
+  const [start, nextStart] =
+    period === 'week' ? [local.startOfWeek(), local.endOfWeek()] : [local.startOfYear, local.endOfYear];
+  return totalsUntil(list, start, nextStart, { subtractPermitNoWork: flags.subtractPermitNoWork ?? false });
+}
+
+export function calculateTotalForDay(
+  list: Signing[],
+  day: DateTime,
+  flags: Partial<SubtractLeave> = {},
+): Summary[] {
+  return totalsUntil(list, day.startOfDay, day.endOfDay, flags);
+}
+
+/** Monday to Sunday, whatever week start the interface language has. */
+export function calculateTotalForWeek(list: Signing[], day: DateTime, flags: PeriodFlags = {}): Summary[] {
+  return totalsOfPeriod(list, day, 'week', flags);
 }
 
 export function calculateTotalForMonth(list: Signing[], day: DateTime): Summary[] {
   const local = day.toLocal();
-  return calculateTotalsBetween(list, local.startOfMonth, lastMicrosecond(local.endOfMonth), false, false);
+  return totalsUntil(list, local.startOfMonth, local.endOfMonth, {});
 }
 
-export function calculateTotalForYear(
-  list: Signing[],
-  day: DateTime,
-  flags: { subtractPermitNoWork?: boolean } = {},
-): Summary[] {
-  const local = day.toLocal();
-  return calculateTotalsBetween(
-    list,
-    local.startOfYear,
-    lastMicrosecond(local.endOfYear),
-    flags.subtractPermitNoWork ?? false,
-    false,
-  );
+export function calculateTotalForYear(list: Signing[], day: DateTime, flags: PeriodFlags = {}): Summary[] {
+  return totalsOfPeriod(list, day, 'year', flags);
 }
 
 function lastMicrosecond(nextStart: DateTime): DateTime {

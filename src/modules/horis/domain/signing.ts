@@ -10,7 +10,7 @@ import {
   Location,
   Model,
   Place,
-  tr,
+  toTranslate,
   type Translatable,
   User,
 } from '../../../core/domain';
@@ -248,10 +248,11 @@ export class Signing extends Model {
 
   /** undefined: no known kind; null: a leave without its leave type. */
   private get thing(): Translatable | string | null | undefined {
-    if (this.isStartOfWorkday || this.isEndOfWorkday) return tr('entities.workday.singular');
+    if (this.isStartOfWorkday || this.isEndOfWorkday) return toTranslate('entities.workday.singular');
     if (this.isStartOfPermit || this.isEndOfPermit) return this.leaveTypeName;
-    if (this.isStartOfOvertime || this.isEndOfOvertime) return tr('entities.signing.overtime');
-    if (this.isStartOfSupplemental || this.isEndOfSupplemental) return tr('entities.signing.supplemental');
+    if (this.isStartOfOvertime || this.isEndOfOvertime) return toTranslate('entities.signing.overtime');
+    if (this.isStartOfSupplemental || this.isEndOfSupplemental)
+      return toTranslate('entities.signing.supplemental');
     return undefined;
   }
 

@@ -1,7 +1,7 @@
 // The totals of one user on one day, in whole seconds, with the records that produced them.
 // Not a server record: its JSON form is the client's own, for caching report results.
 import {
-  DateTime,
+  type DateTime,
   JsonReadError,
   type JsonMap,
   JsonReader,

@@ -1,7 +1,7 @@
 // A time slot of a shift: weekly (numbered by weekday) or dated (its `day`).
 import {
   DateTime,
-  Duration,
+  type Duration,
   type Id,
   idText,
   integerFromText,

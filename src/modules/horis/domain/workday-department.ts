@@ -1,5 +1,5 @@
 // A department's workday assignment.
-import { DateTime, Department, type Id, type JsonMap, JsonReader, Model } from '../../../core/domain';
+import { type DateTime, Department, type Id, type JsonMap, JsonReader, Model } from '../../../core/domain';
 import { localDateOf } from './shift';
 import { Workday } from './workday';
 

@@ -1,7 +1,7 @@
 // A user's workday assignment, and the resolution of the timeframes that apply on a day.
-import { DateTime, type Id, idText, type JsonMap, JsonReader, Model, User } from '../../../core/domain';
+import { type DateTime, type Id, idText, type JsonMap, JsonReader, Model, User } from '../../../core/domain';
 import { CalendarEvent } from './calendar-event';
-import { localDateOf, Shift } from './shift';
+import { localDateOf, type Shift } from './shift';
 import type { Timeframe } from './timeframe';
 import { Workday } from './workday';
 

@@ -2,8 +2,8 @@
 import { useMenu } from '../../../core/ui/menu';
 import { PlaceholderPage } from '../../../core/ui/placeholder-page';
 
-export { UserHomePage } from './user/home-page';
-export { TabletHomePage } from './tablet/home-page';
+export { UserHomePage } from './user/user-home-page';
+export { TabletHomePage } from './tablet/kiosk-page';
 
 /** The employee's calendar (route "/horis/user-calendar-page"). */
 export function CalendarPage() {

@@ -1,5 +1,5 @@
 // The employee's signings: their lists by period, what can be signed now, and the act of signing.
-import { DateTime, type Id } from '../../../core/domain';
+import { type DateTime, type Id } from '../../../core/domain';
 import { AuthService } from '../../../core/services/auth-service';
 import { isoQuery, lastMicrosecondBefore } from '../../../core/services/query-dates';
 import { recordForm } from '../../../core/services/record-form';

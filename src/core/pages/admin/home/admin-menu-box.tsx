@@ -5,6 +5,7 @@ import type { AdminMenuEntry } from '../../../ui/admin-shell-values';
 import { RaisedToolbar } from '../../../ui/raised-toolbar';
 import { SymbolIcon } from '../../../ui/symbol-icon';
 import type { VisibleGroup } from '../admin-menu';
+import { translate } from '../../../../i18n';
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -80,7 +81,7 @@ function NarrowMenu({
   };
   return (
     <>
-      <IconButton aria-label="admin-menu" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton aria-label={translate('labels.adminMenu')} onClick={(e) => setAnchor(e.currentTarget)}>
         <MenuIcon />
       </IconButton>
       <Menu

@@ -5,7 +5,7 @@ import { Box, Button, Divider, Fade, IconButton, Tooltip, Typography } from '@mu
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import PeopleIcon from '@mui/icons-material/People';
 import { useNavigate } from 'react-router';
-import { translateDynamic as tr } from '../../../../i18n';
+import { translate } from '../../../../i18n';
 import type { Department } from '../../../domain/department';
 import { departmentsTreeDialog } from '../../../ui/departments/departments-tree';
 import { RaisedCard } from '../../../ui/raised-card';
@@ -61,7 +61,7 @@ export interface AdminSidebarProps {
 export const AdminSidebar = observer(function AdminSidebar(props: AdminSidebarProps) {
   const navigate = useNavigate();
   const open = props.open.get();
-  const name = props.selectedDepartment.get()?.name ?? tr('all');
+  const name = props.selectedDepartment.get()?.name ?? translate('all');
   return (
     <Box
       data-testid="admin-sidebar"
@@ -90,7 +90,7 @@ export const AdminSidebar = observer(function AdminSidebar(props: AdminSidebarPr
                 startIcon={<ChevronLeftIcon />}
                 onClick={() => runInAction(() => props.open.set(false))}
               >
-                {tr('hide')}
+                {translate('hide')}
               </Button>
               <Box sx={{ flex: 1, minHeight: 0 }}>{props.departmentsTree}</Box>
             </>
@@ -100,7 +100,7 @@ export const AdminSidebar = observer(function AdminSidebar(props: AdminSidebarPr
             >
               <Tooltip title={name}>
                 <IconButton
-                  aria-label="department"
+                  aria-label={translate('department.select')}
                   onClick={() =>
                     void departmentsTreeDialog(() => undefined, props.selectedDepartment, {
                       expandOnInit: true,
@@ -118,8 +118,11 @@ export const AdminSidebar = observer(function AdminSidebar(props: AdminSidebarPr
               <SidebarButtons buttons={props.sidebarActions} />
               <Box sx={{ flex: 1 }} />
               {props.systemUser && (
-                <Tooltip title={tr('user.profile')}>
-                  <IconButton aria-label="profile" onClick={() => void navigate('/horis/user-profile-page')}>
+                <Tooltip title={translate('user.profile')}>
+                  <IconButton
+                    aria-label={translate('labels.profile')}
+                    onClick={() => void navigate('/horis/user-profile-page')}
+                  >
                     <SymbolIcon codePoint={63541} />
                   </IconButton>
                 </Tooltip>

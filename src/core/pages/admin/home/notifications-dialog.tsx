@@ -6,7 +6,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import MarkEmailReadIcon from '@mui/icons-material/MarkEmailRead';
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
-import { translateDynamic as tr } from '../../../../i18n';
+import { translate } from '../../../../i18n';
 import type { Notification } from '../../../domain/notification';
 import type { AppService } from '../../../services/app-service';
 import type { NotificationsService } from '../../../services/notifications-service';
@@ -56,7 +56,7 @@ export const NotificationsDialog = observer(function NotificationsDialog({
       fullWidth
       maxWidth="md"
       transitionDuration={portrait ? 0 : undefined}
-      aria-label={tr('notification.plural')}
+      aria-label={translate('notification.plural')}
       slotProps={{
         paper: { elevation: portrait ? 0 : undefined, sx: { height: portrait ? '100%' : '80vh' } },
       }}
@@ -64,20 +64,20 @@ export const NotificationsDialog = observer(function NotificationsDialog({
       <Box sx={{ m: 1, display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '24px' }}>
           <Typography variant="h5" sx={{ flex: 1 }}>
-            {tr('notification.plural')}
+            {translate('notification.plural')}
           </Typography>
-          <Tooltip title={tr('readAll')}>
+          <Tooltip title={translate('readAll')}>
             <IconButton
-              aria-label="read-all"
+              aria-label={translate('readAll')}
               onClick={() => void readAll()}
               sx={(t) => ({ bgcolor: t.palette.action.selected })}
             >
               <MarkEmailReadIcon />
             </IconButton>
           </Tooltip>
-          <Tooltip title={tr('close')}>
+          <Tooltip title={translate('close')}>
             <IconButton
-              aria-label="close"
+              aria-label={translate('close')}
               onClick={close}
               sx={{
                 bgcolor: AppTheme.dangerColor,
@@ -109,10 +109,10 @@ export const NotificationsDialog = observer(function NotificationsDialog({
             sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', py: 1 }}
           >
             <Typography variant="body1" sx={{ flex: 1 }}>
-              {tr('notifications.read')}
+              {translate('notifications.read')}
             </Typography>
             <IconButton
-              aria-label="unfold"
+              aria-label={translate('labels.unfold')}
               onClick={(e) => {
                 e.stopPropagation();
                 toggle();

@@ -3,11 +3,10 @@
 import { action, makeObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { DateTime, Duration, type Place } from '../../../../core/domain';
 import type { ObservableCell } from '../../../../core/domain/observable-cell';
-import { DepartmentListExtensions } from '../../../../core/domain';
 import type { Subscription } from '../../../../core/services/broadcast';
 import type { PingResult } from '../../../../core/services/reachability-ping';
 import { valueOr, type Result } from '../../../../core/services/result';
-import { KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
+import { type KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
 import type { AvailableSignings } from '../../domain/available-signings';
 import type { Holiday } from '../../domain/holiday';
 import type { PermitDepartment } from '../../domain/permit-department';
@@ -17,7 +16,8 @@ import type { Signing } from '../../domain/signing';
 import { calculateTotalForDay, calculateTotalForWeek } from '../../domain/signing-totals';
 import type { Summary } from '../../domain/summary';
 import type { WorkdayUser } from '../../domain/workday-user';
-import type { HomeServices } from './home-page-services';
+import type { HomeServices } from './home-ports';
+import { ManagedUserStatuses } from './managed-user-statuses';
 
 /** Tags of throttles are built from this literal, which survives minifying. */
 export const USER_HOME_PAGE_STATE = 'UserHomePageState';
@@ -25,8 +25,7 @@ export const RESUME_THROTTLE_MS = 15_000;
 export const LOADING_FALLBACK_MS = 15_000;
 /** A code just looked up is not looked up again for this long, whatever the camera keeps reporting. */
 export const QR_REPEAT_MS = 5000;
-/** A managed user counts as working while the last starting signing is younger than this. */
-export const WORKING_WINDOW = Duration.hours(16);
+export { WORKING_WINDOW } from './managed-user-statuses';
 
 export interface HomeStateOptions {
   now?: () => DateTime;
@@ -55,9 +54,9 @@ export class UserHomePageState {
   /** Counts the page's rebuilds: the card selection is decided anew at each. */
   buildCount = 0;
 
-  private _userStatuses: ObservableMap<string, Signing | null> | undefined;
+  /** The managed users' statuses, for the managed users card. */
+  readonly managedUsers: ManagedUserStatuses;
   private subscriptions: Subscription[] = [];
-  private liveSubscription: Subscription | undefined;
   /** The latest fetch of the available signings; older ones neither write nor lower the flag. */
   private fetchSeq = 0;
   /** A signing is being sent: nothing but the sign flow itself lowers the loading flag. */
@@ -77,6 +76,7 @@ export class UserHomePageState {
     this.setTimer = options.setTimer ?? ((callback, ms) => void setTimeout(callback, ms));
     this.signingsDate = this.now();
     this.summaryDate = this.now();
+    this.managedUsers = new ManagedUserStatuses(s, this.now);
     makeObservable<UserHomePageState, 'setLoading'>(this, {
       availableSignings: observableRef,
       signingsLoading: observable,
@@ -95,7 +95,6 @@ export class UserHomePageState {
       setSelectedPlace: action,
       togglePermitButtons: action,
       toggleShowReadNotifications: action,
-      setUserStatus: action,
     });
   }
 
@@ -117,8 +116,7 @@ export class UserHomePageState {
   dispose(): void {
     for (const sub of this.subscriptions) sub.cancel();
     this.subscriptions = [];
-    this.liveSubscription?.cancel();
-    this.liveSubscription = undefined;
+    this.managedUsers.dispose();
   }
 
   private onResumed(): void {
@@ -188,7 +186,9 @@ export class UserHomePageState {
     const end = DateTime.local(now.year + 1, 1, 1).subtract(Duration.microseconds(1));
     const user = this.s.auth.curUser;
     const result = await this.s.fetchPermitUsers(start, end, user ? [user] : []);
-    const cells = sortedByStartDate(valueOr(result, [])).map((p) => observable.box(p, { deep: false }) as ObservableCell<PermitUser>);
+    const cells = sortedByStartDate(valueOr(result, [])).map(
+      (p) => observable.box(p, { deep: false }) as ObservableCell<PermitUser>,
+    );
     runInAction(() => this.currentUserPermitUsers.replace(cells));
   }
 
@@ -249,44 +249,23 @@ export class UserHomePageState {
   // ---- managed users
 
   get userStatuses(): ObservableMap<string, Signing | null> {
-    // The map itself is observable; making it notifies nobody, so a first read while drawing is safe.
-    this._userStatuses ??= this.resetUserStatuses();
-    return this._userStatuses;
+    return this.managedUsers.userStatuses;
   }
 
   resetUserStatuses(): ObservableMap<string, Signing | null> {
-    const map = observable.map<string, Signing | null>({}, { deep: false });
-    for (const user of DepartmentListExtensions.allUsers(this.s.auth.managedDepartments)) {
-      map.set(String(user.id), null);
-    }
-    return map;
+    return this.managedUsers.resetUserStatuses();
   }
 
   checkManagedUsersSigningStatus(): void {
-    const ids = DepartmentListExtensions.allUsers(this.s.auth.managedDepartments).map((u) => u.id);
-    void this.s.lastStartingSignings(ids).then((result) => {
-      if (!result.ok) return;
-      for (const signing of result.value) this.setUserStatus([signing, null]);
-    });
+    this.managedUsers.checkManagedUsersSigningStatus();
   }
 
   subscribeToUserSigningEvents(): void {
-    this.liveSubscription?.cancel();
-    this.liveSubscription = this.s.app.sseStream.listen((event) => {
-      if (event.event !== 'horis.user.signing.created') return;
-      console.info('live event', event.event, event.data);
-      const userId = event.data.user_id ?? null;
-      void this.s
-        .lastStartingSigning(userId)
-        .then((result) => this.setUserStatus(result.ok ? [result.value, null] : [null, result.error]));
-    });
+    this.managedUsers.subscribeToUserSigningEvents();
   }
 
-  setUserStatus([signing, error]: readonly [Signing | null, Error | null]): void {
-    if (error || !signing) return;
-    const at = signing.signedAtDate;
-    const recent = at !== null && at.isAfter(this.now().subtract(WORKING_WINDOW));
-    this.userStatuses.set(String(signing.user_id), recent ? signing : null);
+  setUserStatus(status: readonly [Signing | null, Error | null]): void {
+    this.managedUsers.setUserStatus(status);
   }
 
   // ---- place and signing

@@ -1,6 +1,6 @@
 // Stand-ins of the employee home's ports for its tests, with clocks and answers the test controls.
 import { vi } from 'vitest';
-import { DateTime, Department, Place, SSE, User } from '../../../../core/domain';
+import { DateTime, Department, Place, type SSE, User } from '../../../../core/domain';
 import { Broadcast } from '../../../../core/services/broadcast';
 import type { LifecycleEvent } from '../../../../core/services/lifecycle';
 import { DevicePosition } from '../../../../core/services/location-service';
@@ -8,7 +8,7 @@ import { ok, type Result } from '../../../../core/services/result';
 import { KeyedScheduler } from '../../../../core/services/scheduler';
 import { AvailableSignings } from '../../domain/available-signings';
 import { Signing } from '../../domain/signing';
-import type { HomeServices } from './home-page-services';
+import type { HomeServices } from './home-ports';
 import { UserHomePageState } from './home-page-state';
 
 export const NOW = DateTime.local(2025, 3, 12, 10, 0);

@@ -1,7 +1,6 @@
 // Holiday administration.
 import type { DateTime, Id } from '../../../../core/domain';
 import { optionalQuery } from '../../../../core/services/query-dates';
-import { recordForm } from '../../../../core/services/record-form';
 import { Resource } from '../../../../core/services/resource';
 import type { Result } from '../../../../core/services/result';
 import { Service } from '../../../../core/services/service';
@@ -32,18 +31,18 @@ export class HolidaysService extends Service {
   }
 
   create(holiday: Holiday): Promise<Result<Holiday>> {
-    return this.holidays.create(recordForm(holiday));
+    return this.holidays.createRecord(holiday);
   }
 
   save(id: Id, fields: Record<string, unknown>): Promise<Result<Holiday>> {
-    return this.holidays.update(String(id), fields);
+    return this.holidays.update(id, fields);
   }
 
   remove(holiday: Holiday): Promise<Result<Holiday>> {
-    return this.holidays.remove({ id: holiday.id as number | string | null });
+    return this.holidays.remove(holiday);
   }
 
   restore(holiday: Holiday): Promise<Result<Holiday>> {
-    return this.holidays.restore(String(holiday.id));
+    return this.holidays.restore(holiday.id);
   }
 }

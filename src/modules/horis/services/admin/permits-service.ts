@@ -1,7 +1,6 @@
 // Leave administration: leave types, their assignment to departments and users' leave records.
 import type { DateTime, Id } from '../../../../core/domain';
 import { optionalQuery } from '../../../../core/services/query-dates';
-import { recordForm } from '../../../../core/services/record-form';
 import { Resource } from '../../../../core/services/resource';
 import type { Result } from '../../../../core/services/result';
 import { Service } from '../../../../core/services/service';
@@ -46,19 +45,19 @@ export class PermitsService extends Service {
   }
 
   create(permit: Permit): Promise<Result<Permit>> {
-    return this.permits.create(recordForm(permit));
+    return this.permits.createRecord(permit);
   }
 
   save(id: Id, fields: Record<string, unknown>): Promise<Result<Permit>> {
-    return this.permits.update(String(id), fields);
+    return this.permits.update(id, fields);
   }
 
   remove(permit: Permit): Promise<Result<Permit>> {
-    return this.permits.remove({ id: permit.id as number | string | null });
+    return this.permits.remove(permit);
   }
 
   restore(permit: Permit): Promise<Result<Permit>> {
-    return this.permits.restore(String(permit.id));
+    return this.permits.restore(permit.id);
   }
 
   fetchPermitDepartmentsList(options: { permitIds?: Ids } = {}): Promise<Result<PermitDepartment[]>> {
@@ -66,15 +65,15 @@ export class PermitsService extends Service {
   }
 
   createPermitDepartment(permitDepartment: PermitDepartment): Promise<Result<PermitDepartment>> {
-    return this.permitDepartments.create(recordForm(permitDepartment));
+    return this.permitDepartments.createRecord(permitDepartment);
   }
 
   savePermitDepartment(id: Id, fields: Record<string, unknown>): Promise<Result<PermitDepartment>> {
-    return this.permitDepartments.update(String(id), fields);
+    return this.permitDepartments.update(id, fields);
   }
 
   removePermitDepartment(permitDepartment: PermitDepartment): Promise<Result<PermitDepartment>> {
-    return this.permitDepartments.remove({ id: permitDepartment.id as number | string | null });
+    return this.permitDepartments.remove(permitDepartment);
   }
 
   fetchPermitUsersList(
@@ -99,18 +98,18 @@ export class PermitsService extends Service {
   }
 
   fetchPermitUser(id: Id): Promise<Result<PermitUser>> {
-    return this.permitUsers.fetch(String(id));
+    return this.permitUsers.fetch(id);
   }
 
   createPermitUser(permitUser: PermitUser): Promise<Result<PermitUser>> {
-    return this.permitUsers.create(recordForm(permitUser));
+    return this.permitUsers.createRecord(permitUser);
   }
 
   savePermitUser(id: Id, fields: Record<string, unknown>): Promise<Result<PermitUser>> {
-    return this.permitUsers.update(String(id), fields);
+    return this.permitUsers.update(id, fields);
   }
 
   removePermitUser(permitUser: PermitUser): Promise<Result<PermitUser>> {
-    return this.permitUsers.remove({ id: permitUser.id as number | string | null });
+    return this.permitUsers.remove(permitUser);
   }
 }

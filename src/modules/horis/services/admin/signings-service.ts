@@ -1,7 +1,6 @@
 // The administrator's signings of any employee, and each user's last starting signing.
 import type { DateTime, Id } from '../../../../core/domain';
 import { isoQuery } from '../../../../core/services/query-dates';
-import { recordForm } from '../../../../core/services/record-form';
 import { idList, readListWith, readWith, Resource } from '../../../../core/services/resource';
 import { ok, type Result } from '../../../../core/services/result';
 import { Service } from '../../../../core/services/service';
@@ -26,7 +25,7 @@ export class SigningsService extends Service {
   }
 
   create(signing: Signing): Promise<Result<Signing>> {
-    return this.signings.create(recordForm(signing));
+    return this.signings.createRecord(signing);
   }
 
   save(signing: Signing | Id, fields: Record<string, unknown>): Promise<Result<Signing>> {
@@ -34,7 +33,7 @@ export class SigningsService extends Service {
   }
 
   remove(signing: Signing): Promise<Result<Signing>> {
-    return this.signings.remove({ id: signing.id as number | string | null });
+    return this.signings.remove(signing);
   }
 
   restore(signing: Signing | Id): Promise<Result<Signing>> {

@@ -72,15 +72,15 @@ export class WorkdaysService extends Service {
   }
 
   fetchWorkday(id: Id, _options: { skipCache?: boolean } = {}): Promise<Result<Workday>> {
-    return this.workdays.fetch(String(id));
+    return this.workdays.fetch(id);
   }
 
   create(workday: Workday): Promise<Result<Workday>> {
-    return this.workdays.create(recordForm(workday));
+    return this.workdays.createRecord(workday);
   }
 
   save(id: Id, fields: Record<string, unknown>): Promise<Result<Workday>> {
-    return this.workdays.update(String(id), fields);
+    return this.workdays.update(id, fields);
   }
 
   remove(workday: Workday): Promise<Result<Workday>> {
@@ -94,7 +94,7 @@ export class WorkdaysService extends Service {
   // ---- shifts
 
   createShift(workday: Workday | Id, shift: Shift): Promise<Result<Shift>> {
-    return this.shifts(workday).create(recordForm(shift));
+    return this.shifts(workday).createRecord(shift);
   }
 
   saveShift(
@@ -128,7 +128,7 @@ export class WorkdaysService extends Service {
     shift: Shift | Id,
     timeframe: Timeframe,
   ): Promise<Result<Timeframe>> {
-    return this.timeframes(workday, shift).create(recordForm(timeframe));
+    return this.timeframes(workday, shift).createRecord(timeframe);
   }
 
   saveShiftTimeframe(
@@ -170,11 +170,11 @@ export class WorkdaysService extends Service {
   }
 
   createWorkdayUser(workdayUser: WorkdayUser): Promise<Result<WorkdayUser>> {
-    return this.workdayUsers.create(recordForm(workdayUser));
+    return this.workdayUsers.createRecord(workdayUser);
   }
 
   saveWorkdayUser(id: Id, fields: Record<string, unknown>): Promise<Result<WorkdayUser>> {
-    return this.workdayUsers.update(String(id), fields);
+    return this.workdayUsers.update(id, fields);
   }
 
   removeWorkdayUser(workdayUser: WorkdayUser): Promise<Result<WorkdayUser>> {
@@ -199,11 +199,11 @@ export class WorkdaysService extends Service {
   }
 
   createWorkdayDepartment(workdayDepartment: WorkdayDepartment): Promise<Result<WorkdayDepartment>> {
-    return this.workdayDepartments.create(recordForm(workdayDepartment));
+    return this.workdayDepartments.createRecord(workdayDepartment);
   }
 
   saveWorkdayDepartment(id: Id, fields: Record<string, unknown>): Promise<Result<WorkdayDepartment>> {
-    return this.workdayDepartments.update(String(id), fields);
+    return this.workdayDepartments.update(id, fields);
   }
 
   removeWorkdayDepartment(workdayDepartment: WorkdayDepartment): Promise<Result<WorkdayDepartment>> {

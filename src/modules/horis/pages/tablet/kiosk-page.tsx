@@ -11,7 +11,6 @@ import {
   TextField,
   Toolbar,
   Typography,
-  keyframes,
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { AuthService } from '../../../../core/services/auth-service';
@@ -21,11 +20,11 @@ import { SymbolIcon } from '../../../../core/ui/symbol-icon';
 import { translate } from '../../../../i18n';
 import { signingWorkdayButtonList } from '../../components/signing-button-list';
 import { TabletService } from '../../services/tablet/tablet-service';
-import { TabletHomePageState } from './home-page-state';
+import { TabletHomePageState } from './kiosk-page-state';
 import { maskedPin, unmaskedEdit } from './pin-mask';
+import { TenantLogo } from '../../../../core/ui/tenant-logo';
 
 const CHECK_ICON = 60023;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 function makeState(): TabletHomePageState {
   const tablet = services.find(TabletService, 'tablet');
@@ -35,26 +34,6 @@ function makeState(): TabletHomePageState {
     showError: (error) => void Dialogs.showError(error),
   });
 }
-
-const Logo = observer(function Logo({ auth }: { auth: AuthService }) {
-  const logo = auth.curTenant?.logo;
-  if (!logo || !auth.tenantHost) return null;
-  return (
-    <Box
-      component="img"
-      src={auth.getAssetUrl(logo)}
-      alt=""
-      sx={{
-        position: 'fixed',
-        bottom: 0,
-        left: 0,
-        width: '100%',
-        zIndex: -1,
-        animation: `${fadeIn} 300ms ease-out`,
-      }}
-    />
-  );
-});
 
 const EmployeePanel = observer(function EmployeePanel({
   state,
@@ -102,7 +81,7 @@ const KioskScreen = observer(function KioskScreen({
   auth: AuthService;
 }) {
   const end = state.loading ? (
-    <CircularProgress size={24} aria-label="loading" />
+    <CircularProgress size={24} aria-label={translate('labels.loading')} />
   ) : (
     <>
       {state.countdownSeconds !== null && (
@@ -110,7 +89,7 @@ const KioskScreen = observer(function KioskScreen({
           {state.countdownSeconds}
         </Typography>
       )}
-      <IconButton aria-label="clear" onClick={() => state.onClear()}>
+      <IconButton aria-label={translate('labels.clear')} onClick={() => state.onClear()}>
         <CloseIcon />
       </IconButton>
     </>
@@ -122,7 +101,7 @@ const KioskScreen = observer(function KioskScreen({
           <Typography variant="h6">Velaro</Typography>
         </Toolbar>
       </AppBar>
-      <Logo auth={auth} />
+      <TenantLogo session={auth} sx={{ position: 'fixed', bottom: 0, left: 0, width: '100%', zIndex: -1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
         <TextField
           name="pinCode"
@@ -146,7 +125,7 @@ const KioskScreen = observer(function KioskScreen({
           }}
         />
         {state.isEmpty && (
-          <IconButton aria-label="check" onClick={() => state.onCheckButton()}>
+          <IconButton aria-label={translate('labels.confirm')} onClick={() => state.onCheckButton()}>
             <SymbolIcon codePoint={CHECK_ICON} rounded />
           </IconButton>
         )}

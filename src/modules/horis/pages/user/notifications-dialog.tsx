@@ -15,11 +15,11 @@ import DraftsOutlinedIcon from '@mui/icons-material/DraftsOutlined';
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { closeSnackbar } from 'notistack';
-import { NotificationsList as Notifications, type Notification } from '../../../core/domain/notification';
-import { AppTheme, TextStyle } from '../../../core/ui/app-theme';
-import { openDialog } from '../../../core/ui/dialogs';
-import { NotificationsList } from '../../../core/ui/notifications/notifications-list';
-import { translate } from '../../../i18n';
+import { NotificationsList as Notifications, type Notification } from '../../../../core/domain/notification';
+import { AppTheme, TextStyle } from '../../../../core/ui/app-theme';
+import { openDialog } from '../../../../core/ui/dialogs';
+import { NotificationsList } from '../../../../core/ui/notifications/notifications-list';
+import { translate } from '../../../../i18n';
 import type { HomeView } from './home-view';
 
 const slideDown = keyframes`from { opacity: 0; transform: translateY(-12px); } to { opacity: 1; transform: none; }`;
@@ -38,6 +38,14 @@ export const NotificationsDialogChild = observer(function NotificationsDialogChi
   const unread = [...Notifications.whereUnread(all)];
   const read = [...Notifications.whereRead(all)];
   const closeText = AppTheme.calculateTextColor(AppTheme.dangerBgColor);
+  const readAll = async () => {
+    await notifications.markAllAsRead([...Notifications.whereUnread(listOf(view))]);
+    app.checkNotifications();
+  };
+  const readOne = async (n: Notification) => {
+    await notifications.read(n);
+    app.checkNotifications();
+  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <ListItem
@@ -47,10 +55,7 @@ export const NotificationsDialogChild = observer(function NotificationsDialogChi
               <IconButton
                 aria-label={translate('readAll')}
                 sx={{ bgcolor: 'action.selected' }}
-                onClick={async () => {
-                  await notifications.markAllAsRead([...Notifications.whereUnread(listOf(view))]);
-                  app.checkNotifications();
-                }}
+                onClick={() => void readAll()}
               >
                 <DraftsOutlinedIcon />
               </IconButton>
@@ -78,13 +83,7 @@ export const NotificationsDialogChild = observer(function NotificationsDialogChi
       </ListItem>
       {!state.showReadNotifications && (
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', animation: `${slideDown} 800ms ease-out` }}>
-          <NotificationsList
-            notifications={unread}
-            onMarkAsReadPressed={async (n) => {
-              await notifications.read(n);
-              app.checkNotifications();
-            }}
-          />
+          <NotificationsList notifications={unread} onMarkAsReadPressed={(n) => void readOne(n)} />
         </Box>
       )}
       <ListItem

@@ -17,22 +17,22 @@ import {
   keyframes,
 } from '@mui/material';
 import { getWeek } from 'date-fns';
-import { DateTime, type ObservableCell, type User } from '../../../core/domain';
-import { FormatDuration } from '../../../core/domain/format-duration';
-import { AppTheme, TextStyle } from '../../../core/ui/app-theme';
-import { cssColor } from '../../../core/ui/color';
-import { Dialogs } from '../../../core/ui/dialogs';
-import { RaisedCard } from '../../../core/ui/raised-card';
-import { SymbolIcon } from '../../../core/ui/symbol-icon';
-import { dateFormat, dateTimeFormat, formatDateTime, timeFormat } from '../../../core/ui/user-formats';
-import { UtilWidgets } from '../../../core/ui/util-widgets/util-widgets';
-import { translate } from '../../../i18n';
-import { DepartmentListExtensions } from '../../../core/domain';
-import { shownText } from '../../../core/ui/attached-files/display-text';
-import { composedTextToString } from '../domain/composed-text';
-import { Signing } from '../domain/signing';
-import { sortedBySignedAt } from '../domain/signing-list';
-import type { Summary } from '../domain/summary';
+import { DateTime, type ObservableCell, type User } from '../../../../core/domain';
+import { FormatDuration } from '../../../../core/domain/format-duration';
+import { AppTheme, TextStyle } from '../../../../core/ui/app-theme';
+import { cssColor } from '../../../../core/ui/color';
+import { Dialogs } from '../../../../core/ui/dialogs';
+import { RaisedCard } from '../../../../core/ui/raised-card';
+import { SymbolIcon } from '../../../../core/ui/symbol-icon';
+import { dateFormat, dateTimeFormat, formatDateTime, timeFormat } from '../../../../core/ui/user-formats';
+import { UtilWidgets } from '../../../../core/ui/util-widgets/util-widgets';
+import { translate } from '../../../../i18n';
+import { DepartmentListExtensions } from '../../../../core/domain';
+import { shownText } from '../../../../core/ui/attached-files/display-text';
+import { composedTextToString } from '../../domain/composed-text';
+import { Signing } from '../../domain/signing';
+import { sortedBySignedAt } from '../../domain/signing-list';
+import type { Summary } from '../../domain/summary';
 import { useHomeView } from './home-view';
 
 const slideDown = keyframes`from { opacity: 0; transform: translateY(-12px); } to { opacity: 1; transform: none; }`;
@@ -219,6 +219,11 @@ const SigningRow = observer(function SigningRow({
   const at = s.signedAtDate;
   const full = s.fullName;
   const recompute = () => void state.calculateTotalsSignings(state.signingsDate);
+  const correct = async () => {
+    const result = await state.updateSignedAt(s);
+    if (!result.ok) void Dialogs.showError(result.error);
+    recompute();
+  };
   return (
     <ListItem
       data-testid="signing-row"
@@ -230,11 +235,10 @@ const SigningRow = observer(function SigningRow({
                 aria-label={translate('tooltips.updateSignedAt')}
                 sx={{ bgcolor: AppTheme.warningColor }}
                 onClick={() =>
-                  void Dialogs.showConfirmDialog(async () => {
-                    const result = await state.updateSignedAt(s);
-                    if (!result.ok) void Dialogs.showError(result.error);
-                    recompute();
-                  }, translate('warnings.signing.updateSignedAt'))
+                  void Dialogs.showConfirmDialog(
+                    () => void correct(),
+                    translate('warnings.signing.updateSignedAt'),
+                  )
                 }
               >
                 <SymbolIcon codePoint={CORRECTION_ICON} />

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { translate } from '../../../i18n';
+import { translate } from '../../../../i18n';
 
 // The camera is the platform's; here it either starts or is refused.
 const camera = vi.hoisted(() => ({ starts: [] as Array<'ok' | 'refused'>, started: 0 }));

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import PeopleIcon from '@mui/icons-material/People';
 import { useBlocker } from 'react-router';
-import { translateDynamic as tr } from '../../../i18n';
+import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import type { Notification } from '../../domain/notification';
 import { AppService } from '../../services/app-service';
@@ -32,8 +32,7 @@ import { useMenu } from '../../ui/menu';
 import { RaisedToolbar } from '../../ui/raised-toolbar';
 import { currentUser } from '../../ui/session-access';
 import { SymbolIcon } from '../../ui/symbol-icon';
-import { PlannerPage } from '../../../modules/horis/pages/admin/planner-page';
-import { visibleAdminMenu } from './admin-menu';
+import { firstAdminPage, visibleAdminMenu } from './admin-menu';
 import { AdminMenuBox, wideMenu } from './home/admin-menu-box';
 import { AdminSidebar, SidebarButtons } from './home/admin-sidebar';
 import { NotificationsDialog } from './home/notifications-dialog';
@@ -77,11 +76,10 @@ export const AdminHomePage = observer(function AdminHomePage() {
     showRead: observable.box(false),
   }));
   const { values } = state;
-  const [currentView, setCurrentView] = useState<{ key: string; view: ReactNode; fade: boolean }>(() => ({
-    key: 'planner',
-    view: <PlannerPage selectedDepartment={values.selectedDepartment} />,
-    fade: true,
-  }));
+  const [currentView, setCurrentView] = useState<{ key: string; view: ReactNode; fade: boolean }>(() => {
+    const first = firstAdminPage();
+    return { key: first?.title() ?? '', view: first?.page?.(values) ?? null, fade: true };
+  });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [notificationsOpen, setNotificationsOpen] = useState(false);
   const landscape = useMediaQuery('(orientation: landscape)');
@@ -107,7 +105,7 @@ export const AdminHomePage = observer(function AdminHomePage() {
           }
           sx={{ px: 2, py: 1, cursor: 'pointer' }}
         >
-          <Typography>{tr('all')}</Typography>
+          <Typography>{translate('all')}</Typography>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <DepartmentsTree
@@ -170,7 +168,7 @@ export const AdminHomePage = observer(function AdminHomePage() {
           zIndex: 2,
         }}
       >
-        <Tooltip title={tr('department.select')}>
+        <Tooltip title={translate('department.select')}>
           <Box onClick={toggleTitle} sx={{ cursor: 'pointer' }} data-testid="admin-title">
             <RaisedToolbar margin={0}>
               <Box
@@ -186,11 +184,11 @@ export const AdminHomePage = observer(function AdminHomePage() {
                 <PeopleIcon />
                 <Box>
                   <Typography variant="body1" component="h1">
-                    {tr('adminPage')}
+                    {translate('adminPage')}
                   </Typography>
                   {!landscape && (
                     <Typography variant="body2">
-                      {values.selectedDepartment.get()?.name ?? tr('all')}
+                      {values.selectedDepartment.get()?.name ?? translate('all')}
                     </Typography>
                   )}
                 </Box>
@@ -226,7 +224,10 @@ export const AdminHomePage = observer(function AdminHomePage() {
         </Box>
       )}
       {values.isLoading.length > 0 && (
-        <LinearProgress aria-label="loading" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+        <LinearProgress
+          aria-label={translate('labels.loading')}
+          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+        />
       )}
       <Drawer
         open={drawerOpen && !landscape}
@@ -250,7 +251,7 @@ export const AdminHomePage = observer(function AdminHomePage() {
       {systemUser && (
         <Zoom in appear>
           <Fab
-            aria-label="notifications"
+            aria-label={translate('notification.plural')}
             onClick={openNotifications}
             sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}
           >

@@ -4,7 +4,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { User } from '../../../../core/domain';
 import { RestException } from '../../../../core/services/rest-exception';
 import type { Result } from '../../../../core/services/result';
-import { KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
+import { type KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
 import { AvailableSignings } from '../../domain/available-signings';
 import { PermitDepartment } from '../../domain/permit-department';
 import { PermitUser } from '../../domain/permit-user';
@@ -59,7 +59,6 @@ export class TabletHomePageState {
   loading = false;
   signing = false;
   countdownSeconds: number | null = null;
-  private ticker: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     private readonly ports: KioskPorts,
@@ -92,13 +91,11 @@ export class TabletHomePageState {
   }
 
   start(): void {
-    this.ticker ??= setInterval(() => this.tick(), 1000);
+    this.scheduler.repeat(`${TABLET_HOME_PAGE}.countdown`, 1000, () => this.tick());
   }
 
   dispose(): void {
-    if (this.ticker) clearInterval(this.ticker);
-    this.ticker = undefined;
-    for (const suffix of ['.checkCode', '.fetchUser', '.clear'])
+    for (const suffix of ['.countdown', '.checkCode', '.fetchUser', '.clear'])
       this.scheduler.cancel(TABLET_HOME_PAGE + suffix);
   }
 

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RestException } from '../../../core/services/rest-exception';
-import { fail, ok } from '../../../core/services/result';
-import { AvailableSignings } from '../domain/available-signings';
-import { PermitUser } from '../domain/permit-user';
-import { setup, signing } from '../pages/user/home-page-test-kit';
+import { RestException } from '../../../../core/services/rest-exception';
+import { fail, ok } from '../../../../core/services/result';
+import { AvailableSignings } from '../../domain/available-signings';
+import { PermitUser } from '../../domain/permit-user';
+import { setup, signing } from './home-page-test-kit';
 import { HomeViewContext, type HomeView } from './home-view';
 import { OfferedButtons, RefreshButton } from './signing-cards';
 

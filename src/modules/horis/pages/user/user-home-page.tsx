@@ -5,16 +5,12 @@ import { AuthService } from '../../../../core/services/auth-service';
 import { LocationService } from '../../../../core/services/location-service';
 import { NotificationsService } from '../../../../core/services/notifications-service';
 import { services } from '../../../../core/services/registry';
-import { setSigningValidator } from '../../../../core/ui/util-widgets/signing-validate-status-icon';
-import type { Signing } from '../../domain/signing';
-import { SigningsService } from '../../services/signings-service';
-import { HomePageBody } from '../../components/home-page-body';
-import { HomeViewContext, type HomeView } from '../../components/home-view';
-import { registeredHomeServices } from './home-page-ports';
+import { HomePageBody } from './home-page-body';
+import { HomeViewContext, type HomeView } from './home-view';
+import { registeredHomeServices } from './registered-home-services';
 import { UserHomePageState } from './home-page-state';
 
 function makeView(): HomeView {
-  setSigningValidator((signing: Signing) => services.find(SigningsService).validateSigning(signing));
   return {
     state: new UserHomePageState(registeredHomeServices()),
     auth: services.find(AuthService),

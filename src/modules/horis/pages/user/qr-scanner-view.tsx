@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import QrScanner from 'qr-scanner';
-import { translate } from '../../../i18n';
+import { translate } from '../../../../i18n';
 
 export interface QrScannerViewProps {
   onCode: (code: string) => void;

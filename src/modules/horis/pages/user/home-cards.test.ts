@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../core/domain';
-import { Signing } from '../domain/signing';
+import { DateTime } from '../../../../core/domain';
+import { Signing } from '../../domain/signing';
 import { footerText } from './home-info-cards';
 import { offersCorrection } from './totals-cards';
 

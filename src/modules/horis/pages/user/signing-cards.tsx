@@ -19,21 +19,21 @@ import {
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
-import { NotificationsList as Notifications, type Notification } from '../../../core/domain/notification';
-import { AppTheme, TextStyle } from '../../../core/ui/app-theme';
-import { GlassButton } from '../../../core/ui/glass-button';
-import { RaisedCard } from '../../../core/ui/raised-card';
-import { SymbolIcon } from '../../../core/ui/symbol-icon';
-import { translate } from '../../../i18n';
-import { AvailableSignings } from '../domain/available-signings';
+import { NotificationsList as Notifications, type Notification } from '../../../../core/domain/notification';
+import { AppTheme, TextStyle } from '../../../../core/ui/app-theme';
+import { GlassButton } from '../../../../core/ui/glass-button';
+import { RaisedCard } from '../../../../core/ui/raised-card';
+import { SymbolIcon } from '../../../../core/ui/symbol-icon';
+import { translate } from '../../../../i18n';
+import { AvailableSignings } from '../../domain/available-signings';
 import { useHomeView } from './home-view';
 import { showNotificationsDialog } from './notifications-dialog';
-import { signingWorkdayButtonList } from './signing-button-list';
+import { signingWorkdayButtonList } from '../../components/signing-button-list';
+import { TenantLogo } from '../../../../core/ui/tenant-logo';
 
 const QrScannerView = lazy(() => import('./qr-scanner-view'));
 
 const slideDown = keyframes`from { opacity: 0; transform: translateY(-12px); } to { opacity: 1; transform: none; }`;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 const BELL = 59381;
 const BELL_UNREAD = 59383;
@@ -46,7 +46,7 @@ export const OfferedButtons = observer(function OfferedButtons() {
     answer,
     state.signablePermitUsers,
     state.signablePermitDepartments,
-    state.sign,
+    (signing) => void state.sign(signing),
     true,
     { profile: auth.curUser },
   );
@@ -118,29 +118,6 @@ export const RefreshButton = observer(function RefreshButton() {
   );
 });
 
-const TenantLogo = observer(function TenantLogo() {
-  const { auth } = useHomeView();
-  const logo = auth.curTenant?.logo;
-  if (!logo || !auth.tenantHost) return null;
-  return (
-    <Box
-      component="img"
-      src={auth.getAssetUrl(logo)}
-      alt=""
-      sx={{
-        position: 'absolute',
-        bottom: 8,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        maxWidth: '60%',
-        maxHeight: '30%',
-        animation: `${fadeIn} 300ms ease-out`,
-        pointerEvents: 'none',
-      }}
-    />
-  );
-});
-
 const NotificationsBell = observer(function NotificationsBell() {
   const view = useHomeView();
   const unread = [...Notifications.whereUnread(view.app.notifications as readonly Notification[])].length;
@@ -173,11 +150,23 @@ const SigningHeader = observer(function SigningHeader() {
   );
 });
 
+/** The tenant's logo at the foot of the card. */
+const LOGO_PLACE = {
+  position: 'absolute',
+  bottom: 8,
+  left: '50%',
+  transform: 'translateX(-50%)',
+  maxWidth: '60%',
+  maxHeight: '30%',
+  pointerEvents: 'none',
+} as const;
+
 export function SigningButtonsCard() {
+  const { auth } = useHomeView();
   return (
     <RaisedCard>
       <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <TenantLogo />
+        <TenantLogo session={auth} sx={LOGO_PLACE} />
         <SigningHeader />
         <RefreshButton />
         <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
@@ -200,7 +189,7 @@ export const QrSigningCard = observer(function QrSigningCard() {
       ) : (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-            <IconButton aria-label="back" onClick={() => state.setSelectedPlace(null)}>
+            <IconButton aria-label={translate('labels.back')} onClick={() => state.setSelectedPlace(null)}>
               <ArrowBackRoundedIcon />
             </IconButton>
             {auth.curUser?.name && (

@@ -4,17 +4,17 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observable } from 'mobx';
 import { Box, Typography } from '@mui/material';
-import type { Media } from '../../../core/domain';
-import { showAbout } from '../../../core/ui/record-dialogs';
-import { RaisedCard } from '../../../core/ui/raised-card';
-import { UtilWidgets } from '../../../core/ui/util-widgets/util-widgets';
-import { translate } from '../../../i18n';
-import type { DevicePosition } from '../../../core/services/location-service';
-import type { PingResult } from '../../../core/services/reachability-ping';
-import { CurrentUserPermitUsersCard } from './current-user-permit-users-card';
+import type { Media } from '../../../../core/domain';
+import { showAbout } from '../../../../core/ui/record-dialogs';
+import { RaisedCard } from '../../../../core/ui/raised-card';
+import { UtilWidgets } from '../../../../core/ui/util-widgets/util-widgets';
+import { translate } from '../../../../i18n';
+import type { DevicePosition } from '../../../../core/services/location-service';
+import type { PingResult } from '../../../../core/services/reachability-ping';
+import { CurrentUserPermitUsersCard } from '../../components/current-user-permit-users-card';
 import { useHomeView } from './home-view';
 
-const MapView = lazy(() => import('../../../core/ui/record-dialogs/map-view'));
+const MapView = lazy(() => import('../../../../core/ui/record-dialogs/map-view'));
 
 /** The employee's leave requests of this year; every change reported by the list reloads them. */
 export const UserPermitsCard = observer(function UserPermitsCard() {

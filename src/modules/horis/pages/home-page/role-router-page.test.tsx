@@ -4,7 +4,7 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { User } from '../../../../core/domain';
 import { setSessionView, type SessionView } from '../../../../core/ui/session-access';
-import { HorisHomePage, type RolePages } from './home-page';
+import { HorisHomePage, type RolePages } from './role-router-page';
 
 afterEach(cleanup);
 
@@ -37,10 +37,22 @@ describe('role router during a login', () => {
     const s = session();
     let homes = 0;
     render(<HorisHomePage pages={{ ...pages, userHome: () => `user home ${++homes}` }} />);
-    act(() => runInAction(() => (s.loading = true)));
-    act(() => runInAction(() => (s.curUser = User.fromJson({ id: 10, is_user: true }))));
+    act(() => {
+      runInAction(() => {
+        s.loading = true;
+      });
+    });
+    act(() => {
+      runInAction(() => {
+        s.curUser = User.fromJson({ id: 10, is_user: true });
+      });
+    });
     expect(screen.getByText('login page')).toBeTruthy();
-    act(() => runInAction(() => (s.loading = false)));
+    act(() => {
+      runInAction(() => {
+        s.loading = false;
+      });
+    });
     expect(screen.getByText('user home 1')).toBeTruthy();
   });
 
@@ -49,7 +61,11 @@ describe('role router during a login', () => {
     runInAction(() => (s.curUser = User.fromJson({ id: 1, is_admin: true })));
     render(<HorisHomePage pages={pages} />);
     expect(screen.getByText('admin shell')).toBeTruthy();
-    act(() => runInAction(() => (s.curUser = null)));
+    act(() => {
+      runInAction(() => {
+        s.curUser = null;
+      });
+    });
     expect(screen.getByText('login page')).toBeTruthy();
   });
 });

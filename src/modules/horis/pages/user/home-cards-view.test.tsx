@@ -2,12 +2,12 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime, Department, Tenant, User, UserDepartment } from '../../../core/domain';
-import { Notification } from '../../../core/domain/notification';
-import { ok } from '../../../core/services/result';
-import { Messages, setLanguage, spanish, translate } from '../../../i18n';
-import type { WorkdayUser } from '../domain/workday-user';
-import { setup, signing } from '../pages/user/home-page-test-kit';
+import { DateTime, Department, Tenant, User, UserDepartment } from '../../../../core/domain';
+import { Notification } from '../../../../core/domain/notification';
+import { ok } from '../../../../core/services/result';
+import { Messages, setLanguage, spanish, translate } from '../../../../i18n';
+import type { WorkdayUser } from '../../domain/workday-user';
+import { setup, signing } from './home-page-test-kit';
 import { HomeViewContext, type HomeView } from './home-view';
 import { NotificationsDialogChild } from './notifications-dialog';
 import { SigningButtonsCard } from './signing-cards';

@@ -6,14 +6,14 @@ import { LocationService } from '../../../../core/services/location-service';
 import { PlacesService } from '../../../../core/services/places-service';
 import { services } from '../../../../core/services/registry';
 import { Dialogs } from '../../../../core/ui/dialogs';
-import { showAlertMessage } from '../../components/alert-message';
+import { showAlertMessage } from './alert-message';
 import { SigningsService as AdminSigningsService } from '../../services/admin/signings-service';
 import { HolidaysService } from '../../services/holidays-service';
 import { PermitDepartmentsService } from '../../services/permit-departments-service';
 import { PermitUsersService } from '../../services/permit-users-service';
 import { SigningsService } from '../../services/signings-service';
 import { WorkdayUsersService } from '../../services/workday-users-service';
-import type { HomeServices } from './home-page-services';
+import type { HomeServices } from './home-ports';
 
 /** Looked up once, when the page's state is made; the administrator signings at each call. */
 export function registeredHomeServices(): HomeServices {

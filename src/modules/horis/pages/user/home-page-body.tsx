@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
 import { Box, CircularProgress } from '@mui/material';
-import { useMenu } from '../../../core/ui/menu';
+import { useMenu } from '../../../../core/ui/menu';
 import { gridColumns, homeCards, type HomeCard } from './home-layout';
 import {
   DepartmentDocumentsCard,
@@ -15,6 +15,7 @@ import {
 import { useHomeView } from './home-view';
 import { QrSigningCard, SigningButtonsCard } from './signing-cards';
 import { ManagedUsersCard, SigningsCard, SummaryCard } from './totals-cards';
+import { translate } from '../../../../i18n';
 
 const PULL_PX = 64;
 
@@ -83,7 +84,7 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
             size={28}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / PULL_PX) * 100)}
-            aria-label="refreshing"
+            aria-label={translate('labels.updating')}
           />
         </Box>
       )}

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLanguage, translate } from '../../../i18n';
-import { Tenant } from '../../domain/tenant';
-import { User } from '../../domain/user';
-import { setSessionView } from '../../ui/session-access';
-import { ProfilePage } from '../user/profile-page';
-import { horisMenuGroup, loadAdminMenu, loadProfileTabs } from '../../../modules/horis/module-hooks';
-import { adminMenus } from '../../ui/admin-shell-values';
-import { visibleAdminMenu } from './admin-menu';
+import { setLanguage, translate } from '../../i18n';
+import { Tenant } from '../../core/domain/tenant';
+import { User } from '../../core/domain/user';
+import { setSessionView } from '../../core/ui/session-access';
+import { ProfilePage } from '../../core/pages/user/profile-page';
+import { horisMenuGroup, loadAdminMenu, loadProfileTabs } from './module-hooks';
+import { adminMenus } from '../../core/ui/admin-shell-values';
+import { visibleAdminMenu } from '../../core/pages/admin/admin-menu';
 
 function signIn(user: Record<string, unknown> | null, tenant: Record<string, unknown> = {}) {
   const session = {

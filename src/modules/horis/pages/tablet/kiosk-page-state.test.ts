@@ -3,7 +3,7 @@ import { RestException } from '../../../../core/services/rest-exception';
 import { fail, ok, type Result } from '../../../../core/services/result';
 import { KeyedScheduler } from '../../../../core/services/scheduler';
 import { Signing } from '../../domain/signing';
-import { TabletHomePageState } from './home-page-state';
+import { TabletHomePageState } from './kiosk-page-state';
 
 const ANA = {
   valid: true,
