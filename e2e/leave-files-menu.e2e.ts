@@ -34,18 +34,18 @@ describe("the files of Marta's leave request", () => {
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page.getByRole('button', { name: 'download' }).click(),
+      page.getByRole('button', { name: 'Descargar' }).click(),
     ]);
     expect(download.suggestedFilename()).toBe('parte.pdf');
 
-    await page.getByRole('button', { name: 'rename' }).click();
+    await page.getByRole('button', { name: 'Renombrar' }).click();
     await page.locator('input[name="newName"]').fill('parte-firmado');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect.poll(() => title().textContent()).toBe('parte-firmado');
 
     const uuid = uuidOf('parte.pdf');
     const reloads = controls().requests('GET', 'horis/permits/user').length;
-    await page.getByRole('button', { name: 'delete' }).click();
+    await page.getByRole('button', { name: 'Eliminar' }).click();
     await page.getByRole('button', { name: 'Si', exact: true }).click();
     await title().waitFor({ state: 'detached' });
     expect(controls().requests('DELETE', `media/${uuid}`)).toHaveLength(1);
@@ -61,7 +61,7 @@ describe("the files of Marta's leave request", () => {
       status: 500,
       message: 'Sin conexión',
     });
-    await page.getByRole('button', { name: 'download' }).click();
+    await page.getByRole('button', { name: 'Descargar' }).click();
     await expect.poll(() => page.getByTestId('alert-text').textContent()).toBe('Sin conexión');
     await page.getByTestId('alert-close').click();
 
@@ -71,7 +71,7 @@ describe("the files of Marta's leave request", () => {
       status: 500,
       message: 'No se pudo borrar',
     });
-    await page.getByRole('button', { name: 'delete' }).click();
+    await page.getByRole('button', { name: 'Eliminar' }).click();
     await page.getByRole('button', { name: 'Si', exact: true }).click();
     await expect.poll(() => page.getByTestId('alert-text').textContent()).toBe('No se pudo borrar');
     await page.getByTestId('alert-close').click();

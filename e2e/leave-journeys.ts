@@ -26,7 +26,7 @@ export async function chooseFile(page: Page, name: string, bytes: Buffer): Promi
 
 /** Opens a row's upload button and attaches the file. */
 export async function attach(page: Page, target: Locator, name: string, bytes: Buffer): Promise<void> {
-  await target.getByRole('button', { name: 'upload-file' }).click();
+  await target.getByRole('button', { name: 'Subir archivo' }).click();
   await chooseFile(page, name, bytes);
 }
 

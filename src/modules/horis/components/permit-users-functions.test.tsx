@@ -9,6 +9,9 @@ import { User } from '../../../core/domain';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { UsersService } from '../../../core/services/admin/users-service';
 import { registerCoreServices } from '../../../core/services/core-services';
+import { AuthService } from '../../../core/services/auth-service';
+import { services } from '../../../core/services/registry';
+import { setSessionView } from '../../../core/ui/session-access';
 import { signedIn } from '../../../core/services/testing/signed-in';
 import { until } from '../../../core/services/testing/test-backend';
 import { DialogHost, NotSaved } from '../../../core/ui/dialogs';
@@ -43,6 +46,8 @@ afterEach(async () => {
 async function as(email: string) {
   const backend = await signedIn(host, email);
   registerCoreServices();
+  // The interface reads the session that start-up names.
+  setSessionView(() => services.maybeFind(AuthService));
   registerHorisServices();
   return backend;
 }

@@ -6,6 +6,9 @@ import { startHost, type HostHandle } from '../../../../host/server';
 import { Tenant } from '../../../core/domain';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { registerCoreServices } from '../../../core/services/core-services';
+import { AuthService } from '../../../core/services/auth-service';
+import { services } from '../../../core/services/registry';
+import { setSessionView } from '../../../core/ui/session-access';
 import { signedIn } from '../../../core/services/testing/signed-in';
 import { until } from '../../../core/services/testing/test-backend';
 import { DialogHost } from '../../../core/ui/dialogs';
@@ -30,6 +33,8 @@ afterEach(async () => {
 async function signInAna(documentManagement: boolean) {
   const backend = await signedIn(host, 'ana@acme.test');
   registerCoreServices();
+  // The interface reads the session that start-up names.
+  setSessionView(() => services.maybeFind(AuthService));
   registerHorisServices();
   runInAction(() => {
     backend.auth.curTenant = Tenant.fromJson({ document_management: documentManagement ? '1' : '0' });

@@ -5,6 +5,9 @@ import { observable } from 'mobx';
 import { startHost, type HostHandle } from '../../../../host/server';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { registerCoreServices } from '../../../core/services/core-services';
+import { AuthService } from '../../../core/services/auth-service';
+import { services } from '../../../core/services/registry';
+import { setSessionView } from '../../../core/ui/session-access';
 import { signedIn } from '../../../core/services/testing/signed-in';
 import { until } from '../../../core/services/testing/test-backend';
 import { DialogHost } from '../../../core/ui/dialogs';
@@ -39,6 +42,8 @@ const readers = {
 async function signIn(email: string) {
   await signedIn(host, email);
   registerCoreServices();
+  // The interface reads the session that start-up names.
+  setSessionView(() => services.maybeFind(AuthService));
 }
 
 async function chooseAndConfirm() {
