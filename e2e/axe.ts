@@ -20,7 +20,8 @@ export interface AxeViolation {
  */
 export async function seriousAxeViolations(page: Page, selector?: string): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as an inline script: the client's content security policy refuses those.
+  if (!loaded) await page.evaluate(axeSource);
   return page.evaluate(async (include) => {
     type AxeResult = {
       violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];

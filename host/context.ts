@@ -13,6 +13,8 @@ export interface HostSettings {
   /** Secret that signs live-event channel authorisations (the app key is the tenant's `ws_app_key`). */
   pusherAppSecret: string;
   pusherAppId: string;
+  /** The map tile server the built client loads its tiles from (the client's own tile setting). */
+  tileServerUrl?: string;
 }
 
 /** What every resource's routes share: the store, the sessions, the clock and, in tests, the controls. */

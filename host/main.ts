@@ -1,4 +1,5 @@
-// `npm start`: the demo tenant on https://localhost:8443 (VELARO_PORT changes the port).
+// `npm start`: the demo tenant on https://localhost:8443 (VELARO_PORT changes the port). It listens on
+// this machine only; VELARO_HOSTNAME (0.0.0.0 for every interface) opens it to others.
 import { resolve } from 'node:path';
 import { startHost } from './server';
 import { DEMO_PASSWORD, DEMO_TOTP_SECRET, DEMO_USERS } from './store/demo';
@@ -11,7 +12,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const host = await startHost({
   port,
-  hostname: process.env.VELARO_HOSTNAME ?? '0.0.0.0',
+  hostname: process.env.VELARO_HOSTNAME || '127.0.0.1',
   clientDir: resolve('dist'),
   log: process.env.VELARO_LOG === '1',
 });

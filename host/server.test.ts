@@ -4,6 +4,8 @@ import { call } from './testing/client';
 import { DEMO_TOTP_SECRET } from './store/demo';
 import { totpCode } from './auth/totp';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { writeCompressedCopies } from '../scripts/vite/compressed-copies';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -138,4 +140,49 @@ describe('built client', () => {
       }
     },
   );
+
+  describe('compressed copies', () => {
+    const script = `console.log(${JSON.stringify('velaro '.repeat(400))});`;
+    let served: HostHandle;
+    beforeAll(async () => {
+      const root = mkdtempSync(join(tmpdir(), 'velaro-copies-'));
+      const dist = join(root, 'dist');
+      mkdirSync(join(dist, 'assets'), { recursive: true });
+      writeFileSync(join(dist, 'index.html'), `<p>${'client '.repeat(300)}</p>`);
+      writeFileSync(join(dist, 'assets', 'index-BSUBxosZ.js'), script);
+      writeCompressedCopies(dist);
+      served = await startHost({ port: 0, clientDir: dist });
+    });
+    afterAll(() => served.close());
+
+    const decode: Record<string, (b: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      none: (b) => b,
+    };
+
+    it.each([
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', 'none'],
+    ])('Accept-Encoding %j gets %s, the same script once decoded', async (accept, encoding) => {
+      const res = await call(served.url, 'GET', '/assets/index-BSUBxosZ.js', {
+        headers: { 'Accept-Encoding': accept },
+      });
+      expect([res.status, res.headers['content-encoding'] ?? 'none', res.headers.vary]).toEqual([
+        200,
+        encoding,
+        'Accept-Encoding',
+      ]);
+      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decode[encoding]!(res.bytes).toString('utf8')).toBe(script);
+    });
+
+    it('sends the page compressed but never kept without asking', async () => {
+      const res = await call(served.url, 'GET', '/', { headers: { 'Accept-Encoding': 'br' } });
+      expect([res.headers['content-encoding'], res.headers['cache-control']]).toEqual(['br', 'no-cache']);
+      expect(brotliDecompressSync(res.bytes).toString('utf8')).toContain('<p>client');
+    });
+  });
 });

@@ -1,6 +1,7 @@
 // The stand-in tenant host: REST under /api/v2/, stored files under /storage/, the built client at /,
 // over HTTPS with a certificate of its own.
-import { createServer, type Server } from 'node:https';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import type { Socket } from 'node:net';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -11,8 +12,9 @@ import { HostContext, type HostSettings } from './context';
 import { TestControls } from './controls/test-controls';
 import { HttpError } from './http/errors';
 import { readableMessage } from './http/messages';
+import { cacheControl, chooseCopy } from './http/static-files';
 import { Reply } from './http/reply';
-import { parseQuery, readBody, type HostRequest } from './http/request';
+import { decodeComponent, parseQuery, readBody, type HostRequest } from './http/request';
 import { Router } from './http/router';
 import { registerResources } from './resources';
 import { LiveHub } from './live/live-hub';
@@ -45,7 +47,7 @@ export interface HostHandle {
   /** Rebuilds the demo data and forgets sessions, journal and forced answers. */
   reset(): void;
   close(): Promise<void>;
-  server: Server;
+  server: Http2SecureServer;
 }
 
 const MIME: Record<string, string> = {
@@ -101,6 +103,55 @@ function send(
 
 const sendError = (res: ServerResponse, status: number, message: string) => send(res, status, { message });
 
+/** Types a browser may show inline from the storage: raster images and PDFs (never SVG, which runs scripts). */
+const INLINE_TYPES = /^(image\/(png|jpe?g|gif|webp|avif|heic|heif|bmp)|application\/pdf)(;|$)/i;
+
+/**
+ * Uploaded files are served on the client's own origin: the browser must neither guess their type
+ * nor run them as a page there, so anything but an image or a PDF is a download, and any page is sandboxed.
+ */
+export function storedFileHeaders(mime: string): Record<string, string> {
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': 'sandbox',
+    ...(INLINE_TYPES.test(mime) ? {} : { 'Content-Disposition': 'attachment' }),
+  };
+}
+
+/** The built client's policy: its own scripts and styles only, connections over https and wss only. */
+export function clientSecurityHeaders(tileServerUrl = '', nonce?: string): Record<string, string> {
+  let tiles = '';
+  try {
+    if (tileServerUrl) tiles = ' ' + new URL(tileServerUrl).origin;
+  } catch {
+    // A tile address that is no URL adds no source.
+  }
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The style elements the components write while running carry the page's nonce; style
+    // attributes (positions, sizes) carry no script.
+    `style-src 'self'${nonce ? ` 'nonce-${nonce}'` : ''}`,
+    "style-src-attr 'unsafe-inline'",
+    `img-src 'self' data: blob:${tiles}`,
+    "font-src 'self' data:",
+    "connect-src 'self' https: wss:",
+    "worker-src 'self' blob:",
+    "frame-src 'self' blob:",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+  };
+}
+
 export function apiPath(url: string): string | null {
   const pathname = url.split('?')[0]!;
   const collapsed = pathname.replace(/\/{2,}/g, '/');
@@ -121,6 +172,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
   const settings: HostSettings = {
     pusherAppId: 'velaro-demo',
     pusherAppSecret: process.env.VELARO_PUSHER_SECRET ?? randomBytes(24).toString('hex'),
+    tileServerUrl: process.env.VITE_TILE_SERVER_URL ?? '',
     ...options.settings,
   };
   const now = () => (controls ? controls.now() : new Date());
@@ -155,6 +207,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
       userId: null,
       token: bearer(req),
     };
+    let dropAnswer = false;
     if (controls) {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
@@ -171,9 +224,11 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
       const forced = controls.take(method, path);
       if (forced) {
         if (forced.delayMs) await sleep(forced.delayMs);
-        if (forced.raw !== undefined)
+        if (forced.drop === 'before') return void req.socket.destroy();
+        if (forced.drop === 'after') dropAnswer = true;
+        if (!dropAnswer && forced.raw !== undefined)
           return send(res, forced.status ?? 200, forced.raw, 'text/html; charset=utf-8');
-        if (forced.status) return sendError(res, forced.status, forced.message ?? '');
+        if (!dropAnswer && forced.status) return sendError(res, forced.status, forced.message ?? '');
       }
     }
     const { route, params, allowed } = router.match(method, path);
@@ -189,19 +244,20 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
       hostReq.userId = session.userId;
     }
     const result = await route.handler(hostReq);
+    if (dropAnswer) return void req.socket.destroy();
     if (result instanceof Reply) return send(res, result.status, result.body, result.type, result.headers);
     send(res, 200, result);
   }
 
   function handleStorage(res: ServerResponse, path: string) {
-    const file = context.store.files.get(decodeURIComponent(path));
+    const file = context.store.files.get(decodeComponent(path));
     if (!file) return sendError(res, 404, 'File not found');
-    send(res, 200, file.data, file.mime, { 'Cache-Control': 'no-store' });
+    send(res, 200, file.data, file.mime, { 'Cache-Control': 'no-store', ...storedFileHeaders(file.mime) });
   }
 
-  function handleStatic(res: ServerResponse, url: string) {
+  function handleStatic(req: IncomingMessage, res: ServerResponse, url: string) {
     if (!clientDir) return sendError(res, 404, 'Not found');
-    let pathname = decodeURIComponent(url.split('?')[0]!);
+    let pathname = decodeComponent(url.split('?')[0]!);
     if (pathname.endsWith('/')) pathname += 'index.html';
     const file = normalize(join(clientDir, pathname));
     // Inside the folder itself, not merely a sibling whose name begins alike (dist2 beside dist).
@@ -209,9 +265,24 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
     const target =
       inside && existsSync(file) && statSync(file).isFile() ? file : join(clientDir, 'index.html');
     if (!existsSync(target)) return sendError(res, 404, 'The client is not built: run npm run build');
-    const hashed = target.includes(`${join(clientDir, 'assets')}`);
-    send(res, 200, readFileSync(target), MIME[extname(target)] ?? 'application/octet-stream', {
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    const headers = { ...clientSecurityHeaders(settings.tileServerUrl) };
+    if (extname(target) === '.html') {
+      // A fresh nonce per page, handed to the client in a meta element; the page is rewritten for each
+      // answer, so it goes out as it is rather than as a compressed copy.
+      const nonce = randomBytes(16).toString('base64');
+      const page = readFileSync(target, 'utf8').replace(
+        '<head>',
+        `<head>\n    <meta name="csp-nonce" content="${nonce}" />`,
+      );
+      return send(res, 200, page, MIME['.html']!, {
+        'Cache-Control': cacheControl(clientDir, target),
+        ...clientSecurityHeaders(settings.tileServerUrl, nonce),
+      });
+    }
+    const copy = chooseCopy(clientDir, target, req.headers['accept-encoding']);
+    send(res, 200, readFileSync(copy.path), MIME[extname(target)] ?? 'application/octet-stream', {
+      ...copy.headers,
+      ...headers,
     });
   }
 
@@ -240,7 +311,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
       if (url.startsWith('/storage/'))
         return handleStorage(res, url.slice('/storage/'.length).split('?')[0]!);
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(res, 405, 'Method not allowed');
-      return handleStatic(res, url);
+      return handleStatic(req, res, url);
     } catch (error) {
       if (error instanceof HttpError) return sendError(res, error.status, readableMessage(error.message));
       console.error('host: unexpected failure', error);
@@ -249,7 +320,19 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
   }
 
   const cert = await loadOrMakeCertificate(options.certDir ?? resolve('.host-cert'));
-  const server = createServer({ key: cert.key, cert: cert.cert }, (req, res) => void handle(req, res));
+  // HTTP/2, as tenant hosts serve: the first screen's many small files share one connection instead of
+  // queueing for six. HTTP/1.1 stays for the live-event socket and for clients without HTTP/2.
+  const server = createSecureServer(
+    { key: cert.key, cert: cert.cert, allowHTTP1: true },
+    // Requests of either version are read and answered through HTTP/1's interface, which HTTP/2's
+    // compatibility layer provides.
+    (req, res) => void handle(req as unknown as IncomingMessage, res as unknown as ServerResponse),
+  );
+  const sockets = new Set<Socket>();
+  server.on('secureConnection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
   const live = new LiveHub({
     appKey: () => String(context.store.tenant.ws_app_key ?? '---'),
     secret: () => settings.pusherAppSecret,
@@ -281,7 +364,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
     close: () =>
       new Promise<void>((r) => {
         live.closeAll();
-        server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
         server.close(() => r());
       }),
   };

@@ -1,3 +1,4 @@
+import './app/style-nonce';
 import { main } from './app/start';
 
 main();

@@ -21,6 +21,11 @@ export interface ForcedAnswer {
   /** A body that is sent whole instead of `{ message }` (HTML pages, empty bodies). */
   raw?: string;
   delayMs?: number;
+  /**
+   * The connection is cut: `before` the route runs (nothing stored), or `after` it ran and stored
+   * its change, before any byte of the answer.
+   */
+  drop?: 'before' | 'after';
   times: number;
 }
 

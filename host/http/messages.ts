@@ -18,6 +18,7 @@ const SENTENCES: Record<string, string> = {
   err_permit_too_soon: 'La solicitud no respeta los días de antelación del permiso',
   err_permit_not_solicitable: 'Este permiso no se puede solicitar',
   err_permit_not_signable: 'Este permiso no se puede fichar',
+  err_permit_already_started: 'Este permiso ya está iniciado: fiche su fin antes de iniciarlo de nuevo',
   err_storage_full: 'Se ha alcanzado el límite de almacenamiento de documentos',
   err_file_too_large: 'El archivo supera el tamaño máximo permitido',
   err_file_required: 'Falta el archivo',

@@ -1,4 +1,4 @@
-import type { HostRequest } from './request';
+import { decodeComponent, type HostRequest } from './request';
 
 export interface Answer {
   status?: number;
@@ -46,7 +46,7 @@ export class Router {
       let ok = true;
       for (let i = 0; i < parts.length && ok; i++) {
         const want = route.parts[i]!;
-        if (want.startsWith(':')) params[want.slice(1)] = decodeURIComponent(parts[i]!);
+        if (want.startsWith(':')) params[want.slice(1)] = decodeComponent(parts[i]!);
         else ok = want === parts[i];
       }
       if (!ok) continue;

@@ -1,6 +1,6 @@
 // The host's live-event side: a Pusher-protocol (version 7) socket server at /app/<app key>
 // on the host's own HTTPS port, carrying each user's private channel.
-import type { IncomingMessage, Server } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { randomInt } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -33,7 +33,10 @@ export class LiveHub {
 
   constructor(private readonly options: LiveHubOptions) {}
 
-  attach(server: Server): void {
+  /** Takes the socket upgrades of an HTTP/1.1 or an HTTP/2 server (which hands them over from HTTP/1.1). */
+  attach(server: {
+    on(event: 'upgrade', listener: (req: IncomingMessage, socket: Duplex, head: Buffer) => void): unknown;
+  }): void {
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
       this.upgrade(req, socket, head),
     );

@@ -190,8 +190,9 @@ describe('kiosk', () => {
     host.controls!.setClock(new Date('2026-03-10T08:00:00Z'), true);
     const kiosk = await as('kiosk@acme.test');
     const statuses = [];
+    // Different PINs: the same wrong PIN repeated within seconds counts once.
     for (let i = 0; i < 6; i++)
-      statuses.push((await kiosk('GET', 'horis/tablet/user-info?pinCode=0000')).status);
+      statuses.push((await kiosk('GET', `horis/tablet/user-info?pinCode=000${i}`)).status);
     expect(statuses).toEqual([422, 422, 422, 422, 429, 429]);
     expect((await kiosk('GET', 'horis/tablet/user-info?pinCode=1234')).status).toBe(429);
     host.controls!.setClock(new Date('2026-03-10T08:01:01Z'), true);

@@ -1,6 +1,6 @@
 // The kiosk: a public account looks an employee up by PIN and signs for them with that PIN.
 // PINs are checked here; five wrong ones within a minute from one kiosk session pause it for a minute.
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { HttpError, unprocessable } from '../http/errors';
 import { created } from '../http/reply';
 import type { HostRequest } from '../http/request';
@@ -22,10 +22,14 @@ import {
 export const PIN_ATTEMPTS = 5;
 export const PIN_WINDOW_MS = 60_000;
 export const PIN_PAUSE_MS = 60_000;
+/** The same wrong PIN sent again this soon (a key pressed twice, a resent request) is one attempt. */
+export const PIN_REPEAT_MS = 5_000;
 
 interface Attempts {
   failures: number[];
   pausedUntil: number;
+  /** Digest of the last wrong PIN and when it came; the PIN itself is never kept. */
+  lastWrong?: { digest: string; at: number };
 }
 const attemptsByStore = new WeakMap<Store, Map<string, Attempts>>();
 
@@ -48,8 +52,15 @@ function kiosk(ctx: HostContext, req: HostRequest): { kiosk: Row; attempts: Atte
   return { kiosk: user, attempts };
 }
 
-function wrongPin(ctx: HostContext, attempts: Attempts): HttpError {
+const pinDigest = (pin: string) => createHash('sha256').update(pin).digest('hex');
+
+function wrongPin(ctx: HostContext, attempts: Attempts, pin: string): HttpError {
   const now = ctx.now().getTime();
+  const digest = pinDigest(pin);
+  const last = attempts.lastWrong;
+  attempts.lastWrong = { digest, at: now };
+  if (last && last.digest === digest && now - last.at < PIN_REPEAT_MS)
+    return unprocessable('err_invalid_pin_code');
   attempts.failures = attempts.failures.filter((t) => now - t < PIN_WINDOW_MS);
   attempts.failures.push(now);
   if (attempts.failures.length >= PIN_ATTEMPTS) {
@@ -78,8 +89,9 @@ function employeeByPin(ctx: HostContext, pin: string, userId?: number): Row | un
 export function registerTablet(router: Router, ctx: HostContext): void {
   router.get('horis/tablet/user-info', (req) => {
     const { attempts } = kiosk(ctx, req);
-    const employee = employeeByPin(ctx, textOf(req.query.pinCode));
-    if (!employee) throw wrongPin(ctx, attempts);
+    const pin = textOf(req.query.pinCode);
+    const employee = employeeByPin(ctx, pin);
+    if (!employee) throw wrongPin(ctx, attempts, pin);
     attempts.failures = [];
     const now = ctx.now();
     const workday = workdayOf(ctx, employee.id, now);
@@ -98,8 +110,9 @@ export function registerTablet(router: Router, ctx: HostContext): void {
     const { attempts } = kiosk(ctx, req);
     const form = (req.body.signing ?? {}) as Record<string, unknown>;
     const userId = idOf(form.user_id);
-    const employee = userId === null ? undefined : employeeByPin(ctx, textOf(req.body.pinCode), userId);
-    if (!employee) throw wrongPin(ctx, attempts);
+    const pin = textOf(req.body.pinCode);
+    const employee = userId === null ? undefined : employeeByPin(ctx, pin, userId);
+    if (!employee) throw wrongPin(ctx, attempts, pin);
     attempts.failures = [];
     return created(presentSigning(ctx, recordSigning(ctx, req, employee, form, null)));
   });

@@ -275,6 +275,8 @@ export function recordSigning(
   const open = openStart(ctx, user.id, kindOf(probe), now);
   if (isStartOfPeriod(probe)) {
     if (open && !isLeave(probe)) throw unprocessable('err_signing_invalid_day_sequence');
+    // A resent request must not open the same leave twice.
+    if (open) throw unprocessable('err_permit_already_started');
     values.parent_id = null;
   } else {
     if (!open) throw unprocessable('err_signing_invalid_day_sequence');

@@ -1,19 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { SnackbarProvider } from 'notistack';
 import { RouterProvider, type createHashRouter } from 'react-router';
 import { currentLanguage, onLanguageChange } from '../i18n';
 import { AppTheme } from '../core/ui/app-theme';
-import { dateLocaleFor } from './date-locale';
 import { localisedTheme } from './framework-locale';
 
 type Router = ReturnType<typeof createHashRouter>;
 
 export const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-/** The root application: themes after the system's mode, date and toolkit locales, toasts and the routes. */
+/** The root application: themes after the system's mode, the toolkit's locale, toasts and the routes. */
 export function App({ router }: { router: Router }) {
   const dark = useMediaQuery(DARK_QUERY, { noSsr: true });
   const [language, setLanguage] = useState(currentLanguage);
@@ -30,11 +27,9 @@ export function App({ router }: { router: Router }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocaleFor(language)}>
-        <SnackbarProvider maxSnack={5}>
-          <RouterProvider key={language} router={router} />
-        </SnackbarProvider>
-      </LocalizationProvider>
+      <SnackbarProvider maxSnack={5}>
+        <RouterProvider key={language} router={router} />
+      </SnackbarProvider>
     </ThemeProvider>
   );
 }

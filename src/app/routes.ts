@@ -1,10 +1,16 @@
 import { createElement } from 'react';
 import { HomePage } from '../core/pages/initial-route-page';
-import { UpdateRequriedPage } from '../core/pages/update-required-page';
-import { ProfilePage } from '../core/pages/user/profile-page';
-import { ProfilePageOtp } from '../core/pages/user/profile-page-otp';
+import { lazyPage } from '../core/ui/lazy-page';
 import type { RouteEntry } from '../core/ui/route-entry';
 import * as horis from '../modules/horis/horis';
+
+const UpdateRequriedPage = lazyPage(() =>
+  import('../core/pages/update-required-page').then((m) => m.UpdateRequriedPage),
+);
+const ProfilePage = lazyPage(() => import('../core/pages/user/profile-page').then((m) => m.ProfilePage));
+const ProfilePageOtp = lazyPage(() =>
+  import('../core/pages/user/profile-page-otp').then((m) => m.ProfilePageOtp),
+);
 
 export const INITIAL_ROUTE = '/home-page';
 export const UPDATE_REQUIRED_ROUTE = '/update-required-page';

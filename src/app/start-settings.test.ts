@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { format, getDefaultOptions, startOfWeek } from 'date-fns';
-import { afterEach, describe, expect, it } from 'vitest';
-import { dateLocaleFor, setDateLocale } from './date-locale';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { dateLocaleFor, loadDateLocale, setDateLocale } from './date-locale';
 import { applyDesktopWindowSettings } from './desktop-window';
 
 function fakeWindow(width: number, height: number, finePointer: boolean): Window {
@@ -29,6 +29,16 @@ describe('desktop window settings', () => {
 });
 
 describe('date library locale', () => {
+  beforeAll(() => Promise.all(['ca', 'eu', 'gl', 'en', 'fr'].map(loadDateLocale)));
+
+  it('keeps Spanish formats for a language until its own are fetched', async () => {
+    vi.resetModules();
+    const fresh = await import('./date-locale');
+    expect(fresh.dateLocaleFor('fr').code).toBe('es');
+    await fresh.loadDateLocale('fr-FR');
+    expect([fresh.dateLocaleFor('fr').code, fresh.dateLocaleFor('FR_ca').code]).toEqual(['fr', 'fr']);
+  });
+
   it('starts in Spanish with weeks from Monday, and keeps Monday in every language', () => {
     setDateLocale('es_ES');
     expect(getDefaultOptions().locale?.code).toBe('es');

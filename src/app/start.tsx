@@ -1,21 +1,22 @@
 // Start-up: date library, route table, backend, module hooks, then the root application.
 import { Fragment, StrictMode, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CacheProvider } from '@emotion/react';
+import { styleCache } from './style-nonce';
 import { Navigate, Outlet, createHashRouter, type RouteObject } from 'react-router';
 import { DialogHost } from '../core/ui/dialogs';
-import { onLanguageChange } from '../i18n';
+import { beforeLanguageSwitch, onLanguageChange } from '../i18n';
 import { createAppService } from '../core/services/backend';
 import { AuthService } from '../core/services/auth-service';
 import { registerCoreServices, registerMediaService } from '../core/services/core-services';
 import { NotificationsService } from '../core/services/notifications-service';
 import { services } from '../core/services/registry';
-import { showNotificationToast } from '../core/ui/record-dialogs/notification-toast';
 import type { RouteEntry } from '../core/ui/route-entry';
 import type { Notification } from '../core/domain/notification';
 import * as horis from '../modules/horis/horis';
 import { AppTheme } from '../core/ui/app-theme';
 import { App, DARK_QUERY } from './app';
-import { setDateLocale } from './date-locale';
+import { loadDateLocale, setDateLocale } from './date-locale';
 import { applyDesktopWindowSettings } from './desktop-window';
 import { RouteGuard } from './route-guard';
 import { installWiring } from './wiring';
@@ -43,7 +44,11 @@ export async function initApp(moduleRegistration: () => void): Promise<void> {
     },
     registerMoreCore: () => void registerMediaService(),
     notificationsReader: (read) => services.find(NotificationsService).fetchList(read),
-    showNotificationToast: (notification) => showNotificationToast(notification as Notification),
+    // The toast's view (attached files, audits) is fetched with the first notification shown.
+    showNotificationToast: (notification) =>
+      void import('../core/ui/record-dialogs/notification-toast').then((m) =>
+        m.showNotificationToast(notification as Notification),
+      ),
   });
   applyDesktopWindowSettings();
   await app.load();
@@ -62,13 +67,18 @@ export async function runApplication(
   // The session opens the update-required page on top of the current one.
   services.find(AuthService).hooks.openUpdateRequired = () => void router.navigate(UPDATE_REQUIRED_ROUTE);
   createRoot(document.getElementById('root')!).render(
-    createElement(StrictMode, null, createElement(App, { router })),
+    createElement(
+      CacheProvider,
+      { value: styleCache },
+      createElement(StrictMode, null, createElement(App, { router })),
+    ),
   );
 }
 
 export function main(): void {
   installWiring();
   setDateLocale('es_ES');
+  beforeLanguageSwitch(loadDateLocale);
   onLanguageChange(setDateLocale);
   const routes = buildRouteTable();
   void runApplication(

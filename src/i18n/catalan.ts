@@ -189,6 +189,11 @@ export const catalan = Object.freeze({
   'errors.rest.signingInvalidDaySequence': 'El canvi provocaria un dia incorrecte',
   'errors.rest.noResponse': "S'ha produït un error de comunicació",
   'errors.rest.tooManyPinAttempts': 'Massa codis incorrectes. Espereu un minut i torneu-ho a provar',
+  'errors.rest.placeNotFound': 'No hi ha cap ubicació amb aquest codi QR',
+  'errors.sessionEnded': 'La sessió ha acabat. Torneu a iniciar sessió',
+  'errors.staleData': 'Dades sense actualitzar',
+  'errors.cardFailed': 'No es pot mostrar aquesta targeta',
+  'errors.codeCheckFailed': "No s'ha pogut comprovar el codi. Torneu-ho a provar",
   'errors.cameraUnavailable':
     "No es pot fer servir la càmera. Permeteu l'accés a la càmera per fitxar amb QR",
   'errors.rest.fileFormatNotSupported': 'Tipus de fitxer no admès',

@@ -190,6 +190,11 @@ export const french = Object.freeze({
   'errors.rest.signingInvalidDaySequence': 'Le changement rendrait la journée incorrecte',
   'errors.rest.noResponse': "Une erreur de communication s'est produite",
   'errors.rest.tooManyPinAttempts': 'Trop de codes erronés. Veuillez patienter une minute et réessayer',
+  'errors.rest.placeNotFound': 'Aucun lieu ne correspond à ce code QR',
+  'errors.sessionEnded': 'Votre session a pris fin. Veuillez vous reconnecter',
+  'errors.staleData': 'Données non actualisées',
+  'errors.cardFailed': 'Cette carte ne peut pas être affichée',
+  'errors.codeCheckFailed': "Le code n'a pas pu être vérifié. Veuillez réessayer",
   'errors.cameraUnavailable':
     "Impossible d'utiliser la caméra. Autorisez l'accès à la caméra pour pointer avec un code QR",
   'errors.rest.fileFormatNotSupported': 'Type de fichier non pris en charge',

@@ -1,11 +1,12 @@
 export { spanish } from './spanish';
-export { catalan } from './catalan';
-export { euskera } from './euskera';
-export { galego } from './galego';
-export { english } from './english';
-export { french } from './french';
-export { Messages, fallbackLanguage } from './messages';
-export { currentLanguage, setLanguage, onLanguageChange } from './language';
+export { Messages, fallbackLanguage, languageCodes } from './messages';
+export {
+  currentLanguage,
+  setLanguage,
+  chooseLanguage,
+  beforeLanguageSwitch,
+  onLanguageChange,
+} from './language';
 export type { LanguageListener } from './language';
 export { translate, translateDynamic, fillParameters, isTranslationKey, tableFor } from './translate';
 export type { TranslationKey, TranslationParams, TranslationTable } from './types';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { catalan } from './catalan';
+import { english } from './english';
+import { euskera } from './euskera';
+import { french } from './french';
+import { galego } from './galego';
 import {
-  catalan,
   currentLanguage,
-  english,
-  euskera,
   fillParameters,
-  french,
-  galego,
   Messages,
   onLanguageChange,
   setLanguage,

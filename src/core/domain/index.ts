@@ -37,3 +37,4 @@ export * from './audit';
 export * from './otp-status';
 export * from './sse';
 export * from './notification';
+export * from './text-color';

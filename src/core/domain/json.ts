@@ -1,6 +1,8 @@
 // Strict reading of the host's JSON: a value of the wrong JSON type fails the whole read, naming
 // the entity and the key; absent keys and nulls read the same.
 
+import { DateTime } from './date-time';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = Record<string, unknown>;
 
@@ -63,6 +65,13 @@ export class JsonReader {
     const v = this.map[key];
     if (v === null || v === undefined) return null;
     if (typeof v !== 'string') this.fail(key, 'a text', v);
+    return v;
+  }
+
+  /** A date or date-time text, kept as sent; a text that is no readable ISO-8601 date fails the read. */
+  dateText(key: string): string | null {
+    const v = this.text(key);
+    if (v !== null && DateTime.tryParse(v) === null) this.fail(key, 'an ISO-8601 date', v);
     return v;
   }
 

@@ -86,9 +86,9 @@ export class Model {
   /** Reads the six base keys; every entity reader calls it first. */
   protected readBase(r: JsonReader): void {
     this.id = r.asSent('id');
-    this.created_at = r.text('created_at');
-    this.updated_at = r.text('updated_at');
-    this.deleted_at = r.text('deleted_at');
+    this.created_at = r.dateText('created_at');
+    this.updated_at = r.dateText('updated_at');
+    this.deleted_at = r.dateText('deleted_at');
     this.type = r.text('type');
     this.jsonClassName = r.text('className');
   }

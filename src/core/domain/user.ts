@@ -56,8 +56,8 @@ export class User extends Model {
     u.avatar = r.text('avatar');
     u.main_department_id = r.asSent('main_department_id');
     u.user_department = r.record('user_department', UserDepartment.fromJson);
-    u.start_date = r.text('start_date');
-    u.end_date = r.text('end_date');
+    u.start_date = r.dateText('start_date');
+    u.end_date = r.dateText('end_date');
     u.supplementalHours = parseDecimal(r.raw('supplemental_hours'));
     u.workHours = parseDecimal(r.raw('work_hours'));
     u.allowedAssistedSigningLevel = fromJsonToInt(r.raw('allowed_assisted_signing_level'));

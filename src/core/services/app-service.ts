@@ -17,6 +17,7 @@ import {
   type PackageInfo,
 } from './package-info';
 import { ReachabilityPing } from './reachability-ping';
+import { DEFAULT_TIMEOUTS, installTimeouts, type RequestTimeouts } from './request-timeouts';
 import { services } from './registry';
 import type { Result } from './result';
 import { scheduler } from './scheduler';
@@ -24,7 +25,7 @@ import { defaultStorage, PreferencesStore, type StorageLike } from './storage/pr
 import { KeyedCache } from './storage/keyed-cache';
 import { defaultSecureStore, type SecureStore } from './storage/secure-store';
 import { workerTicker, type TickerSource } from './ticker';
-import { restBaseUrl } from './wire/url';
+import { originOf, restBaseUrl } from './wire/url';
 
 /** What the application service needs of the session: who is logged in, where, and two reloads. */
 export interface SessionLink {
@@ -57,6 +58,10 @@ export interface AppServiceOptions {
 }
 
 const NOTIFICATIONS_THROTTLE_KEY = 'AppService.fetchNotifications';
+const TENANT_THROTTLE_KEY = 'AppService.fetchTenant';
+
+/** Session calls whose 401 is their own answer, not the end of a session. */
+const OWN_401_PATHS = /\/auth\/(login|logout)$/;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -87,6 +92,8 @@ export class AppService {
   ping: ReachabilityPing | undefined;
   /** The records of the requests in flight of the current session. */
   requestLog: LogInterceptor | undefined;
+  /** Told when the tenant host refuses the running session's token (a 401): the session is over. */
+  onSessionRejected: (() => void) | undefined;
   l: Logger = loglevel.getLogger('velaro');
 
   private _http: AxiosInstance | undefined;
@@ -200,7 +207,15 @@ export class AppService {
     this.token = undefined;
     this.requestLog = undefined;
     this._http = axios.create({ headers: appHeaders(this.packageInfo), signal: this.httpAbort.signal });
+    installTimeouts(this._http, this.timeouts);
     this.l.info('\t- Http Adapter in use: Default');
+  }
+
+  get timeouts(): RequestTimeouts {
+    return {
+      readTimeoutMs: this.settings.readTimeoutMs ?? DEFAULT_TIMEOUTS.readTimeoutMs,
+      writeTimeoutMs: this.settings.writeTimeoutMs ?? DEFAULT_TIMEOUTS.writeTimeoutMs,
+    };
   }
 
   /** Points the client at the tenant host and makes a new reachability ping. */
@@ -222,6 +237,24 @@ export class AppService {
     http.interceptors.request.use((config) => auth.onRequest(config));
     http.interceptors.request.use((config) => log.onRequest(config));
     http.interceptors.response.use((response) => log.onResponse(response));
+    installTimeouts(http, this.timeouts);
+    // A 401 of the tenant host for this token, from any call, means the session is gone there.
+    const rejected = (status: number | undefined, url: string | undefined) => {
+      const own = originOf(http.defaults.baseURL ?? '');
+      const target = originOf(url ?? '') || own;
+      if (status !== 401 || target !== own || OWN_401_PATHS.test((url ?? '').split('?')[0]!)) return;
+      if (this.token === token) this.onSessionRejected?.();
+    };
+    http.interceptors.response.use(
+      (response) => {
+        rejected(response.status, response.config.url);
+        return response;
+      },
+      (error: unknown) => {
+        if (axios.isAxiosError(error)) rejected(error.response?.status, error.config?.url);
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
     this.token = token;
     this.tenantSubscription?.cancel();
     this.tenantSubscription = this.sseStream.listen((event) => this.processSystemLevelSSE(event));
@@ -299,20 +332,29 @@ export class AppService {
     const session = this.session;
     if (!session.curUser) throw new Error('no current user');
     this.token = token;
-    this.liveEvents.open({
-      host: session.host,
-      appKey: session.curTenant?.ws_app_key,
-      userId: String(session.curUser.id),
-      baseUrl: this.http.defaults.baseURL ?? '',
-      token: () => this.token,
-    });
+    // The socket library may still be on its way: the session does not wait for it.
+    void this.liveEvents
+      .open({
+        host: session.host,
+        appKey: session.curTenant?.ws_app_key,
+        userId: String(session.curUser.id),
+        baseUrl: this.http.defaults.baseURL ?? '',
+        token: () => this.token,
+      })
+      .catch((error: unknown) => this.l.warn('--- SSE socket library not loaded', String(error)));
   }
 
   /** Reloads the tenant when the host says it changed. */
+  /** Reloads the tenant when the host says it changed; a burst of events reloads it once a step. */
   processSystemLevelSSE(event: LiveEvent): void {
     if (event.event !== 'tenant.updated') return;
-    this.l.info('--- Tenant updated, reloading tenant information');
-    this.session.fetchCurrentTenant().catch((error: unknown) => this.l.warn('tenant reload failed', error));
+    const reload = () => {
+      this.l.info('--- Tenant updated, reloading tenant information');
+      this.session.fetchCurrentTenant().catch((error: unknown) => this.l.warn('tenant reload failed', error));
+    };
+    // The burst's last change is read too: one more reload once the burst is over.
+    if (!scheduler.throttle(TENANT_THROTTLE_KEY, this.stepMs, reload))
+      scheduler.debounce(`${TENANT_THROTTLE_KEY}.last`, this.stepMs, reload);
   }
 
   /** A throttled reload of the notifications (one key for every caller); returns at once. */

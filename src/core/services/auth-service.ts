@@ -1,6 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import semver from 'semver';
+// Only the two functions the version check needs, not the whole package with its ranges.
+import semverGt from 'semver/functions/gt';
+import semverParse from 'semver/functions/parse';
 import {
   containsUser,
   type Department,
@@ -11,7 +13,7 @@ import {
   UserDepartment,
   type SSE,
 } from '../domain';
-import { setLanguage } from '../../i18n';
+import { chooseLanguage } from '../../i18n';
 import type { AppService, SessionLink } from './app-service';
 import type { Subscription } from './broadcast';
 import { DepartmentsService } from './admin/departments-service';
@@ -87,10 +89,13 @@ export class AuthService extends Service implements SessionLink {
   otpStatus = new OtpStatus();
   loading = false;
   managedDepartments: readonly Department[] = [];
+  /** The host ended the last session (its token was refused): the login screen says so. */
+  sessionEnded = false;
   readonly hooks: HeldHooks;
 
   private sseSubscription: Subscription | undefined;
   private updateRequiredOpened = false;
+  private ending = false;
 
   constructor(
     private readonly appService: AppService,
@@ -98,7 +103,9 @@ export class AuthService extends Service implements SessionLink {
   ) {
     super(appService);
     this.hooks = new HeldHooks(hooks);
+    appService.onSessionRejected = () => void this.endRejectedSession();
     makeObservable<AuthService, 'setLoading' | 'setUser' | 'setTenant'>(this, {
+      sessionEnded: observable,
       curUser: observableRef,
       curTenant: observableRef,
       curUserDepartments: observableRef,
@@ -145,6 +152,7 @@ export class AuthService extends Service implements SessionLink {
       const token = await secure.read(TOKEN_KEY);
       const host = await secure.read(HOST_KEY);
       if (!token || !host) return;
+      this.appService.liveEvents.prepare();
       runInAction(() => (this.host = host));
       this.appService.setHttpUrl(host);
       this.appService.setHttpAuth(token);
@@ -157,7 +165,7 @@ export class AuthService extends Service implements SessionLink {
       void this.setupOtp().then((r) =>
         runInAction(() => (this.otpStatus = r.ok ? r.value : new OtpStatus())),
       );
-      this.switchLanguage();
+      await this.switchLanguage();
       this.checkForRequiredUpdate();
       await this.startLiveSession(token);
     } finally {
@@ -173,6 +181,8 @@ export class AuthService extends Service implements SessionLink {
       const response = await this.session('POST', 'auth/login', { email, password, code: code ?? '' });
       const token = isTokenAnswer(response) ? response.data.token : undefined;
       if (response.status !== 200 || !token) return;
+      this.appService.liveEvents.prepare();
+      runInAction(() => (this.sessionEnded = false));
       this.appService.setHttpAuth(token);
       void this.persistLoginInfo(host, token).catch((error: unknown) =>
         this.appService.l.error('--- Session not stored', String(error)),
@@ -184,7 +194,7 @@ export class AuthService extends Service implements SessionLink {
       ]);
       await this.fetchManagedDepartments();
       runInAction(() => (this.host = host));
-      this.switchLanguage();
+      await this.switchLanguage();
       this.checkForRequiredUpdate();
       await this.startLiveSession(token);
     } catch (error) {
@@ -210,6 +220,18 @@ export class AuthService extends Service implements SessionLink {
       if (status !== 401 && status !== 419) throw error;
     }
     await this.clearLoginInfo();
+  }
+
+  /** The host refused the session's token: it is over here too, and the login screen tells why. */
+  async endRejectedSession(): Promise<void> {
+    if (this.ending) return;
+    this.ending = true;
+    try {
+      runInAction(() => (this.sessionEnded = true));
+      await this.clearLoginInfo();
+    } finally {
+      this.ending = false;
+    }
   }
 
   /** Forgets the session: live events, secure store, preferences, user and tenant, services. */
@@ -267,9 +289,9 @@ export class AuthService extends Service implements SessionLink {
   /** Opens the update-required page (once) when the tenant asks for a newer app. */
   checkForRequiredUpdate(tenant: Tenant | null = this.curTenant): void {
     try {
-      const required = semver.parse(tenant?.required_app_version ?? null);
-      const installed = semver.parse(this.appService.packageInfo.version);
-      if (!required || !installed || !semver.gt(required, installed) || this.updateRequiredOpened) return;
+      const required = semverParse(tenant?.required_app_version ?? null);
+      const installed = semverParse(this.appService.packageInfo.version);
+      if (!required || !installed || !semverGt(required, installed) || this.updateRequiredOpened) return;
       this.updateRequiredOpened = true;
       this.hooks.requestUpdatePage();
     } catch {
@@ -324,8 +346,8 @@ export class AuthService extends Service implements SessionLink {
     this.appService.checkNotifications();
   }
 
-  private switchLanguage(): void {
-    setLanguage(this.curUser?.settings.locale || 'es');
+  private async switchLanguage(): Promise<void> {
+    await chooseLanguage(this.curUser?.settings.locale || 'es');
   }
 
   /** A session call on the shared client: any status outside 200 to 299 throws. */

@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import Pusher, { type Channel } from 'pusher-js';
+import type Pusher from 'pusher-js';
+import type { Channel } from 'pusher-js';
+import type * as PusherModule from 'pusher-js';
 import { SSE } from '../domain';
 import { type Broadcast } from './broadcast';
 import { isPlainMap } from './wire/flatten';
@@ -22,6 +24,16 @@ export interface LiveEventTarget {
 
 export const AUTH_RETRY_MS = 5000;
 
+// The socket library is fetched only once a session is being opened: the login screen never needs it.
+let socketModule: Promise<typeof PusherModule> | undefined;
+function socketLibrary(): Promise<typeof PusherModule> {
+  socketModule ??= import('pusher-js').catch((error: unknown) => {
+    socketModule = undefined;
+    throw error;
+  });
+  return socketModule;
+}
+
 /** Where the socket connects: the host and the port typed with it, else 443. */
 export function socketAddress(host: string): { hostname: string; port: number } {
   const match = /^(.*):(\d+)$/.exec(host);
@@ -34,6 +46,8 @@ export class LiveEventChannel {
   private channel?: Channel;
   private retry?: ReturnType<typeof setTimeout>;
   private counter = 0;
+  /** Counts opens and closes, so a socket library that arrives after a later close is not used. */
+  private generation = 0;
 
   constructor(
     readonly stream: Broadcast<LiveEvent>,
@@ -43,13 +57,21 @@ export class LiveEventChannel {
     private readonly log: (line: string) => void,
   ) {}
 
+  /** Starts fetching the socket library while a session is being opened, before it is needed. */
+  prepare(): void {
+    void socketLibrary().catch(() => undefined);
+  }
+
   /** Opens the connection for a session, in place of any earlier one. */
-  open(target: LiveEventTarget): void {
+  async open(target: LiveEventTarget): Promise<void> {
     const appKey = target.appKey ?? '---';
     const { hostname, port } = socketAddress(target.host);
     this.log(`--- SSE Subscribing via Websockets wss://${hostname}:${port}/app/${appKey}`);
     // An earlier login's socket is closed, so events of one session never reach the next.
     this.close();
+    const generation = this.generation;
+    const { default: Pusher } = await socketLibrary();
+    if (generation !== this.generation) return;
     const authUrl = joinUrl(target.baseUrl, 'broadcasting/auth');
     const client = new Pusher(appKey, {
       cluster: 'tenant',
@@ -89,6 +111,7 @@ export class LiveEventChannel {
 
   /** Closes the socket and forgets any pending re-connection. */
   close(): void {
+    this.generation++;
     if (this.retry) clearTimeout(this.retry);
     this.retry = undefined;
     this.channel?.unbind_all();

@@ -1,4 +1,5 @@
 import { translate } from '../../i18n';
+import { JsonReadError, jsonTypeOf } from '../domain/json';
 import { fail, ok, type Result } from './result';
 import { recordForm } from './record-form';
 import { PlainException } from './rest-exception';
@@ -41,10 +42,23 @@ export function readWith<T>(result: Result<unknown>, read: Reader<T>): Result<T>
   }
 }
 
+/**
+ * A list answer, element by element. A record that does not read is left out (and logged), so one
+ * bad record never costs the others; an answer that is no list at all fails.
+ */
 export function readListWith<T>(result: Result<unknown>, read: Reader<T>): Result<T[]> {
   return readWith(result, (json) => {
-    if (!isList(json)) throw new TypeError('the host did not answer a list');
-    return json.map(read);
+    if (!isList(json)) throw new JsonReadError('list', '(answer)', 'a list', jsonTypeOf(json));
+    const records: T[] = [];
+    for (const element of json) {
+      try {
+        records.push(read(element));
+      } catch (error) {
+        if (!(error instanceof JsonReadError)) throw error;
+        console.warn('record left out:', error.message);
+      }
+    }
+    return records;
   });
 }
 

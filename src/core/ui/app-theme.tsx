@@ -5,7 +5,8 @@ import '@fontsource/urbanist/400.css';
 import '@fontsource/urbanist/500.css';
 import '@fontsource/urbanist/600.css';
 import '@fontsource/urbanist/700.css';
-import { relativeLuminance, type ColorValue } from './color';
+import { isLightBackground } from '../domain/text-color';
+import { toRgba, type ColorValue } from './color';
 import { schemeFromSeed, type ColorScheme } from './color-scheme';
 import { gridConfiguration, gridRowColor } from './grid-configuration';
 import { CheckboxCell, ColorCell, TrashedCell, type CellRenderer } from './grid-renderers';
@@ -92,8 +93,8 @@ export class AppTheme {
 
   /** Black on light colours, white on dark ones: light when (L + 0.05)² > 0.15 (WCAG luminance). */
   static calculateTextColor(color: ColorValue): '#000000' | '#FFFFFF' {
-    const l = relativeLuminance(color);
-    return (l + 0.05) ** 2 > 0.15 ? '#000000' : '#FFFFFF';
+    const { r, g, b } = toRgba(color);
+    return isLightBackground(r, g, b) ? '#000000' : '#FFFFFF';
   }
 
   static trashedCheckboxColor(state: ControlState): string {

@@ -1,4 +1,6 @@
 // Colours travel either as 32-bit ARGB numbers (what the entities' hex readers give) or as CSS texts.
+import { relativeLuminanceRgb } from '../domain/text-color';
+
 export type ColorValue = number | string;
 
 export interface Rgba {
@@ -79,9 +81,5 @@ export function argbHexText(color: ColorValue | null | undefined): string {
 /** Relative luminance as WCAG defines it for sRGB. */
 export function relativeLuminance(color: ColorValue): number {
   const { r, g, b } = toRgba(color);
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  return relativeLuminanceRgb(r, g, b);
 }

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguage } from '../../i18n';
 import { PlainException, RestException } from '../services/rest-exception';
 import { camelCase } from './camel-case';
-import { errorText } from './error-text';
+import { errorText, readableErrorText } from './error-text';
+import { JsonReadError } from '../domain';
 
 afterEach(() => setLanguage('es'));
 
@@ -70,5 +71,40 @@ describe('errorText', () => {
     expect(text).not.toBe('errors.forbidden');
     setLanguage('xx');
     expect(errorText(new RestException(403, 'x'))).toBe('Acceso denegado');
+  });
+});
+
+describe('readableErrorText', () => {
+  const GENERIC = 'Ocurrió un error de comunicación';
+  it.each<[string, unknown, string]>([
+    [
+      'a translated code',
+      new RestException(422, 'err_signing_invalid_day_sequence'),
+      'El cambio provocaría un día incorrecto',
+    ],
+    ['a code without a text', new RestException(422, 'err_nothing_known_here'), GENERIC],
+    [
+      'the place code, which has a text now',
+      new RestException(404, 'err_place_not_found'),
+      'No hay ninguna ubicación con este código QR',
+    ],
+    ['the host’s own sentence', new RestException(422, 'PIN incorrecto'), 'PIN incorrecto'],
+    [
+      'an HTML error page',
+      new RestException(503, '<!doctype html><html><body>Service Unavailable</body></html>'),
+      GENERIC,
+    ],
+    ['a server failure in English', new RestException(500, 'Server Error'), GENERIC],
+    ['no answer at all', new RestException(), 'No hay conexión con el servidor'],
+    [
+      'a refused session',
+      new RestException(401, 'Unauthenticated.'),
+      'La sesión ha terminado. Inicie sesión de nuevo',
+    ],
+    ['an unreadable answer', new JsonReadError('Signing', '(record)', 'an object', 'text'), GENERIC],
+    ['a program fault', new TypeError('x is undefined'), GENERIC],
+    ['a bare key as the message', new RestException(422, 'errors.rest.placeNotFound'), GENERIC],
+  ])('%s', (_name, error, expected) => {
+    expect(readableErrorText(error)).toBe(expected);
   });
 });

@@ -28,3 +28,22 @@ export function errorText(error: unknown): string {
   }
   return text.length > MAX_ERROR_TEXT ? text.slice(0, MAX_ERROR_TEXT) : text;
 }
+
+const looksLikeMarkup = (text: string) => /^\s*</.test(text) || /<\/?(html|body|head)\b/i.test(text);
+
+/**
+ * The text a person is shown for a failed call, by the error dialog's rules, but never a raw code,
+ * a key without a text, an HTML page or a reader's internals: those give the generic connection text.
+ */
+export function readableErrorText(error: unknown): string {
+  const generic = translate('errors.rest.noResponse');
+  if (!(error instanceof RestException)) return generic;
+  if (error.statusCode === undefined) return translate('connectionStatus.bad');
+  if (error.statusCode === 401) return translate('errors.sessionEnded');
+  const message = error.message;
+  if (!error.hasMessage || message === '' || looksLikeMarkup(message)) return generic;
+  if (error.statusCode >= 500 && !message.startsWith('err_')) return generic;
+  const text = errorText(error);
+  if (text === '' || text.startsWith('errors.rest.') || text.startsWith('err_')) return generic;
+  return text;
+}

@@ -1,13 +1,23 @@
 // What the time-and-attendance module registers at start-up: its routes, its services and its hooks.
+// Only the login screen is drawn from the first chunk: every other page is a `lazyPage`, fetched when
+// first shown. A new page is one route entry here (or one item of the administrator menu) over its
+// lazily imported page.
 import { createElement } from 'react';
-import { AdminHomePage } from '../../core/pages/admin/admin-home-page';
 import { LoginPage } from '../../core/pages/login/login-page';
+import { lazyPage } from '../../core/ui/lazy-page';
 import type { RouteEntry } from '../../core/ui/route-entry';
 import { registerHorisNotificationRecords } from './domain/notification-records';
 import { connectCoreWidgets, loadAdminMenu, loadProfileTabs } from './module-hooks';
 import { HorisHomePage, type RolePages } from './pages/home-page/role-router-page';
-import { CalendarPage, ReportsPage, TabletHomePage, UserHomePage } from './pages/placeholders';
 import { registerHorisServices } from './services/horis-services';
+
+const AdminHomePage = lazyPage(() =>
+  import('../../core/pages/admin/admin-home-page').then((m) => m.AdminHomePage),
+);
+const UserHomePage = lazyPage(() => import('./pages/user/user-home-page').then((m) => m.UserHomePage));
+const TabletHomePage = lazyPage(() => import('./pages/tablet/kiosk-page').then((m) => m.TabletHomePage));
+const CalendarPage = lazyPage(() => import('./pages/placeholders').then((m) => m.CalendarPage));
+const ReportsPage = lazyPage(() => import('./pages/placeholders').then((m) => m.ReportsPage));
 
 /** The module's initial route: the role router. */
 export const initalRoute = '/horis/home-page';

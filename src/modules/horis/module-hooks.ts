@@ -1,22 +1,24 @@
 // What the module adds to the core at start-up: its profile tab and its administrator menu group.
 import { createElement } from 'react';
 import { translate } from '../../i18n';
-import { ProfilePage } from '../../core/pages/user/profile-page';
 import { adminMenus, type AdminMenuEntry, type AdminShellValues } from '../../core/ui/admin-shell-values';
+import { lazyPage } from '../../core/ui/lazy-page';
+import { profileTabs } from '../../core/ui/profile-tabs';
 import { currentUser } from '../../core/ui/session-access';
 import { SymbolIcon } from '../../core/ui/symbol-icon';
 import { AdminMenuItem, UserProfileItem } from '../../core/ui/ui-models';
 import { services } from '../../core/services/registry';
-import { setSigningValidator } from '../../core/ui/util-widgets/signing-validate-status-icon';
-import { ProfileTab } from './components/profile/profile-tab';
+import { setSigningValidator } from '../../core/ui/util-widgets/signing-validator';
 import type { Signing } from './domain/signing';
 import { SigningsService } from './services/signings-service';
-import { HolidaysPage } from './pages/admin/holidays-page';
-import { PermitsPage } from './pages/admin/permits-page';
-import { PlannerPage } from './pages/admin/planner-page';
-import { AdminReportsPage } from './pages/admin/reports-page';
-import { SigningsPage } from './pages/admin/signings-page';
-import { WorkdaysPage } from './pages/admin/workdays-page';
+
+const ProfileTab = lazyPage(() => import('./components/profile/profile-tab').then((m) => m.ProfileTab));
+const PlannerPage = lazyPage(() => import('./pages/admin/planner-page').then((m) => m.PlannerPage));
+const SigningsPage = lazyPage(() => import('./pages/admin/signings-page').then((m) => m.SigningsPage));
+const WorkdaysPage = lazyPage(() => import('./pages/admin/workdays-page').then((m) => m.WorkdaysPage));
+const HolidaysPage = lazyPage(() => import('./pages/admin/holidays-page').then((m) => m.HolidaysPage));
+const PermitsPage = lazyPage(() => import('./pages/admin/permits-page').then((m) => m.PermitsPage));
+const AdminReportsPage = lazyPage(() => import('./pages/admin/reports-page').then((m) => m.AdminReportsPage));
 
 const MODULE_ICON = 58405;
 
@@ -94,7 +96,7 @@ export function horisMenuGroup(): AdminMenuEntry {
 
 /** Appends the module's tab to the profile page's tabs: shown to everyone but the system users. */
 export function loadProfileTabs(): void {
-  ProfilePage.tabs.push(
+  profileTabs.push(
     new UserProfileItem(
       () => ({
         icon: createElement(SymbolIcon, { codePoint: MODULE_ICON }),

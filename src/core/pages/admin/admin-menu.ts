@@ -4,9 +4,11 @@ import { translate } from '../../../i18n';
 import { adminMenus, type AdminMenuEntry, type AdminShellValues } from '../../ui/admin-shell-values';
 import { showAbout } from '../../ui/record-dialogs/about-dialog';
 import { currentTenant } from '../../ui/session-access';
+import { lazyPage } from '../../ui/lazy-page';
 import { AdminMenuItem } from '../../ui/ui-models';
-import { PlacesPage } from './places-page';
-import { UsersPage } from './users-page';
+
+const UsersPage = lazyPage(() => import('./users-page').then((m) => m.UsersPage));
+const PlacesPage = lazyPage(() => import('./places-page').then((m) => m.PlacesPage));
 
 const item = (fields: ConstructorParameters<typeof AdminMenuItem<AdminShellValues>>[0]): AdminMenuEntry =>
   new AdminMenuItem<AdminShellValues>(fields);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Box, Button, Collapse, Divider, MenuItem, Stack, TextField, Typography } from '@mui/material';
-import { keyframes, useTheme } from '@mui/material/styles';
+import { Alert, Box, Button, Collapse, Divider, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import EmailIcon from '@mui/icons-material/Email';
 import LoginIcon from '@mui/icons-material/Login';
 import { observer } from 'mobx-react-lite';
@@ -13,30 +13,10 @@ import { glassTint } from '../../ui/glass-tint';
 import type { ColorValue } from '../../ui/color';
 import { openMail } from '../../ui/open-url';
 import { shellSettings } from '../../ui/shell-settings';
+import { APP_ICON, WaitingIcon } from '../../ui/waiting-icon';
 import { LoginPageState } from './login-page-state';
 
-export const APP_ICON = 'assets/img/icon_transparent.png';
-
-// 25 swings over 30 s, then rest.
-const rock = keyframes`
-  0%, 100% { transform: rotate(0rad); }
-  25% { transform: rotate(0.1rad); }
-  75% { transform: rotate(-0.1rad); }
-`;
-
-function RockingIcon() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
-      <Box
-        component="img"
-        src={APP_ICON}
-        alt="Velaro"
-        data-testid="login-loading"
-        sx={{ width: 240, animation: `${rock} 1.2s ease-in-out 25` }}
-      />
-    </Box>
-  );
-}
+export { APP_ICON };
 
 /**
  * Icon and label of the login button. They sit on the glass tint, which is far lighter than the
@@ -141,6 +121,15 @@ export const LoginForm = observer(function LoginForm({ state }: { state: LoginPa
 export const LoginPage = observer(function LoginPage() {
   const [state] = useState(() => new LoginPageState());
   const auth = services.find(AuthService);
-  if (state.loading || auth.loading) return <RockingIcon />;
-  return <LoginForm state={state} />;
+  if (state.loading || auth.loading) return <WaitingIcon />;
+  return (
+    <>
+      {auth.sessionEnded && (
+        <Alert severity="warning" data-testid="session-ended" sx={{ maxWidth: 528, mx: 'auto', mt: 2 }}>
+          {translate('errors.sessionEnded')}
+        </Alert>
+      )}
+      <LoginForm state={state} />
+    </>
+  );
 });

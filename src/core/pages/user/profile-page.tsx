@@ -1,7 +1,7 @@
 import { useMenu } from '../../ui/menu';
 import { PlaceholderPage } from '../../ui/placeholder-page';
 import { currentUser } from '../../ui/session-access';
-import type { UserProfileItem } from '../../ui/ui-models';
+import { profileTabs } from '../../ui/profile-tabs';
 
 function ProfilePageView() {
   const menu = useMenu();
@@ -10,4 +10,4 @@ function ProfilePageView() {
 }
 
 /** The user's profile (route "/horis/user-profile-page"); modules add their tabs to `tabs` at start-up. */
-export const ProfilePage = Object.assign(ProfilePageView, { tabs: [] as UserProfileItem[] });
+export const ProfilePage = Object.assign(ProfilePageView, { tabs: profileTabs });

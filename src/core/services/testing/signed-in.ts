@@ -3,10 +3,15 @@
 import { runInAction } from 'mobx';
 import type { HostHandle } from '../../../../host/server';
 import { User } from '../../domain';
+import type { BackendOptions } from '../backend';
 import { loadTestBackend, type TestBackend } from './test-backend';
 
-export async function signedIn(host: HostHandle, email: string): Promise<TestBackend & { user: User }> {
-  const backend = await loadTestBackend();
+export async function signedIn(
+  host: HostHandle,
+  email: string,
+  options: Partial<BackendOptions> = {},
+): Promise<TestBackend & { user: User }> {
+  const backend = await loadTestBackend(options);
   const row = host.store.list('users').find((u) => u.email === email);
   if (!row) throw new Error(`no demo user ${email}`);
   backend.app.setHttpUrl(host.host);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { translate } from '../../../i18n';
-import { errorText } from '../error-text';
+import { errorText, readableErrorText } from '../error-text';
 import { ConfirmAlert, ErrorAlert, WarningAlert } from './alerts';
 import { closeTopmostDialog, openDialog, type OpenDialog } from './dialog-stack';
 import { GenericDialog, type GenericDialogOptions } from './generic-dialog';
@@ -16,6 +16,12 @@ export class Dialogs {
   /** The error dialog through which every screen reports a failed call; completes when closed. */
   static async showError(error: unknown): Promise<void> {
     const text = errorText(error);
+    await openDialog((close) => <ErrorAlert text={text} close={close} />).closed;
+  }
+
+  /** The error dialog with a text a person can read: never a raw code, an HTML page or internals. */
+  static async showReadableError(error: unknown): Promise<void> {
+    const text = readableErrorText(error);
     await openDialog((close) => <ErrorAlert text={text} close={close} />).closed;
   }
 

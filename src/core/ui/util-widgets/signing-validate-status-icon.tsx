@@ -3,25 +3,13 @@ import { IconButton, Tooltip, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { translate } from '../../../i18n';
 import type { ObservableCell } from '../../domain/observable-cell';
-import type { Result } from '../../services/result';
 import { AppTheme } from '../app-theme';
 import { Dialogs } from '../dialogs';
 import { SymbolIcon } from '../symbol-icon';
 import { useFollowCell } from '../use-follow-cell';
+import { signingValidator, type ConfirmableSigning } from './signing-validator';
 
-/** What the confirmation button reads of a signing. */
-export interface ConfirmableSigning {
-  user_confirmed_at: string | null;
-}
-
-export type SigningValidator<S> = (signing: S) => Promise<Result<S>>;
-
-let validator: SigningValidator<ConfirmableSigning> | undefined;
-
-/** The module names the signings service that confirms a signing. */
-export function setSigningValidator<S>(validate: SigningValidator<S>): void {
-  validator = validate as unknown as SigningValidator<ConfirmableSigning>;
-}
+export { setSigningValidator, type ConfirmableSigning, type SigningValidator } from './signing-validator';
 
 const SigningValidateStatus = observer(function SigningValidateStatus<S extends ConfirmableSigning>({
   signing,
@@ -36,7 +24,7 @@ const SigningValidateStatus = observer(function SigningValidateStatus<S extends 
   const background = confirmed ? AppTheme.successColor : alpha(theme.palette.text.primary, 150 / 255);
   const confirm = async () => {
     if (!(await Dialogs.showConfirmDialog(undefined, translate('warnings.validateSigning')))) return;
-    const validate = validator as unknown as SigningValidator<S> | undefined;
+    const validate = signingValidator<S>();
     const answer = validate
       ? await validate(signing.get())
       : { ok: false as const, error: new Error('signings are not available') };

@@ -38,8 +38,8 @@ export class Holiday extends Model {
     h.department = r.record('department', Department.fromJson);
     h.user_id = r.asSent('user_id');
     h.user = r.record('user', User.fromJson);
-    h.start_date = r.text('start_date');
-    h.date = r.text('date');
+    h.start_date = r.dateText('start_date');
+    h.date = r.dateText('date');
     h.addressable = addressableFromJson(r.raw('addressable'));
     return h;
   }

@@ -19,8 +19,8 @@ export abstract class LeaveRecord extends Model {
   protected readLeave(r: JsonReader): void {
     this.permit_id = r.asSent('permit_id');
     this.description = r.text('description');
-    this.start_date = r.text('start_date');
-    this.end_date = r.text('end_date');
+    this.start_date = r.dateText('start_date');
+    this.end_date = r.dateText('end_date');
     this.permit = r.record('permit', Permit.fromJson);
     this.media = r.records('media', Media.fromJson);
   }

@@ -57,8 +57,8 @@ export class Shift extends Model {
     s.order = r.int('order');
     s.description = r.text('description');
     s.timeframes = r.records('timeframes', Timeframe.fromJson);
-    s.start_date = r.text('start_date');
-    s.end_date = r.text('end_date');
+    s.start_date = r.dateText('start_date');
+    s.end_date = r.dateText('end_date');
     s.active_since = r.text('active_since');
     s.active_until = r.text('active_until');
     s.force_override = r.int('force_override');

@@ -49,6 +49,18 @@ describe('SigningPeriod', () => {
     );
   });
 
+  it.each([
+    ['a light leave colour', 'FFEB3B', 0xff000000],
+    ['a dark leave colour', '1A237E', 0xffffffff],
+    ['white', 'FFFFFF', 0xff000000],
+    ['black', '000000', 0xffffffff],
+  ])('writes black or white on its background: %s', (_name, hex, expected) => {
+    const start = leaveStart('10:00', 5);
+    start.permissible!.permit!.background_color = hex;
+    const period = SigningPeriod.fromSignings(start, undefined, fixedId);
+    expect(period.textColor).toBe(expected);
+  });
+
   it('writes a diagnostic line', () => {
     const period = SigningPeriod.fromSignings(workStart('08:00'), undefined, fixedId);
     period.parent = 'p1';

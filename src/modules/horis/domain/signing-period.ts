@@ -1,6 +1,6 @@
 // A period from a start signing to its matching end signing (or still open): work, overtime,
 // supplemental time or leave, a leave period knowing the workday period it was taken in.
-import { type DateTime, Duration, type Id, User } from '../../../core/domain';
+import { type DateTime, Duration, type Id, textColorOn, User } from '../../../core/domain';
 import { uuidV7 } from '../../../core/domain/uuid-v7';
 import { CalendarEvent } from './calendar-event';
 import type { PermitDepartment } from './permit-department';
@@ -51,6 +51,11 @@ export class SigningPeriod {
 
   get backgroundColor(): number {
     return this.start.backgroundColor;
+  }
+
+  /** Black on a light background, white on a dark one (ARGB). */
+  get textColor(): number {
+    return textColorOn(this.backgroundColor);
   }
 
   get permissible(): PermitUser | PermitDepartment | null {

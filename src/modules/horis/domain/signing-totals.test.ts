@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../core/domain';
+import { DateTime, Duration } from '../../../core/domain';
 import type { Signing } from './signing';
 import {
   calculateTotalForDay,
@@ -287,5 +287,18 @@ describe('calculateTotalsBetween and the periods', () => {
     const [a, b] = [day(from).epochMicroseconds, day(to).epochMicroseconds];
     expect(daysCovering(a, b)).toBe(covering);
     expect(wholeDaysBetween(a, b)).toBe(whole);
+  });
+});
+
+describe('calculateTotalsBetween over a very long list', () => {
+  it('keeps the signed ones in place without running out of stack', () => {
+    const list: Signing[] = [];
+    // Other days' signings fill the list; the day itself holds one closed period.
+    for (let i = 0; i < 150_000; i++) list.push(workStart('08:00', '2020-01-01'));
+    list.push(workEnd('16:00'), signing('09:00', 1, { signed_at: null }), workStart('08:00'));
+    const [summary] = calculateTotalsBetween(list, day(), day().add(Duration.hours(23)), false, false);
+    expect(list).toHaveLength(150_002);
+    expect(list.every((s) => s.signed_at !== null)).toBe(true);
+    expect(summary?.work).toBe(8 * 3600);
   });
 });

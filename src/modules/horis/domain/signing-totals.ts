@@ -159,8 +159,11 @@ export function calculateTotalsBetween(
   subtractPermitWork: boolean,
 ): Summary[] {
   if (list.length === 0) return [];
-  const signed = list.filter((s) => s.signed_at !== null);
-  list.splice(0, list.length, ...signed);
+  // In place, without spreading the list into one call: the reports pass far more signings than a
+  // call takes arguments.
+  let kept = 0;
+  for (const signing of list) if (signing.signed_at !== null) list[kept++] = signing;
+  list.length = kept;
   sortBySignedAt(list);
   return totalsOfDays(timedSignings(list), from.epochMicroseconds, to.epochMicroseconds, {
     subtractPermitNoWork,

@@ -108,8 +108,8 @@ export class Signing extends Model {
     s.parent_id = r.asSent('parent_id');
     s.parent = r.record('parent', Signing.fromJson);
     s.location = r.record('location', Location.fromJson);
-    s.signed_at = r.text('signed_at');
-    s.user_confirmed_at = r.text('user_confirmed_at');
+    s.signed_at = r.dateText('signed_at');
+    s.user_confirmed_at = r.dateText('user_confirmed_at');
     s.is_overtime = r.int('is_overtime');
     s.is_supplemental = r.int('is_supplemental');
     s.notes = r.text('notes');

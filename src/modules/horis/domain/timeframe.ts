@@ -49,7 +49,7 @@ export class Timeframe extends Model {
     t.order = parseJsonInt(r.raw('order'));
     t.weekday = parseJsonInt(r.raw('weekday'));
     t.full_name = r.text('full_name');
-    t.day = r.text('day');
+    t.day = r.dateText('day');
     t.is_work = r.asSent('is_work');
     return t;
   }

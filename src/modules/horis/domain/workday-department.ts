@@ -19,8 +19,8 @@ export class WorkdayDepartment extends Model {
     w.department_id = r.asSent('department_id');
     w.workday_id = r.asSent('workday_id');
     w.priority = r.int('priority');
-    w.start_date = r.text('start_date');
-    w.end_date = r.text('end_date');
+    w.start_date = r.dateText('start_date');
+    w.end_date = r.dateText('end_date');
     w.workday = r.record('workday', Workday.fromJson);
     w.department = r.record('department', Department.fromJson);
     return w;

@@ -35,8 +35,8 @@ export class WorkdayUser extends Model {
     w.user_id = r.asSent('user_id');
     w.workday_id = r.asSent('workday_id');
     w.priority = r.int('priority') ?? 1;
-    w.start_date = r.text('start_date');
-    w.end_date = r.text('end_date');
+    w.start_date = r.dateText('start_date');
+    w.end_date = r.dateText('end_date');
     w.workday = r.record('workday', Workday.fromJson);
     w.user = r.record('user', User.fromJson);
     return w;

@@ -55,6 +55,29 @@ describe('holidays', () => {
   });
 });
 
+describe('answers that do not read', () => {
+  it('a holiday with an unreadable date is left out, the others are kept', async () => {
+    const raw = JSON.stringify([
+      { id: 1, name: 'Año Nuevo', date: '2025-01-01' },
+      { id: 2, name: 'Roto', date: '' },
+      { id: 3, name: 'La Mercè', date: '2025-09-24' },
+    ]);
+    host.controls!.force({ method: 'GET', path: 'horis/holidays', status: 200, raw });
+    const result = await new HolidaysService().fetchList(...YEAR);
+    expect(result.ok && result.value.map((h) => h.name)).toEqual(['Año Nuevo', 'La Mercè']);
+  });
+
+  it.each([
+    ['a list', '[]'],
+    ['a text', '"holidays"'],
+    ['null', 'null'],
+  ])('holidays of several users answered by %s are an error, not a thrown failure', async (_name, raw) => {
+    host.controls!.force({ method: 'GET', path: 'horis/holidays', status: 200, raw });
+    const result = await new HolidaysService().fetchListUsers(...YEAR, [user(10), user(12)]);
+    expect(result.ok).toBe(false);
+  });
+});
+
 describe('workday assignments in force', () => {
   it('reads the active ones without query, and those of a range', async () => {
     await signedIn(host, 'ana@acme.test');

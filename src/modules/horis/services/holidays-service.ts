@@ -1,8 +1,8 @@
 // Holidays as the employee and the reports see them.
-import type { DateTime, Id, User } from '../../../core/domain';
+import { isJsonObject, JsonReadError, jsonTypeOf, type DateTime, type Id, type User } from '../../../core/domain';
 import { isoQuery } from '../../../core/services/query-dates';
 import { idList, readListWith } from '../../../core/services/resource';
-import { ok, type Result } from '../../../core/services/result';
+import { fail, ok, type Result } from '../../../core/services/result';
 import { Service } from '../../../core/services/service';
 import { Holiday } from '../domain/holiday';
 
@@ -52,8 +52,7 @@ export class HolidaysService extends Service {
       return ok(byUser);
     }
     const body = answer.value;
-    if (body === null || typeof body !== 'object' || Array.isArray(body))
-      throw new TypeError('the host did not answer holidays by user');
+    if (!isJsonObject(body)) return fail(new JsonReadError('Holiday', '(answer)', 'an object', jsonTypeOf(body)));
     for (const user of users) {
       const entry = (body as Record<string, unknown>)[String(user.id)] ?? [];
       const list = readListWith(ok(entry), Holiday.fromJson);

@@ -146,15 +146,86 @@ describe('signing at the kiosk', () => {
     state.dispose();
   });
 
-  it('a failed signing shows the error and keeps the buttons locked', async () => {
+  it('a failed signing shows the error and gives the buttons back', async () => {
     const { state, ports } = setup();
     state.onTyped('1234');
     await vi.advanceTimersByTimeAsync(1250);
     ports.sign.mockResolvedValueOnce(fail(new RestException(422, 'err_signing')));
     await state.onSignPressed(new Signing());
+    expect(ports.showError).toHaveBeenCalledTimes(1);
+    expect(state.signing).toBe(false);
+    await state.onSignPressed(new Signing());
+    expect(ports.sign).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the kiosk under faults', () => {
+  it.each<[string, Error, boolean, boolean]>([
+    ['no answer, stored', new RestException(), true, false],
+    ['a 502 page, stored', new RestException(502, '<html>Bad Gateway</html>'), true, false],
+    ['no answer, not stored', new RestException(), false, true],
+    ['a refusal', new RestException(422, 'err_signing_invalid_day_sequence'), false, true],
+  ])('%s: the error is shown only when the signing is not in the week', async (_n, error, stored, shown) => {
+    const { state, ports, answers } = setup();
+    state.onTyped('1234');
+    await vi.advanceTimersByTimeAsync(1250);
+    ports.sign.mockImplementationOnce(async (sent: Signing) => {
+      answers['1234'] = ok({ ...ANA, weekSignings: stored ? [{ id: 1, luid: sent.luid }] : [] });
+      return fail(error);
+    });
+    await state.onSignPressed(new Signing());
+    expect(ports.showError).toHaveBeenCalledTimes(shown ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.signing).toBe(false);
+    expect(state.employee?.user.name).toBe('Ana García');
+  });
+
+  it('does not clear the screen while a sign is on its way, and shows its outcome before clearing', async () => {
+    const { state, ports } = setup();
+    state.start();
+    state.onTyped('1234');
+    await vi.advanceTimersByTimeAsync(1250);
+    let answer!: (r: Result<unknown>) => void;
+    ports.sign.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const pressed = state.onSignPressed(new Signing());
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(state.pinCode).toBe('1234');
+    answer(fail(new RestException(422, 'err_signing')));
+    await pressed;
+    expect(ports.showError).toHaveBeenCalledTimes(1);
+    expect(state.countdownSeconds).toBeGreaterThan(1);
+    expect(state.employee).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(state.pinCode).toBe('');
+    state.dispose();
+  });
+
+  it.each<[string, Result<Record<string, unknown>>, boolean]>([
+    ['no answer', fail(new RestException()), true],
+    ['a server failure', fail(new RestException(500, 'Server Error')), true],
+    ['a wrong PIN', fail(new RestException(422, 'err_invalid_pin_code')), false],
+  ])('a lookup that fails with %s says so: %s', async (_n, answer, said) => {
+    const { state, ports } = setup();
+    ports.fetchUserInfo.mockResolvedValueOnce(answer);
+    state.onTyped('1234');
+    await vi.advanceTimersByTimeAsync(1250);
+    expect(state.lookupFailed).toBe(said);
+    expect(state.employee).toBeNull();
+  });
+
+  it('shows one error dialog at a time', async () => {
+    const { state, ports } = setup();
+    let close!: () => void;
+    ports.showError.mockImplementation(() => new Promise<void>((r) => (close = r)));
+    state.onTyped('1234');
+    await vi.advanceTimersByTimeAsync(1250);
+    ports.sign.mockResolvedValue(fail(new RestException(422, 'err_signing')));
+    await state.onSignPressed(new Signing());
     await state.onSignPressed(new Signing());
     expect(ports.showError).toHaveBeenCalledTimes(1);
-    expect(ports.sign).toHaveBeenCalledTimes(1);
-    expect(state.signing).toBe(true);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    await state.onSignPressed(new Signing());
+    expect(ports.showError).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,8 @@
 // The kiosk's state: the PIN being typed, the employee it names, the countdown that clears the
 // screen, and the signing made for that employee with the PIN.
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { User } from '../../../../core/domain';
+import { uuidV7 } from '../../../../core/domain/uuid-v7';
 import { RestException } from '../../../../core/services/rest-exception';
 import type { Result } from '../../../../core/services/result';
 import { type KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
@@ -18,11 +19,14 @@ export const LOOKUP_DEBOUNCE_MS = 250;
 export const CLEAR_DEBOUNCE_MS = 350;
 /** What an empty field is checked as. */
 export const EMPTY_PIN = '+++++';
+/** After a sign that outlived the countdown, its outcome stays this long before the screen clears. */
+export const OUTCOME_SECONDS = 10;
 
 export interface KioskPorts {
   fetchUserInfo(pinCode: string): Promise<Result<Record<string, unknown>>>;
   sign(signing: Signing, pinCode: string): Promise<Result<unknown>>;
-  showError(error: unknown): void;
+  /** Shows the error's readable text; completes when the dialog is closed. */
+  showError(error: unknown): Promise<void> | void;
 }
 
 /** The employee a valid answer names, with what the button rules need. */
@@ -59,6 +63,13 @@ export class TabletHomePageState {
   loading = false;
   signing = false;
   countdownSeconds: number | null = null;
+  /** The last lookup failed for another reason than the PIN: the screen says so. */
+  lookupFailed = false;
+  /** A sign is on its way: the countdown may not clear the screen under it. */
+  private sending = false;
+  private clearAfterSign = false;
+  private dialogOpen = false;
+  private lastStatus: number | null | undefined = null;
 
   constructor(
     private readonly ports: KioskPorts,
@@ -70,6 +81,7 @@ export class TabletHomePageState {
       loading: observable,
       signing: observable,
       countdownSeconds: observable,
+      lookupFailed: observable,
       employee: computed,
       isEmpty: computed,
       applyAnswer: action,
@@ -138,6 +150,7 @@ export class TabletHomePageState {
 
   clearUserInfo(): void {
     this.userInfo = {};
+    this.lookupFailed = false;
   }
 
   tick(): void {
@@ -145,6 +158,11 @@ export class TabletHomePageState {
     const left = this.countdownSeconds - 1;
     if (left > 0) {
       this.countdownSeconds = left;
+      return;
+    }
+    if (this.sending) {
+      // Cleared once the sign's outcome has been shown.
+      this.clearAfterSign = true;
       return;
     }
     this.countdownSeconds = null;
@@ -183,10 +201,20 @@ export class TabletHomePageState {
     if ((code === EMPTY_PIN ? '' : code) !== this.pinCode) return;
     this.userInfo = result.ok ? result.value : {};
     this.signing = false;
-    if (!result.ok && result.error instanceof RestException && result.error.statusCode === 429) {
+    const status = result.ok ? null : result.error instanceof RestException ? result.error.statusCode : 0;
+    // A wrong PIN shows nothing; a lookup that could not be made says so.
+    this.lookupFailed = !result.ok && status !== 422 && status !== 429;
+    if (status === 429) {
       this.onClear();
-      this.ports.showError(result.error);
+      this.showErrorOnce(result.ok ? null : result.error);
     }
+  }
+
+  /** One dialog at a time: an error while one is open is not stacked on it. */
+  private showErrorOnce(error: unknown): void {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    void Promise.resolve(this.ports.showError(error)).finally(() => (this.dialogOpen = false));
   }
 
   setLoading(loading: boolean): void {
@@ -202,20 +230,50 @@ export class TabletHomePageState {
     const user = User.fromJson(this.userInfo.user ?? {});
     signing.user = user;
     signing.user_id = user.id;
+    // The identity by which the employee's week tells whether this very signing was stored.
+    signing.luid ??= uuidV7(Date.now());
     const result = await this.ports.sign(signing, this.pinCode);
+    this.lastStatus = result.ok ? null : result.error instanceof RestException ? result.error.statusCode : undefined;
     return result.ok ? null : result.error;
   }
 
-  /** A button press: buttons are locked until the lookup after the signing completes. */
+  /**
+   * A button press: the buttons are locked until the lookup after the signing completes. After a
+   * failure they come back with the error shown, unless the employee's week shows the signing was
+   * stored all the same (an answer lost on the way back).
+   */
   readonly onSignPressed = async (signing: Signing): Promise<void> => {
     if (this.signing) return;
     this.setSigning(true);
-    const error = await this.sign(signing);
-    if (error) {
-      this.ports.showError(error);
-      if (error instanceof RestException && error.statusCode === 429) this.onClear();
-      return;
+    this.sending = true;
+    const pin = this.pinCode;
+    let error: Error | null;
+    try {
+      error = await this.sign(signing);
+      if (error && (await this.storedAfterAll(signing, pin))) error = null;
+    } finally {
+      this.sending = false;
     }
-    this.fetchUserInfo(this.pinCode);
+    if (error) {
+      this.setSigning(false);
+      this.showErrorOnce(error);
+      if (error instanceof RestException && error.statusCode === 429) this.onClear();
+    } else this.fetchUserInfo(this.pinCode);
+    if (this.clearAfterSign) this.showOutcomeThenClear();
   };
+
+  private async storedAfterAll(signing: Signing, pin: string): Promise<boolean> {
+    const status = this.lastStatus;
+    if (status === 401 || status === 403 || status === 429) return false;
+    const info = await this.ports.fetchUserInfo(pin);
+    if (!info.ok || !Array.isArray(info.value.weekSignings)) return false;
+    return info.value.weekSignings.some(
+      (s) => typeof s === 'object' && s !== null && (s as { luid?: unknown }).luid === signing.luid,
+    );
+  }
+
+  private showOutcomeThenClear(): void {
+    this.clearAfterSign = false;
+    runInAction(() => (this.countdownSeconds = OUTCOME_SECONDS));
+  }
 }

@@ -31,7 +31,7 @@ function makeState(): TabletHomePageState {
   return new TabletHomePageState({
     fetchUserInfo: (pin) => tablet.fetchUserInfo(pin),
     sign: (signing, pin) => tablet.sign(signing, pin),
-    showError: (error) => void Dialogs.showError(error),
+    showError: (error) => Dialogs.showReadableError(error),
   });
 }
 
@@ -131,6 +131,11 @@ const KioskScreen = observer(function KioskScreen({
         )}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
+        {state.lookupFailed && (
+          <Typography role="alert" data-testid="kiosk-lookup-failed" sx={{ textAlign: 'center', mt: 2 }}>
+            {translate('errors.codeCheckFailed')}
+          </Typography>
+        )}
         <EmployeePanel state={state} auth={auth} />
       </Box>
     </Box>

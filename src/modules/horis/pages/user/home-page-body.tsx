@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
 import { Box, CircularProgress } from '@mui/material';
+import { CardBoundary } from '../../../../core/ui/card-boundary';
 import { useMenu } from '../../../../core/ui/menu';
 import { gridColumns, homeCards, type HomeCard } from './home-layout';
 import {
@@ -128,7 +129,7 @@ export const HomePageBody = observer(function HomePageBody() {
                 '&:empty': { display: 'none' },
               }}
             >
-              {cardOf(card, build)}
+              <CardBoundary resetKey={build}>{cardOf(card, build)}</CardBoundary>
             </Box>
           ))}
         </Box>

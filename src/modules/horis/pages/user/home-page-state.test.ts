@@ -69,6 +69,30 @@ describe('signing', () => {
     expect(t.state.signingsLoading).toBe(false);
   });
 
+  it.each([
+    ['opening the page', (t: ReturnType<typeof setup>) => t.state.loadPage()],
+    [
+      'a press',
+      async (t: ReturnType<typeof setup>) => {
+        await t.state.fetchAvailableSignings();
+        await t.state.sign(new Signing());
+      },
+    ],
+  ])("after %s, today's signings are fetched once for both totals cards", async (_case, act) => {
+    const t = setup();
+    await act(t);
+    expect(t.signings.fetchDay).toHaveBeenCalledTimes(1);
+    expect(t.signings.fetchWeek).toHaveBeenCalledTimes(1);
+    expect([t.state.signingsDaySummaries, t.state.summaryDaySummaries].every((s) => s !== null)).toBe(true);
+  });
+
+  it('fetches a day again once its earlier request has answered', async () => {
+    const t = setup();
+    await t.state.calculateTotalsSignings(NOW);
+    await t.state.calculateTotalsSummary(NOW);
+    expect(t.signings.fetchDay).toHaveBeenCalledTimes(2);
+  });
+
   it('without workday, place or position permission, sends none of them', async () => {
     const t = setup({ getCurrentPosition: async () => ok(null) });
     await t.state.fetchAvailableSignings();
@@ -148,14 +172,27 @@ describe('managed users', () => {
       ['12', null],
     ]);
     const fresh = signing('2025-03-12T09:30:00', 1, 12);
-    vi.mocked(t.services.lastStartingSigning).mockResolvedValueOnce(ok(fresh));
+    vi.mocked(t.services.lastStartingSignings).mockResolvedValueOnce(ok([fresh]));
     t.state.subscribeToUserSigningEvents();
     t.sse.emit(new SSE('other.event', '1', { user_id: 12 }));
     t.sse.emit(new SSE('horis.user.signing.created', '2', { user_id: 12 }));
+    t.fireTimers();
     await flush();
-    expect(t.services.lastStartingSigning).toHaveBeenCalledTimes(1);
-    expect(t.services.lastStartingSigning).toHaveBeenCalledWith(12);
+    expect(t.services.lastStartingSignings).toHaveBeenCalledTimes(1);
+    expect(t.services.lastStartingSignings).toHaveBeenCalledWith([12]);
     expect(t.state.userStatuses.get('12')).toBe(fresh);
+  });
+
+  it('looks a storm of signing events up in one request naming each user once', async () => {
+    const t = setup();
+    t.state.subscribeToUserSigningEvents();
+    for (let i = 0; i < 1000; i++)
+      t.sse.emit(new SSE('horis.user.signing.created', String(i), { user_id: i % 2 === 0 ? 10 : 12 }));
+    t.fireTimers();
+    await flush();
+    expect(t.services.lastStartingSignings).toHaveBeenCalledTimes(1);
+    expect(t.services.lastStartingSignings).toHaveBeenCalledWith([10, 12]);
+    expect(t.services.lastStartingSigning).not.toHaveBeenCalled();
   });
 
   it('asks for the last starting signings of every managed user', async () => {
@@ -220,5 +257,119 @@ describe('codes read by the camera', () => {
     t.setNow(NOW.add(Duration.seconds(6)));
     t.state.onQrCode('u-1');
     expect(lookup).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a sign whose outcome is not known at once', () => {
+  /** The host's day list as it stands after the sign: holding the signing sent, or not. */
+  const stored = (t: ReturnType<typeof setup>) => {
+    const sent = t.signings.sign.mock.calls[0]![0];
+    const copy = signing('2025-03-12T10:00:00', 1);
+    copy.luid = sent.luid;
+    return copy;
+  };
+
+  it.each<[string, Error, boolean, string | null]>([
+    ['no answer, stored', new RestException(), true, null],
+    [
+      'a 503 page, stored',
+      new RestException(503, '<html><body>Service Unavailable</body></html>'),
+      true,
+      null,
+    ],
+    ['a resend refused, stored', new RestException(422, 'err_signing_invalid_day_sequence'), true, null],
+    ['no answer, not stored', new RestException(), false, 'No hay conexión con el servidor'],
+    [
+      'a 503 page, not stored',
+      new RestException(503, '<html>down</html>'),
+      false,
+      'Ocurrió un error de comunicación',
+    ],
+    [
+      'a refusal by code',
+      new RestException(422, 'err_signing_invalid_day_sequence'),
+      false,
+      'El cambio provocaría un día incorrecto',
+    ],
+    ['a refused session', new RestException(401, 'Unauthenticated.'), false, null],
+  ])('%s: the alert is %s', async (_name, error, wasStored, alert) => {
+    const t = setup();
+    await t.state.fetchAvailableSignings();
+    t.state.setSelectedPlace(Place.fromJson({ id: 5, name: 'HQ' }));
+    t.signings.sign.mockResolvedValueOnce(fail(error));
+    t.signings.fetchDay.mockImplementation(async () => ok(wasStored ? [stored(t)] : []));
+    await t.state.sign(new Signing());
+    if (alert === null) expect(t.services.showAlert).not.toHaveBeenCalled();
+    else expect(t.services.showAlert).toHaveBeenCalledWith(alert);
+    expect(t.state.selectedPlace === null).toBe(wasStored);
+    expect(await t.services.pendingSign.read()).toBeNull();
+  });
+
+  it('a page reloaded while a sign is in flight waits until the host has stored it', async () => {
+    const first = setup();
+    await first.state.fetchAvailableSignings();
+    const answer = later<Result<Signing | null>>();
+    first.signings.sign.mockReturnValueOnce(answer.promise);
+    void first.state.sign(new Signing());
+    await flush();
+    const pending = await first.services.pendingSign.read();
+    expect(pending?.luid).toBeTruthy();
+
+    const reloaded = setup({ pendingSign: first.services.pendingSign });
+    const found = signing('2025-03-12T10:00:00', 1);
+    found.luid = pending!.luid!;
+    reloaded.signings.fetchDay.mockResolvedValueOnce(ok([])).mockResolvedValue(ok([found]));
+    const loading = reloaded.state.loadPage();
+    await flush();
+    await flush();
+    expect(reloaded.signings.fetchAvailableSignings).not.toHaveBeenCalled();
+    expect(reloaded.state.signingsLoading).toBe(true);
+    reloaded.fireTimers();
+    await loading;
+    expect(reloaded.signings.fetchAvailableSignings).toHaveBeenCalled();
+    expect(await reloaded.services.pendingSign.read()).toBeNull();
+  });
+});
+
+describe('what a failed fetch leaves on screen', () => {
+  it('the last known buttons, marked stale, and never again once a signing was sent', async () => {
+    const t = setup();
+    await t.state.fetchAvailableSignings();
+    const known = t.state.availableSignings;
+    t.signings.fetchAvailableSignings.mockResolvedValueOnce(fail(new RestException(500, 'down')));
+    await t.state.fetchAvailableSignings();
+    expect(t.state.availableSignings).toBeNull();
+    expect(t.state.shownAvailableSignings).toBe(known);
+    expect(t.state.availableSigningsStale).toBe(true);
+
+    t.signings.fetchAvailableSignings.mockResolvedValue(fail(new RestException(500, 'down')));
+    await t.state.fetchAvailableSignings();
+    await t.state.sign(new Signing());
+    await flush();
+    expect(t.state.shownAvailableSignings).toBeNull();
+  });
+
+  it('the last signings and totals, with their date, marked stale', async () => {
+    const t = setup();
+    t.signings.fetchDay.mockResolvedValue(
+      ok([signing('2025-03-12T08:00:00', 1), signing('2025-03-12T09:00:00', 2)]),
+    );
+    t.signings.fetchWeek.mockResolvedValue(
+      ok([signing('2025-03-12T08:00:00', 1), signing('2025-03-12T09:00:00', 2)]),
+    );
+    await Promise.all([t.state.calculateTotalsSignings(NOW), t.state.calculateTotalsSummary(NOW)]);
+    const [day, week, list] = [
+      t.state.summaryDaySummaries,
+      t.state.summaryWeekSummaries,
+      t.state.signingsDaySummaries,
+    ];
+    t.signings.fetchDay.mockResolvedValue(fail(new RestException(500, 'down')));
+    const other = NOW.subtract(Duration.days(1));
+    await Promise.all([t.state.calculateTotalsSignings(other), t.state.calculateTotalsSummary(other)]);
+    expect([t.state.summaryDaySummaries, t.state.summaryWeekSummaries, t.state.signingsDaySummaries]).toEqual(
+      [day, week, list],
+    );
+    expect([t.state.signingsStale, t.state.summaryStale]).toEqual([true, true]);
+    expect([t.state.signingsDate, t.state.summaryDate]).toEqual([NOW, NOW]);
   });
 });

@@ -3,8 +3,10 @@
 import { action, makeObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { DateTime, Duration, type Place } from '../../../../core/domain';
 import type { ObservableCell } from '../../../../core/domain/observable-cell';
+import { uuidV7 } from '../../../../core/domain/uuid-v7';
 import type { Subscription } from '../../../../core/services/broadcast';
 import type { PingResult } from '../../../../core/services/reachability-ping';
+import { RestException } from '../../../../core/services/rest-exception';
 import { valueOr, type Result } from '../../../../core/services/result';
 import { type KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
 import type { AvailableSignings } from '../../domain/available-signings';
@@ -14,9 +16,10 @@ import type { PermitUser } from '../../domain/permit-user';
 import { sortedByStartDate } from '../../domain/permit-user-list';
 import type { Signing } from '../../domain/signing';
 import { calculateTotalForDay, calculateTotalForWeek } from '../../domain/signing-totals';
+import { readableErrorText } from '../../../../core/ui/error-text';
 import type { Summary } from '../../domain/summary';
 import type { WorkdayUser } from '../../domain/workday-user';
-import type { HomeServices } from './home-ports';
+import type { HomeServices, PendingSign } from './home-ports';
 import { ManagedUserStatuses } from './managed-user-statuses';
 
 /** Tags of throttles are built from this literal, which survives minifying. */
@@ -25,7 +28,11 @@ export const RESUME_THROTTLE_MS = 15_000;
 export const LOADING_FALLBACK_MS = 15_000;
 /** A code just looked up is not looked up again for this long, whatever the camera keeps reporting. */
 export const QR_REPEAT_MS = 5000;
-export { WORKING_WINDOW } from './managed-user-statuses';
+/** How often a page reloaded during a sign asks whether the host has stored it. */
+export const PENDING_POLL_MS = 1000;
+/** The key of the sign in flight in the preferences cache, kept across a reload of the page. */
+export const PENDING_SIGN_KEY = `${USER_HOME_PAGE_STATE}.pendingSign`;
+export { SIGNING_EVENTS_WINDOW_MS, WORKING_WINDOW } from './managed-user-statuses';
 
 export interface HomeStateOptions {
   now?: () => DateTime;
@@ -35,7 +42,15 @@ export interface HomeStateOptions {
 
 export class UserHomePageState {
   availableSignings: AvailableSignings | null = null;
+  /**
+   * The last answer that is known to hold: shown, marked stale and not pressable, after a failed
+   * fetch. A signing sent since may have changed it, so sending forgets it.
+   */
+  lastKnownAvailableSignings: AvailableSignings | null = null;
   signingsLoading = true;
+  /** The signings card and the summary card show what they had before a failed fetch. */
+  signingsStale = false;
+  summaryStale = false;
   selectedPlace: Place | null = null;
   signablePermitUsers: PermitUser[] = [];
   signablePermitDepartments: PermitDepartment[] = [];
@@ -59,6 +74,8 @@ export class UserHomePageState {
   private subscriptions: Subscription[] = [];
   /** The latest fetch of the available signings; older ones neither write nor lower the flag. */
   private fetchSeq = 0;
+  /** The request for one day's signings on its way, shared by the two totals cards. */
+  private dayInFlight: { day: string; answer: Promise<Result<Signing[]>> } | null = null;
   /** A signing is being sent: nothing but the sign flow itself lowers the loading flag. */
   private sending = false;
   private qrInFlight: string | null = null;
@@ -76,10 +93,13 @@ export class UserHomePageState {
     this.setTimer = options.setTimer ?? ((callback, ms) => void setTimeout(callback, ms));
     this.signingsDate = this.now();
     this.summaryDate = this.now();
-    this.managedUsers = new ManagedUserStatuses(s, this.now);
+    this.managedUsers = new ManagedUserStatuses(s, this.now, this.setTimer);
     makeObservable<UserHomePageState, 'setLoading'>(this, {
       availableSignings: observableRef,
+      lastKnownAvailableSignings: observableRef,
       signingsLoading: observable,
+      signingsStale: observable,
+      summaryStale: observable,
       selectedPlace: observableRef,
       signingsDate: observableRef,
       signingsDaySummaries: observableRef,
@@ -142,6 +162,7 @@ export class UserHomePageState {
   async loadPage(): Promise<void> {
     await this.fetchAuxData();
     this.rebuild();
+    await this.awaitPendingSign();
     await Promise.all([
       this.fetchAvailableSignings(),
       this.calculateTotalsSignings(this.signingsDate),
@@ -204,7 +225,27 @@ export class UserHomePageState {
     runInAction(() => {
       this.signingsLoading = false;
       this.availableSignings = result.ok ? result.value : null;
+      if (result.ok) this.lastKnownAvailableSignings = result.value;
     });
+  }
+
+  /** The refresh button: what can be signed, and the totals that a failed fetch left stale. */
+  async refreshStale(): Promise<void> {
+    await Promise.all([
+      this.fetchAvailableSignings(),
+      this.signingsStale ? this.calculateTotalsSignings(this.signingsDate) : undefined,
+      this.summaryStale ? this.calculateTotalsSummary(this.summaryDate) : undefined,
+    ]);
+  }
+
+  /** What the buttons are drawn from: the answer, or the last known one after a failed fetch. */
+  get shownAvailableSignings(): AvailableSignings | null {
+    return this.availableSignings ?? this.lastKnownAvailableSignings;
+  }
+
+  /** The buttons show an answer that a failed or abandoned fetch could not renew. */
+  get availableSigningsStale(): boolean {
+    return !this.signingsLoading && this.availableSignings === null;
   }
 
   private setLoading(loading: boolean): void {
@@ -213,27 +254,65 @@ export class UserHomePageState {
 
   // ---- totals
 
+  /**
+   * The signings of one day. The signings card and the summary card both read today's at once (on
+   * opening and after each press): while one request for a day is on its way, it serves both.
+   */
+  private fetchDayShared(date: DateTime): Promise<Result<Signing[]>> {
+    const day = `${date.year}-${date.month}-${date.day}`;
+    if (this.dayInFlight?.day === day) return this.dayInFlight.answer;
+    const answer = this.s.signings.fetchDay(date);
+    const entry = { day, answer };
+    this.dayInFlight = entry;
+    const done = () => {
+      if (this.dayInFlight === entry) this.dayInFlight = null;
+    };
+    answer.then(done, done);
+    return answer;
+  }
+
+  // A failed fetch keeps what the card showed (and its date), marked stale: an empty list would
+  // read as a day without signings and a total of 0:00.
+
   async calculateTotalsSignings(date: DateTime): Promise<void> {
+    const before = this.signingsDaySummaries;
     runInAction(() => (this.signingsDaySummaries = null));
-    const signings = valueOr(await this.s.signings.fetchDay(date), []);
-    const summaries = calculateTotalForDay(signings, date, { subtractPermitNoWork: true });
+    const result = await this.fetchDayShared(date);
     runInAction(() => {
-      this.signingsDaySummaries = summaries;
+      this.signingsStale = !result.ok && before !== null;
+      if (this.signingsStale) {
+        this.signingsDaySummaries = before;
+        return;
+      }
+      this.signingsDaySummaries = calculateTotalForDay(valueOr(result, []), date, {
+        subtractPermitNoWork: true,
+      });
       this.signingsDate = date;
     });
   }
 
   async calculateTotalsSummary(date: DateTime): Promise<void> {
+    const [dayBefore, weekBefore] = [this.summaryDaySummaries, this.summaryWeekSummaries];
+    const keep = () => {
+      this.summaryStale = dayBefore !== null && weekBefore !== null;
+      if (!this.summaryStale) return false;
+      this.summaryDaySummaries = dayBefore;
+      this.summaryWeekSummaries = weekBefore;
+      return true;
+    };
     runInAction(() => {
       this.summaryDaySummaries = null;
       this.summaryWeekSummaries = null;
     });
-    const day = valueOr(await this.s.signings.fetchDay(date), []);
-    const daySummaries = calculateTotalForDay(day, date, { subtractPermitNoWork: true });
+    const day = await this.fetchDayShared(date);
+    if (!day.ok && runInAction(keep)) return;
+    const daySummaries = calculateTotalForDay(valueOr(day, []), date, { subtractPermitNoWork: true });
     runInAction(() => (this.summaryDaySummaries = daySummaries));
-    const week = valueOr(await this.s.signings.fetchWeek(date), []);
-    const weekSummaries = calculateTotalForWeek(week, date, { subtractPermitNoWork: true });
+    const week = await this.s.signings.fetchWeek(date);
+    if (!week.ok && runInAction(keep)) return;
+    const weekSummaries = calculateTotalForWeek(valueOr(week, []), date, { subtractPermitNoWork: true });
     runInAction(() => {
+      this.summaryStale = false;
       this.summaryWeekSummaries = weekSummaries;
       this.summaryDate = date;
     });
@@ -317,14 +396,20 @@ export class UserHomePageState {
     this.sending = true;
     this.animateButtons = true;
     this.setLoading(true);
+    runInAction(() => (this.lastKnownAvailableSignings = null));
+    const planned = signing.id !== null && signing.id !== undefined;
+    // The identity by which the host's list tells whether this very signing was stored.
+    if (!planned) signing.luid ??= uuidV7(this.now().epochMicroseconds / 1000);
+    const pending: PendingSign = planned
+      ? { id: signing.id, atMs: this.nowMs() }
+      : { luid: signing.luid, atMs: this.nowMs() };
+    await this.s.pendingSign.write(pending);
     try {
-      const error =
-        signing.id === null || signing.id === undefined
-          ? await this.sendNew(signing)
-          : await this.confirmPlanned(signing);
-      if (error) this.s.showAlert(String(error.message || error));
+      const error = planned ? await this.confirmPlanned(signing) : await this.sendNew(signing);
+      if (error && !(await this.wasStored(error, pending))) this.tellFailure(error);
       else this.setSelectedPlace(null);
     } finally {
+      await this.s.pendingSign.write(null);
       // A flow that failed before its refetch still must not leave the buttons locked.
       if (this.sending) {
         this.sending = false;
@@ -335,6 +420,43 @@ export class UserHomePageState {
     await Promise.all([this.calculateTotalsSignings(now), this.calculateTotalsSummary(now)]);
     this.animateButtons = false;
   };
+
+  private nowMs(): number {
+    return this.now().epochMicroseconds / 1000;
+  }
+
+  /**
+   * After a failure, whether the host stored the signing all the same: the answer may have been lost
+   * after the store (a dropped connection, a time-out, a 5xx, an answer that does not read), or a
+   * resent request refused as a repeat. A refused session tells nothing: it is ending.
+   */
+  private async wasStored(error: Error, pending: PendingSign): Promise<boolean> {
+    if (error instanceof RestException && error.statusCode === 401) return false;
+    const day = await this.s.signings.fetchDay(this.now());
+    return day.ok && day.value.some((s) => isPending(s, pending));
+  }
+
+  private tellFailure(error: Error): void {
+    // The session's end is told by the login screen.
+    if (error instanceof RestException && error.statusCode === 401) return;
+    this.s.showAlert(readableErrorText(error));
+  }
+
+  /**
+   * A reload while a sign was in flight: the host may store it only now. Until it has, or until
+   * that sign's time is up, the buttons wait, so the start just sent is never offered again.
+   */
+  private async awaitPendingSign(): Promise<void> {
+    const pending = await this.s.pendingSign.read();
+    if (!pending) return;
+    const until = pending.atMs + this.s.signTimeoutMs;
+    while (this.nowMs() < until) {
+      const day = await this.s.signings.fetchDay(this.now());
+      if (day.ok && day.value.some((s) => isPending(s, pending))) break;
+      await new Promise<void>((resolve) => this.setTimer(resolve, PENDING_POLL_MS));
+    }
+    await this.s.pendingSign.write(null);
+  }
 
   private async sendNew(signing: Signing): Promise<Error | null> {
     runInAction(() => (this.availableSignings = null));
@@ -358,4 +480,10 @@ export class UserHomePageState {
     this.sending = false;
     void this.fetchAvailableSignings({ skipCache: true });
   }
+}
+
+/** Whether a signing of the host's list is the one in flight: same local id, or the planned one confirmed. */
+function isPending(signing: Signing, pending: PendingSign): boolean {
+  if (pending.luid) return signing.luid === pending.luid;
+  return String(signing.id) === String(pending.id) && signing.user_confirmed_at !== null;
 }

@@ -8,7 +8,7 @@ import { ok, type Result } from '../../../../core/services/result';
 import { KeyedScheduler } from '../../../../core/services/scheduler';
 import { AvailableSignings } from '../../domain/available-signings';
 import { Signing } from '../../domain/signing';
-import type { HomeServices } from './home-ports';
+import type { HomeServices, PendingSign, PendingSignStore } from './home-ports';
 import { UserHomePageState } from './home-page-state';
 
 export const NOW = DateTime.local(2025, 3, 12, 10, 0);
@@ -30,6 +30,19 @@ export function later<T>() {
 }
 
 export const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** The sign in flight, kept in memory: hand the same store to a second state to act as a reload. */
+export function memoryPendingSign(initial: PendingSign | null = null): PendingSignStore & { value: PendingSign | null } {
+  return {
+    value: initial,
+    async read() {
+      return this.value;
+    },
+    async write(pending) {
+      this.value = pending;
+    },
+  };
+}
 
 export function setup(
   overrides: Partial<HomeServices> = {},
@@ -93,6 +106,8 @@ export function setup(
     showError: vi.fn(),
     showAlert: vi.fn(),
     afterNextFrame: (callback) => callback(),
+    pendingSign: memoryPendingSign(),
+    signTimeoutMs: 20_000,
     ...overrides,
   };
   let now = NOW;

@@ -37,6 +37,22 @@ export interface HomeSigningsPort {
   updateSignedAt(signing: Signing): Promise<Result<Signing | null>>;
 }
 
+/** A sign sent and not yet answered, kept across a reload of the page. */
+export interface PendingSign {
+  /** The new signing's local id. */
+  luid?: string | null;
+  /** The planned signing being confirmed. */
+  id?: unknown;
+  /** When it was sent (milliseconds since the epoch). */
+  atMs: number;
+}
+
+export interface PendingSignStore {
+  read(): Promise<PendingSign | null>;
+  /** Keeps it, or forgets it with null. */
+  write(pending: PendingSign | null): Promise<void>;
+}
+
 export interface HomeServices {
   app: HomeAppPort;
   auth: HomeAuthPort;
@@ -56,4 +72,7 @@ export interface HomeServices {
   showAlert(text: string): void;
   /** Calls back once the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
+  pendingSign: PendingSignStore;
+  /** How long a sign may take before it is given up (the write time-out). */
+  signTimeoutMs: number;
 }

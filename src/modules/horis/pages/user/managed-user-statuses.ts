@@ -8,14 +8,20 @@ import type { HomeServices } from './home-ports';
 
 /** A managed user counts as working while the last starting signing is younger than this. */
 export const WORKING_WINDOW = Duration.hours(16);
+/** Live signing events arriving within this window are looked up together, in one request. */
+export const SIGNING_EVENTS_WINDOW_MS = 300;
 
 export class ManagedUserStatuses {
   private _userStatuses: ObservableMap<string, Signing | null> | undefined;
   private liveSubscription: Subscription | undefined;
+  private eventUserIds = new Set<unknown>();
+  private eventsTimerSet = false;
 
   constructor(
     private readonly s: Pick<HomeServices, 'app' | 'auth' | 'lastStartingSignings' | 'lastStartingSigning'>,
     private readonly now: () => DateTime,
+    private readonly setTimer: (callback: () => void, ms: number) => void = (callback, ms) =>
+      void setTimeout(callback, ms),
   ) {
     makeObservable(this, { setUserStatus: action });
   }
@@ -42,15 +48,30 @@ export class ManagedUserStatuses {
     });
   }
 
+  /**
+   * Signing events of managed users. Those of a short window are looked up together: a burst of
+   * events costs one request for all the users it names, not one per event.
+   */
   subscribeToUserSigningEvents(): void {
     this.liveSubscription?.cancel();
     this.liveSubscription = this.s.app.sseStream.listen((event) => {
       if (event.event !== 'horis.user.signing.created') return;
-      console.info('live event', event.event, event.data);
-      const userId = event.data.user_id ?? null;
-      void this.s
-        .lastStartingSigning(userId)
-        .then((result) => this.setUserStatus(result.ok ? [result.value, null] : [null, result.error]));
+      this.eventUserIds.add(event.data.user_id ?? null);
+      if (this.eventsTimerSet) return;
+      this.eventsTimerSet = true;
+      this.setTimer(() => this.lookUpEventUsers(), SIGNING_EVENTS_WINDOW_MS);
+    });
+  }
+
+  private lookUpEventUsers(): void {
+    this.eventsTimerSet = false;
+    const ids = [...this.eventUserIds];
+    this.eventUserIds.clear();
+    if (!this.liveSubscription || ids.length === 0) return;
+    console.info('live signing events of users', ids);
+    void this.s.lastStartingSignings(ids).then((result) => {
+      if (!result.ok) return;
+      for (const signing of result.value) this.setUserStatus([signing, null]);
     });
   }
 

@@ -13,7 +13,8 @@ import { PermitDepartmentsService } from '../../services/permit-departments-serv
 import { PermitUsersService } from '../../services/permit-users-service';
 import { SigningsService } from '../../services/signings-service';
 import { WorkdayUsersService } from '../../services/workday-users-service';
-import type { HomeServices } from './home-ports';
+import type { HomeServices, PendingSign } from './home-ports';
+import { PENDING_SIGN_KEY } from './home-page-state';
 
 /** Looked up once, when the page's state is made; the administrator signings at each call. */
 export function registeredHomeServices(): HomeServices {
@@ -61,5 +62,18 @@ export function registeredHomeServices(): HomeServices {
     showError: (error) => void Dialogs.showError(error),
     showAlert: (text) => void showAlertMessage(text),
     afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+    pendingSign: {
+      read: async () => (await app.getFromCache<PendingSign>(PENDING_SIGN_KEY)) ?? null,
+      // Best effort: a full or refused store must not stop the signing itself.
+      write: async (pending) => {
+        try {
+          if (pending) await app.putInCache(PENDING_SIGN_KEY, pending, app.timeouts.writeTimeoutMs * 2);
+          else await app.removeFromCache(PENDING_SIGN_KEY);
+        } catch (error) {
+          console.warn('sign in flight not kept', String(error));
+        }
+      },
+    },
+    signTimeoutMs: app.timeouts.writeTimeoutMs,
   };
 }

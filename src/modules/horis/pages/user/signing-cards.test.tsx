@@ -41,7 +41,8 @@ describe('signing buttons card', () => {
     t.signings.fetchAvailableSignings.mockResolvedValueOnce(fail(new RestException()));
     await act(() => t.state.fetchAvailableSignings());
     expect(refresh()).not.toBeNull();
-    expect(screen.getByRole('button', { name: 'Inicio Jornada' })).toBeTruthy();
+    // Nothing known: the empty answer's start of the workday is not offered.
+    expect(screen.queryByRole('button', { name: 'Inicio Jornada' })).toBeNull();
 
     await act(async () => {
       fireEvent.click(refresh()!);
@@ -49,6 +50,23 @@ describe('signing buttons card', () => {
     });
     expect(refresh()).toBeNull();
     expect(screen.getByTestId('signing-buttons').getAttribute('aria-busy')).toBe('false');
+    expect(screen.getByRole('button', { name: 'Inicio Jornada' })).toBeTruthy();
+  });
+
+  it('after a failed fetch keeps the last known buttons, marked stale and not pressable', async () => {
+    const t = draw();
+    const working = AvailableSignings.fromJson({});
+    working.lastSigning = signing('2025-03-12T08:00:00', 1);
+    t.signings.fetchAvailableSignings.mockResolvedValueOnce(ok(working));
+    await act(() => t.state.fetchAvailableSignings());
+    t.signings.fetchAvailableSignings.mockResolvedValueOnce(fail(new RestException(500, 'down')));
+    await act(() => t.state.fetchAvailableSignings());
+    expect(refresh()).not.toBeNull();
+    expect(screen.getByTestId('stale-mark')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Inicio Jornada' })).toBeNull();
+    const end = screen.getByRole('button', { name: 'Fin Jornada' });
+    fireEvent.click(end);
+    expect(t.signings.sign).not.toHaveBeenCalled();
   });
 
   it('gathers the leave-start buttons in a panel that starts closed', async () => {

@@ -30,6 +30,7 @@ import { useHomeView } from './home-view';
 import { showNotificationsDialog } from './notifications-dialog';
 import { signingWorkdayButtonList } from '../../components/signing-button-list';
 import { TenantLogo } from '../../../../core/ui/tenant-logo';
+import { StaleMark } from './stale-mark';
 
 const QrScannerView = lazy(() => import('./qr-scanner-view'));
 
@@ -41,20 +42,26 @@ const BELL_UNREAD = 59383;
 /** The offered buttons, then the panel of leave-start buttons when there are any. */
 export const OfferedButtons = observer(function OfferedButtons() {
   const { state, auth } = useHomeView();
-  const answer = state.availableSignings ?? AvailableSignings.fromJson({});
+  const stale = state.availableSigningsStale;
+  const shown = state.shownAvailableSignings;
+  // After a failed fetch only what is known to hold is drawn, and it cannot be pressed: the empty
+  // answer's start of the workday could be offered while a workday is open.
+  if (stale && shown === null) return <Box data-testid="signing-buttons" aria-busy={false} />;
+  const answer = shown ?? AvailableSignings.fromJson({});
   const entries = signingWorkdayButtonList(
     answer,
     state.signablePermitUsers,
     state.signablePermitDepartments,
     (signing) => void state.sign(signing),
-    true,
+    !stale,
     { profile: auth.curUser },
   );
   const leaveStarts = entries.filter((e) => e.leaveRecord !== undefined);
   const others = entries.filter((e) => e.leaveRecord === undefined);
   const ms = state.animateButtons ? 400 : 0;
   return (
-    <Box data-testid="signing-buttons" aria-busy={state.signingsLoading}>
+    <Box data-testid="signing-buttons" aria-busy={state.signingsLoading} data-stale={stale || undefined}>
+      {stale && <StaleMark />}
       {others.map((entry) => (
         <Box
           key={entry.key}
@@ -112,7 +119,7 @@ export const RefreshButton = observer(function RefreshButton() {
             <Typography variant="body1">{translate('refresh')}</Typography>
           </Box>
         }
-        onTap={() => void state.fetchAvailableSignings()}
+        onTap={() => void state.refreshStale()}
       />
     </Box>
   );

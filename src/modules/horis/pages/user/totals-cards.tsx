@@ -34,6 +34,7 @@ import { Signing } from '../../domain/signing';
 import { sortedBySignedAt } from '../../domain/signing-list';
 import type { Summary } from '../../domain/summary';
 import { useHomeView } from './home-view';
+import { StaleMark } from './stale-mark';
 
 const slideDown = keyframes`from { opacity: 0; transform: translateY(-12px); } to { opacity: 1; transform: none; }`;
 const CALENDAR_ICON = 59615;
@@ -137,6 +138,7 @@ export const SummaryCard = observer(function SummaryCard() {
           date={date}
           onPicked={(d) => void state.calculateTotalsSummary(d)}
         />
+        {state.summaryStale && <StaleMark testId="summary-stale" />}
         <TotalTile
           title={translate('total_day', { day: '' })}
           summaries={state.summaryDaySummaries}
@@ -279,6 +281,7 @@ export const SigningsCard = observer(function SigningsCard() {
           date={state.signingsDate}
           onPicked={(d) => void state.calculateTotalsSignings(d)}
         />
+        {state.signingsStale && <StaleMark testId="signings-stale" />}
         {cells.map((cell, i) => (
           <SigningRow key={`${String(list[i]!.id)}.${i}`} cell={cell} list={list} />
         ))}

@@ -95,4 +95,11 @@ describe('administrator signings', () => {
     const one = await signings.lastStartingSigning(11);
     expect(!one.ok && (one.error as { statusCode?: number }).statusCode).toBe(404);
   });
+
+  it('asks nothing for no users: a manager of empty departments gets an empty list', async () => {
+    const before = host.controls!.journal.length;
+    const result = await signings.lastStartingSignings([]);
+    expect(result).toEqual({ ok: true, value: [] });
+    expect(host.controls!.journal.length).toBe(before);
+  });
 });

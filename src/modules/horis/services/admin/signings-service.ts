@@ -49,6 +49,8 @@ export class SigningsService extends Service {
 
   /** One answer per user; users who never started a period are left out. */
   async lastStartingSignings(userIds: readonly Id[]): Promise<Result<Signing[]>> {
+    // No users, no question: the route without ids is no route of the host.
+    if (userIds.length === 0) return ok([]);
     const answer = await this.get<unknown>(
       `horis/admin/signings/last-starting-signings/${userIds.map(String).join(',')}`,
     );

@@ -70,8 +70,9 @@ describe('kiosk', () => {
 
   it('answers an error for a wrong PIN, and 429 once five wrong PINs came within a minute', async () => {
     const statuses: Array<number | undefined> = [];
-    for (let i = 0; i < 6; i++) {
-      const result = await service.fetchUserInfo('+++++');
+    // Five different wrong PINs: the same one repeated within seconds counts once.
+    for (const pin of ['+++++', '0000', '0001', '0002', '0003', '0004']) {
+      const result = await service.fetchUserInfo(pin);
       statuses.push(result.ok ? 200 : (result.error as { statusCode?: number }).statusCode);
     }
     expect(statuses).toEqual([422, 422, 422, 422, 429, 429]);
