@@ -7,12 +7,13 @@ import type { AddressInfo } from 'node:net';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { loadOrMakeCertificate } from './cert';
 import { HostContext, type HostSettings } from './context';
 import { TestControls } from './controls/test-controls';
 import { HttpError } from './http/errors';
 import { readableMessage } from './http/messages';
-import { cacheControl, chooseCopy } from './http/static-files';
+import { acceptedEncodings, cacheControl, chooseCopy } from './http/static-files';
 import { Reply } from './http/reply';
 import { decodeComponent, parseQuery, readBody, type HostRequest } from './http/request';
 import { Router } from './http/router';
@@ -268,14 +269,18 @@ export async function startHost(options: HostOptions = {}): Promise<HostHandle> 
     const headers = { ...clientSecurityHeaders(settings.tileServerUrl) };
     if (extname(target) === '.html') {
       // A fresh nonce per page, handed to the client in a meta element; the page is rewritten for each
-      // answer, so it goes out as it is rather than as a compressed copy.
+      // answer, so it is compressed here rather than taken from the build's copies.
       const nonce = randomBytes(16).toString('base64');
       const page = readFileSync(target, 'utf8').replace(
         '<head>',
         `<head>\n    <meta name="csp-nonce" content="${nonce}" />`,
       );
-      return send(res, 200, page, MIME['.html']!, {
+      const encoding = acceptedEncodings(req.headers['accept-encoding'])[0];
+      const body = encoding === 'br' ? brotliCompressSync(page) : encoding === 'gzip' ? gzipSync(page) : page;
+      return send(res, 200, body, MIME['.html']!, {
         'Cache-Control': cacheControl(clientDir, target),
+        Vary: 'Accept-Encoding',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
         ...clientSecurityHeaders(settings.tileServerUrl, nonce),
       });
     }

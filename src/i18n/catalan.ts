@@ -695,6 +695,8 @@ export const catalan = Object.freeze({
   'notifications.userPermitDeleted.title': "S'ha eliminat un període de @permitName de l'usuari/ària @user",
   'notifications.userPermitDeleted.subtitle': 'Des del @startDate fins al @endDate',
   'notifications.read': 'Notificacions llegides',
+  month: 'Mes',
+  'calendar.showMore': '+@count més',
   'labels.loading': 'Carregant',
   'labels.adminMenu': "Menú d'administració",
   'labels.profile': 'Perfil',

@@ -692,6 +692,8 @@ export const english = Object.freeze({
   'notifications.userPermitDeleted.title': 'A period of @permitName for user @user has been deleted',
   'notifications.userPermitDeleted.subtitle': 'From @startDate to @endDate',
   'notifications.read': 'Read notifications',
+  month: 'Month',
+  'calendar.showMore': '+@count more',
   'labels.loading': 'Loading',
   'labels.adminMenu': 'Administration menu',
   'labels.profile': 'Profile',

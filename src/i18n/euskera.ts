@@ -694,6 +694,8 @@ export const euskera = Object.freeze({
   'notifications.userPermitDeleted.title': '@user erabiltzailearen @permitName motako aldi bat ezabatu da',
   'notifications.userPermitDeleted.subtitle': '@startDate-tik @endDate arte',
   'notifications.read': 'Irakurritako jakinarazpenak',
+  month: 'Hilabetea',
+  'calendar.showMore': '+@count gehiago',
   'labels.loading': 'Kargatzen',
   'labels.adminMenu': 'Administrazio-menua',
   'labels.profile': 'Profila',

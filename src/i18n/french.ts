@@ -700,6 +700,8 @@ export const french = Object.freeze({
     "Une période de @permitName de l'utilisateur @user a été supprimée",
   'notifications.userPermitDeleted.subtitle': 'Du @startDate au @endDate',
   'notifications.read': 'Notifications lues',
+  month: 'Mois',
+  'calendar.showMore': '+@count de plus',
   'labels.loading': 'Chargement',
   'labels.adminMenu': "Menu d'administration",
   'labels.profile': 'Profil',

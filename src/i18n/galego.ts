@@ -694,6 +694,8 @@ export const galego = Object.freeze({
   'notifications.userPermitDeleted.title': 'Eliminouse un período de @permitName do usuario/a @user',
   'notifications.userPermitDeleted.subtitle': 'Desde o @startDate ata o @endDate',
   'notifications.read': 'Notificacións lidas',
+  month: 'Mes',
+  'calendar.showMore': '+@count máis',
   'labels.loading': 'Cargando',
   'labels.adminMenu': 'Menú de administración',
   'labels.profile': 'Perfil',

@@ -758,6 +758,8 @@ export const spanish = Object.freeze({
   'notifications.userPermitDeleted.title': 'Se eliminó un periodo de @permitName del usuario/a @user',
   'notifications.userPermitDeleted.subtitle': 'Desde @startDate hasta @endDate',
   'notifications.read': 'Notificaciones leídas',
+  month: 'Mes',
+  'calendar.showMore': '+@count más',
   'labels.loading': 'Cargando',
   'labels.adminMenu': 'Menú de administración',
   'labels.profile': 'Perfil',

@@ -1,31 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { KeyedScheduler, type SchedulerClock } from './scheduler';
-
-/** A clock that moves only when told. */
-function manualClock() {
-  let now = 0;
-  const timers: Array<{ at: number; run: () => void; id: number }> = [];
-  let nextId = 0;
-  const clock: SchedulerClock = {
-    now: () => now,
-    setTimeout: (run, ms) => {
-      timers.push({ at: now + ms, run, id: ++nextId });
-      return nextId;
-    },
-    clearTimeout: (id) => {
-      const i = timers.findIndex((t) => t.id === id);
-      if (i >= 0) timers.splice(i, 1);
-    },
-  };
-  const advance = (ms: number) => {
-    now += ms;
-    for (const t of timers.filter((t) => t.at <= now).sort((a, b) => a.at - b.at)) {
-      timers.splice(timers.indexOf(t), 1);
-      t.run();
-    }
-  };
-  return { clock, advance, now: () => now };
-}
+import { KeyedScheduler } from './scheduler';
+import { manualClock } from './testing/manual-clock';
 
 describe('keyed scheduler', () => {
   it('debounces a burst into one run, a step after the last call', () => {
@@ -61,6 +36,68 @@ describe('keyed scheduler', () => {
     s.cancel('k');
     advance(20);
     expect([runs, s.isPending('k')]).toEqual([0, false]);
+  });
+
+  // Calls as [time in ms, name]; runs as "name@time".
+  it.each([
+    { calls: [[0, 'a']], runs: ['a@0'] },
+    {
+      calls: [
+        [0, 'a'],
+        [100, 'b'],
+        [200, 'c'],
+      ],
+      runs: ['a@0', 'c@300'],
+    },
+    {
+      calls: [
+        [0, 'a'],
+        [299, 'b'],
+        [300, 'c'],
+      ],
+      runs: ['a@0', 'b@300', 'c@600'],
+    },
+    {
+      calls: [
+        [0, 'a'],
+        [100, 'b'],
+        [400, 'c'],
+      ],
+      runs: ['a@0', 'b@300', 'c@600'],
+    },
+    {
+      calls: [
+        [0, 'a'],
+        [700, 'b'],
+      ],
+      runs: ['a@0', 'b@700'],
+    },
+  ] as { calls: [number, string][]; runs: string[] }[])(
+    'a trailing throttle runs the first call at once and the last of its window when it ends: $runs',
+    ({ calls, runs }) => {
+      const { clock, advance, now } = manualClock();
+      const s = new KeyedScheduler(clock);
+      const seen: string[] = [];
+      for (const [at, name] of calls) {
+        advance(at - now());
+        s.throttle('_CalendarPageState.fetchCalendarData', 300, () => seen.push(`${name}@${now()}`), {
+          trailing: true,
+        });
+      }
+      advance(2000);
+      expect(seen).toEqual(runs);
+    },
+  );
+
+  it('reset forgets a kept trailing call', () => {
+    const { clock, advance } = manualClock();
+    const s = new KeyedScheduler(clock);
+    let runs = 0;
+    s.throttle('k', 300, () => runs++, { trailing: true });
+    s.throttle('k', 300, () => runs++, { trailing: true });
+    s.reset();
+    advance(1000);
+    expect(runs).toBe(1);
   });
 
   it('repeats under its key until the key is cancelled; a second start changes nothing', () => {

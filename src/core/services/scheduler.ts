@@ -18,6 +18,8 @@ export const systemClock: SchedulerClock = {
 export class KeyedScheduler {
   private readonly pending = new Map<string, unknown>();
   private readonly blockedUntil = new Map<string, number>();
+  private readonly trailing = new Map<string, () => void>();
+  private readonly trailingTimers = new Map<string, unknown>();
 
   constructor(private readonly clock: SchedulerClock = systemClock) {}
 
@@ -47,14 +49,36 @@ export class KeyedScheduler {
     step();
   }
 
-  /** Runs `action` at once unless `key` ran less than `ms` ago; then the call is dropped. */
-  throttle(key: string, ms: number, action: () => void): boolean {
+  /**
+   * Runs `action` at once unless `key` ran less than `ms` ago; then the call is dropped, or with
+   * `trailing` kept as the one to run when the window ends (a later call replaces it), so that the
+   * last request of a burst is never lost. A trailing run opens a new window.
+   */
+  throttle(key: string, ms: number, action: () => void, options: { trailing?: boolean } = {}): boolean {
     const now = this.clock.now();
     const until = this.blockedUntil.get(key);
-    if (until !== undefined && now < until) return false;
+    if (until !== undefined && now < until) {
+      if (options.trailing) this.keepTrailing(key, until - now, ms, action);
+      return false;
+    }
     this.blockedUntil.set(key, now + ms);
     action();
     return true;
+  }
+
+  private keepTrailing(key: string, waitMs: number, ms: number, action: () => void): void {
+    const latest = this.trailing.get(key);
+    this.trailing.set(key, action);
+    if (latest !== undefined) return;
+    const handle = this.clock.setTimeout(() => {
+      this.trailingTimers.delete(key);
+      const run = this.trailing.get(key);
+      this.trailing.delete(key);
+      if (run === undefined) return;
+      this.blockedUntil.set(key, this.clock.now() + ms);
+      run();
+    }, waitMs);
+    this.trailingTimers.set(key, handle);
   }
 
   /** Drops the pending debounced call of `key`, if any. */
@@ -72,8 +96,11 @@ export class KeyedScheduler {
   /** Forgets every pending call and every throttle block. */
   reset(): void {
     for (const handle of this.pending.values()) this.clock.clearTimeout(handle);
+    for (const handle of this.trailingTimers.values()) this.clock.clearTimeout(handle);
     this.pending.clear();
     this.blockedUntil.clear();
+    this.trailing.clear();
+    this.trailingTimers.clear();
   }
 }
 

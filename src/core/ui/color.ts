@@ -83,3 +83,9 @@ export function relativeLuminance(color: ColorValue): number {
   const { r, g, b } = toRgba(color);
   return relativeLuminanceRgb(r, g, b);
 }
+
+/** Black or white, whichever has the higher contrast ratio with `color` (so small text stays readable). */
+export function highestContrastText(color: ColorValue): '#000000' | '#FFFFFF' {
+  const l = relativeLuminance(color);
+  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? '#000000' : '#FFFFFF';
+}

@@ -811,6 +811,8 @@ export const addedKeys: readonly string[] = [
   'errors.activeUntilBeforeStart',
   'errors.rest.tooManyPinAttempts',
   'errors.cameraUnavailable',
+  'month',
+  'calendar.showMore',
   'errors.rest.placeNotFound',
   'errors.sessionEnded',
   'errors.staleData',

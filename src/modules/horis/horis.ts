@@ -16,7 +16,9 @@ const AdminHomePage = lazyPage(() =>
 );
 const UserHomePage = lazyPage(() => import('./pages/user/user-home-page').then((m) => m.UserHomePage));
 const TabletHomePage = lazyPage(() => import('./pages/tablet/kiosk-page').then((m) => m.TabletHomePage));
-const CalendarPage = lazyPage(() => import('./pages/placeholders').then((m) => m.CalendarPage));
+const CalendarPage = lazyPage(() =>
+  import('./pages/calendar-page/calendar-page').then((m) => m.CalendarPage),
+);
 const ReportsPage = lazyPage(() => import('./pages/placeholders').then((m) => m.ReportsPage));
 
 /** The module's initial route: the role router. */

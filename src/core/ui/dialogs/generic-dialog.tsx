@@ -45,8 +45,8 @@ export function GenericDialog({
         close();
       }}
       transitionDuration={0}
+      // The name goes on the dialog node itself, which the toolkit puts on the paper.
       slotProps={{
-        // The paper carries the dialog role, so it carries the name too.
         paper: {
           elevation: 0,
           'aria-label': title,

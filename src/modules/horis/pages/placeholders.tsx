@@ -5,12 +5,6 @@ import { PlaceholderPage } from '../../../core/ui/placeholder-page';
 export { UserHomePage } from './user/user-home-page';
 export { TabletHomePage } from './tablet/kiosk-page';
 
-/** The employee's calendar (route "/horis/user-calendar-page"). */
-export function CalendarPage() {
-  const menu = useMenu();
-  return menu.menu([], <PlaceholderPage name="user-calendar" titleKey="planner" />);
-}
-
 /** The employee's reports (route "/horis/reports-page"). */
 export function ReportsPage() {
   const menu = useMenu();

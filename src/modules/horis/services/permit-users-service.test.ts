@@ -79,6 +79,13 @@ describe("the employee's leave", () => {
       permit_id: '2',
       status_message: 'Boda de mi hermana',
     });
+    expect(lastRequest().fields.map(([key]) => key)).toEqual([
+      'user_id',
+      'permit_id',
+      'start_date',
+      'end_date',
+      'status_message',
+    ]);
     expect(created.value).toMatchObject({ user_id: 10, status_id: 1 });
     expect(created.value.status?.name).toBe('Solicitado');
     const attached = await service.attachReceiptToPermitUser(

@@ -7,6 +7,8 @@ import type { Result } from '../../../core/services/result';
 import { FilePart, Service } from '../../../core/services/service';
 import { PermitUser } from '../domain/permit-user';
 
+const REQUEST_FIELDS = ['user_id', 'permit_id', 'start_date', 'end_date', 'status_message'] as const;
+
 export class PermitUsersService extends Service {
   readonly className = 'PermitUsersService';
 
@@ -29,8 +31,11 @@ export class PermitUsersService extends Service {
     return readListWith(await this.get('/horis/permits/user/signable'), PermitUser.fromJson);
   }
 
+  /** Only the fields a request sets travel: empty fields of the rest would be read as values. */
   async requestPermitUser(permitUser: PermitUser): Promise<Result<PermitUser>> {
-    const answer = await this.post('/horis/permits/user/request', { data: recordForm(permitUser) });
+    const form = recordForm(permitUser);
+    const data = Object.fromEntries(REQUEST_FIELDS.map((key) => [key, form[key] ?? null]));
+    const answer = await this.post('/horis/permits/user/request', { data });
     return readWith(answer, PermitUser.fromJson);
   }
 

@@ -1,0 +1,156 @@
+// The layout of one day column of the day and week views: planned workday timeslots first and at
+// full width, every later entry that overlaps those already placed narrowed and moved to the right,
+// so that signings and leave stay readable on top of the planned time.
+import type { DateTime } from '../../../core/domain';
+import type { CalendarEvent } from '../domain/calendar-event';
+
+/** The part of the day a column shows, in minutes from midnight (half-open). */
+export interface TimeOfDayRange {
+  readonly startMinutes: number;
+  readonly endMinutes: number;
+}
+
+/** An entry's extent in the column, in logical pixels from its top. */
+export interface VerticalData {
+  readonly index: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** Where one entry's tile goes, in the units of the size given to `performLayout`. */
+export interface TilePlacement {
+  readonly index: number;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Vertical data kept between layouts of the same entries. */
+export class LayoutCache {
+  private readonly byKey = new Map<string, readonly VerticalData[]>();
+
+  get(key: string): readonly VerticalData[] | undefined {
+    return this.byKey.get(key);
+  }
+
+  set(key: string, data: readonly VerticalData[]): void {
+    this.byKey.set(key, data);
+  }
+}
+
+interface Placed {
+  readonly left: number;
+  /** Always the column's width: a later entry narrows from what is left right of this one. */
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** Whether an entry from et to eb overlaps a placed one from pt to pb; touching ends do not. */
+export function overlapsPlaced(et: number, eb: number, pt: number, pb: number): boolean {
+  return (et > pt && eb < pb) || (et <= pt && pt < eb) || (et < pb && eb >= pb) || (et <= pt && eb >= pb);
+}
+
+/** Left and width of an entry that overlaps `overlapped` (the placed ones) in a column `width` wide. */
+export function horizontalPlace(
+  overlapped: readonly Placed[],
+  width: number,
+): { left: number; width: number } {
+  const n = overlapped.length;
+  if (n === 0) return { left: 0, width };
+  let narrowest = overlapped[0]!.right - overlapped[0]!.left;
+  for (const p of overlapped) narrowest = Math.min(narrowest, p.right - p.left);
+  const nominal = 0.9 * narrowest;
+  const margin = (width - nominal) * 0.5;
+  const left = margin * n * 0.5;
+  return { left, width: Math.min(left + nominal, width - left) };
+}
+
+const MINUTES_PER_DAY = 24 * 60;
+
+export class WorkingDayLayoutDelegate<T> {
+  private readonly cache: LayoutCache;
+
+  constructor(
+    readonly entries: readonly CalendarEvent<T>[],
+    /** The column's day (any time of it, local). */
+    readonly date: DateTime,
+    readonly timeRange: TimeOfDayRange,
+    readonly heightPerMinute: number,
+    readonly minimumTileHeight: number | null = null,
+    layoutCache: LayoutCache | null = null,
+  ) {
+    this.cache = layoutCache ?? new LayoutCache();
+  }
+
+  /** Timeslots before every other entry, each kind by ascending start; the order tiles are painted in. */
+  static sortEvents<E extends CalendarEvent<unknown>>(entries: readonly E[]): E[] {
+    return [...entries].sort((a, b) => {
+      if (a.isWorkdayTimeslot !== b.isWorkdayTimeslot) return a.isWorkdayTimeslot ? -1 : 1;
+      return a.start.compareTo(b.start);
+    });
+  }
+
+  /** Every entry's tile in a column of that size. */
+  performLayout(size: { width: number }): TilePlacement[] {
+    const placements: TilePlacement[] = [];
+    const W = size.width;
+    for (const group of this.groups(this.verticalData())) {
+      const placed: Placed[] = [];
+      for (const v of group) {
+        const overlapped = placed.filter((p) => overlapsPlaced(v.top, v.bottom, p.top, p.bottom));
+        const { left, width } = horizontalPlace(overlapped, W);
+        placements.push({ index: v.index, left, top: v.top, width, height: v.bottom - v.top });
+        placed.push({ left, right: W, top: v.top, bottom: v.bottom });
+      }
+    }
+    return placements;
+  }
+
+  private verticalData(): readonly VerticalData[] {
+    const day = this.date.toLocal().startOfDay;
+    const key = [
+      day.toIso8601String(),
+      this.timeRange.startMinutes,
+      this.timeRange.endMinutes,
+      this.heightPerMinute,
+      this.minimumTileHeight ?? '',
+      ...this.entries.map((e) => `${e.id}|${e.start.toIso8601String()}|${e.end.toIso8601String()}`),
+    ].join(';');
+    const known = this.cache.get(key);
+    if (known !== undefined) return known;
+    const span = this.timeRange.endMinutes - this.timeRange.startMinutes;
+    // Minutes into the shown part of the day, counted on the wall clock so a change of the clocks
+    // does not move the entries of that day.
+    const minutesOf = (at: DateTime) => {
+      const local = at.toLocal();
+      const days = local.startOfDay.calendarDaysSince(day);
+      const minute = days * MINUTES_PER_DAY + local.hour * 60 + local.minute + local.second / 60;
+      return Math.min(span, Math.max(0, minute - this.timeRange.startMinutes));
+    };
+    const data = this.entries.map((entry, index) => {
+      const top = minutesOf(entry.start) * this.heightPerMinute;
+      const bottom = minutesOf(entry.end) * this.heightPerMinute;
+      return { index, top, bottom: Math.max(bottom, top + (this.minimumTileHeight ?? 0)) };
+    });
+    this.cache.set(key, data);
+    return data;
+  }
+
+  /** Entries whose extents overlap, directly or through others, in entry-list order. */
+  private groups(data: readonly VerticalData[]): VerticalData[][] {
+    const byTop = [...data].sort((a, b) => a.top - b.top || a.index - b.index);
+    const groupOf = new Map<number, number>();
+    let group = -1;
+    let reach = Number.NEGATIVE_INFINITY;
+    for (const v of byTop) {
+      if (v.top >= reach) group++;
+      groupOf.set(v.index, group);
+      reach = Math.max(reach, v.bottom);
+    }
+    const groups: VerticalData[][] = [];
+    for (const v of data) (groups[groupOf.get(v.index)!] ??= []).push(v);
+    return groups.filter((g) => g !== undefined).sort((a, b) => a[0]!.index - b[0]!.index);
+  }
+}

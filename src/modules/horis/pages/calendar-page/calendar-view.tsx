@@ -1,0 +1,182 @@
+// The day, week and month views over the entries of the state's store, laid out by the
+// working-day layout and drawn by the calendar's tiles.
+import { useEffect, useMemo, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, useMediaQuery } from '@mui/material';
+import { format, getDay, getDefaultOptions, parse, startOfWeek, type Locale } from 'date-fns';
+import { Calendar, dateFnsLocalizer, type Components } from 'react-big-calendar';
+import 'react-big-calendar/lib/css/react-big-calendar.css';
+import { DateTime, type User } from '../../../../core/domain';
+import { translate, translateDynamic } from '../../../../i18n';
+import { shownText } from '../../../../core/ui/attached-files/display-text';
+import { composedTextToString } from '../../domain/composed-text';
+import { Holiday } from '../../domain/holiday';
+import { PermitUser } from '../../domain/permit-user';
+import { SigningPeriod } from '../../domain/signing-period';
+import { Timeframe } from '../../domain/timeframe';
+import { workingDayLayout, type CalendarViewEvent } from '../../components/working-day-layout-algorithm';
+import type { CalendarPayload, CalendarPageState, CalendarEntry } from './calendar-page-state';
+import { leaveTileText, tileBuilder } from './calendar-tiles';
+
+type ViewEvent = CalendarViewEvent<CalendarPayload>;
+
+/** One minute is one pixel: an hour's slot group is 60 high. */
+const HEIGHT_PER_MINUTE = 1;
+const MINIMUM_TILE_HEIGHT = 40;
+const layout = workingDayLayout<CalendarPayload>({
+  heightPerMinute: HEIGHT_PER_MINUTE,
+  minimumTileHeight: MINIMUM_TILE_HEIGHT,
+});
+
+function localizerFor(locale: Locale | undefined) {
+  return dateFnsLocalizer({
+    format,
+    parse,
+    startOfWeek: (date: Date) => startOfWeek(date, { weekStartsOn: 1 }),
+    getDay,
+    locales: { current: locale },
+  });
+}
+
+/** Whole days go to the header row of the day and week views. */
+function toViewEvent(entry: CalendarEntry): ViewEvent {
+  const start = entry.start.toLocal();
+  const end = entry.end.toLocal();
+  const wholeDays =
+    start.isAtSameMomentAs(start.startOfDay) && end.isAtSameMomentAs(end.startOfDay) && end.isAfter(start);
+  return { start: start.toDate(), end: end.toDate(), allDay: wholeDays && !entry.isWorkdayTimeslot, entry };
+}
+
+/** The label above a day: the weekday's name (three letters in portrait) and the day of the month. */
+function WeekDayHeader({ date }: { date: Date }) {
+  const portrait = useMediaQuery('(orientation: portrait)');
+  const day = DateTime.fromDate(date);
+  const name = translateDynamic(`datetime.weekday.${day.weekday - 1}`);
+  return (
+    <Box sx={{ textAlign: 'center', lineHeight: 1.2 }}>
+      <div>{portrait ? name.slice(0, 3) : name}</div>
+      <div>{format(date, 'dd')}</div>
+    </Box>
+  );
+}
+
+// The views mark their grids with table roles whose required rows and cells they do not all give,
+// which leaves assistive technology a broken table: the grid is read as plain content instead.
+const TABLE_ROLES = new Set(['table', 'rowgroup', 'row', 'cell', 'columnheader']);
+function dropBrokenTableRoles(root: HTMLElement): void {
+  for (const el of root.querySelectorAll('[role]'))
+    if (TABLE_ROLES.has(el.getAttribute('role') ?? '')) el.removeAttribute('role');
+  for (const el of root.querySelectorAll('.rbc-month-view[aria-label]')) el.removeAttribute('aria-label');
+}
+
+function useReadableGrid() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    dropBrokenTableRoles(root);
+    const observer = new MutationObserver(() => dropBrokenTableRoles(root));
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
+    return () => observer.disconnect();
+  }, []);
+  return ref;
+}
+
+/** What an entry's tile is named by for assistive technology. */
+function entryName(entry: CalendarEntry): string {
+  const data = entry.data;
+  const time = (d: DateTime) => format(d.toLocal().toDate(), 'HH:mm');
+  const span = `${time(entry.start)} - ${time(entry.end)}`;
+  if (data instanceof SigningPeriod) return `${composedTextToString(data.start.name, shownText)} ${span}`;
+  if (data instanceof Holiday) return data.name ?? '';
+  if (data instanceof PermitUser) return leaveTileText(data);
+  if (data instanceof Timeframe) return `${translate('entities.workday.singular')} ${span}`;
+  return span;
+}
+
+const columnStyles = {
+  height: '100%',
+  '& .rbc-timeslot-group': { minHeight: `${60 * HEIGHT_PER_MINUTE}px`, flex: 'none' },
+  '& .rbc-time-view .rbc-event, & .rbc-time-view .rbc-background-event': {
+    padding: 0,
+    border: 'none',
+    borderRadius: 1,
+    background: 'transparent',
+    overflow: 'visible',
+  },
+  '& .rbc-event-label': { display: 'none' },
+  '& .rbc-header': { height: 'auto', overflow: 'visible', whiteSpace: 'normal', padding: '2px 3px' },
+  '& .rbc-time-header-cell': { minHeight: '2.8em' },
+  // Days outside the month stay readable: the views' own grey is too faint on their grey.
+  '& .rbc-off-range': { color: 'text.secondary' },
+  '& .rbc-off-range-bg': { bgcolor: 'action.hover' },
+  '& .rbc-event-content': { height: '100%' },
+  '& .rbc-month-view .rbc-event, & .rbc-allday-cell .rbc-event': {
+    padding: 0,
+    background: 'transparent',
+    border: 'none',
+  },
+  '& .rbc-allday-cell .rbc-event-content, & .rbc-month-view .rbc-event-content': { height: 'auto' },
+  '& .rbc-month-view .rbc-event [data-testid="signing-period-tile"]': { minHeight: 48 },
+};
+
+export const CalendarView = observer(function CalendarView({
+  state,
+  user,
+  auth,
+  onSelect,
+}: {
+  state: CalendarPageState;
+  user: User | null;
+  auth: { readonly curUser: User | null };
+  onSelect: (entry: CalendarEntry) => void;
+}) {
+  const controller = state.calendarController;
+  const view = state.currentView;
+  const localizer = useMemo(() => localizerFor(getDefaultOptions().locale as Locale | undefined), []);
+  const month = view?.name === 'month';
+  // The set of tile builders, made once per view.
+  const components = useMemo<Components<ViewEvent>>(() => {
+    const event = ({ event }: { event: ViewEvent }) => tileBuilder(event.entry, { month, user, auth });
+    return {
+      event,
+      day: { header: WeekDayHeader },
+      week: { header: WeekDayHeader },
+      month: { header: WeekDayHeader },
+    };
+  }, [month, user, auth]);
+  const events = state.eventsController.entries.map(toViewEvent);
+  const gridRef = useReadableGrid();
+  if (controller === null || view === null) return null;
+  const dayStart = new Date(1970, 0, 1, Math.floor(view.dayStartMinutes / 60), view.dayStartMinutes % 60);
+  const dayEnd = new Date(1970, 0, 1, Math.floor(view.dayEndMinutes / 60), view.dayEndMinutes % 60);
+  return (
+    <Box sx={columnStyles} ref={gridRef} data-testid="calendar-view" data-view={view.name}>
+      <Calendar<ViewEvent>
+        localizer={localizer}
+        culture="current"
+        events={events}
+        date={controller.date.toDate()}
+        view={view.name}
+        views={['day', 'week', 'month']}
+        onNavigate={() => undefined}
+        onView={() => undefined}
+        toolbar={false}
+        components={components}
+        dayLayoutAlgorithm={layout}
+        min={dayStart}
+        max={dayEnd}
+        scrollToTime={new Date(1970, 0, 1, 7, 0)}
+        allDayAccessor="allDay"
+        // Timed entries across midnight (night shifts) stay in the day columns.
+        showMultiDayTimes
+        titleAccessor={() => ''}
+        tooltipAccessor={(event) => entryName(event.entry)}
+        onSelectEvent={(event) => onSelect(event.entry)}
+        formats={{ timeGutterFormat: 'HH:mm' }}
+        messages={{ showMore: (count: number) => translate('calendar.showMore', { count }) }}
+        popup
+      />
+    </Box>
+  );
+});

@@ -1,0 +1,251 @@
+// The dialogs of a leave request: the chooser of leave types, the hours of hourly leave, the range
+// of whole days and the reason.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  Fade,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  TextField,
+} from '@mui/material';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import { DayPicker, type DateRange } from 'react-day-picker';
+import { ca, enGB, es, eu, fr, gl } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
+import { DateTime } from '../../../../core/domain';
+import { AppTheme } from '../../../../core/ui/app-theme';
+import { Dialogs } from '../../../../core/ui/dialogs';
+import { openDialog } from '../../../../core/ui/dialogs';
+import { formatDateTime } from '../../../../core/ui/user-formats';
+import { currentLanguage, translate } from '../../../../i18n';
+import type { Permit } from '../../domain/permit';
+import { enterAnimation } from './enter-animation';
+import { selectableDays, type LeaveRequestRun } from './leave-request-run';
+
+const ENTER_END = enterAnimation(5, 800);
+const PICKER_LOCALES = { es, ca, eu, gl, en: enGB, fr } as const;
+const pickerLocale = () => PICKER_LOCALES[currentLanguage() as keyof typeof PICKER_LOCALES] ?? es;
+
+/** Touching a row chooses its leave type and closes the chooser. */
+export async function chooseLeaveType(permits: readonly Permit[], run: LeaveRequestRun): Promise<void> {
+  const dialog = Dialogs.openGenericDialog(
+    <List data-testid="leave-type-chooser">
+      {permits.map((permit, i) => (
+        <ListItem key={`${String(permit.id)}.${i}`} disablePadding>
+          <ListItemButton
+            aria-pressed={run.permit !== null && run.permit.id === permit.id}
+            onClick={() => {
+              run.choose(permit);
+              dialog.close();
+            }}
+          >
+            <ListItemIcon>
+              {run.permit !== null && run.permit.id === permit.id ? (
+                <CheckBoxIcon />
+              ) : (
+                <CheckBoxOutlineBlankIcon />
+              )}
+            </ListItemIcon>
+            <ListItemText primary={permit.name ?? ''} />
+          </ListItemButton>
+        </ListItem>
+      ))}
+    </List>,
+    { title: translate('entities.permit.request.new') },
+  );
+  await dialog.closed;
+}
+
+const inputValue = (d: DateTime | null, pattern: string) => (d === null ? '' : formatDateTime(d, pattern));
+
+/** "yyyy-MM-ddTHH:mm" of a date-and-time field as a local time. */
+function parseLocal(text: string): DateTime | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number];
+  return DateTime.local(y, mo, d, h, mi);
+}
+
+const HoursContent = observer(function HoursContent({ run }: { run: LeaveRequestRun }) {
+  const start = run.start;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+      <TextField
+        type="datetime-local"
+        label={translate('startDate')}
+        value={inputValue(start, "yyyy-MM-dd'T'HH:mm")}
+        onChange={(e) => {
+          const picked = parseLocal(e.target.value);
+          if (picked !== null) run.setStart(picked);
+        }}
+        slotProps={{ inputLabel: { shrink: true } }}
+      />
+      {start !== null && (
+        <Box sx={{ animation: ENTER_END }}>
+          <TextField
+            fullWidth
+            type="time"
+            label={translate('endDate')}
+            value={inputValue(run.end, 'HH:mm')}
+            onChange={(e) => {
+              const m = /^(\d{2}):(\d{2})$/.exec(e.target.value);
+              if (!m) return;
+              const end = start.startOfDay.copyWith({ hour: Number(m[1]), minute: Number(m[2]) });
+              if (!end.isBefore(start)) run.setEnd(end);
+            }}
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: { min: formatDateTime(start, 'HH:mm'), max: '23:59' },
+            }}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+const HoursFooter = observer(function HoursFooter({
+  run,
+  close,
+}: {
+  run: LeaveRequestRun;
+  close: () => void;
+}) {
+  const ok = AppTheme.successBgColor;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
+      <Button
+        onClick={() => {
+          run.clearDates();
+          close();
+        }}
+      >
+        {translate('cancel')}
+      </Button>
+      {run.start !== null && run.end !== null && (
+        <Fade in timeout={300}>
+          <Button
+            variant="contained"
+            onClick={close}
+            sx={{ bgcolor: ok, color: AppTheme.calculateTextColor(ok), '&:hover': { bgcolor: ok } }}
+          >
+            {translate('ok')}
+          </Button>
+        </Fade>
+      )}
+    </Box>
+  );
+});
+
+/** Start and end of hourly leave on one day; it can be left only with its buttons. */
+export async function pickHours(run: LeaveRequestRun): Promise<void> {
+  const dialog = Dialogs.openGenericDialog(<HoursContent run={run} />, {
+    modal: true,
+    title: run.permit?.name ?? '',
+    footer: <HoursFooter run={run} close={() => dialog.close()} />,
+  });
+  await dialog.closed;
+}
+
+function RangePicker({
+  title,
+  now,
+  minDays,
+  close,
+}: {
+  title: string;
+  now: DateTime;
+  minDays: number | null;
+  close: (range: DateRange | undefined) => void;
+}) {
+  const [range, setRange] = useState<DateRange | undefined>();
+  const { first, last } = selectableDays(now, minDays);
+  const from = first.toDate();
+  const to = last.toDate();
+  return (
+    <Dialog open onClose={() => undefined} slotProps={{ paper: { 'aria-label': title } }}>
+      <DialogContent>
+        <DayPicker
+          mode="range"
+          selected={range}
+          onSelect={setRange}
+          locale={pickerLocale()}
+          weekStartsOn={1}
+          defaultMonth={from}
+          startMonth={from}
+          endMonth={to}
+          disabled={[{ before: from }, { after: to }]}
+          excludeDisabled
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(undefined)}>{translate('cancel')}</Button>
+        <Button disabled={range?.from === undefined} onClick={() => close(range)}>
+          {translate('ok')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Whole days from the leave type's notice on; cancelling leaves start and end unset. */
+export async function pickDays(run: LeaveRequestRun, now: DateTime): Promise<void> {
+  let chosen: DateRange | undefined;
+  await openDialog((close) => (
+    <RangePicker
+      title={run.permit?.name ?? ''}
+      now={now}
+      minDays={run.permit?.solicitableMinDays ?? null}
+      close={(range) => {
+        chosen = range;
+        close();
+      }}
+    />
+  )).closed;
+  const first = chosen?.from;
+  if (first === undefined) return;
+  run.setRange(DateTime.fromDate(first), DateTime.fromDate(chosen?.to ?? first));
+}
+
+/** The reason; "cancel" clears the dates, closing with the close button keeps what was typed. */
+export async function askReason(run: LeaveRequestRun): Promise<void> {
+  const dialog = Dialogs.openGenericDialog(
+    <TextField
+      name="reason"
+      multiline
+      minRows={6}
+      maxRows={9}
+      fullWidth
+      autoFocus
+      label={translate('reason')}
+      onChange={(e) => run.setReason(e.target.value)}
+    />,
+    {
+      title: translate('reason'),
+      size: { width: 640, height: 320 },
+      footer: (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
+          <Button
+            onClick={() => {
+              run.clearDates();
+              dialog.close();
+            }}
+          >
+            {translate('cancel')}
+          </Button>
+          <Button onClick={() => dialog.close()}>{translate('ok')}</Button>
+        </Box>
+      ),
+    },
+  );
+  await dialog.closed;
+}
