@@ -15,6 +15,7 @@ import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
 import { PermitUser } from '../domain/permit-user';
 import { PermitsService } from '../services/admin/permits-service';
+import { PermitUserForm } from './permit-user-form';
 
 export type PermitUserCell = ObservableCell<PermitUser>;
 export type PermitUserCells = IObservableArray<PermitUserCell>;
@@ -111,7 +112,6 @@ export class PermitUsersFunctions {
       if (!form || !form.isValid()) return;
       recordField(request, field, value);
     };
-    const { PermitUserForm } = await import('./permit-user-form');
     const saved = await PermitUserForm.dialog({
       permitUser: cell,
       formKeys,
