@@ -7,6 +7,7 @@ import { T } from '../rest/models';
 import type { Row } from '../store/store';
 import { administrator, currentUser, managedDepartmentIds, withDescendants } from '../rest/access';
 import { registerCrud } from '../rest/crud';
+import { namesKind } from '../rest/models';
 import { mediaOf } from '../rest/present';
 
 function usersOf(ctx: HostContext, departmentId: number): Row[] {
@@ -18,6 +19,13 @@ function usersOf(ctx: HostContext, departmentId: number): Row[] {
   );
   return ctx.store.list('users').filter((u) => ids.has(u.id));
 }
+
+function cityOf(ctx: HostContext, cityId: unknown): Row | null {
+  return typeof cityId === 'number' ? (ctx.store.get('cities', cityId, false) ?? null) : null;
+}
+
+const departmentMediaTypes = (ctx: HostContext) =>
+  ctx.store.list('media_types').filter((t) => namesKind(t.object_type, T.department));
 
 function depthOf(ctx: HostContext, parentId: unknown): number {
   let depth = 0;
@@ -33,6 +41,9 @@ function depthOf(ctx: HostContext, parentId: unknown): number {
 function nest(ctx: HostContext, department: Row, all: Row[]): Record<string, unknown> {
   return {
     ...department,
+    city: cityOf(ctx, department.city_id),
+    users: usersOf(ctx, department.id),
+    media_types_tree: departmentMediaTypes(ctx),
     children: all.filter((d) => d.parent_id === department.id).map((d) => nest(ctx, d, all)),
   };
 }
@@ -40,7 +51,9 @@ function nest(ctx: HostContext, department: Row, all: Row[]): Record<string, unk
 export function registerAdminDepartments(router: Router, ctx: HostContext): void {
   router.get('admin/departments/flattree', (req) => {
     administrator(ctx, req, 'read');
-    return ctx.store.list('departments').map((d) => ({ ...d, depth: depthOf(ctx, d.parent_id) }));
+    return ctx.store
+      .list('departments')
+      .map((d) => ({ ...d, depth: depthOf(ctx, d.parent_id), city: cityOf(ctx, d.city_id) }));
   });
 
   router.get('admin/departments/tree', (req) => {
@@ -94,9 +107,10 @@ export function registerAdminDepartments(router: Router, ctx: HostContext): void
     },
     present: (row) => ({
       ...row,
+      city: cityOf(ctx, row.city_id),
       users: usersOf(ctx, row.id),
       media: mediaOf(ctx, T.department, row.id),
-      media_types_tree: ctx.store.list('media_types').filter((t) => t.object_type === T.department),
+      media_types_tree: departmentMediaTypes(ctx),
     }),
   });
 }

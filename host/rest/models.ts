@@ -56,3 +56,9 @@ export function kindOf(name: unknown): Kind | undefined {
 }
 
 export const PERMIT_DEPARTMENT_TYPE = KINDS[3]!.type;
+
+/** Whether an owner kind as a client writes it ("App\Department") names the kind of `type`. */
+export function namesKind(name: unknown, type: string): boolean {
+  if (typeof name !== 'string' || !name) return false;
+  return name === type || classNameOf(name) === classNameOf(type);
+}

@@ -61,7 +61,8 @@ function userRow(u: DemoUser): Record<string, unknown> {
     signing_assistance_available: 0,
     signing_assistance_enabled: 0,
     is_active: true,
-    is_manager: u.role === 3,
+    // Sara supervises and is a manager too: she reaches the administration, read-only.
+    is_manager: u.role === 3 || u.id === 13,
     is_user: u.role === 2 && !u.isPublic,
     is_public: !!u.isPublic,
     is_admin: u.role === 1,

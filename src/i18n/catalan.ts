@@ -149,6 +149,8 @@ export const catalan = Object.freeze({
   'view.table': 'Taula',
   'tooltips.updateSignedAt': 'Fitxar',
   'tooltips.withTrashed': 'Mostrar els elements inactius',
+  'tooltips.actions': 'Accions',
+  loading: 'Carregant',
   'tooltips.approve': 'Aprovar',
   'tooltips.approvePending': "Pendent d'aprovació",
   'tooltips.approved': 'Aprovat',

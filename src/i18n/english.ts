@@ -149,6 +149,8 @@ export const english = Object.freeze({
   'view.table': 'Table',
   'tooltips.updateSignedAt': 'Clock in',
   'tooltips.withTrashed': 'Show inactive items',
+  'tooltips.actions': 'Actions',
+  loading: 'Loading',
   'tooltips.approve': 'Approve',
   'tooltips.approvePending': 'Pending approval',
   'tooltips.approved': 'Approved',

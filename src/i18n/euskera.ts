@@ -149,6 +149,8 @@ export const euskera = Object.freeze({
   'view.table': 'Taula',
   'tooltips.updateSignedAt': 'Fitxatu',
   'tooltips.withTrashed': 'Erakutsi elementu inaktiboak',
+  'tooltips.actions': 'Ekintzak',
+  loading: 'Kargatzen',
   'tooltips.approve': 'Onartu',
   'tooltips.approvePending': 'Onartzeko zain',
   'tooltips.approved': 'Onartua',

@@ -149,6 +149,8 @@ export const french = Object.freeze({
   'view.table': 'Tableau',
   'tooltips.updateSignedAt': 'Pointer',
   'tooltips.withTrashed': 'Afficher les éléments inactifs',
+  'tooltips.actions': 'Actions',
+  loading: 'Chargement',
   'tooltips.approve': 'Approuver',
   'tooltips.approvePending': "En attente d'approbation",
   'tooltips.approved': 'Approuvé',

@@ -149,6 +149,8 @@ export const galego = Object.freeze({
   'view.table': 'Táboa',
   'tooltips.updateSignedAt': 'Fichar',
   'tooltips.withTrashed': 'Amosar os elementos inactivos',
+  'tooltips.actions': 'Accións',
+  loading: 'Cargando',
   'tooltips.approve': 'Aprobar',
   'tooltips.approvePending': 'Pendente de aprobación',
   'tooltips.approved': 'Aprobado',

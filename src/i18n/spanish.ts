@@ -155,6 +155,8 @@ export const spanish = Object.freeze({
   'view.table': 'Vista',
   'tooltips.updateSignedAt': 'Fichar',
   'tooltips.withTrashed': 'Mostrar elementos inactivos',
+  'tooltips.actions': 'Acciones',
+  loading: 'Cargando',
   'tooltips.approve': 'Aprobar',
   'tooltips.approvePending': 'Pendiente de aprobación',
   'tooltips.approved': 'Aprobado',

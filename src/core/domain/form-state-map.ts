@@ -6,6 +6,8 @@ export interface MountedForm {
   isValid(): boolean;
   /** Runs the validators and shows each field's errors. */
   validate(): void;
+  /** The error texts of the form's current values, in the form's order. */
+  errorTexts?(): string[];
 }
 
 export interface FormKey {

@@ -24,3 +24,13 @@ export const currentUser = (): User | null => session()?.curUser ?? null;
 export const currentTenant = (): Tenant | null => session()?.curTenant ?? null;
 export const currentHost = (): string => session()?.host ?? '';
 export const assetUrl = (path: string): string => session()?.getAssetUrl(path) ?? path;
+
+/**
+ * Whether the administration is read-only for the current user: supervisors (even those who are
+ * managers too) and anyone who is neither administrator nor manager get no "new", "delete" or
+ * "restore", which the host would refuse them.
+ */
+export function administrationReadOnly(): boolean {
+  const user = currentUser();
+  return user === null || user.isSupervisor || !(user.isAdmin || user.isManager);
+}

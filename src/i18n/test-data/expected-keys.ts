@@ -811,6 +811,8 @@ export const addedKeys: readonly string[] = [
   'errors.activeUntilBeforeStart',
   'errors.rest.tooManyPinAttempts',
   'errors.cameraUnavailable',
+  'tooltips.actions',
+  'loading',
   'month',
   'calendar.showMore',
   'errors.rest.placeNotFound',

@@ -109,8 +109,8 @@ export const AdminHomePage = observer(function AdminHomePage() {
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <DepartmentsTree
-            selected={values.selectedDepartment}
-            onSelected={(cell) =>
+            selectedDept={values.selectedDepartment}
+            onSelect={(cell) =>
               runInAction(() => {
                 values.selectedDepartment.set(cell.get());
                 state.showSidebar.set(false);
@@ -240,8 +240,8 @@ export const AdminHomePage = observer(function AdminHomePage() {
           </Box>
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <DepartmentsTree
-              selected={values.selectedDepartment}
-              onSelected={(cell) => runInAction(() => values.selectedDepartment.set(cell.get()))}
+              selectedDept={values.selectedDepartment}
+              onSelect={(cell) => runInAction(() => values.selectedDepartment.set(cell.get()))}
               expandOnInit
               includeNull
             />

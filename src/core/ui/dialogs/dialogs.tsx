@@ -11,6 +11,8 @@ import { WaitFooter } from './wait-footer';
 
 export type { GenericDialogOptions, OpenDialog };
 
+const INPUT_DIALOG_SIZE = { width: 320, height: 120 };
+
 /** The one place where the client shows modal dialogs and toasts. */
 export class Dialogs {
   /** The error dialog through which every screen reports a failed call; completes when closed. */
@@ -84,9 +86,12 @@ export class Dialogs {
     ));
   }
 
-  /** The typed text when confirmed with "ok" (also an empty text), else undefined. */
-  static async showInputDialog(title: string): Promise<string | undefined> {
-    let text = '';
+  /**
+   * A small dialog of one text input; the typed text when confirmed with "ok" (also an empty
+   * text), else undefined. `initial` is the text the input starts with.
+   */
+  static async showInputDialog(title: string, initial = ''): Promise<string | undefined> {
+    let text = initial;
     let confirmed = false;
     await openDialog((close) => {
       const ok = () => {
@@ -95,8 +100,15 @@ export class Dialogs {
       };
       return (
         <GenericDialog
-          content={<InputContent onChange={(t) => (text = t)} onSubmit={ok} />}
-          options={{ title, footer: <InputFooter onCancel={close} onOk={ok} /> }}
+          content={
+            <InputContent initial={initial} label={title} onChange={(t) => (text = t)} onSubmit={ok} />
+          }
+          options={{
+            title,
+            size: INPUT_DIALOG_SIZE,
+            compact: true,
+            footer: <InputFooter onCancel={close} onOk={ok} />,
+          }}
           close={close}
         />
       );

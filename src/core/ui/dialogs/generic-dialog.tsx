@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { TextStyle } from '../app-theme';
@@ -12,8 +12,10 @@ export interface GenericDialogOptions {
   footer?: ReactNode;
   /** no close button, and a tap outside does not close it */
   modal?: boolean;
-  /** the dialog's size, within the screen; without it the dialog fills the screen */
+  /** accepted for the callers' sake; the dialog fills the screen unless `compact` */
   size?: { width: number; height: number };
+  /** a small dialog of `size` instead of the whole screen (the input dialog) */
+  compact?: boolean;
   title?: string;
   titleBuilder?: () => ReactNode;
 }
@@ -28,35 +30,40 @@ export function GenericDialog({
   options: GenericDialogOptions;
   close: () => void;
 }) {
-  const { modal = false, extendContent = false, title, titleBuilder, footer, size } = options;
-  const sized = size
-    ? {
-        width: `min(${size.width}px, 100vw - 32px)`,
-        height: `min(${size.height}px, 100vh - 32px)`,
-        maxWidth: 'none',
-      }
-    : { m: 0 };
+  const {
+    modal = false,
+    extendContent = false,
+    title,
+    titleBuilder,
+    footer,
+    compact = false,
+    size,
+  } = options;
+  const paperSize = compact && size ? { width: size.width, minHeight: size.height } : {};
+  const headerId = useId();
   return (
     <Dialog
       open
-      fullScreen={!size}
+      fullScreen={!compact}
       onClose={(_e, reason) => {
         if (modal && (reason === 'backdropClick' || reason === 'escapeKeyDown')) return;
         close();
       }}
+      // Without a title text the built header names the dialog.
+      aria-labelledby={title === undefined ? headerId : undefined}
       transitionDuration={0}
       // The name goes on the dialog node itself, which the toolkit puts on the paper.
       slotProps={{
         paper: {
           elevation: 0,
           'aria-label': title,
-          sx: { ...sized, overflow: 'visible', backgroundImage: 'none' },
+          sx: { m: 0, overflow: 'visible', backgroundImage: 'none', ...paperSize },
         },
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', pl: 2, pt: 1, pr: 1, pb: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }} id={headerId}>
             {titleBuilder
               ? titleBuilder()
               : title !== undefined && (

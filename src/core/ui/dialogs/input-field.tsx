@@ -4,13 +4,17 @@ import { translate } from '../../../i18n';
 
 /** The input dialog's text field. */
 export function InputContent({
+  initial = '',
+  label,
   onChange,
   onSubmit,
 }: {
+  initial?: string;
+  label?: string;
   onChange: (text: string) => void;
   onSubmit: () => void;
 }) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initial);
   return (
     <TextField
       autoFocus
@@ -21,7 +25,7 @@ export function InputContent({
         onChange(e.target.value);
       }}
       onKeyDown={(e) => e.key === 'Enter' && onSubmit()}
-      slotProps={{ htmlInput: { 'data-testid': 'input-dialog-field' } }}
+      slotProps={{ htmlInput: { 'data-testid': 'input-dialog-field', 'aria-label': label } }}
     />
   );
 }

@@ -30,3 +30,16 @@ export function saveSideButton(onPressed: () => void): SidebarButton {
     translate('save'),
   );
 }
+
+const ADD_CODE_POINT = 0xe145;
+
+/** The "new" button of a list page's sidebar, on the success background. */
+export function newSideButton(onPressed: () => void): SidebarButton {
+  const color = AppTheme.successBgColor;
+  return new SidebarButton(
+    color,
+    onPressed,
+    <SymbolIcon codePoint={ADD_CODE_POINT} color={AppTheme.calculateTextColor(color)} />,
+    translate('new'),
+  );
+}

@@ -5,12 +5,17 @@ import { objectFilesCard } from '../attached-files/files-card';
 import { showFilePreview } from '../attached-files/file-preview';
 import { objectFilesDropListView } from '../attached-files/files-drop-list';
 import { approveOrRejectDialog, renameDialog } from '../attached-files/media-functions';
+import {
+  showMediaTypeCreateDialog,
+  showMediaTypeDeleteDialog,
+  showMediaTypeEditDialog,
+} from '../attached-files/media-type-dialogs';
 import { uploadFile } from '../attached-files/upload-file';
 import { uploadFilePopupMenuButton, uploadFilePopupMenuButtonItems } from '../attached-files/upload-menu';
 import { animatedListView } from './animated-list-view';
 import { appearingHeightContainer, disappearingHeightContainer } from './height-containers';
 import { inputFieldSuffixStatusButton } from './input-field-suffix-status-button';
-import { saveSideButton, trashedSideButton } from './sidebar-buttons';
+import { newSideButton, saveSideButton, trashedSideButton } from './sidebar-buttons';
 import { signingValidateStatusIcon } from './signing-validate-status-icon';
 import { trashedGridColumn } from './trashed-grid-column';
 import { getUserAvatar } from './user-avatar';
@@ -19,6 +24,7 @@ import { weekdayName } from './weekday-name';
 export const UtilWidgets = {
   trashedSideButton,
   saveSideButton,
+  newSideButton,
   trashedGridColumn,
   signingValidateStatusIcon,
   inputFieldSuffixStatusButton,
@@ -36,6 +42,12 @@ export const UtilWidgets = {
   objectFilesCard,
 } as const;
 
-export const MediaFunctions = { approveOrRejectDialog, renameDialog } as const;
+export const MediaFunctions = {
+  approveOrRejectDialog,
+  renameDialog,
+  showMediaTypeCreateDialog,
+  showMediaTypeEditDialog,
+  showMediaTypeDeleteDialog,
+} as const;
 
 export const Utils = { weekdayName } as const;

@@ -338,6 +338,7 @@ async function dialog(args: PermitUserFormDialogArgs): Promise<true | undefined>
   const open = Dialogs.openGenericDialog(<PermitUserFormView {...props} />, {
     context,
     size: { width: 640, height: 480 },
+    compact: true,
     title: title ?? translate('entities.permitUser.singular'),
     footer: isNew ? (
       <DialogFooter

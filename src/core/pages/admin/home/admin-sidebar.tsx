@@ -8,6 +8,7 @@ import { useNavigate } from 'react-router';
 import { translate } from '../../../../i18n';
 import type { Department } from '../../../domain/department';
 import { departmentsTreeDialog } from '../../../ui/departments/departments-tree';
+import { Dialogs } from '../../../ui/dialogs';
 import { RaisedCard } from '../../../ui/raised-card';
 import { SymbolIcon } from '../../../ui/symbol-icon';
 import type { SidebarButton } from '../../../ui/ui-models';
@@ -102,7 +103,8 @@ export const AdminSidebar = observer(function AdminSidebar(props: AdminSidebarPr
                 <IconButton
                   aria-label={translate('department.select')}
                   onClick={() =>
-                    void departmentsTreeDialog(() => undefined, props.selectedDepartment, {
+                    // The tree sets the selection itself; picking closes the dialog.
+                    void departmentsTreeDialog(() => Dialogs.closeTopmost(), props.selectedDepartment, {
                       expandOnInit: true,
                       includeNull: true,
                     })

@@ -1,0 +1,191 @@
+// The grid itself; it brings in material-react-table, so it is only ever loaded through `AdminGrid`.
+import { useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import DeleteIcon from '@mui/icons-material/Delete';
+import RestoreFromTrashIcon from '@mui/icons-material/RestoreFromTrash';
+import {
+  MaterialReactTable,
+  useMaterialReactTable,
+  type MRT_ColumnDef,
+  type MRT_ExpandedState,
+} from 'material-react-table';
+import { translate } from '../../../i18n';
+import { AppTheme } from '../app-theme';
+import { Dialogs } from '../dialogs';
+import { PopupMenuButton, type PopupMenuEntry } from '../popup-menu-button';
+import {
+  initialColumnVisibility,
+  TRASHED_FIELD,
+  trashedGridColumn,
+} from '../util-widgets/trashed-grid-column';
+import type { AdminGridProps, GridColumn, GridRemoval } from './admin-grid-types';
+
+type Cells = Record<string, unknown> & { subRows?: Cells[]; isGroup?: boolean };
+type Record_ = { id?: unknown; deleted_at?: unknown };
+
+const ACTIONS = 'actions';
+const ACTIONS_WIDTH = 64;
+
+const isDeleted = (record: Record_) =>
+  record.deleted_at !== null && record.deleted_at !== undefined && record.deleted_at !== '';
+
+function cellValue<T>(column: GridColumn<T>, record: T): unknown {
+  if (column.value) return column.value(record);
+  const own = (record as Record<string, unknown>)[column.field];
+  return own === null || own === undefined ? '' : own;
+}
+
+function rowOf<T extends Record_>(
+  record: T,
+  columns: readonly GridColumn<T>[],
+  trashed: (record: T) => boolean = isDeleted,
+): Cells {
+  const cells: Cells = { id: record.id === null || record.id === undefined ? '' : String(record.id) };
+  cells[TRASHED_FIELD] = trashed(record);
+  for (const column of columns) cells[column.field] = cellValue(column, record);
+  cells[ACTIONS] = '';
+  return cells;
+}
+
+const trashedFirst = (rows: Cells[]) =>
+  rows
+    .map((row, i) => [row, i] as const)
+    .sort(([a, i], [b, j]) => Number(b[TRASHED_FIELD] === true) - Number(a[TRASHED_FIELD] === true) || i - j)
+    .map(([row]) => row);
+
+function removalEntry(removal: GridRemoval): PopupMenuEntry {
+  return {
+    label: translate(removal.restore ? 'restore' : 'delete'),
+    icon: removal.restore ? <RestoreFromTrashIcon /> : <DeleteIcon />,
+    danger: true,
+    onSelect: () => void Dialogs.showConfirmDialog(removal.onConfirmed),
+  };
+}
+
+function columnDef<T>(column: GridColumn<T>, find: (id: unknown) => T | undefined): MRT_ColumnDef<Cells> {
+  const def: MRT_ColumnDef<Cells> = {
+    id: column.field,
+    accessorFn: (row) => row[column.field],
+    header: column.title,
+    enableEditing: false,
+    enableColumnFilter: column.filter ?? false,
+    filterFn: 'contains',
+    meta: { hidden: column.hidden ?? false },
+  };
+  if (column.width !== undefined) Object.assign(def, { size: column.width, grow: false });
+  else def.grow = true;
+  if (column.minWidth !== undefined) def.minSize = column.minWidth;
+  if (column.fixed)
+    Object.assign(def, {
+      enableColumnDragging: false,
+      enableColumnOrdering: false,
+      enableColumnActions: false,
+      enableSorting: false,
+      enableResizing: false,
+    });
+  if (column.align === 'right') {
+    def.muiTableBodyCellProps = { align: 'right', sx: { justifyContent: 'flex-end' } };
+    def.muiTableHeadCellProps = { align: 'right' };
+  }
+  if (column.render) {
+    const render = column.render;
+    def.Cell = ({ row, cell }) => {
+      const record = row.original.isGroup ? undefined : find(row.original.id);
+      return record === undefined ? null : render(record, cell.getValue());
+    };
+  } else if (column.kind === 'switch') def.Cell = (props) => AppTheme.gridCheckboxColumnRenderer(props);
+  else if (column.kind === 'color') def.Cell = (props) => AppTheme.gridColorColumnRenderer(props);
+  return def;
+}
+
+/** The read-only administration grid; see `AdminGrid`. */
+const AdminGridView = observer(function AdminGridView<T extends Record_>(props: AdminGridProps<T>) {
+  const theme = useTheme();
+  const { records, groups, columns, withTrashed, menu, removal, actionsLeading } = props;
+  const all = useMemo(() => (groups ? groups.flatMap((g) => g.records) : records), [groups, records]);
+
+  const tableColumns = useMemo(() => {
+    // The row's record is looked up by the row's "id" cell, so that a replaced record is the one acted on.
+    const find = (id: unknown) => all.find((r) => String(r.id ?? '') === String(id ?? ''));
+    const actions: MRT_ColumnDef<Cells> = {
+      id: ACTIONS,
+      header: '',
+      size: ACTIONS_WIDTH,
+      minSize: ACTIONS_WIDTH,
+      grow: false,
+      enableEditing: false,
+      enableColumnDragging: false,
+      enableColumnOrdering: false,
+      enableColumnActions: false,
+      enableColumnFilter: false,
+      enableSorting: false,
+      enableResizing: false,
+      enableHiding: false,
+      Cell: ({ row }) => {
+        if (row.original.isGroup) return null;
+        const record = find(row.original.id);
+        if (record === undefined) return null;
+        const entries = menu?.(record) ?? [];
+        const last = removal?.(record);
+        const all = last ? [...entries, removalEntry(last)] : entries;
+        return (
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            {actionsLeading?.(record)}
+            {all.length > 0 && <PopupMenuButton entries={all} />}
+          </Box>
+        );
+      },
+    };
+    const idColumn: MRT_ColumnDef<Cells> = {
+      id: 'id',
+      accessorKey: 'id',
+      header: props.idTitle,
+      enableEditing: false,
+      meta: { hidden: true },
+    };
+    const trashed = withTrashed ? [trashedGridColumn<Cells>(withTrashed)] : [];
+    return [idColumn, ...trashed, ...columns.map((c) => columnDef(c, find)), actions];
+  }, [all, columns, withTrashed, menu, removal, actionsLeading, props.idTitle]);
+
+  const data = useMemo<Cells[]>(() => {
+    const order = (rows: Cells[]) => (props.trashedFirst ? trashedFirst(rows) : rows);
+    if (!groups) return order(records.map((r) => rowOf(r, columns, props.isTrashed)));
+    return groups.map((g) => ({
+      ...g.cells,
+      id: String(g.cells.id ?? ''),
+      [TRASHED_FIELD]: false,
+      isGroup: true,
+      subRows: order(g.records.map((r) => rowOf(r, columns, props.isTrashed))),
+    }));
+  }, [groups, records, columns, props.trashedFirst, props.isTrashed]);
+
+  const expanded = useMemo<MRT_ExpandedState>(
+    () => Object.fromEntries((groups ?? []).filter((g) => g.expanded).map((g) => [String(g.cells.id), true])),
+    [groups],
+  );
+
+  const table = useMaterialReactTable<Cells>({
+    ...AppTheme.gridConfiguration<Cells>(theme),
+    columns: tableColumns,
+    data,
+    getRowId: (row) => String(row.id),
+    enableEditing: false,
+    enableColumnFilters: true,
+    enableGlobalFilter: false,
+    enableDensityToggle: false,
+    enableFullScreenToggle: false,
+    enablePagination: false,
+    enableBottomToolbar: false,
+    enableColumnOrdering: true,
+    enableExpanding: groups !== undefined,
+    enableExpandAll: false,
+    getSubRows: (row) => row.subRows,
+    initialState: { columnVisibility: initialColumnVisibility(tableColumns), expanded },
+    muiTableProps: { 'aria-label': props.label },
+  });
+  return <MaterialReactTable table={table} />;
+});
+
+export default AdminGridView;

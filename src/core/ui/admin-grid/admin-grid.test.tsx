@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { observable } from 'mobx';
+import { ThemeProvider } from '@mui/material/styles';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { translate } from '../../../i18n';
+import { AppTheme } from '../app-theme';
+import { Dialogs, DialogHost } from '../dialogs';
+import { dialogStack } from '../dialogs/dialog-stack';
+import { AdminGrid, type AdminGridProps, type GridColumn } from './admin-grid';
+
+afterEach(async () => {
+  await act(async () => {
+    while (dialogStack.length > 0) Dialogs.closeTopmost();
+  });
+  cleanup();
+});
+
+interface Leave {
+  id: number;
+  name: string | null;
+  signable: boolean;
+  deleted_at: string | null;
+  day?: string;
+}
+
+const leaves: Leave[] = [
+  { id: 7, name: 'Vacaciones', signable: true, deleted_at: null },
+  { id: 8, name: null, signable: false, deleted_at: '2025-01-02T10:00:00Z' },
+  { id: 9, name: 'Médico', signable: false, deleted_at: null },
+];
+
+const columns: GridColumn<Leave>[] = [
+  { field: 'name', title: 'Nombre', filter: true },
+  { field: 'signable', title: 'Fichable', kind: 'switch', width: 90 },
+];
+
+async function show(props: Partial<AdminGridProps<Leave>> = {}) {
+  await act(async () => {
+    render(
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <AdminGrid<Leave> records={leaves} columns={columns} idTitle="Id" {...props} />
+        <DialogHost />
+      </ThemeProvider>,
+    );
+  });
+  await screen.findByText('Vacaciones', undefined, { timeout: 10_000 });
+}
+
+const bodyRows = () => within(screen.getAllByRole('rowgroup')[1]).getAllByRole('row');
+const headers = () =>
+  screen
+    .getAllByRole('columnheader')
+    .map((h) => h.querySelector('.Mui-TableHeadCell-Content-Wrapper')?.textContent ?? '');
+
+describe('AdminGrid', () => {
+  it('hides the id column, tints deleted rows and shows the deleted column while the flag is on', async () => {
+    await show({ withTrashed: observable.box(true) });
+    expect(headers()).toEqual([translate('isTrashed'), 'Nombre', 'Fichable', '']);
+    const rows = bodyRows();
+    expect(rows.map((r) => getComputedStyle(r).backgroundColor)[1]).toBe('rgba(244, 67, 54, 0.196)');
+    expect(rows.map((r) => within(r).getAllByRole('cell')[1].textContent)).toEqual([
+      'Vacaciones',
+      '',
+      'Médico',
+    ]);
+    expect(rows.map((r) => (within(r).getByRole('checkbox') as HTMLInputElement).checked)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it('leaves the deleted column out while the flag is off and can put deleted rows first', async () => {
+    await show({ withTrashed: observable.box(false), trashedFirst: true });
+    expect(headers()).toEqual(['Nombre', 'Fichable', '']);
+    expect(bodyRows().map((r) => within(r).getAllByRole('cell')[0].textContent)).toEqual([
+      '',
+      'Vacaciones',
+      'Médico',
+    ]);
+  });
+
+  it("ends the row's menu with delete or restore, which acts on the row's record after a yes", async () => {
+    const acted: string[] = [];
+    await show({
+      menu: (leave) => [{ label: 'Detalles', onSelect: () => acted.push(`details ${leave.id}`) }, 'divider'],
+      removal: (leave) =>
+        leave.id === 9
+          ? null
+          : { restore: leave.deleted_at !== null, onConfirmed: () => acted.push(`removal ${leave.id}`) },
+    });
+    const menuOf = async (row: number) => {
+      await act(async () =>
+        fireEvent.click(within(bodyRows()[row]).getByRole('button', { name: translate('tooltips.actions') })),
+      );
+      return screen.getAllByRole('menuitem').map((m) => m.textContent);
+    };
+    expect(await menuOf(0)).toEqual(['Detalles', translate('delete')]);
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: translate('delete') })));
+    expect(acted).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: translate('yes') })));
+    expect(acted).toEqual(['removal 7']);
+
+    expect(await menuOf(1)).toEqual(['Detalles', translate('restore')]);
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: translate('restore') })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: translate('no') })));
+    expect(acted).toEqual(['removal 7']);
+
+    expect(await menuOf(2)).toEqual(['Detalles']);
+  });
+
+  it('groups rows under their group row, expanded as asked, with no menu on the group', async () => {
+    const onSelect = vi.fn();
+    await act(async () => {
+      render(
+        <ThemeProvider theme={AppTheme.lightTheme}>
+          <AdminGrid<Leave>
+            records={[]}
+            groups={[
+              { cells: { id: '03/01/2025', day: '03/01/2025' }, records: [leaves[2]], expanded: true },
+              { cells: { id: '02/01/2025', day: '02/01/2025' }, records: [leaves[0]], expanded: false },
+            ]}
+            columns={[{ field: 'day', title: 'Día' }, ...columns]}
+            idTitle="Id"
+            menu={() => [{ label: 'Editar', onSelect }]}
+          />
+        </ThemeProvider>,
+      );
+    });
+    await screen.findByText('Médico', undefined, { timeout: 10_000 });
+    const texts = () => bodyRows().map((r) => r.textContent);
+    expect(texts().length).toBe(3);
+    expect(screen.queryByText('Vacaciones')).toBeNull();
+    expect(within(bodyRows()[0]).queryByRole('button', { name: translate('tooltips.actions') })).toBeNull();
+    expect(within(bodyRows()[1]).getByRole('button', { name: translate('tooltips.actions') })).toBeTruthy();
+  });
+});
