@@ -170,23 +170,3 @@ export function mapText(value: unknown): string {
       .join(', ')}}`;
   return String(value);
 }
-
-/**
- * The text a type-ahead matches: every value of the map, nested records and lists included, without
- * the key names (which every record shares) and without absent values.
- */
-export function valuesText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value))
-    return value
-      .map(valuesText)
-      .filter((t) => t !== '')
-      .join(' ');
-  if (isWritable(value)) return valuesText(value.toJson());
-  if (value instanceof Map) return valuesText([...value.values()]);
-  if (typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function')
-    return String(value);
-  if (typeof value === 'object') return valuesText(Object.values(value));
-  return String(value);
-}

@@ -175,7 +175,8 @@ export const StatusFormBody = observer(function StatusFormBody<T extends Model>(
   const wanted = idText(statusId(record));
   const current = statuses.find((s) => idText(s.id) === wanted) ?? null;
   const user = currentUser();
-  const mayChange = behaviour.mayChange && !!user?.isAdminOrManager;
+  // Supervisors only read, whatever else their account says: the host refuses their writes.
+  const mayChange = behaviour.mayChange && !!user?.isAdminOrManager && !user.isSupervisor;
 
   const confirm = async () => {
     if (!(await Dialogs.showConfirmDialog())) return;

@@ -8,7 +8,7 @@ import { Autocomplete, Box, Button, TextField } from '@mui/material';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { DateTime, idText, type User } from '../../../core/domain';
 import type { FormKey, MountedForm } from '../../../core/domain/form-state-map';
-import { valuesText, type JsonMap } from '../../../core/domain/json';
+import type { JsonMap } from '../../../core/domain/json';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { sortedByName } from '../../../core/domain/user-list';
 import { UsersService } from '../../../core/services/admin/users-service';
@@ -47,6 +47,26 @@ export interface PermitUserFormDialogArgs extends PermitUserFormProps {
 export const PERMIT_USER_FIELDS = ['user_id', 'permit_id', 'start_date', 'end_date'] as const;
 
 type MutableKey = { current: MountedForm | null };
+
+/**
+ * The text a type-ahead matches: every value of the map, nested records and lists included, without
+ * the key names (which every record shares) and without absent values.
+ */
+export function valuesText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value))
+    return value
+      .map(valuesText)
+      .filter((t) => t !== '')
+      .join(' ');
+  if (typeof value === 'object') {
+    const writable = value as { toJson?: () => unknown };
+    if (typeof writable.toJson === 'function') return valuesText(writable.toJson());
+    return valuesText(Object.values(value));
+  }
+  return String(value);
+}
 
 /** The query anywhere in the values of the record's JSON map, in any case. */
 const matches = (record: { toJson(): JsonMap }, query: string) =>
