@@ -104,6 +104,7 @@ describe('the workdays list', () => {
 
   it('fills the sidebar only once the first load has ended, and empties it on leaving', async () => {
     const { user } = await signedIn(host, 'root@acme.test');
+    registerHorisServices();
     setSessionView(() => ({ curUser: user }) as SessionView);
     const { state, inputs } = pageState();
     state.start();
