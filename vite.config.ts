@@ -12,7 +12,16 @@ process.env.TZ = 'Europe/Madrid';
 export default defineConfig({
   plugins: [react(), nativeTemporal(), iconFonts(), sizeBudget(), compressedCopies()],
   base: './',
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: 'core', test: /[\\/]src[\\/]core[\\/]/, tags: ['$initial'] }] },
+      },
+    },
+  },
   worker: { format: 'es' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],

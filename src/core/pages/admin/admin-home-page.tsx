@@ -251,7 +251,8 @@ export const AdminHomePage = observer(function AdminHomePage() {
       {systemUser && (
         <Zoom in appear>
           <Fab
-            aria-label={translate('notification.plural')}
+            // The badge's number is visible text of the button: its name says it too (speech input).
+            aria-label={`${translate('notification.plural')} ${unreadCount(notifications)}`}
             onClick={openNotifications}
             sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}
           >
