@@ -36,15 +36,14 @@ export const PlacesFunctions = {
     { startDate, endDate }: { startDate?: DateTime; endDate?: DateTime } = {},
   ): Promise<Error | null> {
     const service = adminService();
-    return trackLoading(isLoading, 'places', async () => {
-      const answer = await service.fetchList({ startDate, endDate });
-      if (answer.ok) {
-        runInAction(() => places.replace(answer.value.map((p) => observableCell(p))));
-        return null;
-      }
-      await Dialogs.showError(answer.error);
-      return answer.error;
-    });
+    // The progress bar stops when the request has ended, not when its error is closed.
+    const answer = await trackLoading(isLoading, 'places', () => service.fetchList({ startDate, endDate }));
+    if (answer.ok) {
+      runInAction(() => places.replace(answer.value.map((p) => observableCell(p))));
+      return null;
+    }
+    await Dialogs.showError(answer.error);
+    return answer.error;
   },
 
   /** Fills a new place in the form and creates it on "save"; the created one joins `places`. */
