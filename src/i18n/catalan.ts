@@ -75,8 +75,6 @@ export const catalan = Object.freeze({
   more: 'Més',
   less: 'Menys',
   details: 'Detalls',
-  print: 'Imprimeix',
-  noResults: 'Sense resultats',
   info: 'Informació',
   hideSoftDeleted: 'Amagar els elements eliminats',
   warning: 'Avís',
@@ -447,7 +445,6 @@ export const catalan = Object.freeze({
   'entities.place.address': 'Adreça',
   'entities.place.empty': 'Sense ubicació',
   'entities.place.refreshUuid.confirm': 'Voleu canviar el codi QR?',
-  'entities.place.qrCode': 'Codi QR de @name',
   'entities.place.uuid': 'Identificador únic',
   'entities.place.createdAt': 'Creat el',
   'entities.place.updatedAt': 'Actualitzat el',
@@ -743,4 +740,6 @@ export const catalan = Object.freeze({
   'labels.alert': 'Alert',
   'labels.qrCode': 'Codi QR',
   'labels.chooseDate': 'Triar data',
+  'labels.print': 'Imprimeix',
+  'labels.noResults': 'Sense resultats',
 } satisfies TranslationTable);

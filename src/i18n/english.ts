@@ -75,8 +75,6 @@ export const english = Object.freeze({
   more: 'More',
   less: 'Less',
   details: 'Details',
-  print: 'Print',
-  noResults: 'No results',
   info: 'Info',
   hideSoftDeleted: 'Hide deleted items',
   warning: 'Warning',
@@ -445,7 +443,6 @@ export const english = Object.freeze({
   'entities.place.address': 'Address',
   'entities.place.empty': 'No location',
   'entities.place.refreshUuid.confirm': 'Do you want to change the QR code?',
-  'entities.place.qrCode': 'QR code of @name',
   'entities.place.uuid': 'Unique identifier',
   'entities.place.createdAt': 'Created at',
   'entities.place.updatedAt': 'Updated at',
@@ -740,4 +737,6 @@ export const english = Object.freeze({
   'labels.alert': 'Alert',
   'labels.qrCode': 'QR code',
   'labels.chooseDate': 'Choose date',
+  'labels.print': 'Print',
+  'labels.noResults': 'No results',
 } satisfies TranslationTable);

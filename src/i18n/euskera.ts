@@ -75,8 +75,6 @@ export const euskera = Object.freeze({
   more: 'Gehiago',
   less: 'Gutxiago',
   details: 'Xehetasunak',
-  print: 'Inprimatu',
-  noResults: 'Emaitzarik ez',
   info: 'Informazioa',
   hideSoftDeleted: 'Ezkutatu ezabatutako elementuak',
   warning: 'Abisua',
@@ -446,7 +444,6 @@ export const euskera = Object.freeze({
   'entities.place.address': 'Helbidea',
   'entities.place.empty': 'Kokapenik gabe',
   'entities.place.refreshUuid.confirm': 'QR kodea aldatu nahi duzu?',
-  'entities.place.qrCode': '@name(r)en QR kodea',
   'entities.place.uuid': 'Identifikatzaile bakarra',
   'entities.place.createdAt': 'Sortze-data',
   'entities.place.updatedAt': 'Eguneratze-data',
@@ -742,4 +739,6 @@ export const euskera = Object.freeze({
   'labels.alert': 'Alert',
   'labels.qrCode': 'QR kodea',
   'labels.chooseDate': 'Data aukeratu',
+  'labels.print': 'Inprimatu',
+  'labels.noResults': 'Emaitzarik ez',
 } satisfies TranslationTable);

@@ -75,8 +75,6 @@ export const french = Object.freeze({
   more: 'Plus',
   less: 'Moins',
   details: 'Détails',
-  print: 'Imprimer',
-  noResults: 'Aucun résultat',
   info: 'Informations',
   hideSoftDeleted: 'Masquer les éléments supprimés',
   warning: 'Avertissement',
@@ -451,7 +449,6 @@ export const french = Object.freeze({
   'entities.place.address': 'Adresse',
   'entities.place.empty': 'Sans emplacement',
   'entities.place.refreshUuid.confirm': 'Souhaitez\u2011vous changer le code QR\u202f?',
-  'entities.place.qrCode': 'Code QR de @name',
   'entities.place.uuid': 'Identifiant unique',
   'entities.place.createdAt': 'Créé le',
   'entities.place.updatedAt': 'Mis à jour le',
@@ -748,4 +745,6 @@ export const french = Object.freeze({
   'labels.alert': 'Alert',
   'labels.qrCode': 'Code QR',
   'labels.chooseDate': 'Choisir une date',
+  'labels.print': 'Imprimer',
+  'labels.noResults': 'Aucun résultat',
 } satisfies TranslationTable);

@@ -75,8 +75,6 @@ export const galego = Object.freeze({
   more: 'Máis',
   less: 'Menos',
   details: 'Detalles',
-  print: 'Imprimir',
-  noResults: 'Sen resultados',
   info: 'Información',
   hideSoftDeleted: 'Ocultar os elementos eliminados',
   warning: 'Aviso',
@@ -447,7 +445,6 @@ export const galego = Object.freeze({
   'entities.place.address': 'Enderezo',
   'entities.place.empty': 'Sen localización',
   'entities.place.refreshUuid.confirm': 'Desexa cambiar o código QR?',
-  'entities.place.qrCode': 'Código QR de @name',
   'entities.place.uuid': 'Identificador único',
   'entities.place.createdAt': 'Creado o',
   'entities.place.updatedAt': 'Actualizado o',
@@ -742,4 +739,6 @@ export const galego = Object.freeze({
   'labels.alert': 'Alert',
   'labels.qrCode': 'Código QR',
   'labels.chooseDate': 'Escoller data',
+  'labels.print': 'Imprimir',
+  'labels.noResults': 'Sen resultados',
 } satisfies TranslationTable);

@@ -77,8 +77,6 @@ export const spanish = Object.freeze({
   more: 'Más',
   less: 'Menos',
   details: 'Detalles',
-  print: 'Imprimir',
-  noResults: 'Sin resultados',
   info: 'Información',
   hideSoftDeleted: 'Ocultar elementos eliminados',
   warning: 'Aviso',
@@ -457,7 +455,6 @@ export const spanish = Object.freeze({
   'entities.place.address': 'Dirección',
   'entities.place.empty': 'Sin ubicación',
   'entities.place.refreshUuid.confirm': '¿Desea cambiar el código QR?',
-  'entities.place.qrCode': 'Código QR de @name',
   'entities.place.uuid': 'Identificador único',
   'entities.place.createdAt': 'Creado en',
   'entities.place.updatedAt': 'Actualizado en',
@@ -806,4 +803,6 @@ export const spanish = Object.freeze({
   'labels.alert': 'Alert',
   'labels.qrCode': 'Código QR',
   'labels.chooseDate': 'Elegir fecha',
+  'labels.print': 'Imprimir',
+  'labels.noResults': 'Sin resultados',
 } satisfies Readonly<Record<string, string>>);

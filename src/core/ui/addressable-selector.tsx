@@ -103,7 +103,7 @@ export function AddressableSelector(props: AddressableSelectorProps) {
         filterOptions={(all) => all}
         getOptionLabel={(a) => a.name ?? ''}
         isOptionEqualToValue={(a, b) => String(a.id) === String(b.id)}
-        noOptionsText={translate('noResults')}
+        noOptionsText={translate('labels.noResults')}
         onInputChange={(_e, typed, reason) => {
           setText(typed);
           if (reason === 'input') lookup.typed(typed);

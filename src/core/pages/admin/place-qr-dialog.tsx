@@ -29,7 +29,7 @@ async function printSheet(place: Place & { uuid: string }): Promise<void> {
   ]);
   const [font, logoJpeg] = await Promise.all([fetchBytes(fontUrl), fetchBytes(LOGO)]);
   const bytes = await buildQrSheet(place, { font, logoJpeg });
-  printPdf(bytes, translate('print'));
+  printPdf(bytes, translate('labels.print'));
 }
 
 function QrFooter(props: { place: Place; onRefresh: () => Promise<void> }) {
@@ -65,7 +65,7 @@ function QrFooter(props: { place: Place; onRefresh: () => Promise<void> }) {
         disabled={uuid === null || printing}
         onClick={() => void print()}
       >
-        {translate('print')}
+        {translate('labels.print')}
       </Button>
       <Button
         variant="outlined"
@@ -94,7 +94,7 @@ function QrCode({ place }: { place: Place }) {
           marginSize={0}
           imageSettings={{ src: LOGO, width: LOGO_PX, height: LOGO_PX, excavate: true }}
           role="img"
-          aria-label={translate('entities.place.qrCode', { name: place.name ?? '' })}
+          aria-label={translate('labels.qrCode')}
         />
       </Box>
     </Box>
