@@ -13,7 +13,12 @@ import { translate } from '../../../i18n';
 import { Signing } from '../domain/signing';
 import { SigningsService } from '../services/admin/signings-service';
 import type { LeaveChoice } from './signing-choices';
-import { signingFormDialog, type SigningChange, type SigningFormMarks } from './signing-form';
+import {
+  signingFormDialog,
+  type SigningChange,
+  type SigningFormDialogArgs,
+  type SigningFormMarks,
+} from './signing-form';
 
 /** Each signing's field saves wait under their own key. */
 const SAVE_KEY_PREFIX = 'updateSigning.';
@@ -86,6 +91,9 @@ function fieldBody(field: string, value: unknown): Record<string, unknown> {
 export class SigningsFunctions {
   private constructor() {}
 
+  /** The form's dialog; a test stands in for the person filling it through its change handler. */
+  static formDialog: (args: SigningFormDialogArgs) => Promise<true | undefined> = signingFormDialog;
+
   /**
    * Loads the signings of [start, end) into `signings`, under the tag "signings", keeping what
    * `transform` makes of them. Never asks for deleted signings. Completes with the read's error.
@@ -128,7 +136,7 @@ export class SigningsFunctions {
       const next = withField(model.get(), field, value);
       if (next) model.set(next);
     };
-    const saved = await signingFormDialog({
+    const saved = await SigningsFunctions.formDialog({
       model,
       formKeys,
       onChange,
@@ -174,7 +182,7 @@ export class SigningsFunctions {
         void save();
       } else scheduler.debounce(key, delay, () => void save());
     };
-    await signingFormDialog({
+    await SigningsFunctions.formDialog({
       model,
       formKeys,
       onChange,
