@@ -7,7 +7,7 @@ import { AuthService } from '../../../core/services/auth-service';
 import { services } from '../../../core/services/registry';
 import { signedIn } from '../../../core/services/testing/signed-in';
 import { until } from '../../../core/services/testing/test-backend';
-import { DialogClosed } from '../../../core/ui/departments/departments-functions';
+import { DialogClosed } from '../../../core/ui/dialogs/dialog-closed';
 import { closeTopmostDialog, dialogStack } from '../../../core/ui/dialogs/dialog-stack';
 import { setSessionView } from '../../../core/ui/session-access';
 import { PermitUser } from '../domain/permit-user';

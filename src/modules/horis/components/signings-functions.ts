@@ -6,7 +6,7 @@ import { AppService } from '../../../core/services/app-service';
 import { services } from '../../../core/services/registry';
 import { scheduler } from '../../../core/services/scheduler';
 import { Dialogs } from '../../../core/ui/dialogs';
-import { DialogClosed } from '../../../core/ui/departments/departments-functions';
+import { DialogClosed } from '../../../core/ui/dialogs/dialog-closed';
 import type { MutableFormKey } from '../../../core/ui/forms/field-form';
 import { trackLoading } from '../../../core/ui/list-page';
 import { translate } from '../../../i18n';

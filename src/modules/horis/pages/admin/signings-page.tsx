@@ -3,7 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { Box, useMediaQuery } from '@mui/material';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { DateTime } from '../../../../core/domain';
-import { AdminGrid, type GridGroup } from '../../../../core/ui/admin-grid/admin-grid';
+// The page is loaded on demand already: the grid travels with it rather than in a chunk of its own,
+// which would split what the login screen shares with it into more chunks.
+import AdminGridView from '../../../../core/ui/admin-grid/admin-grid-view';
+import type { GridGroup } from '../../../../core/ui/admin-grid/admin-grid';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
 import { usePageState } from '../../../../core/ui/list-page';
 import { translate } from '../../../../i18n';
@@ -49,7 +52,7 @@ export const SigningsPage = observer(function SigningsPage(props: SigningsPagePr
     expanded: day.expanded,
   }));
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 1, p: 1 }} data-page="signings">
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 1, p: 1 }} data-page="signings-page">
       <Box sx={{ display: 'flex', gap: 2, pt: 1 }}>
         <DayField
           name="startDate"
@@ -65,7 +68,9 @@ export const SigningsPage = observer(function SigningsPage(props: SigningsPagePr
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <AdminGrid<Signing>
+        <AdminGridView<Signing>
+          // Made afresh when the show-deleted flag changes, so that its column comes and goes.
+          key={String(state.withTrashed.get())}
           records={[]}
           groups={groups}
           columns={columns}
