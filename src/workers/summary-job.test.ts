@@ -94,6 +94,23 @@ describe('yearSummaries', () => {
     );
   });
 
+  it('keeps leave signings of record 0, and leave types, when every signing of the user has them', async () => {
+    const leave = (id: number, at: string, type: 1 | 2) =>
+      sign(id, at, type, {
+        permissible_id: 0,
+        permissible_type: 'App\\Models\\UserPermit',
+        permissible: { id: 0, type: 'App\\Models\\UserPermit', permit: { id: 7, count_as_work: true } },
+      });
+    const leaveOnly: HorisData = {
+      ...data,
+      signings: [leave(1, '2026-04-07T10:00:00', 2), leave(2, '2026-04-07T11:00:00', 1)],
+    };
+    const year = await yearSummaries(inThread, leaveOnly, user, DateTime.local(2026, 1, 1));
+    const day = year.find((s) => s.date.toIso8601String().startsWith('2026-04-07'))!;
+    // A leave period with no workday period before it counts nowhere but lists its signings.
+    expect([day.work, day.permitWork, day.signings.map((x) => x.id)]).toEqual([0, 0, [1, 2]]);
+  });
+
   it('fails the year when a job fails', async () => {
     let calls = 0;
     const failing: SummaryJobRunner = (task) =>

@@ -4,13 +4,14 @@
 // records, so the caller's summaries point at the records it already holds. The calling thread
 // writes the jobs and reads the answers for every user, so both are kept to plain values and loops.
 import type { Remote } from 'comlink';
-import { type DateTime, type JsonMap, User } from '../core/domain';
+import { type DateTime, type Id, type JsonMap, User } from '../core/domain';
 import { Holiday } from '../modules/horis/domain/holiday';
-import { type HorisData, userSummariesBetween, yearJobs } from '../modules/horis/domain/horis-functions';
+import { type HorisData, type HorisLists, UserDays, yearJobs } from '../modules/horis/domain/horis-functions';
+import { permitKind, SignedColumns } from '../modules/horis/domain/signed-days';
 import { type EpochUs, toDateTime } from '../modules/horis/domain/local-time';
 import { PermitUser } from '../modules/horis/domain/permit-user';
 import type { Shift } from '../modules/horis/domain/shift';
-import { Signing } from '../modules/horis/domain/signing';
+import type { Signing } from '../modules/horis/domain/signing';
 import { Summary, TOTALS } from '../modules/horis/domain/summary';
 import type { Timeframe } from '../modules/horis/domain/timeframe';
 import { WorkdayUser } from '../modules/horis/domain/workday-user';
@@ -48,45 +49,62 @@ interface JobJson {
   lists: { permitUsers: JsonMap[]; workdayUsers: JsonMap[]; holidays: JsonMap[] };
 }
 
-/** The keys of a signing that the rules read; the caller's summaries point back at its full records. */
-const SIGNING_KEYS = [
-  'id',
-  'user_id',
-  'signing_type_id',
-  'permissible_type',
-  'permissible_id',
-  'permissible',
-  'signed_at',
-  'is_overtime',
-  'is_supplemental',
-] as const;
+/**
+ * What the rules read of a signing, in this order; the caller's summaries point back at its full
+ * records. Of the embedded leave record only whether its leave type counts as work crosses.
+ */
+type SigningColumnValues = [
+  signedAt: (string | null)[],
+  signingType: Id[],
+  permissibleType: (string | null)[],
+  permissibleId: Id[],
+  isOvertime: (number | null)[],
+  isSupplemental: (number | null)[],
+  permit: number[],
+];
 
 /**
- * Signings as one list of values per key, in `SIGNING_KEYS` order: far quicker to write and send than
- * records. A key that is null in every signing of the user is sent as null instead of a list.
+ * Signings as one list of values per key: far quicker to write and send than records. A key that
+ * is empty (null, or 0 for the leave type) in every signing of the user is sent as null instead.
  */
 type SigningColumns = (unknown[] | null)[];
 
-/**
- * Written key by key with plain reads, which stay quick where reads by a variable key do not, and
- * grown by `push`: lists without holes are written to JSON faster.
- */
+/** Written key by key with plain reads and grown by `push`: lists without holes are written faster. */
 function signingColumns(signings: readonly Signing[]): SigningColumns {
-  const columns: unknown[][] = SIGNING_KEYS.map(() => []);
-  const [id, userId, type, permissibleType, permissibleId, permissible, signedAt, overtime, supplemental] =
-    columns;
+  const columns: SigningColumnValues = [[], [], [], [], [], [], []];
+  const [signedAt, type, permissibleType, permissibleId, overtime, supplemental, permit] = columns;
   for (const s of signings) {
-    id.push(s.id);
-    userId.push(s.user_id);
+    signedAt.push(s.signed_at);
     type.push(s.signing_type_id);
     permissibleType.push(s.permissible_type);
     permissibleId.push(s.permissible_id);
-    permissible.push(s.permissible);
-    signedAt.push(s.signed_at);
     overtime.push(s.is_overtime);
     supplemental.push(s.is_supplemental);
+    permit.push(permitKind(s.permissible?.permit));
   }
-  return columns.map((c) => (c.every((v) => v === null) ? null : c));
+  const empty = permit.every((v) => v === 0);
+  return columns.map((c: unknown[]) => ((c === permit ? empty : c.every((v) => v === null)) ? null : c));
+}
+
+/** The job's signings read into columns; their positions are those in the job. */
+function signedColumnsFromJob(columns: SigningColumns): SignedColumns {
+  const [signedAt, type, permissibleType, permissibleId, overtime, supplemental, permit] =
+    columns as Partial<SigningColumnValues>;
+  const out = new SignedColumns();
+  const count = signedAt?.length ?? 0;
+  for (let i = 0; i < count; i++) {
+    out.add(
+      i,
+      signedAt![i],
+      type?.[i] ?? null,
+      permissibleType?.[i] ?? null,
+      permissibleId?.[i] ?? null,
+      overtime?.[i] ?? null,
+      supplemental?.[i] ?? null,
+      permit?.[i] ?? 0,
+    );
+  }
+  return out.seal();
 }
 
 // What crosses of the user and of the lists: only the keys the rules read (the summaries point back at
@@ -136,18 +154,6 @@ const assignmentWire = (a: WorkdayUser): JsonMap => ({
       : { shifts: a.workday.shifts === null ? null : a.workday.shifts.map(shiftWire) },
 });
 
-/** The signings' count is the longest column: `signed_at` is never null in a job. */
-function signingsFromColumns(columns: SigningColumns): Signing[] {
-  const count = columns.reduce((n, c) => Math.max(n, c?.length ?? 0), 0);
-  const out: Signing[] = [];
-  for (let i = 0; i < count; i++) {
-    const map: JsonMap = {};
-    SIGNING_KEYS.forEach((key, k) => (map[key] = columns[k]?.[i] ?? null));
-    out.push(Signing.fromJson(map));
-  }
-  return out;
-}
-
 /**
  * The dates written in the texts of the signings that the days from `startUs` to `endUs` can see, as
  * "yyyy-mm-dd" from the first to before the second. A day sees signings up to the end of the next
@@ -164,21 +170,18 @@ function positions<T>(list: readonly T[]): Map<T, number> {
   return new Map(list.map((r, i) => [r, i] as const));
 }
 
-/** Runs in the worker: the summaries of the job's days. */
+/** Runs in the worker: the summaries of the job's days, as plain lists of numbers. */
 export function summariesBetween(jobJson: string): string {
   const job = JSON.parse(jobJson) as JobJson;
   const user = User.fromJson(job.user);
-  const signings = signingsFromColumns(job.signings);
-  const data: HorisData = {
-    signings,
+  const lists: HorisLists = {
     permitUsers: job.lists.permitUsers.map((m) => PermitUser.fromJson(m)),
     workdayUsers: job.lists.workdayUsers.map((m) => WorkdayUser.fromJson(m)),
     holidays: job.lists.holidays.map((m) => Holiday.fromJson(m)),
   };
-  const signingAt = positions(signings);
-  const permitAt = positions(data.permitUsers);
-  const holidayAt = positions(data.holidays);
-  const workdayAt = positions(data.workdayUsers);
+  const permitAt = positions(lists.permitUsers);
+  const holidayAt = positions(lists.holidays);
+  const workdayAt = positions(lists.workdayUsers);
   const out: { [K in keyof DaysTransfer]: number[] } = {
     dateUs: [],
     totals: [],
@@ -188,15 +191,27 @@ export function summariesBetween(jobJson: string): string {
     holidayUser: [],
     workdayUser: [],
   };
-  for (const s of userSummariesBetween(job.startUs, job.endUs, data, user)) {
-    out.dateUs.push(s.date.epochMicroseconds);
-    for (const k of TOTALS) out.totals.push(s[k]);
-    out.counts.push(s.signings.length);
-    for (const x of s.signings) out.signings.push(signingAt.get(x)!);
-    out.permitUser.push(s.permitUser === null ? -1 : permitAt.get(s.permitUser)!);
-    out.holidayUser.push(s.holidayUser === null ? -1 : holidayAt.get(s.holidayUser)!);
-    out.workdayUser.push(s.workdayUser === null ? -1 : workdayAt.get(s.workdayUser)!);
-  }
+  const days = new UserDays(signedColumnsFromJob(job.signings), lists, user);
+  days.forEachDay(job.startUs, job.endUs, (day) => {
+    const signed = day.signed;
+    out.dateUs.push(day.dateUs);
+    // In the order of `TOTALS`.
+    out.totals.push(
+      signed.work,
+      signed.overtime,
+      signed.supplemental,
+      signed.permitWork,
+      signed.permitNoWork,
+      day.permitWorkday,
+      day.holidayWorkday,
+      day.workday,
+    );
+    out.counts.push(signed.signings.length);
+    for (const p of signed.signings) out.signings.push(p);
+    out.permitUser.push(day.leave === null ? -1 : permitAt.get(day.leave)!);
+    out.holidayUser.push(day.holiday === null ? -1 : holidayAt.get(day.holiday)!);
+    out.workdayUser.push(day.assignment === null ? -1 : workdayAt.get(day.assignment)!);
+  });
   return JSON.stringify(out);
 }
 
@@ -314,9 +329,8 @@ export class UserJobs {
       s.permitWorkday = totals[t + 5];
       s.holidayWorkday = totals[t + 6];
       s.workday = totals[t + 7];
-      const own: Signing[] = [];
-      for (let k = 0; k < counts[i]; k++) own.push(data.signings[signingIndexes[signings[next++]]]);
-      s.signings = own;
+      // `map` makes a list of the exact length: a year of days holds many of them.
+      s.signings = signings.slice(next, (next += counts[i])).map((k) => data.signings[signingIndexes[k]]);
       s.permitUser = recordAt(data.permitUsers, days.permitUser[i]);
       s.holidayUser = recordAt(data.holidays, days.holidayUser[i]);
       s.workdayUser = recordAt(data.workdayUsers, days.workdayUser[i]);

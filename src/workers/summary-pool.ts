@@ -6,6 +6,8 @@ import { type PoolWorker, WorkerFailedError, WorkerPool } from './worker-pool';
 
 /** A year of one user takes well under a second; a task still running after this has stalled. */
 const TASK_TIMEOUT_MS = 120_000;
+/** A user's year is six short jobs: each worker holds the next one while it computes. */
+export const TASKS_PER_WORKER = 2;
 
 function browserSummaryWorker(): PoolWorker<SummaryWorkerApi> {
   const worker = new Worker(new URL('./summary-worker.ts', import.meta.url), {
@@ -34,6 +36,7 @@ export function summaryPool(): WorkerPool<SummaryWorkerApi> {
   return (shared ??= new WorkerPool(browserSummaryWorker, {
     size: Math.max(1, navigator.hardwareConcurrency || 4),
     taskTimeoutMs: TASK_TIMEOUT_MS,
+    tasksPerWorker: TASKS_PER_WORKER,
   }));
 }
 

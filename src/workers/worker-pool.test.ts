@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Endpoint, expose, wrap } from 'comlink';
 import { MessageChannel } from 'node:worker_threads';
-import { type PoolWorker, WorkerFailedError, WorkerPool } from './worker-pool';
+import { type PoolWorker, WorkerFailedError, WorkerPool, type WorkerPoolOptions } from './worker-pool';
 
 interface EchoApi {
   echo(value: number, ms: number): Promise<number>;
@@ -41,6 +41,18 @@ function fakeWorker(started: { count: number; active: number; peak: number }): P
   };
 }
 
+/** A pool of fake workers, each kept so that a test can make it die. */
+function watchedPool(options: WorkerPoolOptions) {
+  const stats = { count: 0, active: 0, peak: 0 };
+  const workers: ReturnType<typeof fakeWorker>[] = [];
+  const pool = new WorkerPool(() => {
+    const w = fakeWorker(stats);
+    workers.push(w);
+    return w;
+  }, options);
+  return { stats, workers, pool };
+}
+
 describe('WorkerPool', () => {
   it('never starts more workers than its size and runs every task', async () => {
     const stats = { count: 0, active: 0, peak: 0 };
@@ -64,16 +76,7 @@ describe('WorkerPool', () => {
   });
 
   it('fails the task of a worker that dies, then starts a fresh worker', async () => {
-    const stats = { count: 0, active: 0, peak: 0 };
-    const workers: ReturnType<typeof fakeWorker>[] = [];
-    const pool = new WorkerPool(
-      () => {
-        const w = fakeWorker(stats);
-        workers.push(w);
-        return w;
-      },
-      { size: 1 },
-    );
+    const { stats, workers, pool } = watchedPool({ size: 1 });
     const running = pool.run((api) => api.echo(1, 10_000));
     const queued = pool.run((api) => api.echo(2, 1));
     await new Promise((r) => setTimeout(r, 5));
@@ -81,6 +84,27 @@ describe('WorkerPool', () => {
     await expect(running).rejects.toBeInstanceOf(WorkerFailedError);
     await expect(queued).resolves.toBe(4);
     expect(stats.count).toBe(2);
+    pool.close();
+  });
+
+  it('hands a worker a second task while it runs one, up to the set number, and fails both when it dies', async () => {
+    const { stats, workers, pool } = watchedPool({ size: 2, tasksPerWorker: 2 });
+    const tasks = [1, 2, 3, 4, 5, 6].map((v) => pool.run((api) => api.echo(v, 30)));
+    await expect(Promise.all(tasks)).resolves.toEqual([2, 4, 6, 8, 10, 12]);
+    expect([stats.count, stats.peak]).toEqual([2, 4]);
+
+    // Idle workers first, then the least busy: the first and third task go to the first worker.
+    const [a, b, c, d] = [
+      [1, 10_000],
+      [2, 1],
+      [3, 10_000],
+      [4, 1],
+    ].map(([v, ms]) => pool.run((api) => api.echo(v, ms)));
+    const held = [a, c];
+    await new Promise((r) => setTimeout(r, 5));
+    workers[0].die();
+    for (const task of held) await expect(task).rejects.toBeInstanceOf(WorkerFailedError);
+    await expect(Promise.all([b, d])).resolves.toEqual([4, 8]);
     pool.close();
   });
 

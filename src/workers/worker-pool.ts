@@ -1,6 +1,7 @@
-// A fixed set of background workers that take queued tasks one at a time each. A worker that dies
-// (its script fails to load, it crashes or exits, or a task outlives the time limit) fails its task
-// with an error and is replaced on the next demand, so a caller never waits for ever.
+// A fixed set of background workers that take queued tasks one at a time each, or a few at a time
+// where the pool is set so. A worker that dies (its script fails to load, it crashes or exits, or a
+// task outlives the time limit) fails the tasks it holds with an error and is replaced on the next
+// demand, so a caller never waits for ever.
 import type { Remote } from 'comlink';
 
 export class WorkerFailedError extends Error {
@@ -25,12 +26,18 @@ export interface WorkerPoolOptions {
   size: number;
   /** A task that runs longer is failed and its worker replaced; none when absent. */
   taskTimeoutMs?: number;
+  /**
+   * How many tasks a worker may hold at once, 1 when absent. With more, a worker that finishes a
+   * task finds the next one already waiting instead of idling while the calling thread is busy;
+   * a task's time limit then counts from when it was handed over.
+   */
+  tasksPerWorker?: number;
 }
 
 interface Slot<T> {
   worker: PoolWorker<T>;
-  busy: boolean;
-  failTask?: (error: Error) => void;
+  /** Ways to fail the tasks it holds, one each. */
+  readonly running: Set<(error: Error) => void>;
 }
 
 interface QueuedTask<T> {
@@ -40,9 +47,10 @@ interface QueuedTask<T> {
 
 export class WorkerPool<T> {
   readonly size: number;
+  private readonly depth: number;
   private readonly slots: Slot<T>[] = [];
   /** Waiting tasks from `head` on; taken from the front without shifting the whole array. */
-  private queue: QueuedTask<T>[] = [];
+  private queue: (QueuedTask<T> | undefined)[] = [];
   private head = 0;
   private closed = false;
 
@@ -51,6 +59,7 @@ export class WorkerPool<T> {
     private readonly options: WorkerPoolOptions,
   ) {
     this.size = Math.max(1, Math.floor(options.size));
+    this.depth = Math.max(1, Math.floor(options.tasksPerWorker ?? 1));
   }
 
   /** How many workers are running now (they start on demand, up to `size`). */
@@ -76,7 +85,7 @@ export class WorkerPool<T> {
     const error = new WorkerFailedError('The worker pool is closed');
     for (const task of this.takeAll()) task.reject(error);
     for (const slot of this.slots.splice(0)) {
-      slot.failTask?.(error);
+      for (const fail of [...slot.running]) fail(error);
       slot.worker.terminate();
     }
   }
@@ -89,17 +98,16 @@ export class WorkerPool<T> {
   ): void {
     let settled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const fail = (error: Error) => finish(() => reject(error));
     const finish = (then: () => void) => {
       if (settled) return;
       settled = true;
       if (timer !== undefined) clearTimeout(timer);
-      slot.failTask = undefined;
-      slot.busy = false;
+      slot.running.delete(fail);
       then();
       this.dispatch();
     };
-    slot.busy = true;
-    slot.failTask = (error) => finish(() => reject(error));
+    slot.running.add(fail);
     if (this.options.taskTimeoutMs !== undefined) {
       const ms = this.options.taskTimeoutMs;
       timer = setTimeout(
@@ -121,9 +129,17 @@ export class WorkerPool<T> {
 
   private dispatch(): void {
     while (this.head < this.queue.length) {
-      const slot = this.slots.find((s) => !s.busy) ?? this.startWorker();
+      // An idle worker first, then a new one, then the least busy one that may take another.
+      let slot = this.slots.find((s) => s.running.size === 0);
+      if (slot === undefined && this.slots.length < this.size) {
+        slot = this.startWorker();
+        if (slot === undefined) return;
+      }
+      slot ??= this.leastBusy();
       if (slot === undefined) return;
-      const task = this.queue[this.head++];
+      const task = this.queue[this.head]!;
+      // Let go of a task once handed over: a long queue would otherwise keep every task's data.
+      this.queue[this.head++] = undefined;
       if (this.head === this.queue.length) {
         this.queue = [];
         this.head = 0;
@@ -132,8 +148,15 @@ export class WorkerPool<T> {
     }
   }
 
+  private leastBusy(): Slot<T> | undefined {
+    let best: Slot<T> | undefined;
+    for (const s of this.slots)
+      if (s.running.size < this.depth && (best === undefined || s.running.size < best.running.size)) best = s;
+    return best;
+  }
+
   private takeAll(): QueuedTask<T>[] {
-    const waiting = this.queue.slice(this.head);
+    const waiting = this.queue.slice(this.head) as QueuedTask<T>[];
     this.queue = [];
     this.head = 0;
     return waiting;
@@ -149,7 +172,7 @@ export class WorkerPool<T> {
       for (const task of this.takeAll()) task.reject(failure);
       return undefined;
     }
-    const slot: Slot<T> = { worker, busy: false };
+    const slot: Slot<T> = { worker, running: new Set() };
     this.slots.push(slot);
     worker.onFailure((error) => this.retire(slot, error));
     return slot;
@@ -162,7 +185,7 @@ export class WorkerPool<T> {
     slot.worker.terminate();
     const failure =
       error instanceof WorkerFailedError ? error : new WorkerFailedError(error.message, { cause: error });
-    slot.failTask?.(failure);
+    for (const fail of [...slot.running]) fail(failure);
     this.dispatch();
   }
 }

@@ -1,21 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { observable, runInAction } from 'mobx';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type HostHandle } from '../../../../host/server';
+import { T } from '../../../../host/rest/models';
 import { DateTime, User } from '../../../core/domain';
-import type { ObservableCell } from '../../../core/domain/observable-cell';
-import { AuthService } from '../../../core/services/auth-service';
-import { services } from '../../../core/services/registry';
+import { readXlsx } from '../../../core/services/spreadsheet/test-support/read-xlsx';
 import { signedIn } from '../../../core/services/testing/signed-in';
-import { until } from '../../../core/services/testing/test-backend';
-import { DialogClosed } from '../../../core/ui/dialogs/dialog-closed';
-import { closeTopmostDialog, dialogStack } from '../../../core/ui/dialogs/dialog-stack';
-import { setSessionView } from '../../../core/ui/session-access';
-import { PermitUser } from '../domain/permit-user';
-import { sortedBySignedAt } from '../domain/signing-list';
-import type { Signing } from '../domain/signing';
+import { recordingExportSteps } from '../../../core/ui/test-support/recording-export-steps';
+import { translate } from '../../../i18n';
+import { services } from '../../../core/services/registry';
+import { runPeriodJobInThisThread } from '../../../workers/period-totals-job';
+import { SigningsService } from '../services/admin/signings-service';
 import { registerHorisServices } from '../services/horis-services';
-import type { SigningFormDialogArgs } from './signing-form';
 import { SigningsFunctions } from './signings-functions';
+
+// Wednesday 20 August 2025, 10:05 in Madrid: Ana and Quim signed the five working days before it,
+// 13 to 19 August (Ana 7:58-15:03, Quim 8:05-11:30 and 12:00-15:10).
+const NOW = new Date('2025-08-20T08:05:00Z');
+const clock = DateTime.local(2025, 8, 20, 10, 5);
 
 let host: HostHandle;
 beforeAll(async () => {
@@ -23,176 +23,234 @@ beforeAll(async () => {
 });
 afterAll(() => host.close());
 
-const MONDAY = DateTime.local(2025, 3, 3);
-const journal = () => host.controls!.journal;
-const sent = (method: string, path: RegExp) =>
-  journal().filter((r) => r.method === method && path.test(r.path));
-const fieldsOf = (method: string, path: RegExp) =>
-  sent(method, path).map((r) => Object.fromEntries(r.fields));
-const newList = () => observable.array<ObservableCell<Signing>>([], { deep: false });
-
-type Change = [field: string, value: unknown, skipDebounce?: boolean];
-const realDialog = SigningsFunctions.formDialog;
-let opened: SigningFormDialogArgs | null = null;
-let closeDialog: (answer: true | undefined) => void = () => undefined;
-
-/** The person at the form: the dialog shows, the changes are made, then "save" (true) or a close. */
-function personFilling(changes: Change[], saved = true) {
-  SigningsFunctions.formDialog = async (args) => {
-    opened = args;
-    for (const [field, value, skipDebounce] of changes) args.onChange(field, value, { skipDebounce });
-    return saved ? true : undefined;
-  };
-}
-/** The person keeps the dialog open until the test closes it. */
-function personEditing() {
-  SigningsFunctions.formDialog = (args) => {
-    opened = args;
-    return new Promise((resolve) => (closeDialog = resolve));
-  };
-}
-
+let ana: User;
+let quim: User;
 beforeEach(async () => {
-  host.controls!.setClock(new Date('2025-03-10T08:00:00Z'), true);
+  host.controls!.setClock(NOW, true);
   host.reset();
-  host.controls!.setClock(new Date('2025-03-10T08:00:00Z'), true);
-  await signedIn(host, 'root@acme.test');
-  registerHorisServices();
-  setSessionView(() => services.maybeFind(AuthService));
-  journal().length = 0;
-  opened = null;
-});
-afterEach(() => {
-  SigningsFunctions.formDialog = realDialog;
-  closeDialog(undefined);
-  runInAction(() => dialogStack.clear());
-  setSessionView(() => undefined);
+  host.controls!.setClock(NOW, true);
+  await signedIn(host, 'marta@acme.test');
+  if (!services.isRegistered(SigningsService, 'admin')) registerHorisServices();
+  const demoUser = (email: string) =>
+    User.fromJson(JSON.parse(JSON.stringify(host.store.list('users').find((u) => u.email === email))));
+  ana = demoUser('ana@acme.test');
+  quim = demoUser('quim@acme.test');
 });
 
-async function week() {
-  const list = newList();
-  expect(
-    await SigningsFunctions.fetch(list, MONDAY, MONDAY.addDays(7), undefined, sortedBySignedAt),
-  ).toBeNull();
-  journal().length = 0;
-  return list;
+const ports = () => {
+  const recorded = recordingExportSteps(clock);
+  return { recorded, ports: { registry: services, runJob: runPeriodJobInThisThread, steps: recorded.steps } };
+};
+
+async function onlySheet(bytes: Uint8Array) {
+  const sheets = await readXlsx(bytes);
+  expect(sheets).toHaveLength(1);
+  expect(sheets[0].kinds).toEqual(['text']);
+  return sheets[0];
 }
 
-/** The error dialog a failed call opens; closing it lets the call complete. */
-async function closeErrorDialog() {
-  await until(() => dialogStack.length === 1);
-  closeTopmostDialog();
+/** An extra period signed by a demo user, straight into the host's store. */
+function signPeriod(
+  userId: number,
+  from: string,
+  to: string,
+  kind: { is_overtime?: 1; is_supplemental?: 1 },
+) {
+  const row = (type: 1 | 2, at: string, parent: number | null) =>
+    host.store.insert(
+      'signings',
+      {
+        user_id: userId,
+        signing_type_id: type,
+        signed_at: new Date(at).toISOString(),
+        parent_id: parent,
+        is_overtime: kind.is_overtime ?? 0,
+        is_supplemental: kind.is_supplemental ?? 0,
+        permissible_type: null,
+        permissible_id: null,
+      },
+      T.signing,
+    );
+  row(2, to, row(1, from, null).id as number);
 }
 
-describe('SigningsFunctions against the host', () => {
-  it('loads a week sorted by time under its loading tag, never asking for deleted signings', async () => {
-    const isLoading = observable.array<string>();
-    const list = newList();
-    const running = SigningsFunctions.fetch(list, MONDAY, MONDAY.addDays(7), isLoading, sortedBySignedAt);
-    expect(isLoading.slice()).toEqual(['signings']);
-    expect(await running).toBeNull();
-    expect(isLoading.slice()).toEqual([]);
-    const times = list.map((c) => c.get().signedAtDate!.epochMicroseconds);
-    expect(times.length).toBeGreaterThan(0);
-    expect(times).toEqual([...times].sort((a, b) => a - b));
-    expect(sent('GET', /^horis\/admin\/signings$/).map((r) => r.query)).toEqual([
-      { start_date: '2025-03-03T00:00:00.000', end_date: '2025-03-10T00:00:00.000' },
+const weeks = [
+  'S31 - 28/07/2025',
+  'S32 - 04/08/2025',
+  'S33 - 11/08/2025',
+  'S34 - 18/08/2025',
+  'S35 - 25/08/2025',
+  'S36 - 01/09/2025',
+];
+const augustRange = [DateTime.local(2025, 7, 28), DateTime.local(2025, 9, 8)] as const;
+
+describe('period report exports', () => {
+  it('weekly: one sheet of the weeks, a row per user in list order, saved under the local time', async () => {
+    const { recorded, ports: p } = ports();
+    await SigningsFunctions.exportWeeklyReport([quim, ana], ...augustRange, {}, p);
+    expect(recorded.log).toEqual([
+      `wait ${translate('reports.exporting')}`,
+      'close wait',
+      'save 200820251005 Semanal.xlsx',
+    ]);
+    const signingsRead = host.controls!.requests('GET', 'horis/admin/signings');
+    expect(signingsRead).toHaveLength(1);
+    expect(signingsRead[0].query.user_ids).toBe(`[${quim.id},${ana.id}]`);
+    const sheet = await onlySheet(recorded.saved[0].bytes);
+    expect([sheet.name, sheet.rows]).toEqual([
+      'Semanal',
+      [
+        ['Usuario', ...weeks],
+        ['Quim Puig', '0:00', '0:00', '19:45', '13:10', '0:00', '0:00'],
+        ['Ana García', '0:00', '0:00', '21:15', '14:10', '0:00', '0:00'],
+      ],
     ]);
   });
 
-  it('creates one signing on "save" with what was chosen, the page told and the list grown', async () => {
-    const ana = User.fromJson({ id: 12, name: 'Ana García' });
-    personFilling([
-      ['signing_type_id', 1, true],
-      ['signed_at', '2025-03-07T09:15:00.000', true],
-      ['user', ana, true],
-      ['is_overtime', 1, true],
-      ['is_overtime', 0, true],
-      ['notes', 'Olvidó fichar'],
+  it.each<[string, { onlyOvertime?: boolean; onlySupplemental?: boolean }, string, string]>([
+    ['overtime', { onlyOvertime: true }, '1:30', '0:00'],
+    ['supplemental time', { onlySupplemental: true }, '0:00', '0:45'],
+    ['overtime when both are asked for', { onlyOvertime: true, onlySupplemental: true }, '1:30', '0:00'],
+  ])('weekly %s, still titled as the weekly report', async (_, flags, week34, week35) => {
+    signPeriod(Number(ana.id), '2025-08-18T16:00:00', '2025-08-18T17:30:00', { is_overtime: 1 });
+    signPeriod(Number(ana.id), '2025-08-26T18:00:00', '2025-08-26T18:45:00', { is_supplemental: 1 });
+    const { recorded, ports: p } = ports();
+    await SigningsFunctions.exportWeeklyReport([ana], ...augustRange, flags, p);
+    expect(recorded.saved[0].name).toBe('200820251005 Semanal.xlsx');
+    const sheet = await onlySheet(recorded.saved[0].bytes);
+    expect(sheet.name).toBe('Semanal');
+    expect(sheet.rows[1]).toEqual(['Ana García', '0:00', '0:00', '0:00', week34, week35, '0:00']);
+  });
+
+  it('weekly over the spring clock change: every calendar week has its column', async () => {
+    const { recorded, ports: p } = ports();
+    await SigningsFunctions.exportWeeklyReport(
+      [ana],
+      DateTime.local(2025, 2, 24),
+      DateTime.local(2025, 4, 7),
+      {},
+      p,
+    );
+    const sheet = await onlySheet(recorded.saved[0].bytes);
+    expect(sheet.rows[0]).toEqual([
+      'Usuario',
+      'S09 - 24/02/2025',
+      'S10 - 03/03/2025',
+      'S11 - 10/03/2025',
+      'S12 - 17/03/2025',
+      'S13 - 24/03/2025',
+      'S14 - 31/03/2025',
     ]);
-    const list = newList();
-    const created: Signing[] = [];
-    expect(await SigningsFunctions.createDialog(list, (s) => created.push(s))).toBeNull();
-    expect(opened!.title).toBe('Nuevo fichaje');
-    const [post] = fieldsOf('POST', /^horis\/admin\/signings$/);
-    expect(post).toMatchObject({
-      signing_type_id: '1',
-      signed_at: '2025-03-07T09:15:00.000',
-      user_id: '12',
-      is_overtime: '0',
-      notes: 'Olvidó fichar',
-    });
-    expect(sent('POST', /signings/)).toHaveLength(1);
-    expect(list.map((c) => c.get().id)).toEqual([created[0].id]);
+  });
+
+  it('monthly over a year: twelve months', async () => {
+    const { recorded, ports: p } = ports();
+    await SigningsFunctions.exportMonthlyReport(
+      [ana],
+      DateTime.local(2025, 1, 1),
+      DateTime.local(2026, 1, 1),
+      p,
+    );
+    expect(recorded.saved[0].name).toBe('200820251005 Mensual.xlsx');
+    const sheet = await onlySheet(recorded.saved[0].bytes);
+    const months = Array.from({ length: 12 }, (_, i) => `${String(i + 1).padStart(2, '0')}/2025`);
+    const ana2025 = months.map((m) => (m === '08/2025' ? '35:25' : '0:00'));
+    expect([sheet.name, sheet.rows]).toEqual([
+      'Mensual',
+      [
+        ['Usuario', ...months],
+        ['Ana García', ...ana2025],
+      ],
+    ]);
+  });
+
+  it('yearly: one year', async () => {
+    const { recorded, ports: p } = ports();
+    await SigningsFunctions.exportYearlyReport(
+      [ana, quim],
+      DateTime.local(2025, 1, 1),
+      DateTime.local(2026, 1, 1),
+      p,
+    );
+    const sheet = await onlySheet(recorded.saved[0].bytes);
+    expect([sheet.name, sheet.rows]).toEqual([
+      'Anual',
+      [
+        ['Usuario', '2025'],
+        ['Ana García', '35:25'],
+        ['Quim Puig', '32:55'],
+      ],
+    ]);
+  });
+
+  it('a failed signings read is shown and the file still comes, with zeros throughout', async () => {
+    host.controls!.force({ method: 'GET', path: 'horis/admin/signings', status: 500, message: 'down' });
+    const { recorded, ports: p } = ports();
+    await SigningsFunctions.exportWeeklyReport([ana, quim], ...augustRange, {}, p);
+    expect(recorded.errors).toHaveLength(1);
+    expect(recorded.log.at(-1)).toBe('save 200820251005 Semanal.xlsx');
+    const sheet = await onlySheet(recorded.saved[0].bytes);
+    expect(sheet.rows.slice(1)).toEqual([
+      ['Ana García', ...weeks.map(() => '0:00')],
+      ['Quim Puig', ...weeks.map(() => '0:00')],
+    ]);
+  });
+
+  it('no users: nothing is shown, read or offered', async () => {
+    const { recorded, ports: p } = ports();
+    host.controls!.clear();
+    await SigningsFunctions.exportYearlyReport([], DateTime.local(2025, 1, 1), DateTime.local(2026, 1, 1), p);
+    expect(recorded.log).toEqual([]);
+    expect(host.controls!.requests('GET', 'horis/admin/signings')).toEqual([]);
+  });
+});
+
+describe('period summaries', () => {
+  async function demoSignings() {
+    const read = await services
+      .find(SigningsService, 'admin')
+      .fetchList(DateTime.local(2025, 1, 1), DateTime.local(2026, 1, 1), { userIds: [ana.id, quim.id] });
+    if (!read.ok) throw read.error;
+    return read.value;
+  }
+
+  it('gives each user the periods of the range, totalled over that user’s own signings', async () => {
+    const signings = await demoSignings();
+    const byUser = await SigningsFunctions.summariesWeekly(
+      [ana, quim],
+      signings,
+      ...augustRange,
+      runPeriodJobInThisThread,
+    );
+    expect([...byUser.keys()]).toEqual([ana.id, quim.id]);
+    const week33 = byUser.get(ana.id)![2];
+    expect(week33.date.toIso8601String()).toBe('2025-08-11T00:00:00.000');
+    expect([week33.work, week33.overtime, week33.user.id]).toEqual([76_500, 0, ana.id]);
+    // The period's signings are the records read, not copies.
+    expect(week33.signings).toHaveLength(6);
+    for (const s of week33.signings) expect(signings).toContain(s);
+    expect(byUser.get(quim.id)!.map((w) => w.work)).toEqual([0, 0, 71_100, 47_400, 0, 0]);
   });
 
   it.each([
-    ['closed without saving sends nothing', false, false, DialogClosed, 0],
-    ['refused while the tenant forbids signing creation', true, true, Error, 1],
-  ])('a new signing %s', async (_name, forbidden, saved, expected, posts) => {
-    host.store.tenant.forbid_signing_creation = forbidden;
-    personFilling(
-      [
-        ['user', User.fromJson({ id: 12 }), true],
-        ['signing_type_id', 1, true],
-      ],
-      saved,
+    ['monthly', SigningsFunctions.summariesMontly, 12, 127_500],
+    ['yearly', SigningsFunctions.summariesYearly, 1, 127_500],
+  ])('%s', async (_, summaries, n, anaTotal) => {
+    const byUser = await summaries(
+      [ana],
+      await demoSignings(),
+      DateTime.local(2025, 1, 1),
+      DateTime.local(2026, 1, 1),
+      runPeriodJobInThisThread,
     );
-    const list = newList();
-    const done = SigningsFunctions.createDialog(list);
-    if (forbidden) await closeErrorDialog();
-    expect(await done).toBeInstanceOf(expected);
-    expect(sent('POST', /signings/)).toHaveLength(posts);
-    expect(list.length).toBe(0);
+    const periods = byUser.get(ana.id)!;
+    expect(periods).toHaveLength(n);
+    expect(periods.reduce((sum, p) => sum + p.work, 0)).toBe(anaTotal);
   });
 
-  it('saves a choice at once, the notes once a second after the last key, and the leave as kind and id', async () => {
-    const list = await week();
-    const cell = list[0];
-    const path = new RegExp(`^horis/admin/signings/${String(cell.get().id)}$`);
-    personEditing();
-    const closed = SigningsFunctions.editDialog(cell);
-    opened!.onChange('signing_type_id', 2, { skipDebounce: true });
-    await until(() => sent('PUT', path).length === 1);
-    for (const text of ['O', 'Ol', 'Olvido']) opened!.onChange('notes', text);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(sent('PUT', path)).toHaveLength(1);
-    await until(() => sent('PUT', path).length === 2, 4000);
-    opened!.onChange('permissible', new PermitUser(), { skipDebounce: true });
-    await until(() => sent('PUT', path).length === 3);
-    expect(fieldsOf('PUT', path)).toEqual([
-      { _method: 'PUT', signing_type_id: '2' },
-      { _method: 'PUT', notes: 'Olvido' },
-      { _method: 'PUT', permissible_type: '', permissible_id: '' },
-    ]);
-    await until(() => cell.get().permissible_id === null && cell.get().notes === 'Olvido');
-    expect(String(cell.get().signing_type_id)).toBe('2');
-    closeDialog(undefined);
-    await closed;
-  });
-
-  it('deletes and restores, noting the record once among the changed keys', async () => {
-    const [cell] = await week();
-    const dirtyFields: string[] = [];
-    const told: string[] = [];
-    const onDeleted = (s: Signing) => told.push(`deleted ${s.deleted_at !== null}`);
-    const onRestored = (s: Signing) => told.push(`restored ${s.deleted_at === null}`);
-    expect(await SigningsFunctions.remove(cell, { dirtyFields, onDeleted })).toBeNull();
-    expect(await SigningsFunctions.restore(cell, { dirtyFields, onRestored })).toBeNull();
-    expect(told).toEqual(['deleted true', 'restored true']);
-    expect(dirtyFields).toEqual([`signings.${String(cell.get().id)}`]);
-    expect(sent('DELETE', /^horis\/admin\/signings\/\d+$/)).toHaveLength(1);
-    expect(sent('PUT', /^horis\/admin\/signings\/\d+\/restore$/)).toHaveLength(1);
-  });
-
-  it('shows a refused delete and completes with its error, the list untouched', async () => {
-    const [cell] = await week();
-    await signedIn(host, 'sara@acme.test');
-    registerHorisServices();
-    const dirtyFields: string[] = [];
-    const done = SigningsFunctions.remove(cell, { dirtyFields });
-    await closeErrorDialog();
-    expect(await done).toBeInstanceOf(Error);
-    expect(dirtyFields).toEqual([]);
+  it('no users give an empty map', async () => {
+    expect(
+      (await SigningsFunctions.summariesYearly([], [], ...augustRange, runPeriodJobInThisThread)).size,
+    ).toBe(0);
   });
 });

@@ -14,12 +14,12 @@ import {
 import type { PermitUser } from './permit-user';
 import { leaveSpan, type LeaveSpan, spanCoversDay } from './permit-user-list';
 import { PlannedTimeframes, timeframeRangeUs } from './planned-timeframes';
+import { emptySignedDay, permitKind, SignedColumns, type SignedDay } from './signed-days';
 import type { Signing } from './signing';
-import { type TimedSigning, timedSignings } from './signing-list';
-import { addDayTotals, wholeDaysBetween, windowBetween } from './signing-totals';
+import { wholeDaysBetween } from './signing-totals';
 import { Summary } from './summary';
 import type { Timeframe } from './timeframe';
-import { assignmentSpan, chosenAssignment, spanIntersects } from './workday-user-list';
+import { type AssignmentSpan, assignmentSpan, spanIntersects } from './workday-user-list';
 import type { WorkdayUser } from './workday-user';
 
 /** What a user's summaries are made of, in this order. */
@@ -66,20 +66,27 @@ function hourlyInterval(span: LeaveSpan): readonly [EpochUs, EpochUs] {
   return [span.startUs!, span.endUs ?? Infinity];
 }
 
+/** The planned time of a day, split as a `Summary` holds it. */
+export interface PlannedTotals {
+  workday: number;
+  holidayWorkday: number;
+  permitWorkday: number;
+}
+
 /**
- * Fills `workday`, `holidayWorkday` and `permitWorkday` from the timeframes planned on the summary's
- * day. `laterLeave` is hourly leave of the user that starts after the day ends: the part of it that
+ * Fills `workday`, `holidayWorkday` and `permitWorkday` from the timeframes planned on the day of
+ * `dayUs`. `laterLeave` is hourly leave of the user that starts after the day ends: the part of it that
  * falls inside a night slot of this day is planned time of this day covered by leave.
  */
 export function addPlannedTime(
-  summary: Summary,
+  summary: PlannedTotals,
+  dayUs: EpochUs,
   timeframes: readonly Timeframe[],
   holiday: Holiday | null | undefined,
   leave: PermitUser | null | undefined,
   laterLeave: readonly LeaveSpan[] = [],
 ): void {
   if (timeframes.length === 0) return;
-  const dayUs = summary.date.epochMicroseconds;
   const ranges = timeframes.map((t) => timeframeRangeUs(t, dayUs));
   const planned = ranges.reduce(
     (sum, r) => sum + (r === null ? 0 : Math.trunc((r[1] - r[0]) / 1_000_000)),
@@ -121,8 +128,9 @@ export function calculateWorkdayTotalsForDay(
   leave: PermitUser | null | undefined,
   laterLeave: readonly PermitUser[] = [],
 ): void {
-  const timeframes = new PlannedTimeframes(assignment, user).on(summary.date.epochMicroseconds);
-  addPlannedTime(summary, timeframes, holiday, leave, laterLeave.map(leaveSpan));
+  const dayUs = summary.date.epochMicroseconds;
+  const timeframes = new PlannedTimeframes(assignment, user).on(dayUs);
+  addPlannedTime(summary, dayUs, timeframes, holiday, leave, laterLeave.map(leaveSpan));
 }
 
 // ---- sums over a range
@@ -153,9 +161,40 @@ export function calculateSummaryTotals(
 
 const allLeaveSubtracted = { subtractPermitNoWork: true, subtractPermitWork: true };
 
+/** The records of a user's data other than the signings. */
+export type HorisLists = Omit<HorisData, 'signings'>;
+
+/** One day of a user as `UserDays` hands it over; the same object is filled anew for every day. */
+export interface UserDay extends PlannedTotals {
+  dateUs: EpochUs;
+  readonly signed: SignedDay;
+  holiday: Holiday | null;
+  assignment: WorkdayUser | null;
+  leave: PermitUser | null;
+}
+
+/** The signings of `user` in the data, with their positions in it, as columns. */
+export function signedColumnsOf(signings: readonly Signing[], user: User): SignedColumns {
+  const columns = new SignedColumns();
+  for (let i = 0; i < signings.length; i++) {
+    const s = signings[i];
+    if (s.user_id !== user.id) continue;
+    columns.add(
+      i,
+      s.signed_at,
+      s.signing_type_id,
+      s.permissible_type,
+      s.permissible_id,
+      s.is_overtime,
+      s.is_supplemental,
+      permitKind(s.permissible?.permit),
+    );
+  }
+  return columns.seal();
+}
+
 /** The user's part of the data, read once for a run of days. */
 export class UserDays {
-  private readonly signings: TimedSigning[];
   private readonly holidays: ReadonlyMap<number, Holiday>;
   private readonly leave: readonly LeaveSpan[];
   private readonly assignments: readonly {
@@ -164,55 +203,91 @@ export class UserDays {
   }[];
   private readonly planned = new Map<WorkdayUser, PlannedTimeframes>();
 
+  /** `signings`: the user's own, from `signedColumnsOf` or read the same way. */
   constructor(
-    data: HorisData,
+    private readonly signings: SignedColumns,
+    lists: HorisLists,
     readonly user: User,
   ) {
-    const own = data.signings.filter((s) => s.user_id === user.id);
-    this.signings = timedSignings(own).sort((a, b) => a.atUs - b.atUs);
-    this.holidays = holidaysByDay(data.holidays);
-    this.leave = data.permitUsers.filter((p) => p.user_id === user.id).map(leaveSpan);
-    this.assignments = data.workdayUsers
+    this.holidays = holidaysByDay(lists.holidays);
+    this.leave = lists.permitUsers.filter((p) => p.user_id === user.id).map(leaveSpan);
+    this.assignments = lists.workdayUsers
       .filter((a) => a.user_id === user.id)
       .map((a) => ({ span: assignmentSpan(a), priority: a.priority }));
   }
 
   /**
-   * The summary of the day of `dayUs` (its time as given is the assignments' moment of choice);
-   * `midnights` are those that start the day, the next one and the one after, when known.
+   * Hands over each calendar day from `startUs` to `endUs`, both days included; a day's time as
+   * stepped from `startUs` is the assignments' moment of choice.
    */
-  summaryOf(dayUs: EpochUs, midnights?: readonly [EpochUs, EpochUs, EpochUs]): Summary {
-    const [dayStart, nextStart, afterNext] = midnights ?? dayMidnights(dayUs);
-    const dayEnd = nextStart - 1;
-    let summary: Summary;
-    if (this.signings.length === 0) {
-      summary = Summary.date(toDateTime(dayUs));
-    } else {
-      summary = Summary.date(toDateTime(dayStart));
-      addDayTotals(summary, windowBetween(this.signings, dayStart, afterNext), dayEnd, allLeaveSubtracted);
+  forEachDay(startUs: EpochUs, endUs: EpochUs, visit: (day: UserDay) => void): void {
+    const n = wholeDaysBetween(startUs, endUs);
+    const first = new Date(Math.floor(startOfLocalDayUs(startUs) / 1000));
+    const midnight = (i: number) =>
+      localMidnightUs(first.getFullYear(), first.getMonth() + 1, first.getDate() + i);
+    const fromMidnight = startUs === midnight(0);
+    const signings = this.signings;
+    const day: UserDay = {
+      dateUs: 0,
+      signed: emptySignedDay(),
+      workday: 0,
+      holidayWorkday: 0,
+      permitWorkday: 0,
+      holiday: null,
+      assignment: null,
+      leave: null,
+    };
+    let [dayStart, nextStart] = [midnight(0), midnight(1)];
+    let lo = signings.firstAtOrAfter(dayStart);
+    let mid = signings.firstAtOrAfter(nextStart, lo);
+    for (let i = 0; i <= n; i++) {
+      const afterNext = midnight(i + 2);
+      const hi = signings.firstAtOrAfter(afterNext, mid);
+      const dayUs = fromMidnight ? dayStart : addLocalDaysUs(startUs, i);
+      const signed = day.signed;
+      signed.work = signed.overtime = signed.supplemental = signed.permitWork = signed.permitNoWork = 0;
+      signed.signings.length = 0;
+      day.workday = day.holidayWorkday = day.permitWorkday = 0;
+      if (signings.size === 0) {
+        day.dateUs = dayUs;
+      } else {
+        day.dateUs = dayStart;
+        signings.addDay(signed, lo, mid, hi, allLeaveSubtracted);
+      }
+      this.recordsOf(day, dayUs, dayStart, nextStart - 1);
+      visit(day);
+      [dayStart, nextStart] = [nextStart, afterNext];
+      [lo, mid] = [mid, hi];
     }
+  }
+
+  private recordsOf(day: UserDay, dayUs: EpochUs, dayStart: EpochUs, dayEnd: EpochUs): void {
     const holiday = this.holidays.get(localDayKey(dayUs)) ?? null;
-    const assignment =
-      chosenAssignment(this.assignments.filter((a) => spanIntersects(a.span, dayUs)))?.span.assignment ??
-      null;
-    const leave = this.leave.find((s) => spanCoversDay(s, dayStart, dayEnd))?.record ?? null;
-    summary.user = this.user;
-    summary.holidayUser = holiday;
-    summary.workdayUser = assignment;
-    summary.permitUser = leave;
+    let chosen: AssignmentSpan | null = null;
+    let rank = -Infinity;
+    // Of the assignments active then, the highest priority (none counting as 1), of equals the last.
+    for (const a of this.assignments) {
+      if (!spanIntersects(a.span, dayUs) || (a.priority ?? 1) < rank) continue;
+      chosen = a.span;
+      rank = a.priority ?? 1;
+    }
+    const assignment = chosen?.assignment ?? null;
+    let leave: PermitUser | null = null;
+    for (const s of this.leave) {
+      if (spanCoversDay(s, dayStart, dayEnd)) {
+        leave = s.record;
+        break;
+      }
+    }
+    day.holiday = holiday;
+    day.assignment = assignment;
+    day.leave = leave;
     if (assignment !== null) {
       const later = this.leave.filter(
         (s) => s.startUs !== null && s.startUs > dayEnd && s.startUs < dayEnd + 86_400_000_000,
       );
-      addPlannedTime(
-        summary,
-        this.plannedFor(assignment).on(summary.date.epochMicroseconds),
-        holiday,
-        leave,
-        later,
-      );
+      addPlannedTime(day, day.dateUs, this.plannedFor(assignment).on(day.dateUs), holiday, leave, later);
     }
-    return summary;
   }
 
   private plannedFor(assignment: WorkdayUser): PlannedTimeframes {
@@ -225,12 +300,6 @@ export class UserDays {
   }
 }
 
-function dayMidnights(dayUs: EpochUs): [EpochUs, EpochUs, EpochUs] {
-  const start = startOfLocalDayUs(dayUs);
-  const next = startOfLocalDayUs(addLocalDaysUs(start, 1));
-  return [start, next, startOfLocalDayUs(addLocalDaysUs(start, 2))];
-}
-
 /** One summary per calendar day from `startUs` to `endUs`, both days included. */
 export function userSummariesBetween(
   startUs: EpochUs,
@@ -238,20 +307,27 @@ export function userSummariesBetween(
   data: HorisData,
   user: User,
 ): Summary[] {
-  const days = new UserDays(data, user);
-  const n = wholeDaysBetween(startUs, endUs);
-  const first = new Date(Math.floor(startOfLocalDayUs(startUs) / 1000));
-  const midnight = (i: number) =>
-    localMidnightUs(first.getFullYear(), first.getMonth() + 1, first.getDate() + i);
-  const fromMidnight = startUs === midnight(0);
   const out: Summary[] = [];
-  let [dayStart, nextStart] = [midnight(0), midnight(1)];
-  for (let i = 0; i <= n; i++) {
-    const afterNext = midnight(i + 2);
-    const dayUs = fromMidnight ? dayStart : addLocalDaysUs(startUs, i);
-    out.push(days.summaryOf(dayUs, [dayStart, nextStart, afterNext]));
-    [dayStart, nextStart] = [nextStart, afterNext];
-  }
+  const { signings } = data;
+  new UserDays(signedColumnsOf(signings, user), data, user).forEachDay(startUs, endUs, (day) => {
+    const s = Summary.date(toDateTime(day.dateUs));
+    const signed = day.signed;
+    s.work = signed.work;
+    s.overtime = signed.overtime;
+    s.supplemental = signed.supplemental;
+    s.permitWork = signed.permitWork;
+    s.permitNoWork = signed.permitNoWork;
+    s.permitWorkday = day.permitWorkday;
+    s.holidayWorkday = day.holidayWorkday;
+    s.workday = day.workday;
+    // `map` makes a list of the exact length: a year of days holds many of them.
+    s.signings = signed.signings.map((p) => signings[p]);
+    s.user = user;
+    s.holidayUser = day.holiday;
+    s.workdayUser = day.assignment;
+    s.permitUser = day.leave;
+    out.push(s);
+  });
   return out;
 }
 

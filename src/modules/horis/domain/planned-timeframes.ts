@@ -2,12 +2,23 @@
 // `WorkdayUser.timeframesForDay` resolves them, but with every date of the workday read once: a
 // year of days then costs numbers, not a Temporal value per shift and day.
 import { type User } from '../../../core/domain';
-import { endOfLocalDayUs, type EpochUs, epochUsOfIso, localDayKey, startOfLocalDayUs } from './local-time';
+import {
+  endOfLocalDayUs,
+  type EpochUs,
+  epochUsOfIso,
+  instantOfLocalWallUs,
+  localDayKey,
+  localWallUs,
+  localWeekday,
+  startOfLocalDayUs,
+} from './local-time';
 import type { Shift } from './shift';
 import type { Timeframe } from './timeframe';
 import type { WorkdayUser } from './workday-user';
 
-const US_PER_WEEK = 7 * 24 * 3600 * 1_000_000;
+const US_PER_MINUTE = 60_000_000;
+const US_PER_DAY = 24 * 60 * US_PER_MINUTE;
+const US_PER_WEEK = 7 * US_PER_DAY;
 
 interface PreparedShift {
   readonly shift: Shift;
@@ -62,9 +73,7 @@ function prepareShift(shift: Shift): PreparedShift {
 }
 
 /** Local wall-clock microseconds, so that whole weeks are not shifted by a change of the clocks. */
-function wallUs(us: EpochUs): number {
-  return us - new Date(Math.floor(us / 1000)).getTimezoneOffset() * 60_000_000;
-}
+const wallUs = localWallUs;
 
 const byOrder = (a: PreparedShift, b: PreparedShift) => (a.shift.order ?? 0) - (b.shift.order ?? 0);
 
@@ -104,7 +113,7 @@ export class PlannedTimeframes {
     const candidates = [this.own, this.periodShiftAt(dayUs), this.baseShiftAt(dayUs)];
     for (const shift of candidates) {
       if (shift === undefined) continue;
-      const key = shift.basic ? new Date(Math.floor(dayUs / 1000)).getDay() : localDayKey(dayUs);
+      const key = shift.basic ? localWeekday(dayUs) : localDayKey(dayUs);
       const timeframes = shift.byDay.get(shift.basic ? (key + 6) % 7 : key);
       if (timeframes !== undefined && timeframes.length > 0) return timeframes;
     }
@@ -150,10 +159,10 @@ function slotOf(timeframe: Timeframe): Slot | null {
 export function timeframeRangeUs(timeframe: Timeframe, dayUs: EpochUs): readonly [EpochUs, EpochUs] | null {
   const slot = slotOf(timeframe);
   if (slot === null) return null;
-  const day = new Date(Math.floor(dayUs / 1000));
-  const [y, m, d] = [day.getFullYear(), day.getMonth(), day.getDate()];
-  const start = new Date(y, m, d, slot[0], slot[1]).getTime() * 1000;
-  let end = new Date(y, m, d, slot[2], slot[3]).getTime() * 1000;
-  if (end < start) end = new Date(y, m, d + 1, slot[2], slot[3]).getTime() * 1000;
+  const midnight = Math.floor(localWallUs(dayUs) / US_PER_DAY) * US_PER_DAY;
+  const start = instantOfLocalWallUs(midnight + (slot[0] * 60 + slot[1]) * US_PER_MINUTE);
+  let end = instantOfLocalWallUs(midnight + (slot[2] * 60 + slot[3]) * US_PER_MINUTE);
+  if (end < start)
+    end = instantOfLocalWallUs(midnight + US_PER_DAY + (slot[2] * 60 + slot[3]) * US_PER_MINUTE);
   return [start, end];
 }

@@ -12,6 +12,7 @@ import { translate } from '../../../../i18n';
 import type { DevicePosition } from '../../../../core/services/location-service';
 import type { PingResult } from '../../../../core/services/reachability-ping';
 import { useHomeView } from './home-view';
+import { NothingToShow } from './nothing-to-show';
 
 const MapView = lazy(() => import('../../../../core/ui/record-dialogs/map-view'));
 
@@ -27,6 +28,7 @@ export const UserPermitsCard = observer(function UserPermitsCard() {
             slotProps={{ primary: { variant: 'h5' } }}
           />
         </ListItem>
+        {state.currentUserPermitUsers.length === 0 && <NothingToShow />}
         {state.currentUserPermitUsers.map((cell, i) => {
           const p = cell.value;
           let dates = '';
