@@ -5,7 +5,12 @@ import { PermitUser } from '../domain/permit-user';
 import { Signing } from '../domain/signing';
 import { leaveChoices, leaveChoiceText, signedAtBounds, userChoices } from './signing-choices';
 
-const permit = (name: string, signable = true) => ({ id: 3, name, signable: signable ? 1 : 0, count_per_hour: 1 });
+const permit = (name: string, signable = true) => ({
+  id: 3,
+  name,
+  signable: signable ? 1 : 0,
+  count_per_hour: 1,
+});
 const request = (id: number, userId: number, name: string, start: string, end: string, signable = true) =>
   PermitUser.fromJson({
     id,

@@ -52,7 +52,10 @@ export const SigningsPage = observer(function SigningsPage(props: SigningsPagePr
     expanded: day.expanded,
   }));
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 1, p: 1 }} data-page="signings-page">
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 1, p: 1 }}
+      data-page="signings-page"
+    >
       <Box sx={{ display: 'flex', gap: 2, pt: 1 }}>
         <DayField
           name="startDate"
