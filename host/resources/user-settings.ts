@@ -9,6 +9,7 @@ import { snapshot, writeAudit } from '../rest/audit';
 import { textOf } from '../rest/fields';
 
 const LANGUAGES = ['es', 'ca', 'eu', 'gl', 'en', 'fr'];
+const NOTIFICATIONS_PATH = 'allowedNotifications.';
 
 function settingsOf(user: Row): Record<string, unknown> {
   return { ...((user.settings as Record<string, unknown> | null) ?? {}) };
@@ -28,7 +29,10 @@ export function registerUserSettings(router: Router, ctx: HostContext): void {
     if (!/^[A-Za-z0-9_.-]{1,64}$/.test(key)) throw unprocessable('err_invalid_setting');
     const settings = settingsOf(user);
     const allowed = { ...((settings.allowedNotifications as Record<string, boolean> | null) ?? {}) };
-    allowed[key] = !(allowed[key] ?? true);
+    // The profile names the switch by its path in the settings; a bare kind is taken as it stands.
+    const kind = key.startsWith(NOTIFICATIONS_PATH) ? key.slice(NOTIFICATIONS_PATH.length) : key;
+    if (kind === '') throw unprocessable('err_invalid_setting');
+    allowed[kind] = !(allowed[kind] ?? true);
     return change(ctx, req, user, { settings: { ...settings, allowedNotifications: allowed } });
   });
 

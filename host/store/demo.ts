@@ -27,6 +27,8 @@ interface DemoUser {
   totp?: boolean;
   qr?: boolean;
   isPublic?: boolean;
+  /** May switch assisted signing on from the profile. */
+  assisted?: boolean;
 }
 
 export const DEMO_USERS: DemoUser[] = [
@@ -37,7 +39,7 @@ export const DEMO_USERS: DemoUser[] = [
   { id: 11, name: 'Marta Ruiz', email: 'marta@acme.test', role: 3, department: 2 },
   { id: 12, name: 'Quim Puig', email: 'quim@acme.test', role: 2, department: 3, pin: '9999', qr: true },
   { id: 13, name: 'Sara Vidal', email: 'sara@acme.test', role: 5, department: 1 },
-  { id: 14, name: 'Otto Pérez', email: 'otto@acme.test', role: 2, department: 2, totp: true },
+  { id: 14, name: 'Otto Pérez', email: 'otto@acme.test', role: 2, department: 2, totp: true, assisted: true },
   { id: 20, name: 'Kiosk', email: 'kiosk@acme.test', role: 2, department: 1, isPublic: true },
 ];
 
@@ -57,7 +59,7 @@ function userRow(u: DemoUser): Record<string, unknown> {
     end_date: null,
     supplemental_hours: 0,
     work_hours: 35,
-    allowed_assisted_signing_level: 0,
+    allowed_assisted_signing_level: u.assisted ? 1 : 0,
     signing_assistance_available: 0,
     signing_assistance_enabled: 0,
     is_active: true,

@@ -9,7 +9,7 @@ import { MediaService } from '../core/services/media-service';
 import { services } from '../core/services/registry';
 import { fail } from '../core/services/result';
 import { setMediaOperations } from '../core/ui/attached-files/media-access';
-import { setAuditsSource } from '../core/ui/record-dialogs/audits-dialog';
+import { setAuditsSource } from '../core/ui/record-dialogs/audits-source';
 import { setSessionView } from '../core/ui/session-access';
 import * as horis from '../modules/horis/horis';
 

@@ -726,4 +726,6 @@ export const catalan = Object.freeze({
   'labels.alert': 'Alert',
   'labels.domain': 'Domini',
   'labels.back': 'Tornar',
+  'labels.qrCode': 'Codi QR',
+  'labels.chooseDate': 'Triar data',
 } satisfies TranslationTable);

@@ -723,4 +723,6 @@ export const english = Object.freeze({
   'labels.alert': 'Alert',
   'labels.domain': 'Domain',
   'labels.back': 'Back',
+  'labels.qrCode': 'QR code',
+  'labels.chooseDate': 'Choose date',
 } satisfies TranslationTable);

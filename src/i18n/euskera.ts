@@ -725,4 +725,6 @@ export const euskera = Object.freeze({
   'labels.alert': 'Alert',
   'labels.domain': 'Domeinua',
   'labels.back': 'Itzuli',
+  'labels.qrCode': 'QR kodea',
+  'labels.chooseDate': 'Data aukeratu',
 } satisfies TranslationTable);

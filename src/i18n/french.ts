@@ -731,4 +731,6 @@ export const french = Object.freeze({
   'labels.alert': 'Alert',
   'labels.domain': 'Domaine',
   'labels.back': 'Retour',
+  'labels.qrCode': 'Code QR',
+  'labels.chooseDate': 'Choisir une date',
 } satisfies TranslationTable);

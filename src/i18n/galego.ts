@@ -725,4 +725,6 @@ export const galego = Object.freeze({
   'labels.alert': 'Alert',
   'labels.domain': 'Dominio',
   'labels.back': 'Volver',
+  'labels.qrCode': 'Código QR',
+  'labels.chooseDate': 'Escoller data',
 } satisfies TranslationTable);

@@ -789,4 +789,6 @@ export const spanish = Object.freeze({
   'labels.alert': 'Alert',
   'labels.domain': 'Dominio',
   'labels.back': 'Volver',
+  'labels.qrCode': 'Código QR',
+  'labels.chooseDate': 'Elegir fecha',
 } satisfies Readonly<Record<string, string>>);

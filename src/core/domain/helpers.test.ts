@@ -121,6 +121,11 @@ describe('FormatDuration.toStringSec', () => {
     [Duration.of({ minutes: 59, seconds: 59 }), '0:59'],
     [Duration.of({ hours: 100, minutes: 7, seconds: 59, microseconds: 999_999 }), '100:07'],
     [3600 * 8 + 60 * 9, '8:09'],
+    [3599, '0:59'],
+    [3600, '1:00'],
+    [90_000, '25:00'],
+    [360_000, '100:00'],
+    [-3660, '-1:01'],
   ])('%j is %s', (duration, text) => {
     expect(toStringSec(duration)).toBe(text);
   });

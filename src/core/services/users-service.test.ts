@@ -48,6 +48,11 @@ describe("the user's own settings", () => {
     expect(locale.ok && locale.value.settings.locale).toBe('ca');
     const toggled = await service.toggleSetting('signings');
     expect(toggled.ok && toggled.value.settings.allowedNotifications).toEqual({ signings: false });
+    const byPath = await service.toggleSetting('allowedNotifications.userPermitAssigned');
+    expect(byPath.ok && byPath.value.settings.allowedNotifications).toEqual({
+      signings: false,
+      userPermitAssigned: false,
+    });
     const assisted = await service.enableAssistance();
     expect(assisted.ok && assisted.value.signingAssistanceEnabled).toBe(1);
   });

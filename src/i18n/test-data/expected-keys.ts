@@ -847,4 +847,6 @@ export const addedKeys: readonly string[] = [
   'labels.alert',
   'labels.domain',
   'labels.back',
+  'labels.qrCode',
+  'labels.chooseDate',
 ];

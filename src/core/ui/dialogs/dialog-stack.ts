@@ -46,3 +46,8 @@ export function closeDialogById(id: number): void {
   const entry = dialogStack.find((e) => e.id === id);
   if (entry) remove(entry);
 }
+
+/** Closes every open dialog, topmost first. */
+export function closeAllDialogs(): void {
+  while (dialogStack.length > 0) closeTopmostDialog();
+}

@@ -3,7 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { translate } from '../../../i18n';
 import { errorText, readableErrorText } from '../error-text';
 import { ConfirmAlert, ErrorAlert, WarningAlert } from './alerts';
-import { closeTopmostDialog, openDialog, type OpenDialog } from './dialog-stack';
+import { closeAllDialogs, closeTopmostDialog, openDialog, type OpenDialog } from './dialog-stack';
 import { GenericDialog, type GenericDialogOptions } from './generic-dialog';
 import { InputContent, InputFooter } from './input-field';
 import { showToast } from './toast';
@@ -124,5 +124,9 @@ export class Dialogs {
   /** Closes the topmost dialog, as the back gesture does. */
   static closeTopmost(): void {
     closeTopmostDialog();
+  }
+
+  static closeAll(): void {
+    closeAllDialogs();
   }
 }

@@ -3,20 +3,10 @@ import { Box, Collapse, List, ListItemButton, ListItemText, Typography } from '@
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { translate, translateDynamic } from '../../../i18n';
-import type { DateTime } from '../../domain/date-time';
-import type { Result } from '../../services/result';
 import { Dialogs } from '../dialogs';
 import { dateTimeFormatSeconds, formatDateTime } from '../user-formats';
-import { auditLine, type AuditChangeLike } from './audit-lines';
-
-/** An audit as the dialog reads it. */
-export interface AuditLike {
-  readonly user: { name?: string | null } | null;
-  readonly event: string | null;
-  readonly ip_address: string | null;
-  readonly createdAtDate: DateTime | null;
-  readonly changes: readonly AuditChangeLike[];
-}
+import { auditLine } from './audit-lines';
+import { auditsSource, type AuditLike } from './audits-source';
 
 /** A record whose audit log can be shown. */
 export interface AuditedRecord {
@@ -24,14 +14,7 @@ export interface AuditedRecord {
   readonly className: string;
 }
 
-export type AuditsFetch = (className: string, id: unknown) => Promise<Result<readonly AuditLike[]>>;
-
-let auditsFetch: AuditsFetch | undefined;
-
-/** Start-up names the administrator audits service; tests name a source of their own. */
-export function setAuditsSource(fetch: AuditsFetch): void {
-  auditsFetch = fetch;
-}
+export { setAuditsSource, type AuditLike, type AuditsFetch } from './audits-source';
 
 function AuditRow({ audit, modelTypeName }: { audit: AuditLike; modelTypeName: string }) {
   const [open, setOpen] = useState(false);
@@ -93,6 +76,7 @@ const createdTime = (a: AuditLike) => a.createdAtDate?.epochMicroseconds ?? Numb
  * names the field labels. Completes once the dialog is open; after a failed fetch, once the error is closed.
  */
 export async function showAuditsDialog(record: AuditedRecord, modelTypeName: string): Promise<void> {
+  const auditsFetch = auditsSource();
   if (!auditsFetch) {
     await Dialogs.showError(new Error('audits are not available'));
     return;

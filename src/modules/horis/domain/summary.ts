@@ -159,3 +159,20 @@ export class Summary implements Record<TotalKey, number> {
     ].join('\n');
   }
 }
+
+/** Worked time and the two kinds of leave, summed over a period's days (seconds). */
+export function leaveAndWorkSums(days: readonly Summary[]): {
+  work: number;
+  permitWork: number;
+  permitNoWork: number;
+} {
+  let work = 0;
+  let permitWork = 0;
+  let permitNoWork = 0;
+  for (const d of days) {
+    work += d.work;
+    permitWork += d.permitWork;
+    permitNoWork += d.permitNoWork;
+  }
+  return { work, permitWork, permitNoWork };
+}
