@@ -17,7 +17,9 @@ import { Dialogs } from '../../ui/dialogs';
 import type { MutableFormKey } from '../../ui/forms/field-form';
 import type { PopupMenuEntry } from '../../ui/popup-menu-button';
 import { showAuditsDialog } from '../../ui/record-dialogs/audits-dialog';
-import { administrationReadOnly, currentTenant } from '../../ui/session-access';
+import { AuthService } from '../../services/auth-service';
+import { services } from '../../services/registry';
+import { administrationReadOnly } from '../../ui/session-access';
 import { isTrashedUser } from './users-page-state';
 import { UsersFunctions } from './users-functions';
 
@@ -56,7 +58,8 @@ export function userMenuEntries(
   formKeys: Map<string, MutableFormKey>,
   context: UserMenuContext,
 ): PopupMenuEntry[] {
-  const tenant = currentTenant();
+  // The tenant's switches as the session holds them now.
+  const tenant = services.maybeFind(AuthService)?.curTenant ?? null;
   const readOnly = administrationReadOnly();
   const entries: PopupMenuEntry[] = [];
   if (tenant?.isDocumentManagement)
