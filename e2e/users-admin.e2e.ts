@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousAxeViolations } from './axe';
 import { openApp, type Journey } from './fixtures';
-import { signIn } from './sign-in';
+import { freshPage, signIn } from './sign-in';
 
 let journey: Journey;
 beforeAll(async () => {
@@ -108,7 +108,7 @@ describe('the users page', () => {
     });
   });
 
-  it("saves Ana's work hours typed as 7,5 once, a second after the typing", async () => {
+  it("saves Ana's work hours typed as 7,5 once, a second after the typing, and a new password only after the confirmation", async () => {
     const { page } = journey;
     await rowOf(page, 'Ana').first().getByRole('button', { name: 'Acciones' }).click();
     await page.getByRole('menuitem', { name: 'Editar' }).click();
@@ -123,8 +123,38 @@ describe('the users page', () => {
       work_hours: '7.5',
     });
     expect(await axeWhenSettled(page)).toEqual([]);
+
+    journal().length = 0;
+    await form.getByRole('button', { name: 'Cambiar contraseña' }).click();
+    await form.getByLabel('Contraseña').fill('n3w-Secret');
+    await form.getByRole('button', { name: 'Guardar' }).click();
+    expect(requests('PUT', /^admin\/users\/10$/)).toEqual([]);
+    await page.getByRole('button', { name: 'Si' }).click();
+    await expect.poll(() => requests('PUT', /^admin\/users\/10$/).length).toBe(1);
+    expect(Object.fromEntries(requests('PUT', /^admin\/users\/10$/)[0].fields)).toEqual({
+      _method: 'PUT',
+      new_password: 'n3w-Secret',
+    });
     await page.getByTestId('dialog-close').last().click();
     await form.waitFor({ state: 'detached' });
+  });
+
+  it("switches Quim's QR signing, sending the new state as the text true or false", async () => {
+    const { page } = journey;
+    journal().length = 0;
+    await rowOf(page, 'Quim').first().getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Fichaje por QR' }).click();
+    const toggle = page.getByRole('dialog').getByLabel('Fichaje por QR');
+    await toggle.waitFor();
+    const wasOn = await toggle.isChecked();
+    await toggle.click();
+    await expect.poll(() => requests('PUT', /set-setting\/qrSigningEnabled$/).length).toBe(1);
+    const [sent] = requests('PUT', /set-setting\/qrSigningEnabled$/);
+    expect([sent.path, Object.fromEntries(sent.fields).value]).toEqual([
+      'admin/users/12/set-setting/qrSigningEnabled',
+      String(!wasOn),
+    ]);
+    await page.getByTestId('dialog-close').last().click();
   });
 
   it('moves Quim to Madrid, which the shell then shows', async () => {
@@ -153,5 +183,37 @@ describe('the users page', () => {
     await page.getByRole('button', { name: 'Si' }).click();
     await page.getByText('Este elemento está protegido por el sistema y no se puede eliminar').waitFor();
     expect(requests('DELETE', /users/)).toEqual([]);
+  });
+});
+
+describe('a supervisor on the users page', () => {
+  it('reads a user: every input read-only, no password change, no delete', async () => {
+    const context = await journey.browser.newContext({
+      ignoreHTTPSErrors: true,
+      locale: 'es-ES',
+      timezoneId: 'Europe/Madrid',
+      viewport: { width: 1280, height: 800 },
+    });
+    try {
+      const page = await freshPage(context, journey.host);
+      await signIn(page, journey.host, 'sara@acme.test');
+      await page.locator('[data-menu-toggle]').click();
+      await page.locator('[data-menu-item="administration"]').click();
+      await page.locator('[data-page="admin-home"]').waitFor();
+      await openUsers(page);
+      await rowOf(page, 'Ana').first().getByRole('button', { name: 'Acciones' }).click();
+      const entries = await page.getByRole('menuitem').allInnerTexts();
+      expect(entries.map((e) => e.trim())).not.toContain('Eliminar');
+      expect(entries.map((e) => e.trim())).not.toContain('Cambiar área');
+      await page.getByRole('menuitem', { name: 'Editar' }).click();
+      const form = page.getByTestId('user-form');
+      await form.getByLabel('Nombre').waitFor();
+      for (const label of ['Nombre', 'NIF/CIF', 'Código', 'Correo electrónico', 'Horas de jornada'])
+        await expect(form.getByLabel(label).getAttribute('readonly')).resolves.not.toBeNull();
+      await expect(form.getByRole('button', { name: 'Cambiar contraseña' }).count()).resolves.toBe(0);
+      expect(await axeWhenSettled(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });
