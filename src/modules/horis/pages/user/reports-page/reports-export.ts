@@ -3,7 +3,12 @@
 import { format } from 'date-fns';
 import { type User } from '../../../../../core/domain';
 import type { SheetLayout } from '../../../../../core/services/spreadsheet/sheet-layouts';
-import { dateCell, type SpreadsheetCell, textCell, textRow } from '../../../../../core/services/spreadsheet/spreadsheet-cell';
+import {
+  dateCell,
+  type SpreadsheetCell,
+  textCell,
+  textRow,
+} from '../../../../../core/services/spreadsheet/spreadsheet-cell';
 import { composedTextToString } from '../../../domain/composed-text';
 import { exportDaysOfUser, weeksOfUser } from '../../../domain/employee-reports';
 import { toStringSec } from '../../../../../core/domain';

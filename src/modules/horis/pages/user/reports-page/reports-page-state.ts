@@ -1,7 +1,13 @@
 // The employee reports page's state: the range, the users chosen, the lists loaded for them in
 // whole weeks, the report shown and the signed-in user's year summary.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DateTime, type Department, DepartmentListExtensions, type Id, type User } from '../../../../../core/domain';
+import {
+  DateTime,
+  type Department,
+  DepartmentListExtensions,
+  type Id,
+  type User,
+} from '../../../../../core/domain';
 import { sortedByName } from '../../../../../core/domain/user-list';
 import { lastMicrosecondBefore } from '../../../../../core/services/query-dates';
 import type { Holiday } from '../../../domain/holiday';
@@ -140,7 +146,11 @@ export class ReportsPageState {
     const { start, end } = this.loadedRange;
     const current = () => generation === this.generation;
     try {
-      const signings = await this.s.fetchSignings(start, end, users.map((u) => String(u.id)));
+      const signings = await this.s.fetchSignings(
+        start,
+        end,
+        users.map((u) => String(u.id)),
+      );
       if (!current()) return;
       if (!signings.ok) this.s.showError(signings.error);
       runInAction(() => (this.signings = signings.ok ? signings.value : []));

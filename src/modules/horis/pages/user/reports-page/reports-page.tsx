@@ -55,7 +55,12 @@ const REPORT_BUTTONS: readonly {
 }[] = [
   { name: 'weekly', title: 'reports.weekly.title', on: CalendarViewWeek, off: CalendarViewWeekOutlined },
   { name: 'signings', title: 'reports.signings.title', on: ViewAgenda, off: ViewAgendaOutlined },
-  { name: 'yearSummary', title: 'reports.yearSummary.title', on: CalendarViewMonth, off: CalendarViewMonthOutlined },
+  {
+    name: 'yearSummary',
+    title: 'reports.yearSummary.title',
+    on: CalendarViewMonth,
+    off: CalendarViewMonthOutlined,
+  },
 ];
 
 const cardTitle = (user: User) => (user.name ? user.name : (user.nif ?? ''));
@@ -218,10 +223,17 @@ const ReportsBody = observer(function ReportsBody({ state }: { state: ReportsPag
           <UsersList state={state} />
         </Drawer>
       )}
-      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, p: 1, gap: 1 }}>
+      <Box
+        component="main"
+        sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, p: 1, gap: 1 }}
+      >
         <RangeField state={state} />
         <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
-          {state.selectedReport === 'yearSummary' ? <YearSummaryView state={state} /> : <UserCards state={state} />}
+          {state.selectedReport === 'yearSummary' ? (
+            <YearSummaryView state={state} />
+          ) : (
+            <UserCards state={state} />
+          )}
         </Box>
       </Box>
       <Fab

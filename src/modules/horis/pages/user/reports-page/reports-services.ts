@@ -23,6 +23,10 @@ export interface ReportsServices {
   fetchHolidays(start: DateTime, end: DateTime, users: readonly User[]): Promise<Result<Map<Id, Holiday[]>>>;
   fetchPermitUsers(start: DateTime, end: DateTime, users: readonly User[]): Promise<Result<PermitUser[]>>;
   /** Fills `summaries` with the user's year of `range.start` behind a wait dialog that cannot be closed. */
-  fetchYearSummaries(summaries: Summary[], range: { readonly start: DateTime }, user: User): Promise<Error | null>;
+  fetchYearSummaries(
+    summaries: Summary[],
+    range: { readonly start: DateTime },
+    user: User,
+  ): Promise<Error | null>;
   showError(error: unknown): void;
 }

@@ -38,7 +38,8 @@ function yearColumns(summaries: readonly Summary[], year: ReportRange): YearColu
   ];
   if (supplemental > 0)
     columns.push({ title: translate('entities.signing.supplemental'), value: toStringSec(supplemental) });
-  if (overtime > 0) columns.push({ title: translate('entities.signing.overtime'), value: toStringSec(overtime) });
+  if (overtime > 0)
+    columns.push({ title: translate('entities.signing.overtime'), value: toStringSec(overtime) });
   columns.push(
     { title: leaveTitle(translate('entities.permit.countAsWork')), value: toStringSec(permitWork) },
     { title: leaveTitle(translate('entities.permit.countAsNoWork')), value: toStringSec(permitNoWork) },
@@ -76,8 +77,5 @@ export function yearSummaryLines(summaries: readonly Summary[], year: ReportRang
 /** The spreadsheet's header and value rows: the year's column titled "year", no day counts. */
 export function yearSummaryRows(summaries: readonly Summary[], year: ReportRange): [string[], string[]] {
   const columns = yearColumns(summaries, year);
-  return [
-    [translate('year'), ...columns.slice(1).map((c) => c.title)],
-    columns.map((c) => c.value),
-  ];
+  return [[translate('year'), ...columns.slice(1).map((c) => c.title)], columns.map((c) => c.value)];
 }
