@@ -2,7 +2,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../../../core/ui/app-theme';
-import { cssColor, type ColorValue } from '../../../../core/ui/color';
+import { cssColor, highestContrastText, type ColorValue } from '../../../../core/ui/color';
 
 export function ReportBadge({
   background,
@@ -30,8 +30,8 @@ export function ReportBadge({
         fontSize: 13,
         whiteSpace: 'nowrap',
         backgroundColor: cssColor(bg),
-        // The text colour follows the background, so that every badge stays readable.
-        color: AppTheme.calculateTextColor(bg),
+        // The text colour with the most contrast on the background, so that every badge stays readable.
+        color: highestContrastText(bg),
       }}
     >
       {children}

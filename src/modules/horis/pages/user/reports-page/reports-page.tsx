@@ -219,7 +219,11 @@ const ReportsBody = observer(function ReportsBody({ state }: { state: ReportsPag
         </Toolbar>
       </AppBar>
       {withDrawer && (
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <Drawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          slotProps={{ paper: { 'aria-label': usersLabel } }}
+        >
           <UsersList state={state} />
         </Drawer>
       )}
