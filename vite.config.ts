@@ -4,15 +4,32 @@ import react from '@vitejs/plugin-react';
 import { compressedCopies } from './scripts/vite/compressed-copies.ts';
 import { iconFonts } from './scripts/vite/icon-fonts.ts';
 import { nativeTemporal } from './scripts/vite/native-temporal.ts';
+import { reactRouterProduction } from './scripts/vite/react-router-production.ts';
 import { sizeBudget } from './scripts/vite/size-budget.ts';
 
 // Every test run counts time in Madrid, whatever the machine's zone.
 process.env.TZ = 'Europe/Madrid';
 
 export default defineConfig({
-  plugins: [react(), nativeTemporal(), iconFonts(), sizeBudget(), compressedCopies()],
+  plugins: [
+    react(),
+    nativeTemporal(),
+    reactRouterProduction(),
+    iconFonts(),
+    sizeBudget(),
+    compressedCopies(),
+  ],
   base: './',
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+    // Domain code is pure (no module runs anything when loaded): a domain file whose exports nobody
+    // uses stays out of the bundle, even when a barrel names it.
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/(core|modules\/[^/]+)\/domain\//.test(id) },
+    },
+  },
   worker: { format: 'es' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],

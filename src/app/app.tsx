@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { SnackbarProvider } from 'notistack';
 import { RouterProvider, type createHashRouter } from 'react-router';
 import { currentLanguage, onLanguageChange } from '../i18n';
 import { AppTheme } from '../core/ui/app-theme';
+import { ToastHost } from '../core/ui/dialogs/toast-host';
 import { localisedTheme } from './framework-locale';
 
 type Router = ReturnType<typeof createHashRouter>;
@@ -27,9 +27,11 @@ export function App({ router }: { router: Router }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <SnackbarProvider maxSnack={5}>
+      <ToastHost />
+      {/* Every screen is the page's main content; dialogs and toasts open beside it. */}
+      <main>
         <RouterProvider key={language} router={router} />
-      </SnackbarProvider>
+      </main>
     </ThemeProvider>
   );
 }

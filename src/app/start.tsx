@@ -8,8 +8,6 @@ import { DialogHost } from '../core/ui/dialogs';
 import { beforeLanguageSwitch, onLanguageChange } from '../i18n';
 import { createAppService } from '../core/services/backend';
 import { AuthService } from '../core/services/auth-service';
-import { registerCoreServices, registerMediaService } from '../core/services/core-services';
-import { NotificationsService } from '../core/services/notifications-service';
 import { services } from '../core/services/registry';
 import type { RouteEntry } from '../core/ui/route-entry';
 import type { Notification } from '../core/domain/notification';
@@ -38,12 +36,23 @@ export function createAppRouter(routes: readonly RouteEntry[]) {
 /** Registers and loads the application service; the registration runs again after every logout. */
 export async function initApp(moduleRegistration: () => void): Promise<void> {
   const app = createAppService({
+    // The core's services come with signed-in screens, not with the login screen (see `lazyPutFrom`).
     register: () => {
-      registerCoreServices();
+      services.lazyPutFrom(() =>
+        import('../core/services/core-services').then((m) => m.registerCoreServices),
+      );
       moduleRegistration();
     },
-    registerMoreCore: () => void registerMediaService(),
-    notificationsReader: (read) => services.find(NotificationsService).fetchList(read),
+    registerMoreCore: () =>
+      services.lazyPutFrom(() =>
+        import('../core/services/core-services').then(
+          (m) => (registry) => void m.registerMediaService(registry),
+        ),
+      ),
+    notificationsReader: (read) =>
+      import('../core/services/notifications-service').then((m) =>
+        services.find(m.NotificationsService).fetchList(read),
+      ),
     // The toast's view (attached files, audits) is fetched with the first notification shown.
     showNotificationToast: (notification) =>
       void import('../core/ui/record-dialogs/notification-toast').then((m) =>

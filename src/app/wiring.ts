@@ -3,7 +3,6 @@
 // stand-ins of their own through the same setters.
 import { observable, observe, runInAction } from 'mobx';
 import { setObservableCellFactory } from '../core/domain/observable-cell';
-import { AuditsService } from '../core/services/admin/audits-service';
 import { AuthService } from '../core/services/auth-service';
 import { MediaService } from '../core/services/media-service';
 import { services } from '../core/services/registry';
@@ -31,11 +30,11 @@ function installObservableCells(): void {
 function installServiceSources(): void {
   setSessionView(() => services.maybeFind(AuthService));
   setMediaOperations(() => services.maybeFind(MediaService));
-  setAuditsSource((className, id) => {
+  setAuditsSource(async (className, id) => {
+    // Only the administration shows audits: the service's code comes with the dialog's first use.
+    const { AuditsService } = await import('../core/services/admin/audits-service');
     const audits = services.maybeFind(AuditsService, 'admin');
-    return audits
-      ? audits.fetchList(className, id)
-      : Promise.resolve(fail(new Error('audits are not available')));
+    return audits ? audits.fetchList(className, id) : fail(new Error('audits are not available'));
   });
 }
 

@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observable } from 'mobx';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { SnackbarProvider } from 'notistack';
 import { initApp } from '../../../src/app/start';
 import type { User } from '../../../src/core/domain/user';
 import { UsersService } from '../../../src/core/services/admin/users-service';
@@ -14,6 +13,7 @@ import { services } from '../../../src/core/services/registry';
 import { AppTheme } from '../../../src/core/ui/app-theme';
 import { ObjectFilesCard } from '../../../src/core/ui/attached-files/files-card';
 import { DialogHost } from '../../../src/core/ui/dialogs';
+import { ToastHost } from '../../../src/core/ui/dialogs/toast-host';
 import { showMapDialog } from '../../../src/core/ui/record-dialogs/map-dialog';
 import * as horis from '../../../src/modules/horis/horis';
 import { installWiring } from '../../../src/app/wiring';
@@ -53,10 +53,9 @@ async function start() {
   createRoot(document.getElementById('root')!).render(
     <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
-      <SnackbarProvider>
-        <Harness />
-        <DialogHost />
-      </SnackbarProvider>
+      <ToastHost />
+      <Harness />
+      <DialogHost />
     </ThemeProvider>,
   );
   const map = query.get('map');

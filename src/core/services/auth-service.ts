@@ -17,6 +17,7 @@ import { chooseLanguage } from '../../i18n';
 import type { AppService, SessionLink } from './app-service';
 import type { Subscription } from './broadcast';
 import { DepartmentsService } from './admin/departments-service';
+import { services } from './registry';
 import { fail, ok, type Result } from './result';
 import { scheduler } from './scheduler';
 import { Service, transportError } from './service';
@@ -152,6 +153,8 @@ export class AuthService extends Service implements SessionLink {
       const token = await secure.read(TOKEN_KEY);
       const host = await secure.read(HOST_KEY);
       if (!token || !host) return;
+      // The signed-in screens' services must be in place before they are shown.
+      await services.arrived();
       this.appService.liveEvents.prepare();
       runInAction(() => (this.host = host));
       this.appService.setHttpUrl(host);
@@ -181,6 +184,7 @@ export class AuthService extends Service implements SessionLink {
       const response = await this.session('POST', 'auth/login', { email, password, code: code ?? '' });
       const token = isTokenAnswer(response) ? response.data.token : undefined;
       if (response.status !== 200 || !token) return;
+      await services.arrived();
       this.appService.liveEvents.prepare();
       runInAction(() => (this.sessionEnded = false));
       this.appService.setHttpAuth(token);

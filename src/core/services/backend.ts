@@ -2,8 +2,7 @@
 // services kept for the application's lifetime.
 import { AppService, type AppServiceOptions } from './app-service';
 import { AuthService, type SessionHooks } from './auth-service';
-import { LocationService, type GeolocationPort } from './location-service';
-import { NotificationsService } from './notifications-service';
+import type { GeolocationPort } from './location-service';
 import { services } from './registry';
 
 export type BackendOptions = Omit<AppServiceOptions, 'registerCore'> & {
@@ -24,12 +23,23 @@ export function createAppService(options: BackendOptions): AppService {
         permanent: true,
       });
       options.registerMoreCore?.(self);
-      services.put(LocationService, new LocationService(options.geolocation), { permanent: true });
+      // Only signed-in screens ask for a position: the service's code comes beside the login screen.
+      services.lazyPutFrom(() =>
+        import('./location-service').then(
+          ({ LocationService }) =>
+            (registry) =>
+              void registry.put(LocationService, new LocationService(options.geolocation), {
+                permanent: true,
+              }),
+        ),
+      );
       return auth;
     },
   });
   app.notificationsReader ??= (read) =>
-    (services.maybeFind(NotificationsService) ?? new NotificationsService(app)).fetchList(read);
+    import('./notifications-service').then(({ NotificationsService }) =>
+      (services.maybeFind(NotificationsService) ?? new NotificationsService(app)).fetchList(read),
+    );
   services.put(AppService, app, { permanent: true });
   return app;
 }

@@ -25,6 +25,8 @@ export interface PutOptions {
 /** Long-lived services found by type and optional tag; lazily created ones are discarded at logout. */
 export class ServiceRegistry {
   private readonly entries = new Map<ServiceKey<unknown>, Map<string, Entry>>();
+  /** Registrations whose code is still on its way, each with how to start it again after a failure. */
+  private readonly arriving = new Map<() => Promise<void>, Promise<void>>();
 
   private slot(key: ServiceKey<unknown>, tag: string | undefined): Entry | undefined {
     return this.entries.get(key)?.get(tag ?? '');
@@ -49,6 +51,39 @@ export class ServiceRegistry {
   lazyPut<T>(key: ServiceKey<T>, factory: () => T, options: { tag?: ServiceTag } = {}): void {
     if (this.slot(key, options.tag)) return;
     this.set(key, options.tag, { factory, permanent: false });
+  }
+
+  /**
+   * Registers what `load` brings once its code has arrived, so that the first screen need not carry the
+   * services it never uses. Lookups of them fail until then: a session waits for `arrived()` first.
+   */
+  lazyPutFrom(load: () => Promise<(registry: ServiceRegistry) => void>): void {
+    const run = () => load().then((register) => register(this));
+    this.follow(run, run());
+  }
+
+  /** Settles once every registration of `lazyPutFrom` has arrived; one that failed is tried again. */
+  async arrived(): Promise<void> {
+    for (const [run, pending] of [...this.arriving]) {
+      try {
+        await pending;
+      } catch {
+        const again = run();
+        this.follow(run, again);
+        await again;
+      }
+    }
+  }
+
+  private follow(run: () => Promise<void>, pending: Promise<void>): void {
+    this.arriving.set(run, pending);
+    // A failure is kept for `arrived()` to try again; a success needs no more waiting.
+    pending.then(
+      () => {
+        if (this.arriving.get(run) === pending) this.arriving.delete(run);
+      },
+      () => undefined,
+    );
   }
 
   isRegistered(key: ServiceKey<unknown>, tag?: ServiceTag): boolean {

@@ -24,7 +24,9 @@ describe('a request that gets no answer in time', () => {
     ['a read', 'GET', (s: ProbeService) => s.get('notifications')],
     ['a write', 'POST', (s: ProbeService) => s.post('horis/signings/sign', { data: { a: 1 } })],
   ])('%s is given up after its time-out and ends like a lost connection', async (_name, method, run) => {
-    await signedIn(host, 'ana@acme.test', { settings: { ...TILES, readTimeoutMs: 300, writeTimeoutMs: 400 } });
+    await signedIn(host, 'ana@acme.test', {
+      settings: { ...TILES, readTimeoutMs: 300, writeTimeoutMs: 400 },
+    });
     const path = method === 'GET' ? 'notifications' : 'horis/signings/sign';
     host.controls!.force({ method, path, delayMs: 5000 });
     const started = Date.now();
@@ -35,7 +37,9 @@ describe('a request that gets no answer in time', () => {
   });
 
   it('an answer in time is not cut', async () => {
-    await signedIn(host, 'ana@acme.test', { settings: { ...TILES, readTimeoutMs: 2000, writeTimeoutMs: 2000 } });
+    await signedIn(host, 'ana@acme.test', {
+      settings: { ...TILES, readTimeoutMs: 2000, writeTimeoutMs: 2000 },
+    });
     host.controls!.force({ method: 'GET', path: 'notifications', delayMs: 200 });
     expect((await new ProbeService().get('notifications')).ok).toBe(true);
   });
@@ -44,23 +48,34 @@ describe('a request that gets no answer in time', () => {
 describe('a session the host no longer knows', () => {
   it.each([
     ['a read', (s: ProbeService) => s.get('notifications')],
-    ['a write', (s: ProbeService) => s.post('horis/signings/sign', { data: { 'signing[signing_type_id]': 1 } })],
-  ])('ends here at the first 401 of %s: user, token and socket gone, the login screen told', async (_n, run) => {
-    const { auth, app, secure } = await signedIn(host, 'ana@acme.test');
-    await secure.write('_jwtToken', 'stored');
-    host.context.sessions.clear();
-    const result = await run(new ProbeService());
-    expect(!result.ok && (result.error as RestException).statusCode).toBe(401);
-    await until(() => auth.curUser === null);
-    expect(auth.sessionEnded).toBe(true);
-    expect(app.currentToken).toBeUndefined();
-    expect(await secure.read('_jwtToken')).toBeFalsy();
-    expect(app.sseConnected).toBe(false);
-  });
+    [
+      'a write',
+      (s: ProbeService) => s.post('horis/signings/sign', { data: { 'signing[signing_type_id]': 1 } }),
+    ],
+  ])(
+    'ends here at the first 401 of %s: user, token and socket gone, the login screen told',
+    async (_n, run) => {
+      const { auth, app, secure } = await signedIn(host, 'ana@acme.test');
+      await secure.write('_jwtToken', 'stored');
+      host.context.sessions.clear();
+      const result = await run(new ProbeService());
+      expect(!result.ok && (result.error as RestException).statusCode).toBe(401);
+      await until(() => auth.curUser === null);
+      expect(auth.sessionEnded).toBe(true);
+      expect(app.currentToken).toBeUndefined();
+      expect(await secure.read('_jwtToken')).toBeFalsy();
+      expect(app.sseConnected).toBe(false);
+    },
+  );
 
   it('a 401 of another origin, or of a refused login, leaves the session alone', async () => {
     const { auth } = await signedIn(host, 'ana@acme.test');
-    host.controls!.force({ method: 'POST', path: 'auth/login', status: 401, message: 'Credenciales incorrectas' });
+    host.controls!.force({
+      method: 'POST',
+      path: 'auth/login',
+      status: 401,
+      message: 'Credenciales incorrectas',
+    });
     await new ProbeService().post('auth/login', { data: { email: 'x' } });
     expect(auth.curUser).not.toBeNull();
     expect(auth.sessionEnded).toBe(false);

@@ -1,5 +1,4 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { MRT_RowData, MRT_TableOptions } from 'material-react-table';
 import { observable, runInAction } from 'mobx';
 import '@fontsource/urbanist/400.css';
 import '@fontsource/urbanist/500.css';
@@ -8,8 +7,6 @@ import '@fontsource/urbanist/700.css';
 import { isLightBackground } from '../domain/text-color';
 import { toRgba, type ColorValue } from './color';
 import { schemeFromSeed, type ColorScheme } from './color-scheme';
-import { gridConfiguration, gridRowColor } from './grid-configuration';
-import { CheckboxCell, ColorCell, TrashedCell, type CellRenderer } from './grid-renderers';
 import { StatusIcon } from './status-icon';
 
 /** The state of a control that a state-dependent colour is asked for. */
@@ -47,7 +44,7 @@ function buildTheme(dark: boolean): Theme {
   });
 }
 
-/** The look of the client: themes, named status colours, text colour for a background, grid look. */
+/** The look of the client: themes, named status colours, text colour for a background (the grid's look is in `GridTheme`). */
 export class AppTheme {
   /** Set by the root application from the system's theme mode. */
   static setDarkMode(dark: boolean): void {
@@ -124,34 +121,4 @@ export class AppTheme {
       />
     );
   }
-
-  /** A new grid configuration; pages may change single settings of it. */
-  static gridConfiguration<T extends MRT_RowData>(
-    theme: Theme,
-    localeTag?: string,
-  ): Partial<MRT_TableOptions<T>> {
-    return gridConfiguration<T>(theme, localeTag);
-  }
-
-  /** Background of a grid row given its cell values by column id and its index (from 0). */
-  static gridRowColorCallback(cells: Record<string, unknown>, rowIndex: number, theme: Theme): string {
-    return gridRowColor(cells, rowIndex, theme.palette.action.hover);
-  }
-
-  static readonly gridTrashedColumnRenderer: CellRenderer = ({ cell }) => (
-    <TrashedCell
-      value={cell.getValue()}
-      fill={AppTheme.trashedCheckboxColor({ selected: cell.getValue() === true })}
-    />
-  );
-  static readonly gridCheckboxColumnRenderer: CellRenderer = ({ cell }) => (
-    <CheckboxCell
-      value={cell.getValue()}
-      trackColor={AppTheme.disabledRegularCheckboxColor({ selected: cell.getValue() === true })}
-    />
-  );
-  static readonly gridColorColumnRenderer: CellRenderer = ({ cell }) => {
-    const value = cell.getValue() as ColorValue | null | undefined;
-    return <ColorCell value={value} textColor={AppTheme.calculateTextColor(value ?? 0)} />;
-  };
 }

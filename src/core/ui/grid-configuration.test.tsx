@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { MaterialReactTable, useMaterialReactTable, type MRT_ColumnDef } from 'material-react-table';
 import { afterEach, expect, it } from 'vitest';
 import { AppTheme } from './app-theme';
+import { GridTheme } from './grid-theme';
 
 afterEach(cleanup);
 
@@ -16,13 +17,13 @@ interface Row {
 const theme = AppTheme.lightTheme;
 const columns: MRT_ColumnDef<Row>[] = [
   { accessorKey: 'name', header: 'Name' },
-  { accessorKey: 'isTrashed', header: 'isTrashed', Cell: AppTheme.gridTrashedColumnRenderer },
-  { accessorKey: 'color', header: 'Color', Cell: AppTheme.gridColorColumnRenderer },
+  { accessorKey: 'isTrashed', header: 'isTrashed', Cell: GridTheme.gridTrashedColumnRenderer },
+  { accessorKey: 'color', header: 'Color', Cell: GridTheme.gridColorColumnRenderer },
 ];
 
 function Grid({ data, locale }: { data: Row[]; locale: string }) {
   const table = useMaterialReactTable<Row>({
-    ...AppTheme.gridConfiguration<Row>(theme, locale),
+    ...GridTheme.gridConfiguration<Row>(theme, locale),
     columns,
     data,
   });

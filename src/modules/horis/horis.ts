@@ -6,10 +6,9 @@ import { createElement } from 'react';
 import { LoginPage } from '../../core/pages/login/login-page';
 import { lazyPage } from '../../core/ui/lazy-page';
 import type { RouteEntry } from '../../core/ui/route-entry';
-import { registerHorisNotificationRecords } from './domain/notification-records';
-import { connectCoreWidgets, loadAdminMenu, loadProfileTabs } from './module-hooks';
+import { services } from '../../core/services/registry';
+import { loadAdminMenu, loadProfileTabs } from './module-hooks';
 import { HorisHomePage, type RolePages } from './pages/home-page/role-router-page';
-import { registerHorisServices } from './services/horis-services';
 
 const AdminHomePage = lazyPage(() =>
   import('../../core/pages/admin/admin-home-page').then((m) => m.AdminHomePage),
@@ -43,9 +42,12 @@ export const pages: readonly RouteEntry[] = [
   { name: ADMIN_HOME_ROUTE, page: () => createElement(AdminHomePage), access: 'adminOrManager' },
 ];
 
-/** Registers the module's services (lazily; registering again changes nothing). */
+/**
+ * Registers the module's services (lazily; registering again changes nothing). Their code is fetched
+ * beside the login screen, not with it: a session opens once it has arrived.
+ */
 export function controllers(): void {
-  registerHorisServices();
+  services.lazyPutFrom(() => import('./services/horis-services').then((m) => m.registerHorisServices));
 }
 
 /**
@@ -53,8 +55,8 @@ export function controllers(): void {
  * and the signings service behind the core's signing confirmation button.
  */
 export function install(): void {
-  registerHorisNotificationRecords();
-  connectCoreWidgets();
+  // Fetched like the services, and so in place before a session opens.
+  services.lazyPutFrom(() => import('./session-parts').then((m) => () => m.installSessionParts()));
 }
 
 /** The module's start hook, run once before the first screen. */

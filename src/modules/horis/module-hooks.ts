@@ -7,10 +7,6 @@ import { profileTabs } from '../../core/ui/profile-tabs';
 import { currentUser } from '../../core/ui/session-access';
 import { SymbolIcon } from '../../core/ui/symbol-icon';
 import { AdminMenuItem, UserProfileItem } from '../../core/ui/ui-models';
-import { services } from '../../core/services/registry';
-import { setSigningValidator } from '../../core/ui/util-widgets/signing-validator';
-import type { Signing } from './domain/signing';
-import { SigningsService } from './services/signings-service';
 
 const ProfileTab = lazyPage(() => import('./components/profile/profile-tab').then((m) => m.ProfileTab));
 const PlannerPage = lazyPage(() => import('./pages/admin/planner-page').then((m) => m.PlannerPage));
@@ -114,9 +110,4 @@ export function loadProfileTabs(): void {
 /** Appends the module's group to the administrator menu. */
 export function loadAdminMenu(): void {
   adminMenus.push(horisMenuGroup());
-}
-
-/** Lets the core's signing confirmation button confirm through the module's signings service. */
-export function connectCoreWidgets(): void {
-  setSigningValidator((signing: Signing) => services.find(SigningsService).validateSigning(signing));
 }

@@ -12,7 +12,7 @@ import {
   type MRT_ExpandedState,
 } from 'material-react-table';
 import { translate } from '../../../i18n';
-import { AppTheme } from '../app-theme';
+import { GridTheme } from '../grid-theme';
 import { Dialogs } from '../dialogs';
 import { PopupMenuButton, type PopupMenuEntry } from '../popup-menu-button';
 import {
@@ -95,8 +95,8 @@ function columnDef<T>(column: GridColumn<T>, find: (id: unknown) => T | undefine
       const record = row.original.isGroup ? undefined : find(row.original.id);
       return record === undefined ? null : render(record, cell.getValue());
     };
-  } else if (column.kind === 'switch') def.Cell = (props) => AppTheme.gridCheckboxColumnRenderer(props);
-  else if (column.kind === 'color') def.Cell = (props) => AppTheme.gridColorColumnRenderer(props);
+  } else if (column.kind === 'switch') def.Cell = (props) => GridTheme.gridCheckboxColumnRenderer(props);
+  else if (column.kind === 'color') def.Cell = (props) => GridTheme.gridColorColumnRenderer(props);
   return def;
 }
 
@@ -167,7 +167,7 @@ const AdminGridView = observer(function AdminGridView<T extends Record_>(props: 
   );
 
   const table = useMaterialReactTable<Cells>({
-    ...AppTheme.gridConfiguration<Cells>(theme),
+    ...GridTheme.gridConfiguration<Cells>(theme),
     columns: tableColumns,
     data,
     getRowId: (row) => String(row.id),

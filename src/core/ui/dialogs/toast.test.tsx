@@ -1,19 +1,29 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { translate } from '../../../i18n';
 import { Dialogs } from './dialogs';
+import { ToastHost, toastLibrary } from './toast-host';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
 
-it('shows a toast for 10 s; its "show" button closes every toast and then runs the action', async () => {
-  vi.useFakeTimers();
+it('a toast asked for before the toasts are drawn shows once they are', async () => {
   window.matchMedia ??= ((q: string) => ({ matches: q.includes('portrait') })) as never;
-  render(<SnackbarProvider maxSnack={5} />);
+  Dialogs.showToast('early');
+  render(<ToastHost />);
+  expect(await screen.findByText('early')).toBeTruthy();
+});
+
+it('shows a toast for 10 s; its "show" button closes every toast and then runs the action', async () => {
+  window.matchMedia ??= ((q: string) => ({ matches: q.includes('portrait') })) as never;
+  let mounted = false;
+  void toastLibrary().then(() => (mounted = true));
+  render(<ToastHost />);
+  await waitFor(() => expect(mounted).toBe(true));
+  vi.useFakeTimers();
   const onTap = vi.fn();
   await act(async () => {
     Dialogs.showToast('first');

@@ -1,7 +1,7 @@
 import type { IObservableValue } from 'mobx';
 import type { MRT_ColumnDef, MRT_RowData, MRT_VisibilityState } from 'material-react-table';
 import { translate } from '../../../i18n';
-import { AppTheme } from '../app-theme';
+import { GridTheme } from '../grid-theme';
 
 export const TRASHED_FIELD = 'isTrashed';
 
@@ -16,7 +16,7 @@ export function trashedGridColumn<T extends MRT_RowData>(
     size: 32,
     minSize: 32,
     enableEditing: false,
-    Cell: (props) => AppTheme.gridTrashedColumnRenderer(props),
+    Cell: (props) => GridTheme.gridTrashedColumnRenderer(props),
     meta: { hidden: !withTrashed.get() },
   } as MRT_ColumnDef<T>;
 }
