@@ -9,18 +9,14 @@ import { AppService } from '../../services/app-service';
 import { services } from '../../services/registry';
 import { scheduler } from '../../services/scheduler';
 import { Dialogs } from '../dialogs';
+import { DialogClosed } from '../dialogs/dialog-closed';
 import type { MutableFormKey } from '../forms/field-form';
 import { trackLoading } from '../list-page';
 import { departmentFormDialog, type DepartmentChange } from './department-form';
 import { showDepartmentAttachedFilesDialog } from './department-files-dialog';
 
-/** The error a dialog closed without saving completes with: it carries no message. */
-export class DialogClosed extends Error {
-  constructor() {
-    super('');
-    this.name = 'DialogClosed';
-  }
-}
+// Every action class's dialogs complete with it when closed without saving.
+export { DialogClosed };
 
 /** Each kind of record debounces its field saves under its own prefix. */
 const SAVE_KEY_PREFIX = 'updateDepartment.';
