@@ -10,7 +10,7 @@ import { registerCoreServices } from '../../services/core-services';
 import { signedIn } from '../../services/testing/signed-in';
 import { DialogHost, Dialogs } from '../../ui/dialogs';
 import { dialogStack } from '../../ui/dialogs/dialog-stack';
-import { DialogClosed } from '../../ui/forms/dialog-closed';
+import { DialogClosed } from '../../ui/dialogs/dialog-closed';
 import { PlacesFunctions } from './places-functions';
 import { PlacesPageState, yearRange } from './places-page-state';
 

@@ -7,7 +7,7 @@ import { Place } from '../../domain/place';
 import { PlacesService } from '../../services/admin/places-service';
 import { services } from '../../services/registry';
 import { Dialogs } from '../../ui/dialogs';
-import { DialogClosed } from '../../ui/forms/dialog-closed';
+import { DialogClosed } from '../../ui/dialogs/dialog-closed';
 import type { MutableFormKey } from '../../ui/forms/field-form';
 import { fieldValid, saveFieldLater } from '../../ui/forms/field-save';
 import { trackLoading } from '../../ui/list-page';

@@ -27,20 +27,20 @@ export class PlacesPageState {
   readonly places: IObservableArray<ObservableCell<Place>> = observable.array([], { deep: false });
   readonly year = observable.box(DateTime.now().year);
   private readonly sidebar: ListPage;
-  private disposed = false;
 
   constructor(private readonly values: PlacesPageValues) {
     this.sidebar = new ListPage({
       sidebarActions: values.sidebarActions,
       fetch: () => this.fetchPlaces(),
       showDeleted: false,
+      sidebarAfterFirstLoad: true,
       onNew: () => void PlacesFunctions.createDialog(this.places),
     });
   }
 
   /** Loads the year's places; the sidebar's "new" comes once that load has ended, however it ended. */
   start(): void {
-    void this.fetchPlaces().finally(() => this.getSidebarActions());
+    this.sidebar.start();
   }
 
   fetchPlaces(): Promise<Error | null> {
@@ -48,7 +48,7 @@ export class PlacesPageState {
   }
 
   getSidebarActions(): void {
-    if (!this.disposed) this.sidebar.rebuildSidebar();
+    this.sidebar.rebuildSidebar();
   }
 
   /** The cell of the list that holds the place with this id. */
@@ -72,7 +72,6 @@ export class PlacesPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.sidebar.dispose();
   }
 }

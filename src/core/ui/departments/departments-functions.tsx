@@ -7,13 +7,14 @@ import { observableCell, type ObservableCell } from '../../domain/observable-cel
 import { DepartmentsService } from '../../services/admin/departments-service';
 import { services } from '../../services/registry';
 import { Dialogs } from '../dialogs';
-import { DialogClosed } from '../forms/dialog-closed';
+import { DialogClosed } from '../dialogs/dialog-closed';
 import type { MutableFormKey } from '../forms/field-form';
 import { fieldValid, saveFieldLater } from '../forms/field-save';
 import { trackLoading } from '../list-page';
 import { departmentFormDialog, type DepartmentChange } from './department-form';
 import { showDepartmentAttachedFilesDialog } from './department-files-dialog';
 
+// Every action class's dialogs complete with it when closed without saving.
 export { DialogClosed };
 
 /** Each kind of record debounces its field saves under its own prefix. */
