@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import type { IObservableArray, IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, TextField } from '@mui/material';
+import { Box, TextField } from '@mui/material';
 import { translate } from '../../../i18n';
-import { FormStateMapExtensions } from '../../domain/form-state-map';
 import type { Place } from '../../domain/place';
 import type { ObservableCell } from '../../domain/observable-cell';
 import { AppTheme } from '../../ui/app-theme';
@@ -95,32 +94,17 @@ const PlaceFormView = observer(function PlaceForm(props: PlaceFormProps) {
 async function placeFormDialog(
   props: PlaceFormProps & { title: string; context?: unknown },
 ): Promise<true | undefined> {
-  let saved = false;
-  const isNew = props.place.get().id === null;
   const { title, context, ...formProps } = props;
-  const dialog = Dialogs.openGenericDialog(<PlaceFormView {...formProps} />, {
-    title,
-    context,
-    size: { width: 1024, height: 768 },
-    footer: isNew ? (
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-        <Button onClick={() => dialog.close()}>{translate('cancel')}</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            FormStateMapExtensions.validate(props.formKeys);
-            if (!FormStateMapExtensions.formIsValid(props.formKeys)) return;
-            saved = true;
-            dialog.close();
-          }}
-        >
-          {translate('save')}
-        </Button>
-      </Box>
-    ) : undefined,
-  });
-  await dialog.closed;
-  return saved ? true : undefined;
+  return Dialogs.openRecordFormDialog(
+    <PlaceFormView {...formProps} />,
+    props.formKeys,
+    props.place.get().id === null,
+    {
+      title,
+      context,
+      size: { width: 1024, height: 768 },
+    },
+  );
 }
 
 export const PlaceForm = Object.assign(PlaceFormView, { dialog: placeFormDialog });

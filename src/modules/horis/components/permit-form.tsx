@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { HexAlphaColorPicker } from 'react-colorful';
 import {
   Box,
-  Button,
   FormControlLabel,
   InputAdornment,
   MenuItem,
@@ -13,7 +12,6 @@ import {
   Typography,
 } from '@mui/material';
 import { translate } from '../../../i18n';
-import { FormStateMapExtensions } from '../../../core/domain/form-state-map';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { services } from '../../../core/services/registry';
 import { AppTheme } from '../../../core/ui/app-theme';
@@ -312,10 +310,8 @@ export interface PermitDialogOptions {
 
 /** The form in a dialog; a new leave type gets "cancel" and "save". True when closed by "save". */
 export async function permitFormDialog(options: PermitDialogOptions): Promise<true | undefined> {
-  let saved = false;
-  const isNew = options.permit.get().id === null;
   const { formKeys } = options;
-  const dialog = Dialogs.openGenericDialog(
+  return Dialogs.openRecordFormDialog(
     <PermitForm
       permit={options.permit}
       formKeys={formKeys}
@@ -325,25 +321,8 @@ export async function permitFormDialog(options: PermitDialogOptions): Promise<tr
       errorFields={options.errorFields ?? observable.array<string>()}
       savedFields={options.savedFields ?? observable.array<string>()}
     />,
-    {
-      title: options.title,
-      footer: isNew ? (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-          <Button onClick={() => dialog.close()}>{translate('cancel')}</Button>
-          <Button
-            onClick={() => {
-              FormStateMapExtensions.validate(formKeys);
-              if (!FormStateMapExtensions.formIsValid(formKeys)) return;
-              saved = true;
-              dialog.close();
-            }}
-          >
-            {translate('save')}
-          </Button>
-        </Box>
-      ) : undefined,
-    },
+    formKeys,
+    options.permit.get().id === null,
+    { title: options.title },
   );
-  await dialog.closed;
-  return saved ? true : undefined;
 }

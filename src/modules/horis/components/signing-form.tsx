@@ -1,10 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { runInAction, type IObservableArray, type IObservableValue, type ObservableMap } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Autocomplete, Box, Button, FormControlLabel, MenuItem, Switch, TextField } from '@mui/material';
+import {
+  Autocomplete,
+  Box,
+  FormControlLabel,
+  MenuItem,
+  Switch,
+  TextField,
+  type AutocompleteRenderInputParams,
+} from '@mui/material';
 import { DateTimePicker } from '@mui/x-date-pickers/DateTimePicker';
 import { DateTime, idText, type User } from '../../../core/domain';
-import { FormStateMapExtensions } from '../../../core/domain/form-state-map';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { UsersService } from '../../../core/services/admin/users-service';
 import { services } from '../../../core/services/registry';
@@ -168,6 +175,31 @@ function FlagField(props: FieldProps & { field: 'is_overtime' | 'is_supplemental
 
 const userName = (user: User | null) => user?.name ?? '';
 
+/** A type-ahead's input with the field's save mark before the library's own buttons. */
+function withStatus(name: string, label: string, status: ReactNode) {
+  return function StatusInput(params: AutocompleteRenderInputParams) {
+    return (
+      <TextField
+        {...params}
+        name={name}
+        label={label}
+        slotProps={{
+          ...params.slotProps,
+          input: {
+            ...params.slotProps.input,
+            endAdornment: (
+              <>
+                {status}
+                {params.slotProps.input.endAdornment}
+              </>
+            ),
+          },
+        }}
+      />
+    );
+  };
+}
+
 function UserField(props: FieldProps & { withTrashed: boolean }) {
   const [options, setOptions] = useState<User[]>([]);
   const [value, setValue] = useState<User | null>(props.signing.user);
@@ -192,25 +224,7 @@ function UserField(props: FieldProps & { withTrashed: boolean }) {
         setValue(user);
         if (user) props.onChange('user', user, { skipDebounce: true });
       }}
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          name="user"
-          label={translate('user.singular')}
-          slotProps={{
-            ...params.slotProps,
-            input: {
-              ...params.slotProps.input,
-              endAdornment: (
-                <>
-                  {props.status}
-                  {params.slotProps.input.endAdornment}
-                </>
-              ),
-            },
-          }}
-        />
-      )}
+      renderInput={withStatus('user', translate('user.singular'), props.status)}
     />
   );
 }
@@ -252,25 +266,7 @@ function LeaveField(props: FieldProps) {
         setValue(record);
         if (record) props.onChange('permissible', record, { skipDebounce: true });
       }}
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          name="permissible"
-          label={translate('entities.permit.singular')}
-          slotProps={{
-            ...params.slotProps,
-            input: {
-              ...params.slotProps.input,
-              endAdornment: (
-                <>
-                  {props.status}
-                  {params.slotProps.input.endAdornment}
-                </>
-              ),
-            },
-          }}
-        />
-      )}
+      renderInput={withStatus('permissible', translate('entities.permit.singular'), props.status)}
     />
   );
 }
@@ -368,29 +364,14 @@ export async function signingFormDialog({
   title,
   ...props
 }: SigningFormDialogArgs): Promise<true | undefined> {
-  let saved = false;
-  const isNew = props.model.get().id === null;
-  const dialog = Dialogs.openGenericDialog(<SigningForm {...props} />, {
-    title,
-    size: DIALOG_SIZE,
-    compact: true,
-    footer: isNew ? (
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-        <Button onClick={() => dialog.close()}>{translate('cancel')}</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            FormStateMapExtensions.validate(props.formKeys);
-            if (!FormStateMapExtensions.formIsValid(props.formKeys)) return;
-            saved = true;
-            dialog.close();
-          }}
-        >
-          {translate('save')}
-        </Button>
-      </Box>
-    ) : undefined,
-  });
-  await dialog.closed;
-  return saved ? true : undefined;
+  return Dialogs.openRecordFormDialog(
+    <SigningForm {...props} />,
+    props.formKeys,
+    props.model.get().id === null,
+    {
+      title,
+      size: DIALOG_SIZE,
+      compact: true,
+    },
+  );
 }
