@@ -17,7 +17,7 @@ export interface ListPageOptions {
   buttons?: () => SidebarButton[];
   /** False for a page without a show-deleted flag: its sidebar holds only its own buttons. */
   showDeleted?: boolean;
-  /** The sidebar is filled, and the flag followed, only once the first load has ended. */
+  /** The sidebar and the following of the flag wait until the first load has finished. */
   sidebarAfterFirstLoad?: boolean;
 }
 
@@ -25,7 +25,7 @@ export interface ListPageOptions {
 export class ListPage {
   readonly withTrashed: IObservableValue<boolean> = observable.box(false);
   private stopFollowing: (() => void) | null = null;
-  private started = 0;
+  private shown = false;
 
   constructor(private readonly options: ListPageOptions) {}
 
@@ -36,17 +36,18 @@ export class ListPage {
   /** Fetches the list, fills the sidebar and follows the flag. */
   start(): void {
     this.stopFollowing?.();
-    this.stopFollowing = null;
-    const run = ++this.started;
+    this.shown = true;
     const first = this.options.fetch(this.withTrashed.get());
     if (!this.options.sidebarAfterFirstLoad) return this.follow();
-    void first.finally(() => {
-      // A page that left (or started again) meanwhile keeps its sidebar as it is.
-      if (run === this.started) this.follow();
-    });
+    void Promise.resolve(first)
+      .catch(() => undefined)
+      .then(() => {
+        if (this.shown) this.follow();
+      });
   }
 
   private follow(): void {
+    this.stopFollowing?.();
     this.rebuildSidebar();
     this.stopFollowing = reaction(
       () => this.withTrashed.get(),
@@ -68,7 +69,7 @@ export class ListPage {
   }
 
   dispose(): void {
-    this.started++;
+    this.shown = false;
     this.stopFollowing?.();
     this.stopFollowing = null;
     runInAction(() => this.options.sidebarActions.clear());

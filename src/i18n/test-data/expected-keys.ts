@@ -862,4 +862,6 @@ export const addedKeys: readonly string[] = [
   'labels.chooseDate',
   // The blocks of a workday's page still to come.
   'labels.comingSoon',
+  'labels.print',
+  'labels.noResults',
 ];
