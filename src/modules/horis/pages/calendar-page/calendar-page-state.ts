@@ -16,7 +16,7 @@ import {
   viewSettings,
   type CalendarViewName,
   type CalendarViewSetting,
-} from './calendar-controller';
+} from '../../components/calendar/calendar-controller';
 import type { CalendarServices } from './calendar-services';
 
 /** Keys built from the state's name are written out, so that they survive minifying. */

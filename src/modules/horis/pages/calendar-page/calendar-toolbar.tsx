@@ -13,7 +13,7 @@ import { DateTime } from '../../../../core/domain';
 import { SymbolIcon } from '../../../../core/ui/symbol-icon';
 import { dateFormat, formatDateTime } from '../../../../core/ui/user-formats';
 import { translate } from '../../../../i18n';
-import type { CalendarViewName } from './calendar-controller';
+import type { CalendarViewName } from '../../components/calendar/calendar-controller';
 import type { CalendarPageState } from './calendar-page-state';
 
 const LEAVE_REQUEST_ICON = 59914;

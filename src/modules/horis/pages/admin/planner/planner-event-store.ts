@@ -1,0 +1,87 @@
+// The entries the planner's calendar shows; the views redraw on every change.
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { User } from '../../../../../core/domain';
+import type { CalendarEvent } from '../../../domain/calendar-event';
+import { Holiday } from '../../../domain/holiday';
+import { entriesAloneInRange } from '../../../domain/planner-entries';
+import { PermitUser } from '../../../domain/permit-user';
+import { Signing } from '../../../domain/signing';
+import { SigningPeriod } from '../../../domain/signing-period';
+import type { Timeframe } from '../../../domain/timeframe';
+import type { Workday } from '../../../domain/workday';
+import type { WorkdayTimeslot, WorkdayUser } from '../../../domain/workday-user';
+
+export type PlannerPayload =
+  | WorkdayTimeslot
+  | readonly [User, PermitUser]
+  | readonly [User, SigningPeriod]
+  | readonly [User, Signing]
+  | readonly [User, Holiday];
+
+export type PlannerEntry = CalendarEvent<PlannerPayload>;
+
+export class PlannerEventStore {
+  readonly entries = observable.array<PlannerEntry>([], { deep: false });
+
+  constructor() {
+    makeObservable(this, { aloneInRange: computed });
+  }
+
+  add(entry: PlannerEntry): void {
+    runInAction(() => this.entries.push(entry));
+  }
+
+  /** One change for the whole list. */
+  addAll(entries: readonly PlannerEntry[]): void {
+    if (entries.length > 0) runInAction(() => this.entries.push(...entries));
+  }
+
+  remove(entry: PlannerEntry): void {
+    runInAction(() => this.entries.remove(entry));
+  }
+
+  removeById(id: string): void {
+    runInAction(() => this.entries.replace(this.entries.filter((e) => e.id !== id)));
+  }
+
+  removeAll(): void {
+    runInAction(() => this.entries.clear());
+  }
+
+  /** The entries that no other entry overlaps, worked out once per change of the entries. */
+  get aloneInRange(): Set<PlannerEntry> {
+    return entriesAloneInRange(this.entries);
+  }
+
+  isAloneInRange(entry: PlannerEntry): boolean {
+    return this.aloneInRange.has(entry);
+  }
+}
+
+export interface EntryHandlers<R> {
+  onOther: (entry: PlannerEntry) => R;
+  onHoliday: (entry: PlannerEntry, user: User, holiday: Holiday) => R;
+  onPermit: (entry: PlannerEntry, user: User, permitUser: PermitUser) => R;
+  onSigningPeriod: (entry: PlannerEntry, user: User, signingPeriod: SigningPeriod) => R;
+  onWorkday: (
+    entry: PlannerEntry,
+    user: User,
+    workday: Workday,
+    workdayUser: WorkdayUser,
+    timeframe: Timeframe,
+  ) => R;
+  /** Without it, a lone signing goes to `onOther`. */
+  onSigning?: (entry: PlannerEntry, user: User, signing: Signing) => R;
+}
+
+/** Calls the handler of the entry's kind, told by its payload, and answers what it answers. */
+export function onEventType<R>(entry: PlannerEntry, handlers: EntryHandlers<R>): R {
+  const data = entry.data;
+  if (data.length === 4) return handlers.onWorkday(entry, data[0], data[1], data[2], data[3]);
+  const [user, record] = data;
+  if (record instanceof PermitUser) return handlers.onPermit(entry, user, record);
+  if (record instanceof SigningPeriod) return handlers.onSigningPeriod(entry, user, record);
+  if (record instanceof Signing && handlers.onSigning) return handlers.onSigning(entry, user, record);
+  if (record instanceof Holiday) return handlers.onHoliday(entry, user, record);
+  return handlers.onOther(entry);
+}
