@@ -4,9 +4,6 @@ import { observer } from 'mobx-react-lite';
 import {
   Box,
   Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
   Fade,
   List,
   ListItem,
@@ -23,7 +20,7 @@ import { Dialogs } from '../../../../core/ui/dialogs';
 import { formatDateTime } from '../../../../core/ui/user-formats';
 import { translate } from '../../../../i18n';
 import type { Permit } from '../../domain/permit';
-import { enterAnimation } from './enter-animation';
+import { enterAnimation } from '../../components/calendar/enter-animation';
 import { pickDateRange } from '../../components/date-range-dialog';
 import { selectableDays, type LeaveRequestRun } from './leave-request-run';
 

@@ -160,7 +160,9 @@ const ShiftFormView = observer(function ShiftForm(props: ShiftFormProps) {
         value={since}
         setValue={setSince}
         check={(day) =>
-          day !== null && until !== null && day.isAfter(until) ? translate('errors.activeSinceAfterEnd') : null
+          day !== null && until !== null && day.isAfter(until)
+            ? translate('errors.activeSinceAfterEnd')
+            : null
         }
         minDate={FIRST_DAY}
         maxDate={until?.toDate() ?? LAST_DAY}

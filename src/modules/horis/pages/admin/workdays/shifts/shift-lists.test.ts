@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Shift } from '../../../../domain/shift';
 import { Workday } from '../../../../domain/workday';
-import { activableShifts, dropPosition, insertionIndex, moved, orderFields, turnableShifts } from './shift-lists';
+import {
+  activableShifts,
+  dropPosition,
+  insertionIndex,
+  moved,
+  orderFields,
+  turnableShifts,
+} from './shift-lists';
 
 const shift = (name: string, fields: Record<string, unknown> = {}) => Shift.fromJson({ name, ...fields });
 const workday = (...shifts: Shift[]) => Object.assign(new Workday(), { shifts });
@@ -51,9 +58,12 @@ describe('reordering', () => {
     [0, 2, 3],
     [2, 0, 0],
     [1, 1, 1],
-  ])('a move from %i that the list reports as ending at %i drops before %i', (oldIndex, finalIndex, expected) => {
-    expect(dropPosition(oldIndex, finalIndex)).toBe(expected);
-  });
+  ])(
+    'a move from %i that the list reports as ending at %i drops before %i',
+    (oldIndex, finalIndex, expected) => {
+      expect(dropPosition(oldIndex, finalIndex)).toBe(expected);
+    },
+  );
 
   it.each([
     [0, 2, ['b', 'c', 'a']],

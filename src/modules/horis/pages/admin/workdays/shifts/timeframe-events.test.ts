@@ -38,7 +38,11 @@ const source = (s: Shift | null, extra: Partial<Parameters<typeof calendarEvents
 describe('placing the slots of the selected shift', () => {
   it.each([
     ['a Monday slot', slot('08:00', '15:00', { weekday: 0 }), '2025-01-06T08:00 2025-01-06T15:00'],
-    ['a Sunday night slot into Monday', slot('22:00', '06:00', { weekday: 6 }), '2025-01-12T22:00 2025-01-13T06:00'],
+    [
+      'a Sunday night slot into Monday',
+      slot('22:00', '06:00', { weekday: 6 }),
+      '2025-01-12T22:00 2025-01-13T06:00',
+    ],
     ['an "H:mm" start', slot('9:00', '17:30', { weekday: 5 }), '2025-01-11T09:00 2025-01-11T17:30'],
   ])('a base shift puts %s on the current week', (_name, timeframe, expected) => {
     const events = calendarEvents(source(shift({}, [timeframe])));
@@ -49,7 +53,9 @@ describe('placing the slots of the selected shift', () => {
   });
 
   it('shows no invalid slot, and nothing without a shift', () => {
-    expect(calendarEvents(source(shift({}, [slot('8', '15:00'), slot('08:00', '15:00', { weekday: null })])))).toEqual([]);
+    expect(
+      calendarEvents(source(shift({}, [slot('8', '15:00'), slot('08:00', '15:00', { weekday: null })]))),
+    ).toEqual([]);
     expect(calendarEvents(source(null))).toEqual([]);
   });
 
@@ -94,8 +100,18 @@ describe('the tile of a slot', () => {
   const selected = shift({}, []);
   it.each([
     ['a weekly work slot of the shift', { shift_id: 1 }, 0xff2196f3, null],
-    ['a dated work slot of the shift', { shift_id: 1, day: '2025-01-08' }, 0xff2196f3, Signing.workdayOverrideBackgroundColor],
-    ['a dated slot off work', { shift_id: 1, day: '2025-01-08', is_work: 0 }, 0xff2196f3, Signing.noWorkdayBackgroundColor],
+    [
+      'a dated work slot of the shift',
+      { shift_id: 1, day: '2025-01-08' },
+      0xff2196f3,
+      Signing.workdayOverrideBackgroundColor,
+    ],
+    [
+      'a dated slot off work',
+      { shift_id: 1, day: '2025-01-08', is_work: 0 },
+      0xff2196f3,
+      Signing.noWorkdayBackgroundColor,
+    ],
     ['an ordinary slot of another shift', { shift_id: 2 }, 0x642196f3, null],
   ])('%s', (_name, fields, card, stripes) => {
     expect(tileLook(slot('08:00', '09:00', fields), selected)).toEqual({ card, stripes });

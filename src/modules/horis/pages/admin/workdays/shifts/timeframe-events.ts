@@ -1,6 +1,6 @@
 // The week calendar's events: a shift's time slots placed on the week shown, the user's ordinary
 // slots under an override shift, and the fields of the slots the calendar creates.
-import { CalendarDayUtils, DateTime, Duration, idText } from '../../../../../../core/domain';
+import { CalendarDayUtils, type DateTime, Duration, idText } from '../../../../../../core/domain';
 import { CalendarEvent, type CalendarEventInteraction } from '../../../../domain/calendar-event';
 import type { DateTimeRange } from '../../../../domain/date-time-range';
 import type { Shift } from '../../../../domain/shift';

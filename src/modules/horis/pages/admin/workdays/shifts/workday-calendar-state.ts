@@ -99,13 +99,24 @@ export class WorkdayCalendarState {
   }
 
   /** Saves one field of a slot of the selected shift; the page then puts the saved slot in place. */
-  async saveTimeframe(slot: Timeframe, field: 'start' | 'end' | 'is_work', value: unknown): Promise<Timeframe | null> {
+  async saveTimeframe(
+    slot: Timeframe,
+    field: 'start' | 'end' | 'is_work',
+    value: unknown,
+  ): Promise<Timeframe | null> {
     const shift = this.page.selectedShift.get();
     if (shift === null) return null;
     let saved: Timeframe | null = null;
-    await TimeframesFunctions.update(this.page.workday.get(), shift, observableCell(slot), field, value, (t) => {
-      saved = t;
-    });
+    await TimeframesFunctions.update(
+      this.page.workday.get(),
+      shift,
+      observableCell(slot),
+      field,
+      value,
+      (t) => {
+        saved = t;
+      },
+    );
     if (saved !== null) await this.page.refreshWorkday(saved);
     return saved;
   }
