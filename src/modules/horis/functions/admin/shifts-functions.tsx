@@ -123,6 +123,22 @@ export const ShiftsFunctions = {
     return null;
   },
 
+  /**
+   * Gives every shift of the list its position as `order`, all saved side by side; the first failure
+   * is shown (the reload that follows shows what the host holds).
+   */
+  async saveOrder(workdayId: Id, list: readonly Shift[]): Promise<Error | null> {
+    const answers = await Promise.all(
+      list.map((shift, order) => admin().saveShift(workdayId, shift.id, { order })),
+    );
+    const failed = answers.find((a) => !a.ok);
+    if (failed && !failed.ok) {
+      void Dialogs.showError(failed.error);
+      return failed.error;
+    }
+    return null;
+  },
+
   async remove(
     workdayId: Id,
     shift: ObservableCell<Shift>,

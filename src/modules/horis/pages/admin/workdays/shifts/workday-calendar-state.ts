@@ -10,8 +10,10 @@ import type { Shift } from '../../../../domain/shift';
 import type { Timeframe } from '../../../../domain/timeframe';
 import type { Workday } from '../../../../domain/workday';
 import type { WorkdayUser } from '../../../../domain/workday-user';
+import { editTimeframeDialog, newTimeframeDialog, type NewTimeframeArgs } from './timeframe-dialogs';
 import {
   calendarEvents,
+  hourMinuteText,
   newTimeframe,
   ordinarySlots,
   overrideCopies,
@@ -85,6 +87,30 @@ export class WorkdayCalendarState {
   get canDraw(): boolean {
     const shift = this.page.selectedShift.get();
     return shift !== null && shift.subject_id === null;
+  }
+
+  /**
+   * The new-slot dialog: a weekday given (a drawn span, a day's "new" of a base shift) is fixed, a
+   * day given makes a dated slot; nothing happens without a selected shift.
+   */
+  async openNewTimeframe(args: NewTimeframeArgs = {}): Promise<void> {
+    if (this.page.selectedShift.get() === null) return;
+    const choice = await newTimeframeDialog(args);
+    if (choice !== null) await this.createTimeframe(choice);
+  }
+
+  /** The edit dialog of a slot of the selected shift, the work switch for its dated slots only. */
+  async editTimeframe(event: TimeframeEvent): Promise<void> {
+    const shift = this.page.selectedShift.get();
+    const slot = event.data;
+    if (shift === null) return;
+    const own = idText(slot.shift_id) === idText(shift.id);
+    await editTimeframeDialog({
+      slot,
+      withWorkSwitch: own && (shift.subject_id !== null || shift.start_date !== null),
+      save: (field, value) => this.saveTimeframe(slot, field, value),
+      timeText: (time) => hourMinuteText(time, this.language()),
+    });
   }
 
   /** Creates the slot chosen in the new-slot dialog in the selected shift. */
