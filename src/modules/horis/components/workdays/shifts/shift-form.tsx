@@ -96,6 +96,8 @@ function DayInput(
   const form = useFieldForm<DateTime | null>(props.formKey, props.value, props.check);
   // Days are chosen on the calendar only: the field takes no typing and opens it.
   const [open, setOpen] = useState(false);
+  // The day on the open calendar, taken only when accepted.
+  const [draft, setDraft] = useState<Date | null | undefined>(undefined);
   const choose = (day: DateTime | null) => {
     props.setValue(day);
     form.change(day);
@@ -107,8 +109,12 @@ function DayInput(
       disabled={readOnly}
       open={open}
       onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      value={props.value?.toDate() ?? null}
+      onClose={() => {
+        setOpen(false);
+        setDraft(undefined);
+      }}
+      value={draft !== undefined ? draft : (props.value?.toDate() ?? null)}
+      onChange={(date) => setDraft(date)}
       minDate={props.minDate}
       maxDate={props.maxDate}
       onAccept={(date) => {
