@@ -105,6 +105,9 @@ const NavigationRow = observer(function NavigationRow({ state }: { state: Workda
       >
         {capitalised(format(week.start.toDate(), 'MMMM'))}
       </Button>
+      <Typography variant="body2" data-testid="week-number">
+        {`${translate('week')} ${getISOWeek(week.start.toDate())}`}
+      </Typography>
       <Box sx={{ flex: 1 }} />
       <Button endIcon={<SymbolIcon codePoint={NEXT_ICON} mirrorInRtl />} onClick={() => calendar.nextWeek()}>
         {formatDateTime(week.end, dateFormat())}
@@ -255,7 +258,6 @@ export const WeekCalendar = observer(function WeekCalendar({ state }: { state: W
     [state],
   );
   const events = calendar.events.map(toViewEvent);
-  const weekNumber = dated ? getISOWeek(week.start.toDate()) : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {dated && <NavigationRow state={state} />}
@@ -276,15 +278,7 @@ export const WeekCalendar = observer(function WeekCalendar({ state }: { state: W
           onView={() => undefined}
           toolbar={false}
           drilldownView={null}
-          components={{
-            ...components,
-            timeGutterHeader: () =>
-              weekNumber === null ? null : (
-                <Typography variant="caption" data-testid="week-number">
-                  {`${translate('week')} ${weekNumber}`}
-                </Typography>
-              ),
-          }}
+          components={components}
           dayLayoutAlgorithm={layout}
           scrollToTime={new Date(1970, 0, 1, 7, 0)}
           showMultiDayTimes
