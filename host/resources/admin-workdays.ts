@@ -46,13 +46,20 @@ const TIMEFRAME: Schema = {
 
 const ASSIGNMENT: Schema = { workday_id: 'id', priority: 'int', start_date: 'date', end_date: 'date' };
 
-const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+/** "9:00" as well as "09:00", seconds optional. */
+const TIME = /^([01]?\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 
-function checkTimeframe(values: Record<string, unknown>) {
+/**
+ * Times of day must read as such. The weekday of a weekly slot is 0 (Monday) to 6; a dated slot's
+ * weekday carries the days since its override's start, so it may be larger.
+ */
+function checkTimeframe(values: Record<string, unknown>, existing: Record<string, unknown> | undefined) {
   for (const key of ['start', 'end'])
     if (key in values && values[key] != null && !TIME.test(String(values[key])))
       throw unprocessable(`err_invalid_${key}`);
-  if (values.weekday != null && (Number(values.weekday) < 0 || Number(values.weekday) > 6))
+  const dated = ('day' in values ? values.day : existing?.day) != null;
+  const weekday = values.weekday;
+  if (weekday != null && (Number(weekday) < 0 || (!dated && Number(weekday) > 6)))
     throw unprocessable('err_invalid_weekday');
 }
 
@@ -122,7 +129,7 @@ export function registerAdminWorkdays(router: Router, ctx: HostContext): void {
     scope: (row, req) => row.shift_id === shiftOfRoute(ctx, req).id,
     defaults: (req) => ({ shift_id: shiftOfRoute(ctx, req).id }),
     prepare: (values, _req, _actor, existing) => {
-      checkTimeframe(values);
+      checkTimeframe(values, existing);
       if (!existing) {
         if (values.start == null || values.end == null) throw unprocessable('err_times_required');
         values.is_work ??= 1;

@@ -742,5 +742,6 @@ export const catalan = Object.freeze({
   'labels.qrCode': 'Codi QR',
   'labels.chooseDate': 'Triar data',
   'labels.print': 'Imprimeix',
+  'labels.reorder': 'Reordena',
   'labels.noResults': 'Sense resultats',
 } satisfies TranslationTable);

@@ -739,5 +739,6 @@ export const english = Object.freeze({
   'labels.qrCode': 'QR code',
   'labels.chooseDate': 'Choose date',
   'labels.print': 'Print',
+  'labels.reorder': 'Reorder',
   'labels.noResults': 'No results',
 } satisfies TranslationTable);

@@ -741,5 +741,6 @@ export const euskera = Object.freeze({
   'labels.qrCode': 'QR kodea',
   'labels.chooseDate': 'Data aukeratu',
   'labels.print': 'Inprimatu',
+  'labels.reorder': 'Berrordenatu',
   'labels.noResults': 'Emaitzarik ez',
 } satisfies TranslationTable);

@@ -747,5 +747,6 @@ export const french = Object.freeze({
   'labels.qrCode': 'Code QR',
   'labels.chooseDate': 'Choisir une date',
   'labels.print': 'Imprimer',
+  'labels.reorder': 'Réordonner',
   'labels.noResults': 'Aucun résultat',
 } satisfies TranslationTable);

@@ -741,5 +741,6 @@ export const galego = Object.freeze({
   'labels.qrCode': 'Código QR',
   'labels.chooseDate': 'Escoller data',
   'labels.print': 'Imprimir',
+  'labels.reorder': 'Reordenar',
   'labels.noResults': 'Sen resultados',
 } satisfies TranslationTable);

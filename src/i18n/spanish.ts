@@ -805,5 +805,6 @@ export const spanish = Object.freeze({
   'labels.qrCode': 'Código QR',
   'labels.chooseDate': 'Elegir fecha',
   'labels.print': 'Imprimir',
+  'labels.reorder': 'Reordenar',
   'labels.noResults': 'Sin resultados',
 } satisfies Readonly<Record<string, string>>);

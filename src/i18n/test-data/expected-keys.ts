@@ -863,5 +863,7 @@ export const addedKeys: readonly string[] = [
   // The blocks of a workday's page still to come.
   'labels.comingSoon',
   'labels.print',
+  // Moving an entry of a reorderable list with the keyboard.
+  'labels.reorder',
   'labels.noResults',
 ];

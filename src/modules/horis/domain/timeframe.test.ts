@@ -71,7 +71,10 @@ describe('Timeframe times', () => {
     ['1', true],
     [0, false],
     ['0', false],
-    [true, false],
+    [true, true],
+    ['true', true],
+    ['', true],
+    [false, false],
     ['yes', false],
   ])('is_work %j is work: %j', (value, expected) => {
     expect(tf('08:00', '09:00', { is_work: value }).isWork).toBe(expected);

@@ -108,9 +108,12 @@ export class Timeframe extends Model {
     );
   }
 
-  /** Absent means work; otherwise only a value whose text is "1". */
+  /**
+   * Absent or empty means work; so do "1" and a saved boolean echoed back as true or "true" (a host
+   * that answers the boolean it was sent must not turn the slot into time off).
+   */
   get isWork(): boolean {
-    return this.is_work === null || idText(this.is_work) === '1';
+    return this.is_work === null || ['', '1', 'true'].includes(idText(this.is_work));
   }
 
   /** The slot on `date`'s calendar date, in local time; an end before the start falls on the next day. */

@@ -65,10 +65,11 @@ export class WorkdayUser extends Model {
 
   /**
    * The base shift in force on `day`: the first activable one in force by `order`, else the turnable
-   * one whose turn it is, counting whole weeks since the assignment's start.
+   * one whose turn it is, counting whole weeks since the assignment's start. Among `shifts` when
+   * given (the workday as it stands now), else the shifts the assignment came with.
    */
   baseShiftForDay(day: DateTime, shifts?: readonly Shift[]): Shift | null {
-    const all = this.workday?.shifts ?? shifts ?? [];
+    const all = shifts ?? this.workday?.shifts ?? [];
     const activable = all
       .filter((s) => {
         const since = s.activeSinceDateObj;

@@ -9,7 +9,7 @@ import { PermitUser } from '../../domain/permit-user';
 import { SigningPeriod } from '../../domain/signing-period';
 import { Timeframe } from '../../domain/timeframe';
 import type { CalendarEntry } from './calendar-page-state';
-import { enterAnimation } from './enter-animation';
+import { enterAnimation } from '../../components/calendar/enter-animation';
 
 const RED_ACCENT = '#FF5252';
 const CYAN_100 = '#B2EBF2';

@@ -1,11 +1,10 @@
 // The day, week and month views over the entries of the state's store, laid out by the
 // working-day layout and drawn by the calendar's tiles.
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, useMediaQuery } from '@mui/material';
-import { format, getDay, getDefaultOptions, parse, startOfWeek, type Locale } from 'date-fns';
-import { Calendar, dateFnsLocalizer, type Components } from 'react-big-calendar';
-import 'react-big-calendar/lib/css/react-big-calendar.css';
+import { format } from 'date-fns';
+import { Calendar, type Components } from 'react-big-calendar';
 import { DateTime, type User } from '../../../../core/domain';
 import { translate, translateDynamic } from '../../../../i18n';
 import { shownText } from '../../../../core/ui/attached-files/display-text';
@@ -15,28 +14,22 @@ import { PermitUser } from '../../domain/permit-user';
 import { SigningPeriod } from '../../domain/signing-period';
 import { Timeframe } from '../../domain/timeframe';
 import { workingDayLayout, type CalendarViewEvent } from '../../components/working-day-layout-algorithm';
+import {
+  HEIGHT_PER_MINUTE,
+  localizerFor,
+  MINIMUM_TILE_HEIGHT,
+  timeColumnStyles,
+  useReadableGrid,
+} from '../../components/calendar/calendar-setup';
 import type { CalendarPayload, CalendarPageState, CalendarEntry } from './calendar-page-state';
 import { leaveTileText, tileBuilder } from './calendar-tiles';
 
 type ViewEvent = CalendarViewEvent<CalendarPayload>;
 
-/** One minute is one pixel: an hour's slot group is 60 high. */
-const HEIGHT_PER_MINUTE = 1;
-const MINIMUM_TILE_HEIGHT = 40;
 const layout = workingDayLayout<CalendarPayload>({
   heightPerMinute: HEIGHT_PER_MINUTE,
   minimumTileHeight: MINIMUM_TILE_HEIGHT,
 });
-
-function localizerFor(locale: Locale | undefined) {
-  return dateFnsLocalizer({
-    format,
-    parse,
-    startOfWeek: (date: Date) => startOfWeek(date, { weekStartsOn: 1 }),
-    getDay,
-    locales: { current: locale },
-  });
-}
 
 /** Whole days go to the header row of the day and week views. */
 function toViewEvent(entry: CalendarEntry): ViewEvent {
@@ -60,28 +53,6 @@ function WeekDayHeader({ date }: { date: Date }) {
   );
 }
 
-// The views mark their grids with table roles whose required rows and cells they do not all give,
-// which leaves assistive technology a broken table: the grid is read as plain content instead.
-const TABLE_ROLES = new Set(['table', 'rowgroup', 'row', 'cell', 'columnheader']);
-function dropBrokenTableRoles(root: HTMLElement): void {
-  for (const el of root.querySelectorAll('[role]'))
-    if (TABLE_ROLES.has(el.getAttribute('role') ?? '')) el.removeAttribute('role');
-  for (const el of root.querySelectorAll('.rbc-month-view[aria-label]')) el.removeAttribute('aria-label');
-}
-
-function useReadableGrid() {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const root = ref.current;
-    if (!root) return;
-    dropBrokenTableRoles(root);
-    const observer = new MutationObserver(() => dropBrokenTableRoles(root));
-    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
-    return () => observer.disconnect();
-  }, []);
-  return ref;
-}
-
 /** What an entry's tile is named by for assistive technology. */
 function entryName(entry: CalendarEntry): string {
   const data = entry.data;
@@ -95,22 +66,10 @@ function entryName(entry: CalendarEntry): string {
 }
 
 const columnStyles = {
-  height: '100%',
-  '& .rbc-timeslot-group': { minHeight: `${60 * HEIGHT_PER_MINUTE}px`, flex: 'none' },
-  '& .rbc-time-view .rbc-event, & .rbc-time-view .rbc-background-event': {
-    padding: 0,
-    border: 'none',
-    borderRadius: 1,
-    background: 'transparent',
-    overflow: 'visible',
-  },
-  '& .rbc-event-label': { display: 'none' },
-  '& .rbc-header': { height: 'auto', overflow: 'visible', whiteSpace: 'normal', padding: '2px 3px' },
-  '& .rbc-time-header-cell': { minHeight: '2.8em' },
+  ...timeColumnStyles,
   // Days outside the month stay readable: the views' own grey is too faint on their grey.
   '& .rbc-off-range': { color: 'text.secondary' },
   '& .rbc-off-range-bg': { bgcolor: 'action.hover' },
-  '& .rbc-event-content': { height: '100%' },
   '& .rbc-month-view .rbc-event, & .rbc-allday-cell .rbc-event': {
     padding: 0,
     background: 'transparent',
@@ -133,7 +92,7 @@ export const CalendarView = observer(function CalendarView({
 }) {
   const controller = state.calendarController;
   const view = state.currentView;
-  const localizer = useMemo(() => localizerFor(getDefaultOptions().locale as Locale | undefined), []);
+  const localizer = useMemo(() => localizerFor(), []);
   const month = view?.name === 'month';
   // The set of tile builders, made once per view.
   const components = useMemo<Components<ViewEvent>>(() => {

@@ -1,13 +1,9 @@
 // The dialogs of a leave request: the chooser of leave types, the hours of hourly leave, the range
 // of whole days and the reason.
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Box,
   Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
   Fade,
   List,
   ListItem,
@@ -18,22 +14,17 @@ import {
 } from '@mui/material';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
-import { DayPicker, type DateRange } from 'react-day-picker';
-import { ca, enGB, es, eu, fr, gl } from 'react-day-picker/locale';
-import 'react-day-picker/style.css';
 import { DateTime } from '../../../../core/domain';
 import { AppTheme } from '../../../../core/ui/app-theme';
 import { Dialogs } from '../../../../core/ui/dialogs';
-import { openDialog } from '../../../../core/ui/dialogs';
 import { formatDateTime } from '../../../../core/ui/user-formats';
-import { currentLanguage, translate } from '../../../../i18n';
+import { translate } from '../../../../i18n';
 import type { Permit } from '../../domain/permit';
-import { enterAnimation } from './enter-animation';
+import { enterAnimation } from '../../components/calendar/enter-animation';
+import { pickDateRange } from '../../components/date-range-dialog';
 import { selectableDays, type LeaveRequestRun } from './leave-request-run';
 
 const ENTER_END = enterAnimation(5, 800);
-const PICKER_LOCALES = { es, ca, eu, gl, en: enGB, fr } as const;
-const pickerLocale = () => PICKER_LOCALES[currentLanguage() as keyof typeof PICKER_LOCALES] ?? es;
 
 /** Touching a row chooses its leave type and closes the chooser. */
 export async function chooseLeaveType(permits: readonly Permit[], run: LeaveRequestRun): Promise<void> {
@@ -156,64 +147,12 @@ export async function pickHours(run: LeaveRequestRun): Promise<void> {
   await dialog.closed;
 }
 
-function RangePicker({
-  title,
-  now,
-  minDays,
-  close,
-}: {
-  title: string;
-  now: DateTime;
-  minDays: number | null;
-  close: (range: DateRange | undefined) => void;
-}) {
-  const [range, setRange] = useState<DateRange | undefined>();
-  const { first, last } = selectableDays(now, minDays);
-  const from = first.toDate();
-  const to = last.toDate();
-  return (
-    <Dialog open onClose={() => undefined} slotProps={{ paper: { 'aria-label': title } }}>
-      <DialogContent>
-        <DayPicker
-          mode="range"
-          selected={range}
-          onSelect={setRange}
-          locale={pickerLocale()}
-          weekStartsOn={1}
-          defaultMonth={from}
-          startMonth={from}
-          endMonth={to}
-          disabled={[{ before: from }, { after: to }]}
-          excludeDisabled
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(undefined)}>{translate('cancel')}</Button>
-        <Button disabled={range?.from === undefined} onClick={() => close(range)}>
-          {translate('ok')}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** Whole days from the leave type's notice on; cancelling leaves start and end unset. */
 export async function pickDays(run: LeaveRequestRun, now: DateTime): Promise<void> {
-  let chosen: DateRange | undefined;
-  await openDialog((close) => (
-    <RangePicker
-      title={run.permit?.name ?? ''}
-      now={now}
-      minDays={run.permit?.solicitableMinDays ?? null}
-      close={(range) => {
-        chosen = range;
-        close();
-      }}
-    />
-  )).closed;
-  const first = chosen?.from;
-  if (first === undefined) return;
-  run.setRange(DateTime.fromDate(first), DateTime.fromDate(chosen?.to ?? first));
+  const { first, last } = selectableDays(now, run.permit?.solicitableMinDays ?? null);
+  const chosen = await pickDateRange({ title: run.permit?.name ?? '', first, last });
+  if (chosen === null) return;
+  run.setRange(chosen.from, chosen.to);
 }
 
 /** The reason; "cancel" clears the dates, closing with the close button keeps what was typed. */

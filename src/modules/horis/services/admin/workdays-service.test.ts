@@ -108,6 +108,24 @@ describe('shifts and timeframes', () => {
     expect((await service.removeShift(workday, shift.value)).ok).toBe(true);
     expect(Object.fromEntries(lastRequest().fields)).toMatchObject({ name: 'Verano' });
   });
+  it.each([
+    ['an "H:mm" start', { start: '9:00', end: '17:00', weekday: 5 }, true],
+    ['a weekly slot on day 7', { start: '09:00', end: '17:00', weekday: 7 }, false],
+    [
+      'a dated copy nine days after its start',
+      { start: '09:00', end: '17:00', weekday: 9, day: '2025-01-15' },
+      true,
+    ],
+    [
+      'a negative weekday, even dated',
+      { start: '09:00', end: '17:00', weekday: -1, day: '2025-01-15' },
+      false,
+    ],
+    ['a start that is no time', { start: '25:00', end: '17:00', weekday: 1 }, false],
+  ])('the host takes a timeframe with %s: %j', async (_name, fields, accepted) => {
+    const created = await service.createShiftTimeframe(1, 1, Timeframe.fromJson(fields));
+    expect(created.ok).toBe(accepted);
+  });
 });
 
 describe('assignments', () => {

@@ -16,6 +16,7 @@ import type { Workday } from '../../../domain/workday';
 import type { WorkdayDepartment } from '../../../domain/workday-department';
 import type { WorkdayUser } from '../../../domain/workday-user';
 import { WorkdaysService } from '../../../services/admin/workdays-service';
+import { WorkdayCalendarState } from './shifts/workday-calendar-state';
 
 /** The page's blocks by their fixed names, in menu order; their titles are only shown. */
 export const WORKDAY_BLOCKS = ['workdayUsers', 'workdayDepartments', 'shifts'] as const;
@@ -73,6 +74,8 @@ export class WorkdayPageState {
   readonly drawerOpen = observable.box(false);
   /** Whether the three start-up loads have ended. */
   readonly started = observable.box(false);
+  /** The shifts block's week calendar: its week and events. */
+  readonly calendar: WorkdayCalendarState = new WorkdayCalendarState(this);
 
   constructor(args: WorkdayPageArgs) {
     // The opener's own record, so that its list sees what this page saves.
@@ -107,10 +110,12 @@ export class WorkdayPageState {
       this.selectedShift.set(startingShift(this.workday.get(), this.user));
       this.started.set(true);
     });
+    this.calendar.fillCalendar();
   }
 
   showBlock(block: WorkdayBlock): void {
     runInAction(() => this.currentBlock.set(block));
+    if (block === 'shifts') this.calendar.fillCalendar();
   }
 
   /** The add button: only in the shifts block, only while a base shift is selected. */
@@ -140,6 +145,7 @@ export class WorkdayPageState {
   /** Reloads the workday; given a timeframe, puts that one in place in the selected shift instead. */
   async refreshWorkday(timeframe?: Timeframe): Promise<void> {
     if (timeframe) {
+      this.calendar.replaceEvent(timeframe);
       const shift = this.selectedShift.get();
       if (shift?.timeframes) {
         const id = String(timeframe.id);
@@ -152,7 +158,14 @@ export class WorkdayPageState {
       return;
     }
     const answer = await this.service.fetchWorkday(this.workday.get().id, { skipCache: true });
-    if (answer.ok) runInAction(() => this.workday.set(answer.value));
-    else void Dialogs.showError(answer.error);
+    if (!answer.ok) return void Dialogs.showError(answer.error);
+    runInAction(() => {
+      this.workday.set(answer.value);
+      // The selection follows the reloaded record, so that what is added to it later is not lost
+      // on the next selection of the same shift; a removed shift is no longer selected.
+      const selected = this.selectedShift.get();
+      if (selected !== null)
+        this.selectedShift.set(answer.value.shifts?.find((s) => s.id === selected.id) ?? null);
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
@@ -33,6 +33,9 @@ import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
 import { WorkdayForm } from '../../../components/workdays/workday-form';
 import type { Workday } from '../../../domain/workday';
 import { otherBlocks, WorkdayPageState, type WorkdayBlock } from './workday-page-state';
+
+// The shifts block brings the calendar library, fetched when the block is first shown.
+const ShiftsBlock = lazy(() => import('./shifts/shifts-block'));
 
 export interface WorkdayPageProps {
   page: PushedPage<readonly string[]>;
@@ -172,10 +175,21 @@ export const WorkdayPage = observer(function WorkdayPage({ page }: WorkdayPagePr
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1 }}>
-        <BlockPlaceholder state={state} />
+        {state.currentBlock.get() === 'shifts' ? (
+          <Suspense fallback={null}>
+            <ShiftsBlock state={state} />
+          </Suspense>
+        ) : (
+          <BlockPlaceholder state={state} />
+        )}
       </Box>
       {state.showsAddButton && (
-        <Fab color="success" aria-label={translate('new')} sx={{ position: 'fixed', right: 24, bottom: 24 }}>
+        <Fab
+          color="success"
+          aria-label={translate('new')}
+          sx={{ position: 'fixed', right: 24, bottom: 24 }}
+          onClick={() => void state.calendar.openNewTimeframe()}
+        >
           <AddIcon />
         </Fab>
       )}

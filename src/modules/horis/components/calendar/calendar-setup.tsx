@@ -1,0 +1,61 @@
+// The calendar views' common set-up: the date library as their localizer with weeks from Monday,
+// one minute one pixel, whole-day columns that keep their timed tiles, and a grid that assistive
+// technology can read.
+import { useEffect, useRef } from 'react';
+import { format, getDay, getDefaultOptions, parse, startOfWeek, type Locale } from 'date-fns';
+import { dateFnsLocalizer } from 'react-big-calendar';
+import 'react-big-calendar/lib/css/react-big-calendar.css';
+
+/** One minute is one pixel: an hour's slot group is 60 high. */
+export const HEIGHT_PER_MINUTE = 1;
+export const MINIMUM_TILE_HEIGHT = 40;
+
+export function localizerFor(locale: Locale | undefined = getDefaultOptions().locale as Locale | undefined) {
+  return dateFnsLocalizer({
+    format,
+    parse,
+    startOfWeek: (date: Date) => startOfWeek(date, { weekStartsOn: 1 }),
+    getDay,
+    locales: { current: locale },
+  });
+}
+
+// The views mark their grids with table roles whose required rows and cells they do not all give,
+// which leaves assistive technology a broken table: the grid is read as plain content instead.
+const TABLE_ROLES = new Set(['table', 'rowgroup', 'row', 'cell', 'columnheader']);
+function dropBrokenTableRoles(root: HTMLElement): void {
+  for (const el of root.querySelectorAll('[role]'))
+    if (TABLE_ROLES.has(el.getAttribute('role') ?? '')) el.removeAttribute('role');
+  for (const el of root.querySelectorAll('.rbc-month-view[aria-label]')) el.removeAttribute('aria-label');
+}
+
+/** The ref of the box around a calendar view, whose grid is kept readable. */
+export function useReadableGrid() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    dropBrokenTableRoles(root);
+    const observer = new MutationObserver(() => dropBrokenTableRoles(root));
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
+    return () => observer.disconnect();
+  }, []);
+  return ref;
+}
+
+/** The styles of the day and week columns: the tile draws the whole entry. */
+export const timeColumnStyles = {
+  height: '100%',
+  '& .rbc-timeslot-group': { minHeight: `${60 * HEIGHT_PER_MINUTE}px`, flex: 'none' },
+  '& .rbc-time-view .rbc-event, & .rbc-time-view .rbc-background-event': {
+    padding: 0,
+    border: 'none',
+    borderRadius: 1,
+    background: 'transparent',
+    overflow: 'visible',
+  },
+  '& .rbc-event-label': { display: 'none' },
+  '& .rbc-header': { height: 'auto', overflow: 'visible', whiteSpace: 'normal', padding: '2px 3px' },
+  '& .rbc-time-header-cell': { minHeight: '2.8em' },
+  '& .rbc-event-content': { height: '100%' },
+} as const;
