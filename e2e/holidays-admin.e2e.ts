@@ -1,23 +1,21 @@
 // An administrator keeps the holidays: the year's list, a new holiday for a city or for the area
 // chosen in the shell, another year through the picker, a holiday edited field by field (which the
 // employee's calendar then shows), and one deleted and restored.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fieldsOf, signedInAt, startHomeJourney, type HomeJourney } from './home-journeys';
-import { axeWhenSettled, holidayRow, holidayRows, openHolidays, pickDay, yearReads } from './holidays';
+import { fieldsOf, signedInAt } from './home-journeys';
+import {
+  axeWhenSettled,
+  holidayRow,
+  holidayRows,
+  openHolidays,
+  pickDay,
+  THURSDAY,
+  useHolidaysJourney,
+  yearReads,
+} from './holidays';
 
-let journey: HomeJourney;
-beforeAll(async () => {
-  journey = await startHomeJourney();
-});
-afterAll(() => journey?.close());
-
-/** Thursday 15 January 2026, 10:00, on the host's clock and the browser's. */
-const THURSDAY = new Date(2026, 0, 15, 10, 0);
-beforeEach(() => {
-  journey.host.controls!.setClock(THURSDAY);
-  journey.host.reset();
-});
+const journey = useHolidaysJourney();
 
 const journal = () => journey.host.controls!.journal;
 const requests = (method: string, path: RegExp) =>

@@ -1,21 +1,11 @@
 // Who may change holidays: a manager edits them as the administrator does; a supervisor reads them
 // in a form she cannot change, with neither "new" nor delete.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signedInAt, startHomeJourney, type HomeJourney } from './home-journeys';
-import { axeWhenSettled, holidayRow, openHolidays } from './holidays';
+import { signedInAt } from './home-journeys';
+import { axeWhenSettled, holidayRow, openHolidays, THURSDAY, useHolidaysJourney } from './holidays';
 
-let journey: HomeJourney;
-beforeAll(async () => {
-  journey = await startHomeJourney();
-});
-afterAll(() => journey?.close());
-
-const THURSDAY = new Date(2026, 0, 15, 10, 0);
-beforeEach(() => {
-  journey.host.controls!.setClock(THURSDAY);
-  journey.host.reset();
-});
+const journey = useHolidaysJourney();
 
 async function menuOf(page: Page, name: string): Promise<string[]> {
   await holidayRow(page, name).getByRole('button', { name: 'Acciones' }).click();
@@ -23,7 +13,7 @@ async function menuOf(page: Page, name: string): Promise<string[]> {
 }
 
 describe('the holidays page by role', () => {
-  it('lets a manager edit, delete and create holidays', async () => {
+  it('offers a manager "new", edit and delete, and saves her edit', async () => {
     const { context, page } = await signedInAt(journey, 'marta@acme.test', THURSDAY);
     try {
       await openHolidays(page);

@@ -1,9 +1,26 @@
 // Equipment of the holidays journeys: the page reached from the shell's menu, its rows, its reads and
 // the day pickers.
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { seriousAxeViolations } from './axe';
-import type { HomeJourney } from './home-journeys';
+import { startHomeJourney, type HomeJourney } from './home-journeys';
+
+/** Thursday 15 January 2026, 10:00, on the host's clock and the browser's. */
+export const THURSDAY = new Date(2026, 0, 15, 10, 0);
+
+/** One host and browser for a file's journeys; before each, the host's clock at `THURSDAY` and its data anew. */
+export function useHolidaysJourney(): HomeJourney {
+  const journey = { close: () => Promise.resolve() } as HomeJourney;
+  beforeAll(async () => {
+    Object.assign(journey, await startHomeJourney());
+  });
+  afterAll(() => journey.close());
+  beforeEach(() => {
+    journey.host.controls!.setClock(THURSDAY);
+    journey.host.reset();
+  });
+  return journey;
+}
 
 /** From the employee home (for managers who are no system users) or the shell, to "Festivos". */
 export async function openHolidays(page: Page): Promise<void> {
