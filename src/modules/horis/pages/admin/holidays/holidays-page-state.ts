@@ -173,7 +173,10 @@ export class HolidaysPageState {
     };
   }
 
-  /** Edits the holiday field by field; the page's year is loaded again once the dialog is closed. */
+  /**
+   * Edits the holiday field by field. Once the dialog is closed its waiting saves go out and the page's
+   * year is loaded again when they have ended, so the list shows what was typed last.
+   */
   async edit(
     cell: ObservableCell<Holiday>,
     formKeys: Map<string, MutableFormKey>,
@@ -189,6 +192,7 @@ export class HolidaysPageState {
       savedFields: this.savedFields,
       updatingFields: this.updatingFields,
     });
+    await FormFunctions.settle(HOLIDAY_KIND.typeName, cell.get().id);
     await this.fetchHolidays({ skipCache: true });
   }
 }
