@@ -13,7 +13,7 @@ async function menuOf(page: Page, name: string): Promise<string[]> {
 }
 
 describe('the holidays page by role', () => {
-  it('offers a manager "new", edit and delete, and saves her edit', async () => {
+  it('offers a manager "new", edit and delete, and saves her edit before the list is loaded again', async () => {
     const { context, page } = await signedInAt(journey, 'marta@acme.test', THURSDAY);
     try {
       await openHolidays(page);
@@ -23,12 +23,10 @@ describe('the holidays page by role', () => {
       await page.getByRole('menuitem', { name: 'Editar' }).click();
       const form = page.getByTestId('holiday-form');
       await form.getByLabel('Nombre').fill('Año Nuevo 2026');
-      await expect
-        .poll(() => journey.host.controls!.journal.filter((r) => r.method === 'PUT').length, {
-          timeout: 5000,
-        })
-        .toBe(1);
-      await form.locator('[data-field-status="saved"]').first().waitFor();
+      // Closed at once: the waiting save goes out first, and the reload shows the new name.
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await holidayRow(page, 'Año Nuevo 2026').waitFor();
+      expect(journey.host.controls!.journal.filter((r) => r.method === 'PUT')).toHaveLength(1);
     } finally {
       await context.close();
     }
