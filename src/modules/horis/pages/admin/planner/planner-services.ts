@@ -1,5 +1,5 @@
 // What the planner needs of the rest of the system, so that its state can be run against fakes.
-import type { DateTime, Department, Id, JsonMap, Status, User } from '../../../../../core/domain';
+import type { DateTime, Department, Id, Status, User } from '../../../../../core/domain';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import type { Result } from '../../../../../core/services/result';
 import type { SecureStore } from '../../../../../core/services/storage/secure-store';
@@ -39,7 +39,11 @@ export interface PlannerServices {
   removeLoneSigning(signing: Signing): Promise<Error | null>;
   removeHoliday(holiday: Holiday): Promise<Error | null>;
   removePermitUser(request: PermitUser): Promise<Error | null>;
-  changeStatus(record: PermitUser, status: Status, message: string | null): Promise<Result<JsonMap>>;
+  changeStatus(
+    record: PermitUser,
+    status: Status,
+    message: string | null,
+  ): Promise<Result<Record<string, unknown>>>;
 
   /** Completes with true on yes. */
   confirm(text?: string): Promise<boolean>;
