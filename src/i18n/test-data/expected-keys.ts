@@ -866,4 +866,8 @@ export const addedKeys: readonly string[] = [
   // Moving an entry of a reorderable list with the keyboard.
   'labels.reorder',
   'labels.noResults',
+  // The planner's timeslot and colour controls.
+  'tooltips.signWorkday',
+  'tooltips.openWorkday',
+  'tooltips.userColor',
 ];

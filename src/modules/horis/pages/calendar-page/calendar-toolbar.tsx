@@ -1,6 +1,5 @@
 // The toolbar above the calendar: previous and next pages named by their dates, the view switch,
 // the date jump and the leave request.
-import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
@@ -14,6 +13,7 @@ import { SymbolIcon } from '../../../../core/ui/symbol-icon';
 import { dateFormat, formatDateTime } from '../../../../core/ui/user-formats';
 import { translate } from '../../../../i18n';
 import type { CalendarViewName } from '../../components/calendar/calendar-controller';
+import { useDateJump } from '../../components/calendar/date-jump';
 import type { CalendarPageState } from './calendar-page-state';
 
 const LEAVE_REQUEST_ICON = 59914;
@@ -30,55 +30,18 @@ const VIEW_LABELS = {
   month: 'month',
 } as const;
 
-const isoDay = (d: DateTime) =>
-  `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
-
 /** The browser's date picker, from year 0 to 2999, marking `current`. */
 function DateJumpButton({ current, onPicked }: { current: DateTime; onPicked: (date: DateTime) => void }) {
-  const input = useRef<HTMLInputElement>(null);
   const label = translate('change_date');
+  const jump = useDateJump(label, onPicked);
   return (
     <Box sx={{ position: 'relative' }}>
       <Tooltip title={label}>
-        <IconButton
-          aria-label={label}
-          onClick={() => {
-            const el = input.current;
-            if (!el) return;
-            el.value = isoDay(current);
-            try {
-              el.showPicker();
-            } catch {
-              el.focus();
-            }
-          }}
-        >
+        <IconButton aria-label={label} onClick={() => jump.open(current)}>
           <TodayRoundedIcon />
         </IconButton>
       </Tooltip>
-      <input
-        ref={input}
-        type="date"
-        min="0000-01-01"
-        max="2999-01-01"
-        aria-label={label}
-        data-testid="calendar-date-input"
-        tabIndex={-1}
-        style={{
-          position: 'absolute',
-          left: 0,
-          bottom: 0,
-          opacity: 0,
-          width: 1,
-          height: 1,
-          pointerEvents: 'none',
-        }}
-        onChange={(e) => {
-          const [y, m, d] = e.target.value.split('-').map(Number);
-          if (!y || !m || !d) return;
-          onPicked(DateTime.local(y, m, d));
-        }}
-      />
+      {jump.input}
     </Box>
   );
 }

@@ -1,0 +1,116 @@
+// The planner's day, week and month views over the state's entries: whole days in the header strip,
+// timed entries laid out by the working-day layout, nothing draggable.
+import { useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, useMediaQuery } from '@mui/material';
+import { format } from 'date-fns';
+import { Calendar, type Components } from 'react-big-calendar';
+import { DateTime } from '../../../../../core/domain';
+import { translate, translateDynamic } from '../../../../../i18n';
+import {
+  HEIGHT_PER_MINUTE,
+  localizerFor,
+  timeColumnStyles,
+  useReadableGrid,
+} from '../../../components/calendar/calendar-setup';
+import { workingDayLayout, type CalendarViewEvent } from '../../../components/working-day-layout-algorithm';
+import type { PlannerPayload, PlannerEntry } from './planner-event-store';
+import type { PlannerActions } from './planner-actions';
+import type { PlannerPageState } from './planner-page-state';
+import { entryName } from './planner-entry-name';
+import { PlannerTile, type TileSet } from './planner-tiles';
+
+type ViewEvent = CalendarViewEvent<PlannerPayload>;
+
+/** The time grid's tiles are never lower than this. */
+const MINIMUM_TILE_HEIGHT = 72;
+const layout = workingDayLayout<PlannerPayload>({
+  heightPerMinute: HEIGHT_PER_MINUTE,
+  minimumTileHeight: MINIMUM_TILE_HEIGHT,
+});
+
+function toViewEvent(entry: PlannerEntry): ViewEvent {
+  const start = entry.start.toLocal();
+  const end = entry.end.toLocal();
+  const wholeDays =
+    start.isAtSameMomentAs(start.startOfDay) && end.isAtSameMomentAs(end.startOfDay) && end.isAfter(start);
+  return { start: start.toDate(), end: end.toDate(), allDay: wholeDays && !entry.isWorkdayTimeslot, entry };
+}
+
+function DayHeader({ date }: { date: Date }) {
+  const day = DateTime.fromDate(date);
+  const name = translateDynamic(`datetime.weekday.${day.weekday - 1}`);
+  return (
+    <Box sx={{ textAlign: 'center', lineHeight: 1.2 }}>
+      <div>{name}</div>
+      <div>{format(date, 'dd')}</div>
+    </Box>
+  );
+}
+
+const styles = {
+  ...timeColumnStyles,
+  '& .rbc-off-range': { color: 'text.secondary' },
+  '& .rbc-off-range-bg': { bgcolor: 'action.hover' },
+  '& .rbc-month-view .rbc-event, & .rbc-allday-cell .rbc-event': {
+    padding: 0,
+    background: 'transparent',
+    border: 'none',
+  },
+  '& .rbc-allday-cell .rbc-event-content, & .rbc-month-view .rbc-event-content': { height: 'auto' },
+  '& .rbc-month-view .rbc-event-content': { minHeight: 28 },
+};
+
+export const PlannerCalendar = observer(function PlannerCalendar({
+  state,
+  actions,
+  onTapped,
+}: {
+  state: PlannerPageState;
+  actions: PlannerActions;
+  onTapped: (entry: PlannerEntry) => void;
+}) {
+  const controller = state.calendarController;
+  const view = state.viewConfig;
+  const portrait = useMediaQuery('(orientation: portrait)');
+  const localizer = useMemo(() => localizerFor(), []);
+  const month = view.name === 'month';
+  const compact = portrait && view.name !== 'day';
+  const components = useMemo<Components<ViewEvent>>(() => {
+    const event = ({ event }: { event: ViewEvent }) => {
+      const set: TileSet = { header: event.allDay || month, month, compact };
+      return <PlannerTile entry={event.entry} set={set} state={state} actions={actions} />;
+    };
+    return { event, day: { header: DayHeader }, week: { header: DayHeader }, month: { header: DayHeader } };
+  }, [month, compact, state, actions]);
+  const events = state.eventsController.entries.map(toViewEvent);
+  const gridRef = useReadableGrid();
+  return (
+    <Box sx={styles} ref={gridRef} data-testid="planner-calendar" data-view={view.name}>
+      <Calendar<ViewEvent>
+        localizer={localizer}
+        culture="current"
+        events={events}
+        date={controller.date.toDate()}
+        view={view.name}
+        views={['day', 'week', 'month']}
+        onNavigate={() => undefined}
+        onView={() => undefined}
+        toolbar={false}
+        components={components}
+        dayLayoutAlgorithm={layout}
+        min={new Date(1970, 0, 1, 0, 0)}
+        max={new Date(1970, 0, 1, 23, 59)}
+        scrollToTime={new Date(1970, 0, 1, 7, 0)}
+        allDayAccessor="allDay"
+        showMultiDayTimes
+        titleAccessor={() => ''}
+        tooltipAccessor={(event) => entryName(event.entry)}
+        onSelectEvent={(event) => onTapped(event.entry)}
+        formats={{ timeGutterFormat: 'HH:mm' }}
+        messages={{ showMore: (count: number) => translate('calendar.showMore', { count }) }}
+        popup
+      />
+    </Box>
+  );
+});
