@@ -152,7 +152,7 @@ export function registerAdminWorkdays(router: Router, ctx: HostContext): void {
     const userId = assignment.user_id as number;
     if (signingsOf(ctx, userId).some((s) => !s.planned && localDay(parseWhen(s.signed_at)!) === text))
       throw unprocessable('err_day_already_signed');
-    const frames = timeframesOn(ctx, assignment.workday_id, day, userId).filter(
+    const frames = timeframesOn(ctx, assignment.workday_id, day, userId, assignment.start_date).filter(
       (t) => Number(t.is_work ?? 1) !== 0,
     );
     if (!frames.length) throw unprocessable('err_nothing_planned');

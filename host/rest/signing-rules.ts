@@ -86,7 +86,13 @@ export function activeWorkdayUsers(
 }
 
 /** The work timeframes of a workday on one day: the user's own shift, a dated shift, else the base shift. */
-export function timeframesOn(ctx: HostContext, workdayId: unknown, day: Date, userId: number): Row[] {
+export function timeframesOn(
+  ctx: HostContext,
+  workdayId: unknown,
+  day: Date,
+  userId: number,
+  assignmentStart?: unknown,
+): Row[] {
   const shifts = ctx.store
     .list('shifts')
     .filter((s) => s.workday_id === workdayId)
@@ -102,17 +108,33 @@ export function timeframesOn(ctx: HostContext, workdayId: unknown, day: Date, us
     const found = dated(s);
     if (found.length) return found;
   }
+  const chosen = baseShiftOn(shifts, day, assignmentStart);
+  if (!chosen) return [];
+  return frames(chosen)
+    .filter((t) => Number(t.weekday) === weekdayFromMonday(day))
+    .sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
+}
+
+const calendarDay = (at: Date) =>
+  Math.round(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate()) / 86_400_000);
+
+/**
+ * The ordinary shift of a day, among shifts sorted by order: the first activable one in force, else
+ * the turnable one whose turn it is, by whole weeks since the assignment's start (none without one).
+ */
+export function baseShiftOn(shifts: Row[], day: Date, assignmentStart?: unknown): Row | undefined {
   const base = shifts.filter((s) => !s.start_date && !s.subject_id);
   const activable = base.filter((s) => {
     const since = parseWhen(s.active_since);
     const until = parseWhen(s.active_until);
     return since && since <= day && (!until || until >= startOfLocalDay(day));
   });
-  const chosen = activable[0] ?? base.find((s) => !s.active_since);
-  if (!chosen) return [];
-  return frames(chosen)
-    .filter((t) => Number(t.weekday) === weekdayFromMonday(day))
-    .sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
+  if (activable.length) return activable[0];
+  const turnable = base.filter((s) => !s.active_since);
+  const start = parseWhen(assignmentStart);
+  if (!turnable.length || !start) return undefined;
+  const weeks = Math.trunc(Math.abs(calendarDay(day) - calendarDay(start)) / 7);
+  return turnable[weeks % turnable.length];
 }
 
 /** Leave of the user, approved and running today, whose type may be signed. */
@@ -311,7 +333,7 @@ function planEndOfWorkday(ctx: HostContext, req: HostRequest, user: Row, start: 
   if (Number(start.is_overtime) === 1 || Number(start.is_supplemental) === 1) return;
   const assignment = activeWorkdayUsers(ctx, user.id, now, now)[0];
   if (!assignment) return;
-  const ends = timeframesOn(ctx, assignment.workday_id, now, user.id)
+  const ends = timeframesOn(ctx, assignment.workday_id, now, user.id, assignment.start_date)
     .filter((t) => t.is_work !== 0 && t.is_work !== '0')
     .map((t) => atLocalTime(now, String(t.end)))
     .filter((end) => end > now);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { T } from '../../../../../host/rest/models';
 import { startHost, type HostHandle } from '../../../../../host/server';
 import { DateTime } from '../../../../core/domain';
 import { signedIn } from '../../../../core/services/testing/signed-in';
@@ -144,6 +145,58 @@ describe('assignments', () => {
       [1, '2025-03-04T07:00:00.000000Z'],
       [2, '2025-03-04T14:00:00.000000Z'],
     ]);
+  });
+
+  it('plans the signed day as the client does: the activable shift in force, else the turnable one of that week', async () => {
+    // A second turnable shift 10:00-18:00: weeks from the assignment's start (Monday 1 January 2024)
+    // alternate between the two.
+    const second = host.store.insert(
+      'shifts',
+      { workday_id: 1, name: 'Tarde', order: 2, start_date: null, subject_id: null, active_since: null },
+      T.shift,
+    );
+    for (let weekday = 0; weekday < 5; weekday++)
+      host.store.insert(
+        'timeframes',
+        { shift_id: second.id, start: '10:00', end: '18:00', order: 1, weekday, day: null, is_work: 1 },
+        T.timeframe,
+      );
+    const assignment = WorkdayUser.fromJson({ id: 1 });
+    const times = async (day: DateTime) => {
+      const result = await service.signWorkdayUser(assignment, day);
+      if (!result.ok) throw result.error;
+      return result.value.map((s) => s.signedAtDate!.toIso8601String().slice(11, 16));
+    };
+    // 2025-03-04 is 61 whole weeks after the start: the second shift's turn.
+    expect(await times(DateTime.local(2025, 3, 4))).toEqual(['10:00', '18:00']);
+    expect(await times(DateTime.local(2025, 3, 11))).toEqual(['08:00', '15:00']);
+    const activable = host.store.insert(
+      'shifts',
+      {
+        workday_id: 1,
+        name: 'Verano',
+        order: 3,
+        start_date: null,
+        subject_id: null,
+        active_since: '2025-03-01',
+      },
+      T.shift,
+    );
+    host.store.insert(
+      'timeframes',
+      { shift_id: activable.id, start: '07:00', end: '13:00', order: 1, weekday: 1, day: null, is_work: 1 },
+      T.timeframe,
+    );
+    expect(await times(DateTime.local(2025, 3, 18))).toEqual(['07:00', '13:00']);
+  });
+
+  it('refuses a day signed already, or one outside the assignment, with a sentence a person reads', async () => {
+    const assignment = WorkdayUser.fromJson({ id: 1 });
+    expect((await service.signWorkdayUser(assignment, DateTime.local(2025, 3, 4))).ok).toBe(true);
+    const again = await service.signWorkdayUser(assignment, DateTime.local(2025, 3, 4));
+    expect(!again.ok && again.error.message).toBe('Este día ya tiene fichajes');
+    const before = await service.signWorkdayUser(assignment, DateTime.local(2023, 3, 6));
+    expect(!before.ok && before.error.message).toBe('La jornada asignada no está vigente ese día');
   });
 
   it('creates, saves and removes user and department assignments', async () => {
