@@ -17,7 +17,6 @@ const SENTENCES: Record<string, string> = {
   err_nothing_planned: 'No hay nada planificado para confirmar',
   err_day_already_signed: 'Este día ya tiene fichajes',
   err_assignment_not_in_force: 'La jornada asignada no está vigente ese día',
-  err_workday_users_not_found: 'La asignación de jornada no existe',
   err_permit_too_soon: 'La solicitud no respeta los días de antelación del permiso',
   err_permit_not_solicitable: 'Este permiso no se puede solicitar',
   err_permit_not_signable: 'Este permiso no se puede fichar',
