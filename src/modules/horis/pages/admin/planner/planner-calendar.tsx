@@ -1,6 +1,6 @@
 // The planner's day, week and month views over the state's entries: whole days in the header strip,
 // timed entries laid out by the working-day layout, nothing draggable.
-import { useMemo } from 'react';
+import { useEffect, useMemo, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, useMediaQuery } from '@mui/material';
 import { format } from 'date-fns';
@@ -61,6 +61,27 @@ const styles = {
   '& .rbc-month-view .rbc-event-content': { minHeight: 28 },
 };
 
+// An entry whose tile holds its own buttons is not itself a button: its controls are reached one by
+// one, not hidden inside another control.
+function releaseTilesWithControls(root: HTMLElement): void {
+  for (const el of root.querySelectorAll('.rbc-event'))
+    if (el.querySelector('button') !== null) {
+      el.removeAttribute('role');
+      el.removeAttribute('tabindex');
+    }
+}
+
+function useReachableTileControls(ref: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    releaseTilesWithControls(root);
+    const observer = new MutationObserver(() => releaseTilesWithControls(root));
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
+    return () => observer.disconnect();
+  }, [ref]);
+}
+
 export const PlannerCalendar = observer(function PlannerCalendar({
   state,
   actions,
@@ -79,12 +100,15 @@ export const PlannerCalendar = observer(function PlannerCalendar({
   const components = useMemo<Components<ViewEvent>>(() => {
     const event = ({ event }: { event: ViewEvent }) => {
       const set: TileSet = { header: event.allDay || month, month, compact };
-      return <PlannerTile entry={event.entry} set={set} state={state} actions={actions} />;
+      return (
+        <PlannerTile entry={event.entry} set={set} state={state} actions={actions} onTapped={onTapped} />
+      );
     };
     return { event, day: { header: DayHeader }, week: { header: DayHeader }, month: { header: DayHeader } };
-  }, [month, compact, state, actions]);
+  }, [month, compact, state, actions, onTapped]);
   const events = state.eventsController.entries.map(toViewEvent);
   const gridRef = useReadableGrid();
+  useReachableTileControls(gridRef);
   return (
     <Box sx={styles} ref={gridRef} data-testid="planner-calendar" data-view={view.name}>
       <Calendar<ViewEvent>

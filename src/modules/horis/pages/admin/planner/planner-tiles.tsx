@@ -2,7 +2,7 @@
 // signings and signing periods, each in its user's colour where the mode asks for it.
 import type { MouseEvent, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Card, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DrawOutlinedIcon from '@mui/icons-material/DrawOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
@@ -74,11 +74,28 @@ function FlatCard({ background, children }: { background: string; children: Reac
   );
 }
 
-function Label({ text, color, small }: { text: string; color: string; small: boolean }) {
+/** The tile's text, a button that opens the entry like a tap on the tile. */
+function Label({
+  text,
+  color,
+  small,
+  onPress,
+}: {
+  text: string;
+  color: string;
+  small: boolean;
+  onPress: () => void;
+}) {
   return (
-    <Typography variant={small ? 'caption' : 'body2'} noWrap sx={{ color, minWidth: 0, lineHeight: '24px' }}>
-      {text}
-    </Typography>
+    <ButtonBase onClick={only(onPress)} sx={{ minWidth: 0, justifyContent: 'flex-start', flex: 1 }}>
+      <Typography
+        variant={small ? 'caption' : 'body2'}
+        noWrap
+        sx={{ color, minWidth: 0, lineHeight: '24px' }}
+      >
+        {text}
+      </Typography>
+    </ButtonBase>
   );
 }
 
@@ -87,6 +104,8 @@ interface TileProps {
   readonly set: TileSet;
   readonly state: PlannerPageState;
   readonly actions: PlannerActions;
+  /** What a tap on the entry does; the label of a tile with buttons does it too. */
+  readonly onTapped: (entry: PlannerEntry) => void;
 }
 
 /** The stripes of a timeslot: red when not work time, amber on a dated day, none on weekly work. */
@@ -146,6 +165,8 @@ const TimeslotTile = observer(function TimeslotTile({ entry, set, state, actions
     <Box
       data-testid="timeslot"
       data-alone={alone ? 'true' : 'false'}
+      data-day={entry.start.toLocal().toIso8601String().slice(0, 10)}
+      data-user={String(user.id)}
       data-color={background}
       sx={{
         position: 'relative',
@@ -173,11 +194,13 @@ const TimeslotTile = observer(function TimeslotTile({ entry, set, state, actions
   );
 });
 
-function tileOf({ entry, set, state, actions }: TileProps): ReactNode {
+function tileOf({ entry, set, state, actions, onTapped }: TileProps): ReactNode {
   const colorOf = (user: User) => state.colorOf(user);
   const small = set.header || set.month;
   return onEventType<ReactNode>(entry, {
-    onWorkday: () => <TimeslotTile entry={entry} set={set} state={state} actions={actions} />,
+    onWorkday: () => (
+      <TimeslotTile entry={entry} set={set} state={state} actions={actions} onTapped={onTapped} />
+    ),
     onPermit: (_e, user, request) => {
       const color = state.multiple ? colorOf(user) : (request.backgroundColor ?? undefined);
       const background = color === undefined ? 'transparent' : cssColor(color);
@@ -185,7 +208,12 @@ function tileOf({ entry, set, state, actions }: TileProps): ReactNode {
       return (
         <FlatCard background={background}>
           <DeleteButton color={text} onPress={() => void actions.deletePermitUser(request)} />
-          <Label text={request.permit?.nameForButton ?? '---'} color={text} small={small} />
+          <Label
+            text={request.permit?.nameForButton ?? '---'}
+            color={text}
+            small={small}
+            onPress={() => onTapped(entry)}
+          />
         </FlatCard>
       );
     },
@@ -195,7 +223,12 @@ function tileOf({ entry, set, state, actions }: TileProps): ReactNode {
           color={cssColor(AppTheme.warningBgColor)}
           onPress={() => void actions.deleteHoliday(holiday)}
         />
-        <Label text={holiday.name ?? ''} color={highestContrastText(RED)} small={small} />
+        <Label
+          text={holiday.name ?? ''}
+          color={highestContrastText(RED)}
+          small={small}
+          onPress={() => onTapped(entry)}
+        />
       </FlatCard>
     ),
     onSigning: (_e, _user, signing) => {

@@ -1,0 +1,58 @@
+// Marta's planner: the users she manages listed once each, nothing asked until one is tapped; Ana's
+// entries then read per kind with her id, her timeslots in cyan and her signed days faded; multiple
+// mode without timeslots for a ticked user; colours and the view kept across a reload.
+import { describe, expect, it } from 'vitest';
+import {
+  axeOfPlanner,
+  openPlanner,
+  plannerReads,
+  tapUser,
+  timeslot,
+  usePlannerJourney,
+  usersList,
+} from './planner';
+
+const journey = usePlannerJourney();
+
+describe('choosing users in the planner', () => {
+  it('lists Ana, Marta once, Otto and Quim; a tap on Ana reads her entries kind by kind', async () => {
+    const { context, page } = await openPlanner(journey);
+    try {
+      const names = usersList(page).locator('[data-user] .MuiListItemText-primary');
+      await expect
+        .poll(() => names.allInnerTexts())
+        .toEqual(['Ana García', 'Marta Ruiz', 'Otto Pérez', 'Quim Puig']);
+      expect(plannerReads(journey.host)).toEqual([]);
+      expect(await axeOfPlanner(page)).toEqual([]);
+
+      journey.host.controls!.journal.length = 0;
+      await tapUser(page, 'Ana García');
+      await timeslot(page, '2025-08-22').waitFor();
+      await expect.poll(() => plannerReads(journey.host).length).toBe(6);
+      const reads = plannerReads(journey.host).map((r) => `${r.path} ${r.query.user_ids ?? ''}`);
+      expect(reads.sort()).toEqual(
+        [
+          'horis/admin/workday-users ["10"]',
+          'horis/admin/workdays/1 ',
+          'horis/admin/permit-users ["10"]',
+          'horis/admin/signings ["10"]',
+          'horis/admin/signings ["10"]',
+          'horis/admin/holidays ["10"]',
+        ].sort(),
+      );
+      // Cyan in single mode; the days Ana signed faded and without the sign icon.
+      await expect.poll(() => timeslot(page, '2025-08-19').getAttribute('data-alone')).toBe('false');
+      expect(await timeslot(page, '2025-08-22').getAttribute('data-color')).toBe(
+        'rgba(178, 235, 242, 0.871)',
+      );
+      expect(await timeslot(page, '2025-08-19').getAttribute('data-color')).toBe(
+        'rgba(178, 235, 242, 0.588)',
+      );
+      await expect(timeslot(page, '2025-08-19').getByTestId('timeslot-sign').count()).resolves.toBe(0);
+      await timeslot(page, '2025-08-22').getByTestId('timeslot-sign').waitFor();
+      expect(await axeOfPlanner(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
