@@ -5,7 +5,7 @@ import { signIn } from './sign-in';
 const journey = useApp({ contextOptions: { viewport: { width: 1280, height: 800 } } });
 
 describe('the administrator shell', () => {
-  it('root opens the shell, a placeholder page, and marks all notifications read', async () => {
+  it('root opens the shell on the planner, and marks all notifications read', async () => {
     const { page } = journey;
     await signIn(page, journey.host, 'root@acme.test');
     await page.locator('[data-page="admin-home"]').waitFor();
@@ -62,7 +62,9 @@ describe('the administrator shell', () => {
     await sidebar.getByTestId('department-node').filter({ hasText: 'Barcelona' }).click();
     await expect.poll(() => sidebar.getAttribute('data-open')).toBe('false');
     await expect(page.getByTestId('sidebar-department').textContent()).resolves.toBe('Barcelona');
-    await expect(page.getByTestId('placeholder-department').textContent()).resolves.toBe('Barcelona');
+    // The planner lists the chosen department's users.
+    const names = page.getByTestId('planner-users').locator('[data-user] .MuiListItemText-primary');
+    await expect.poll(() => names.allInnerTexts()).toEqual(['Marta Ruiz', 'Quim Puig']);
   });
 
   it('the settings group opens the about dialog with the tenant configuration and storage in use', async () => {

@@ -55,4 +55,36 @@ describe('choosing users in the planner', () => {
       await context.close();
     }
   });
+
+  it('ticks Quim in multiple mode without his timeslots; colours and the month view outlive a reload', async () => {
+    const { context, page } = await openPlanner(journey);
+    try {
+      await usersList(page).getByRole('switch', { name: 'Múltiple' }).check();
+      journey.host.controls!.journal.length = 0;
+      await usersList(page).getByRole('checkbox', { name: 'Quim Puig', exact: true }).check();
+      await expect.poll(() => plannerReads(journey.host).length).toBe(4);
+      expect(plannerReads(journey.host).map((r) => r.path)).not.toContain('horis/admin/workday-users');
+      expect(plannerReads(journey.host).every((r) => r.query.user_ids === '["12"]')).toBe(true);
+
+      const colorOf = (name: string) =>
+        usersList(page)
+          .getByRole('button', { name: `Color del usuario ${name}` })
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
+      const quim = await colorOf('Quim Puig');
+      const ana = await colorOf('Ana García');
+      expect(quim).not.toBe('rgba(0, 0, 0, 0)');
+      await page.getByTestId('planner-view-switch').click();
+      await page.locator('[data-testid="planner-calendar"][data-view="month"]').waitFor();
+      expect(await axeOfPlanner(page)).toEqual([]);
+
+      await page.reload();
+      await page.locator('[data-page="admin-home"], [data-role-home="userHome"]').first().waitFor();
+      if ((await page.locator('[data-page="admin-home"]').count()) === 0) await openAdministration(page);
+      await page.locator('[data-testid="planner-calendar"][data-view="month"]').waitFor();
+      await expect.poll(() => colorOf('Quim Puig')).toBe(quim);
+      expect(await colorOf('Ana García')).toBe(ana);
+    } finally {
+      await context.close();
+    }
+  });
 });
