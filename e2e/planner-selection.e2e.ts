@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   axeOfPlanner,
+  openAdministration,
   openPlanner,
   plannerReads,
   tapUser,
