@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { uuidV7, uuidV7Time } from './uuid-v7';
+import { pooledRandom, uuidV7, uuidV7Time } from './uuid-v7';
 
 describe('uuidV7', () => {
   it('puts the milliseconds in the first six bytes, most significant first', () => {
@@ -25,5 +25,20 @@ describe('uuidV7', () => {
 
   it('sorts by time', () => {
     expect(uuidV7(1000) < uuidV7(1001)).toBe(true);
+  });
+
+  it('a pooled source hands out each random byte once, refilling only when the pool is spent', () => {
+    let next = 0;
+    let fills = 0;
+    const counting = (b: Uint8Array<ArrayBuffer>) => {
+      fills++;
+      return b.map(() => next++ % 256);
+    };
+    const random = pooledRandom(25, counting);
+    const taken = [random(new Uint8Array(10)), random(new Uint8Array(10)), random(new Uint8Array(10))];
+    expect(taken.map((b) => b[0])).toEqual([0, 10, 25]);
+    expect(fills).toBe(2);
+    const ids = new Set(Array.from({ length: 500 }, () => uuidV7(0, pooledRandom())));
+    expect(ids.size).toBe(500);
   });
 });

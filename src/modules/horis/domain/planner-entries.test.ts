@@ -6,7 +6,6 @@ import {
   addUserEntries,
   entriesAloneInRange,
   entryUserId,
-  holidayDayTaken,
   holidayEntry,
   isAloneInRange,
   loneSignings,
@@ -145,8 +144,6 @@ describe('entry builders', () => {
     expect(entry.start.toIso8601String()).toBe(at('2025-08-15T00:00:00').toIso8601String());
     expect(entry.end.toIso8601String()).toBe(at('2025-08-16T00:00:00').toIso8601String());
     expect(holidayEntry(Holiday.fromJson({ id: 4 }), user(12), '12')).toBeNull();
-    expect(holidayDayTaken([entry], Holiday.fromJson({ id: 5, start_date: '2025-08-15' }))).toBe(true);
-    expect(holidayDayTaken([entry], Holiday.fromJson({ id: 5, start_date: '2025-08-16' }))).toBe(false);
   });
 
   it.each([

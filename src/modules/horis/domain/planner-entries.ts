@@ -130,14 +130,6 @@ export function holidayEntry(holiday: Holiday, user: User, filterUserId: string)
   });
 }
 
-/** Whether an entry of a holiday already starts on the holiday's day: one holiday shows per day. */
-export function holidayDayTaken(entries: Iterable<CalendarEvent<unknown>>, holiday: Holiday): boolean {
-  const day = holiday.startDateObj;
-  if (day === null) return false;
-  for (const e of entries) if (e.id.startsWith('holiday') && e.start.isSameDay(day.toLocal())) return true;
-  return false;
-}
-
 /**
  * The end signing that an open period lacks: the start's user, kind and links, the opposite type (a
  * work period ends with type 2, a leave period with type 1) and the start as parent; no time yet.

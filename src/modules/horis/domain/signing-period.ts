@@ -1,7 +1,7 @@
 // A period from a start signing to its matching end signing (or still open): work, overtime,
 // supplemental time or leave, a leave period knowing the workday period it was taken in.
 import { type DateTime, Duration, type Id, textColorOn, User } from '../../../core/domain';
-import { uuidV7 } from '../../../core/domain/uuid-v7';
+import { pooledRandom, uuidV7 } from '../../../core/domain/uuid-v7';
 import { CalendarEvent } from './calendar-event';
 import type { PermitDepartment } from './permit-department';
 import type { PermitUser } from './permit-user';
@@ -10,7 +10,9 @@ import type { Signing } from './signing';
 /** Makes the id of a new period. */
 export type PeriodIdSource = () => string;
 
-export const newPeriodId: PeriodIdSource = () => uuidV7(Date.now());
+// Periods are made by the thousand when a calendar or a report loads: their random bits come from a pool.
+const periodRandom = pooledRandom();
+export const newPeriodId: PeriodIdSource = () => uuidV7(Date.now(), periodRandom);
 
 export type SigningPeriodEvent = CalendarEvent<readonly [User, SigningPeriod]>;
 

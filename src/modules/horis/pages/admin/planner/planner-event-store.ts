@@ -1,6 +1,6 @@
 // The entries the planner's calendar shows; the views redraw on every change.
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import type { User } from '../../../../../core/domain';
+import type { DateTime, User } from '../../../../../core/domain';
 import type { CalendarEvent } from '../../../domain/calendar-event';
 import { Holiday } from '../../../domain/holiday';
 import { entriesAloneInRange } from '../../../domain/planner-entries';
@@ -20,32 +20,56 @@ export type PlannerPayload =
 
 export type PlannerEntry = CalendarEvent<PlannerPayload>;
 
+const dayKey = (at: DateTime) => {
+  const d = at.toLocal();
+  return d.year * 10_000 + d.month * 100 + d.day;
+};
+
+const isHoliday = (entry: PlannerEntry) => entry.id.startsWith('holiday');
+
 export class PlannerEventStore {
   readonly entries = observable.array<PlannerEntry>([], { deep: false });
+  /** The days that show a holiday, counted, so that a second one is found without a walk. */
+  private readonly holidayDays = new Map<number, number>();
 
   constructor() {
     makeObservable(this, { aloneInRange: computed });
   }
 
   add(entry: PlannerEntry): void {
+    this.count(entry, 1);
     runInAction(() => this.entries.push(entry));
   }
 
   /** One change for the whole list. */
   addAll(entries: readonly PlannerEntry[]): void {
+    for (const e of entries) this.count(e, 1);
     if (entries.length > 0) runInAction(() => this.entries.push(...entries));
   }
 
   remove(entry: PlannerEntry): void {
-    runInAction(() => this.entries.remove(entry));
+    if (runInAction(() => this.entries.remove(entry))) this.count(entry, -1);
   }
 
   removeById(id: string): void {
+    for (const e of this.entries) if (e.id === id) this.count(e, -1);
     runInAction(() => this.entries.replace(this.entries.filter((e) => e.id !== id)));
   }
 
   removeAll(): void {
+    this.holidayDays.clear();
     runInAction(() => this.entries.clear());
+  }
+
+  /** Whether a holiday's entry already starts on that day. */
+  hasHolidayOn(day: DateTime): boolean {
+    return (this.holidayDays.get(dayKey(day)) ?? 0) > 0;
+  }
+
+  private count(entry: PlannerEntry, step: 1 | -1): void {
+    if (!isHoliday(entry)) return;
+    const key = dayKey(entry.start);
+    this.holidayDays.set(key, (this.holidayDays.get(key) ?? 0) + step);
   }
 
   /** The entries that no other entry overlaps, worked out once per change of the entries. */

@@ -19,7 +19,6 @@ import {
   type EventKind,
   entryKind,
   entryUserId,
-  holidayDayTaken,
   holidayEntry,
   loneSignings,
   plannerUsers,
@@ -420,7 +419,8 @@ export class PlannerPageState {
       if (generation !== this.generation) return;
       if (!answer.ok) continue;
       for (const holiday of answer.value) {
-        if (holidayDayTaken(this.eventsController.entries, holiday)) continue;
+        const day = holiday.startDateObj;
+        if (day === null || this.eventsController.hasHolidayOn(day)) continue;
         const entry = holidayEntry(holiday, user, id);
         if (entry !== null) this.eventsController.add(entry);
       }
