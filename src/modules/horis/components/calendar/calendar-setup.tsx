@@ -29,16 +29,25 @@ function dropBrokenTableRoles(root: HTMLElement): void {
   for (const el of root.querySelectorAll('.rbc-month-view[aria-label]')) el.removeAttribute('aria-label');
 }
 
-/** The ref of the box around a calendar view, whose grid is kept readable. */
-export function useReadableGrid() {
+/**
+ * The ref of the box around a calendar view, whose grid is kept readable; `alsoFix` mends what the
+ * caller's tiles need after each change of the grid.
+ */
+export function useReadableGrid(alsoFix?: (root: HTMLElement) => void) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const root = ref.current;
     if (!root) return;
-    dropBrokenTableRoles(root);
-    const observer = new MutationObserver(() => dropBrokenTableRoles(root));
+    const fix = () => {
+      dropBrokenTableRoles(root);
+      alsoFix?.(root);
+    };
+    fix();
+    const observer = new MutationObserver(fix);
     observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
     return () => observer.disconnect();
+    // The fix is chosen once, with the grid.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return ref;
 }

@@ -2,11 +2,11 @@
 // working-day layout and drawn by the calendar's tiles.
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, useMediaQuery } from '@mui/material';
+import { Box } from '@mui/material';
 import { format } from 'date-fns';
 import { Calendar, type Components } from 'react-big-calendar';
-import { DateTime, type User } from '../../../../core/domain';
-import { translate, translateDynamic } from '../../../../i18n';
+import type { DateTime, User } from '../../../../core/domain';
+import { translate } from '../../../../i18n';
 import { shownText } from '../../../../core/ui/attached-files/display-text';
 import { composedTextToString } from '../../domain/composed-text';
 import { Holiday } from '../../domain/holiday';
@@ -23,6 +23,7 @@ import {
 } from '../../components/calendar/calendar-setup';
 import type { CalendarPayload, CalendarPageState, CalendarEntry } from './calendar-page-state';
 import { leaveTileText, tileBuilder } from './calendar-tiles';
+import { toViewEvent, WeekDayHeader } from '../../components/calendar/calendar-view-events';
 
 type ViewEvent = CalendarViewEvent<CalendarPayload>;
 
@@ -30,28 +31,6 @@ const layout = workingDayLayout<CalendarPayload>({
   heightPerMinute: HEIGHT_PER_MINUTE,
   minimumTileHeight: MINIMUM_TILE_HEIGHT,
 });
-
-/** Whole days go to the header row of the day and week views. */
-function toViewEvent(entry: CalendarEntry): ViewEvent {
-  const start = entry.start.toLocal();
-  const end = entry.end.toLocal();
-  const wholeDays =
-    start.isAtSameMomentAs(start.startOfDay) && end.isAtSameMomentAs(end.startOfDay) && end.isAfter(start);
-  return { start: start.toDate(), end: end.toDate(), allDay: wholeDays && !entry.isWorkdayTimeslot, entry };
-}
-
-/** The label above a day: the weekday's name (three letters in portrait) and the day of the month. */
-function WeekDayHeader({ date }: { date: Date }) {
-  const portrait = useMediaQuery('(orientation: portrait)');
-  const day = DateTime.fromDate(date);
-  const name = translateDynamic(`datetime.weekday.${day.weekday - 1}`);
-  return (
-    <Box sx={{ textAlign: 'center', lineHeight: 1.2 }}>
-      <div>{portrait ? name.slice(0, 3) : name}</div>
-      <div>{format(date, 'dd')}</div>
-    </Box>
-  );
-}
 
 /** What an entry's tile is named by for assistive technology. */
 function entryName(entry: CalendarEntry): string {

@@ -1,12 +1,10 @@
 // The planner's day, week and month views over the state's entries: whole days in the header strip,
 // timed entries laid out by the working-day layout, nothing draggable.
-import { useEffect, useMemo, type RefObject } from 'react';
+import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, useMediaQuery } from '@mui/material';
-import { format } from 'date-fns';
 import { Calendar, type Components } from 'react-big-calendar';
-import { DateTime } from '../../../../../core/domain';
-import { translate, translateDynamic } from '../../../../../i18n';
+import { translate } from '../../../../../i18n';
 import {
   HEIGHT_PER_MINUTE,
   localizerFor,
@@ -19,6 +17,7 @@ import type { PlannerActions } from './planner-actions';
 import type { PlannerPageState } from './planner-page-state';
 import { entryName } from './planner-entry-name';
 import { PlannerTile, type TileSet } from './planner-tiles';
+import { toViewEvent, WeekDayHeader } from '../../../components/calendar/calendar-view-events';
 
 type ViewEvent = CalendarViewEvent<PlannerPayload>;
 
@@ -28,25 +27,6 @@ const layout = workingDayLayout<PlannerPayload>({
   heightPerMinute: HEIGHT_PER_MINUTE,
   minimumTileHeight: MINIMUM_TILE_HEIGHT,
 });
-
-function toViewEvent(entry: PlannerEntry): ViewEvent {
-  const start = entry.start.toLocal();
-  const end = entry.end.toLocal();
-  const wholeDays =
-    start.isAtSameMomentAs(start.startOfDay) && end.isAtSameMomentAs(end.startOfDay) && end.isAfter(start);
-  return { start: start.toDate(), end: end.toDate(), allDay: wholeDays && !entry.isWorkdayTimeslot, entry };
-}
-
-function DayHeader({ date }: { date: Date }) {
-  const day = DateTime.fromDate(date);
-  const name = translateDynamic(`datetime.weekday.${day.weekday - 1}`);
-  return (
-    <Box sx={{ textAlign: 'center', lineHeight: 1.2 }}>
-      <div>{name}</div>
-      <div>{format(date, 'dd')}</div>
-    </Box>
-  );
-}
 
 const styles = {
   ...timeColumnStyles,
@@ -71,17 +51,6 @@ function releaseTilesWithControls(root: HTMLElement): void {
     }
 }
 
-function useReachableTileControls(ref: RefObject<HTMLDivElement | null>) {
-  useEffect(() => {
-    const root = ref.current;
-    if (!root) return;
-    releaseTilesWithControls(root);
-    const observer = new MutationObserver(() => releaseTilesWithControls(root));
-    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
-    return () => observer.disconnect();
-  }, [ref]);
-}
-
 export const PlannerCalendar = observer(function PlannerCalendar({
   state,
   actions,
@@ -104,11 +73,15 @@ export const PlannerCalendar = observer(function PlannerCalendar({
         <PlannerTile entry={event.entry} set={set} state={state} actions={actions} onTapped={onTapped} />
       );
     };
-    return { event, day: { header: DayHeader }, week: { header: DayHeader }, month: { header: DayHeader } };
+    return {
+      event,
+      day: { header: WeekDayHeader },
+      week: { header: WeekDayHeader },
+      month: { header: WeekDayHeader },
+    };
   }, [month, compact, state, actions, onTapped]);
   const events = state.eventsController.entries.map(toViewEvent);
-  const gridRef = useReadableGrid();
-  useReachableTileControls(gridRef);
+  const gridRef = useReadableGrid(releaseTilesWithControls);
   return (
     <Box sx={styles} ref={gridRef} data-testid="planner-calendar" data-view={view.name}>
       <Calendar<ViewEvent>
