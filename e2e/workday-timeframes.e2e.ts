@@ -100,6 +100,7 @@ describe("a base shift's week calendar", () => {
     const dialog = page.getByRole('dialog', { name: /^Editar/ });
     await dialog.waitFor();
     expect(await dialog.getByRole('switch').count()).toBe(0);
+    expect(await axeWhenSettled(page)).toEqual([]);
     await pickTime(
       page,
       dialog.getByTestId('edit-timeframe').locator('.MuiPickersTextField-root').nth(1),

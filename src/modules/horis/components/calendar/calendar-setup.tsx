@@ -22,11 +22,15 @@ export function localizerFor(locale: Locale | undefined = getDefaultOptions().lo
 
 // The views mark their grids with table roles whose required rows and cells they do not all give,
 // which leaves assistive technology a broken table: the grid is read as plain content instead.
+// A change of the views' nodes is followed, so that a redrawn grid is mended too.
 const TABLE_ROLES = new Set(['table', 'rowgroup', 'row', 'cell', 'columnheader']);
 function dropBrokenTableRoles(root: HTMLElement): void {
   for (const el of root.querySelectorAll('[role]'))
     if (TABLE_ROLES.has(el.getAttribute('role') ?? '')) el.removeAttribute('role');
   for (const el of root.querySelectorAll('.rbc-month-view[aria-label]')) el.removeAttribute('aria-label');
+  // The hours scroll: a keyboard must reach them also when no entry is there to focus.
+  for (const el of root.querySelectorAll('.rbc-time-content:not([tabindex])'))
+    el.setAttribute('tabindex', '0');
 }
 
 /** The ref of the box around a calendar view, whose grid is kept readable. */
@@ -37,7 +41,12 @@ export function useReadableGrid() {
     if (!root) return;
     dropBrokenTableRoles(root);
     const observer = new MutationObserver(() => dropBrokenTableRoles(root));
-    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['role', 'tabindex'],
+    });
     return () => observer.disconnect();
   }, []);
   return ref;
