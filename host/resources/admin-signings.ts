@@ -85,7 +85,9 @@ export function registerAdminSignings(router: Router, ctx: HostContext): void {
     operations: ['list', 'create', 'update', 'delete', 'restore'],
     actor,
     scope: (row, _req, user) => !row.planned && visibleUserIds(ctx, user).has(row.user_id as number),
-    filter: (_rows, req, user) => signingsInRange(ctx, req, user, true),
+    // The range's deleted signings come too, tinted and restorable on the signings page: the client
+    // never asks for them.
+    filter: (_rows, req, user) => signingsInRange(ctx, req, user, true, true),
     prepare: (values, _req, user, existing) => {
       if (existing) beforeById.set(existing.id, presentSigning(ctx, existing));
       if (!existing) {

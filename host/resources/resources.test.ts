@@ -108,6 +108,24 @@ describe('roles', () => {
     const users = new Set((res.json() as Array<{ user_id: number }>).map((s) => s.user_id));
     expect([...users]).toEqual([10]);
   });
+
+  it("lists a deleted signing in the administrator's range, restorable, and not in the employee's", async () => {
+    const range = 'start_date=2020-01-01T00:00:00.000&end_date=2030-01-01T00:00:00.000';
+    const deleted = host.store.list('signings').find((s) => s.user_id === 10)!;
+    host.store.softDelete('signings', deleted.id);
+    const listed = async (read: Awaited<ReturnType<typeof as>>, path: string) =>
+      (
+        (await read('GET', `${path}?${range}`)).json() as Array<{ id: number; deleted_at: string | null }>
+      ).find((s) => s.id === deleted.id);
+    const marta = await as('marta@acme.test');
+    expect((await listed(marta, 'horis/admin/signings'))?.deleted_at).toBeTruthy();
+    expect(await listed(await as('ana@acme.test'), 'horis/signings')).toBeUndefined();
+    const restored = await marta('POST', `horis/admin/signings/${deleted.id}/restore`, {
+      form: { _method: 'PUT' },
+    });
+    expect(restored.status).toBe(200);
+    expect((await listed(marta, 'horis/admin/signings'))?.deleted_at).toBeNull();
+  });
 });
 
 describe('signing', () => {
