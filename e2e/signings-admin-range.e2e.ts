@@ -2,8 +2,8 @@
 // and the department chosen in the shell narrowing the rows without asking the host again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { T } from '../host/rest/models';
 import { signedInAt, startHomeJourney, type HomeJourney } from './home-journeys';
+import { openSigningsPage, shownRows as rowsOf, storeSigning } from './signings-journeys';
 
 let journey: HomeJourney;
 let context: BrowserContext;
@@ -12,24 +12,7 @@ let page: Page;
 /** Wednesday 13 January 2027, 10:00 in Madrid: the demo's history fills the five working days before it. */
 const WEDNESDAY = new Date(2027, 0, 13, 10, 0);
 
-/** One more start of Ana's, straight into the host's store. */
-function anaStarted(at: Date) {
-  journey.host.store.insert(
-    'signings',
-    {
-      user_id: 10,
-      signing_type_id: 1,
-      signed_at: at.toISOString(),
-      parent_id: null,
-      is_overtime: 0,
-      is_supplemental: 0,
-      permissible_type: null,
-      permissible_id: null,
-      planned: false,
-    },
-    T.signing,
-  );
-}
+const anaStarted = (at: Date) => storeSigning(journey, 10, at);
 
 beforeAll(async () => {
   journey = await startHomeJourney();
@@ -51,12 +34,7 @@ const signingReads = () =>
     .filter((r) => r.method === 'GET' && r.path === 'horis/admin/signings')
     .map((r) => r.query);
 const DAY = /^\d\d\/\d\d\/\d{4}$/;
-/** The grid's rows below its header, as they read: a day, or a signing's time, type and user. */
-const shownRows = () =>
-  page
-    .getByRole('row')
-    .allInnerTexts()
-    .then((rows) => rows.slice(1).map((r) => r.trim().replace(/\s*\n+\s*/g, ' ')));
+const shownRows = () => rowsOf(page);
 const shownDays = () => shownRows().then((rows) => rows.filter((r) => DAY.test(r)));
 
 /** Picks a day in a range field's calendar, going back month by month from the one it opens on. */
@@ -79,9 +57,7 @@ describe("root's signings page", () => {
   it('opens on this week: Monday to Sunday shown, Monday to next Monday sent, newest day first', async () => {
     await page.locator('[data-page="admin-home"]').waitFor();
     journal().length = 0;
-    await page.getByTestId('admin-menu-row').getByRole('button', { name: 'Registro horario' }).click();
-    await page.getByRole('menuitem', { name: 'Fichajes' }).click();
-    await page.locator('[data-page="signings-page"]').waitFor();
+    await openSigningsPage(page);
     await expect.poll(() => page.locator('input[name="startDate"]').inputValue()).toBe('11/01/2027');
     await expect.poll(() => page.locator('input[name="endDate"]').inputValue()).toBe('17/01/2027');
     await expect.poll(shownDays, { timeout: 10_000 }).toEqual(['12/01/2027', '11/01/2027']);
