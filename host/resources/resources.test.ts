@@ -128,6 +128,29 @@ describe('roles', () => {
   });
 });
 
+describe("the administrator's signing and its leave", () => {
+  it.each([
+    ['its kind as the client names it', 'userPermit', '3', 200, 'Medical visit'],
+    ['its class path', 'Modules\\Horis\\Models\\UserPermit', '3', 200, 'Medical visit'],
+    ['an empty kind and id, unlinked', '', '', 200, null],
+    ['a kind that is no leave', 'user', '10', 422, undefined],
+    ['a leave that does not exist', 'userPermit', '999', 422, undefined],
+  ])('links %s', async (_, type, id, status, leave) => {
+    const marta = await as('marta@acme.test');
+    const signing = host.store.list('signings').find((s) => s.user_id === 12)!;
+    const res = await marta('POST', `horis/admin/signings/${signing.id}`, {
+      form: { _method: 'PUT', permissible_type: type, permissible_id: id },
+    });
+    expect(res.status).toBe(status);
+    if (status !== 200) return;
+    const body = res.json() as { permissible: { permit: { name: string } } | null };
+    expect(body.permissible?.permit.name ?? null).toBe(leave);
+    expect(host.store.get('signings', signing.id)!.permissible_type).toBe(
+      leave ? 'Modules\\Horis\\Models\\UserPermit' : null,
+    );
+  });
+});
+
 describe('signing', () => {
   it('stamps the host clock, pairs the end with its start and offers the end next', async () => {
     host.controls!.setClock(new Date('2026-03-10T08:00:00Z'), true);
