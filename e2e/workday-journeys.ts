@@ -41,7 +41,8 @@ export async function openShiftsOf(page: Page, workday: string) {
 }
 
 export const tiles = (page: Page) => page.getByTestId('timeframe-tile');
-export const tileOn = (page: Page, day: string) => page.locator(`[data-testid="timeframe-tile"][data-day="${day}"]`);
+export const tileOn = (page: Page, day: string) =>
+  page.locator(`[data-testid="timeframe-tile"][data-day="${day}"]`);
 export const shiftTile = (page: Page, name: string) =>
   page.locator(`[data-shift-tile="${name}"]`).getByRole('button').first();
 

@@ -40,7 +40,11 @@ async function newShift(page: Page, name: string, firstOfNextMonth = false) {
 }
 
 async function shiftAction(page: Page, name: string, action: string, nth = 0) {
-  await column(page).locator(`[data-shift-tile="${name}"]`).nth(nth).getByRole('button', { name: 'Acciones' }).click();
+  await column(page)
+    .locator(`[data-shift-tile="${name}"]`)
+    .nth(nth)
+    .getByRole('button', { name: 'Acciones' })
+    .click();
   await page.getByRole('menuitem', { name: action }).click();
 }
 
@@ -75,7 +79,10 @@ describe("a workday's shifts", () => {
   it('clones the activable shift for a week at midnight, and shows the error when the host fails', async () => {
     const { page } = journey;
     journalOf(journey).length = 0;
-    await column(page).locator('[data-shift-tile="Semana B"]').getByRole('button', { name: 'Acciones' }).click();
+    await column(page)
+      .locator('[data-shift-tile="Semana B"]')
+      .getByRole('button', { name: 'Acciones' })
+      .click();
     const entries = await page.getByRole('menuitem').allInnerTexts();
     expect(entries.map((t) => t.replace(/[^\p{L} ]/gu, '').trim())).toEqual(['Editar', 'Eliminar']);
     await page.keyboard.press('Escape');
@@ -86,7 +93,8 @@ describe("a workday's shifts", () => {
     const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 6);
     const day = (d: Date) => page.locator(`[data-day="${iso(d)}"] button`);
     await day(today).click();
-    if (last.getMonth() !== today.getMonth()) await page.getByRole('button', { name: 'Ir al mes siguiente' }).click();
+    if (last.getMonth() !== today.getMonth())
+      await page.getByRole('button', { name: 'Ir al mes siguiente' }).click();
     await day(last).click();
     expect(await axeWhenSettled(page)).toEqual([]);
     await page.getByRole('button', { name: 'Aceptar' }).click();
@@ -98,7 +106,12 @@ describe("a workday's shifts", () => {
       active_until: `${iso(last)}T00:00:00.000`,
     });
 
-    journey.host.controls!.force({ method: 'POST', path: clone.path, status: 500, message: 'Copia imposible' });
+    journey.host.controls!.force({
+      method: 'POST',
+      path: clone.path,
+      status: 500,
+      message: 'Copia imposible',
+    });
     await shiftAction(page, 'Verano', 'Clonar');
     await day(today).click();
     await page.getByRole('button', { name: 'Aceptar' }).click();
@@ -111,7 +124,9 @@ describe("a workday's shifts", () => {
   it('moves Base below Semana B: both orders saved side by side, then one read of the workday', async () => {
     const { page } = journey;
     journalOf(journey).length = 0;
-    const handle = rotation(page).locator('[data-reorder-index="0"]').getByRole('button', { name: 'Reordenar' });
+    const handle = rotation(page)
+      .locator('[data-reorder-index="0"]')
+      .getByRole('button', { name: 'Reordenar' });
     await handle.focus();
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => workdayReads().length).toBe(1);
@@ -120,7 +135,9 @@ describe("a workday's shifts", () => {
       [`horis/admin/workdays/1/shifts/${shiftId('Semana B')}`, { _method: 'PUT', order: '0' }],
       [`horis/admin/workdays/1/shifts/${shiftId('Base')}`, { _method: 'PUT', order: '1' }],
     ]);
-    expect(workdayReads()[0].at.getTime()).toBeGreaterThanOrEqual(Math.max(...saves.map((s) => s.at.getTime())));
+    expect(workdayReads()[0].at.getTime()).toBeGreaterThanOrEqual(
+      Math.max(...saves.map((s) => s.at.getTime())),
+    );
     await expect.poll(() => tileNames(page, rotation(page))).toEqual(['Semana B', 'Base']);
   });
 });

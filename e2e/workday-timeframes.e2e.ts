@@ -51,7 +51,12 @@ describe("a base shift's week calendar", () => {
     await page.getByRole('option', { name: 'Sábado' }).click();
     await dialog.getByRole('button', { name: 'Crear' }).click();
     expect(await dialog.isVisible()).toBe(true);
-    await pickTime(page, dialog.getByTestId('new-timeframe').locator('.MuiPickersTextField-root').first(), 9, 0);
+    await pickTime(
+      page,
+      dialog.getByTestId('new-timeframe').locator('.MuiPickersTextField-root').first(),
+      9,
+      0,
+    );
     await dialog.getByRole('button', { name: 'Crear' }).click();
     await dialog.waitFor({ state: 'detached' });
     await tileOn(page, dayOfThisWeek(5)).waitFor();
@@ -95,7 +100,13 @@ describe("a base shift's week calendar", () => {
     const dialog = page.getByRole('dialog', { name: /^Editar/ });
     await dialog.waitFor();
     expect(await dialog.getByRole('switch').count()).toBe(0);
-    await pickTime(page, dialog.getByTestId('edit-timeframe').locator('.MuiPickersTextField-root').nth(1), 18, 30);
+    expect(await axeWhenSettled(page)).toEqual([]);
+    await pickTime(
+      page,
+      dialog.getByTestId('edit-timeframe').locator('.MuiPickersTextField-root').nth(1),
+      18,
+      30,
+    );
     await expect.poll(() => saves().length).toBe(1);
     expect(fieldsOf(saves()[0])).toEqual({ _method: 'PUT', end: '18:30' });
     await dialog.getByTestId('dialog-close').click();
@@ -104,7 +115,9 @@ describe("a base shift's week calendar", () => {
     await tileAction(page, tileOn(page, dayOfThisWeek(5)), 'Eliminar');
     await page.getByRole('button', { name: 'Si' }).click();
     await expect.poll(() => tileOn(page, dayOfThisWeek(5)).count()).toBe(0);
-    expect(requestsOf(journey, 'DELETE', /^horis\/admin\/workdays\/1\/shifts\/1\/timeframes\/\d+$/)).toHaveLength(1);
+    expect(
+      requestsOf(journey, 'DELETE', /^horis\/admin\/workdays\/1\/shifts\/1\/timeframes\/\d+$/),
+    ).toHaveLength(1);
     expect(await tileDays(page)).toEqual([0, 1, 2, 3, 4].map((n) => dayOfThisWeek(n)));
   });
 });

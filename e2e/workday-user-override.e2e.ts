@@ -42,7 +42,16 @@ beforeAll(async () => {
   overrideId = shift.id as number;
   store.insert(
     'timeframes',
-    { shift_id: overrideId, start: '10:00', end: '12:00', order: 1, weekday: 2, full_name: null, day: dayOfThisWeek(2), is_work: 1 },
+    {
+      shift_id: overrideId,
+      start: '10:00',
+      end: '12:00',
+      order: 1,
+      weekday: 2,
+      full_name: null,
+      day: dayOfThisWeek(2),
+      is_work: 1,
+    },
     T.timeframe,
   );
 });
@@ -80,7 +89,13 @@ describe("a user's override shift", () => {
     await expect.poll(() => requestsOf(journey, 'POST', path).length).toBe(1);
     const sent = fieldsOf(requestsOf(journey, 'POST', path)[0]);
     expect(sent.start).toMatch(/^0?8:00$/);
-    expect(sent).toMatchObject({ is_work: '1', day: dayOfThisWeek(3), weekday: '3', end: '15:00', order: '2' });
+    expect(sent).toMatchObject({
+      is_work: '1',
+      day: dayOfThisWeek(3),
+      weekday: '3',
+      end: '15:00',
+      order: '2',
+    });
     await expect.poll(() => own(dayOfThisWeek(3))).toBe('true');
     expect(await tileOn(page, dayOfThisWeek(3)).count()).toBe(1);
     await expect(tileOn(page, dayOfThisWeek(3)).getAttribute('data-stripes')).resolves.toBe('#FFE082');

@@ -22,11 +22,15 @@ export function localizerFor(locale: Locale | undefined = getDefaultOptions().lo
 
 // The views mark their grids with table roles whose required rows and cells they do not all give,
 // which leaves assistive technology a broken table: the grid is read as plain content instead.
+// A change of the views' nodes is followed, so that a redrawn grid is mended too.
 const TABLE_ROLES = new Set(['table', 'rowgroup', 'row', 'cell', 'columnheader']);
 function dropBrokenTableRoles(root: HTMLElement): void {
   for (const el of root.querySelectorAll('[role]'))
     if (TABLE_ROLES.has(el.getAttribute('role') ?? '')) el.removeAttribute('role');
   for (const el of root.querySelectorAll('.rbc-month-view[aria-label]')) el.removeAttribute('aria-label');
+  // The hours scroll: a keyboard must reach them also when no entry is there to focus.
+  for (const el of root.querySelectorAll('.rbc-time-content:not([tabindex])'))
+    el.setAttribute('tabindex', '0');
 }
 
 /**
@@ -44,7 +48,7 @@ export function useReadableGrid(alsoFix?: (root: HTMLElement) => void) {
     };
     fix();
     const observer = new MutationObserver(fix);
-    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['role', 'tabindex'] });
     return () => observer.disconnect();
     // The fix is chosen once, with the grid.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -33,6 +33,8 @@ import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
 import { WorkdayForm } from '../../../components/workdays/workday-form';
 import type { Workday } from '../../../domain/workday';
 import { otherBlocks, WorkdayPageState, type WorkdayBlock } from './workday-page-state';
+import { WorkdayDepartmentsBlock } from './workday-departments-block';
+import { WorkdayUsersBlock } from './workday-users-block';
 
 // The shifts block brings the calendar library, fetched when the block is first shown.
 const ShiftsBlock = lazy(() => import('./shifts/shifts-block'));
@@ -122,16 +124,15 @@ const InfoCard = observer(function InfoCard({ state }: { state: WorkdayPageState
   );
 });
 
-/** The blocks that later work fills: for now each shows its title and that it is coming. */
-const BlockPlaceholder = observer(function BlockPlaceholder({ state }: { state: WorkdayPageState }) {
+/** The block chosen in the menu. */
+const CurrentBlock = observer(function CurrentBlock({ state }: { state: WorkdayPageState }) {
   const block = state.currentBlock.get();
+  if (block === 'workdayUsers') return <WorkdayUsersBlock state={state} />;
+  if (block === 'workdayDepartments') return <WorkdayDepartmentsBlock state={state} />;
   return (
-    <Box data-block={block} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography variant="h5" component="h2">
-        {translate(BLOCK_TITLES[block])}
-      </Typography>
-      <Typography variant="body2">{translate('labels.comingSoon')}</Typography>
-    </Box>
+    <Suspense fallback={null}>
+      <ShiftsBlock state={state} />
+    </Suspense>
   );
 });
 
@@ -175,13 +176,7 @@ export const WorkdayPage = observer(function WorkdayPage({ page }: WorkdayPagePr
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1 }}>
-        {state.currentBlock.get() === 'shifts' ? (
-          <Suspense fallback={null}>
-            <ShiftsBlock state={state} />
-          </Suspense>
-        ) : (
-          <BlockPlaceholder state={state} />
-        )}
+        <CurrentBlock state={state} />
       </Box>
       {state.showsAddButton && (
         <Fab

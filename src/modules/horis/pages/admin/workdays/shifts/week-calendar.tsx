@@ -116,7 +116,7 @@ const NavigationRow = observer(function NavigationRow({ state }: { state: Workda
   );
 });
 
-function DayHeader({ state, date }: { state: WorkdayPageState; date: Date }) {
+const DayHeader = observer(function DayHeader({ state, date }: { state: WorkdayPageState; date: Date }) {
   const shift = state.selectedShift.get();
   const day = DateTime.fromDate(date);
   const dated = shift?.start_date != null;
@@ -140,10 +140,16 @@ function DayHeader({ state, date }: { state: WorkdayPageState; date: Date }) {
       </Button>
     </Box>
   );
-}
+});
 
 /** The card of a slot: blue (lighter for another shift's), striped by its kind, with its times. */
-function TimeframeTile({ state, entry }: { state: WorkdayPageState; entry: TimeframeEvent }) {
+const TimeframeTile = observer(function TimeframeTile({
+  state,
+  entry,
+}: {
+  state: WorkdayPageState;
+  entry: TimeframeEvent;
+}) {
   const look = tileLook(entry.data, state.selectedShift.get());
   const blue = cssColor(look.card);
   const text = AppTheme.calculateTextColor(cssColor(0xff2196f3));
@@ -171,7 +177,7 @@ function TimeframeTile({ state, entry }: { state: WorkdayPageState; entry: Timef
       <MenuIcon fontSize="small" sx={{ position: 'absolute', top: 2, right: 2, color: text }} aria-hidden />
     </Card>
   );
-}
+});
 
 const TileMenu = observer(function TileMenu({
   state,
