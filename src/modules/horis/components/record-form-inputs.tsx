@@ -1,0 +1,218 @@
+// The inputs the leave record forms share: a type-ahead and a calendar-only day picker, each in a
+// form of its own whose key the caller reads, and the new record's "cancel" and "save" footer.
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Autocomplete, Box, Button, TextField } from '@mui/material';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { DateTime, idText } from '../../../core/domain';
+import type { MountedForm } from '../../../core/domain/form-state-map';
+import { scheduler } from '../../../core/services/scheduler';
+import { Dialogs } from '../../../core/ui/dialogs';
+import { LatestQuery } from '../../../core/ui/latest-query';
+import { translate } from '../../../i18n';
+
+export type MutableKey = { current: MountedForm | null };
+
+/** Keeps the form key of one input pointing at its mounted form. */
+function useMountedForm<V>(
+  formKey: MutableKey,
+  form: { getValues(): { value: V }; trigger(): Promise<boolean> },
+  check: (value: V) => string | true,
+) {
+  useEffect(() => {
+    formKey.current = {
+      isValid: () => check(form.getValues().value) === true,
+      validate: () => void form.trigger(),
+    };
+    return () => {
+      formKey.current = null;
+    };
+  });
+}
+
+export interface TypeAheadProps<T> {
+  field: string;
+  label: string;
+  initial: T | null;
+  disabled: boolean;
+  formKey: MutableKey;
+  /** Names the input's pending questions apart from every other input's. */
+  queryKey: string;
+  load: (query: string) => Promise<T[]>;
+  /** The chosen value's text in the input, and each suggestion's unless `renderOption` draws it. */
+  labelOf: (option: T) => string;
+  idOf: (option: T) => unknown;
+  report: (value: unknown) => void;
+  renderOption?: (option: T) => ReactNode;
+}
+
+/** A type-ahead whose empty choice is refused with "errors.required"; a choice reports its id. */
+export function TypeAheadInput<T>(props: TypeAheadProps<T>) {
+  const { field, label, initial, disabled, formKey, load, labelOf, idOf, report, renderOption } = props;
+  const form = useForm<{ value: T | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
+  const check = (value: T | null) => (value === null ? translate('errors.required') : true);
+  useMountedForm(formKey, form, check);
+  const instance = useId();
+  const [queries] = useState(() => new LatestQuery<T[]>(`${props.queryKey}.${field}.${instance}`, scheduler));
+  useEffect(() => () => queries.cancel(), [queries]);
+  const [options, setOptions] = useState<T[]>([]);
+  const [text, setText] = useState(initial ? labelOf(initial) : '');
+  const ask = (query: string) => queries.ask(query, load, setOptions);
+  return (
+    <Controller
+      name="value"
+      control={form.control}
+      rules={{ validate: check }}
+      render={({ field: input, fieldState }) => (
+        <Autocomplete<T>
+          disabled={disabled}
+          options={options}
+          value={input.value}
+          inputValue={text}
+          filterOptions={(all) => all}
+          getOptionLabel={(o) => labelOf(o)}
+          isOptionEqualToValue={(a, b) => idText(idOf(a)) === idText(idOf(b))}
+          getOptionKey={(o) => idText(idOf(o))}
+          renderOption={
+            renderOption
+              ? ({ key, ...itemProps }, option) => (
+                  <li key={key} {...itemProps}>
+                    {renderOption(option)}
+                  </li>
+                )
+              : undefined
+          }
+          onOpen={() => ask(text)}
+          onInputChange={(_e, value, reason) => {
+            setText(value);
+            if (reason === 'input' || reason === 'clear') ask(value);
+          }}
+          onChange={(_e, value) => {
+            input.onChange(value);
+            report(value === null ? null : idOf(value));
+          }}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              name={field}
+              label={label}
+              error={fieldState.error !== undefined}
+              helperText={fieldState.error?.message}
+            />
+          )}
+        />
+      )}
+    />
+  );
+}
+
+export interface DayInputProps {
+  field: string;
+  label: string;
+  initial: DateTime | null;
+  disabled: boolean;
+  formKey: MutableKey;
+  check: (day: DateTime | null) => string | true;
+  minDay: DateTime | null;
+  referenceDay: DateTime | null;
+  clearable: boolean;
+  report: (value: DateTime | null) => void;
+}
+
+/** The calendar day of a picked date, at 00:00 local time. */
+const dayOf = (date: Date) => DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
+
+/** A day chosen on the calendar only; a day that fails `check` shows its message and is not taken. */
+export function DayInput(props: DayInputProps) {
+  const { field, label, initial, disabled, formKey, check, minDay, referenceDay, clearable, report } = props;
+  const form = useForm<{ value: DateTime | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
+  useMountedForm(formKey, form, check);
+  // Days are chosen on the calendar only: the field itself takes no typing and opens it.
+  const [open, setOpen] = useState(false);
+  // The day on the open calendar, taken only when accepted.
+  const [draft, setDraft] = useState<Date | null | undefined>(undefined);
+  return (
+    <Controller
+      name="value"
+      control={form.control}
+      rules={{ validate: check }}
+      render={({ field: input, fieldState }) => {
+        const choose = (day: DateTime | null) => {
+          input.onChange(day);
+          report(day);
+        };
+        return (
+          <MobileDatePicker
+            label={label}
+            disabled={disabled}
+            open={open}
+            onOpen={() => setOpen(true)}
+            onClose={() => {
+              setOpen(false);
+              setDraft(undefined);
+            }}
+            value={draft !== undefined ? draft : input.value ? input.value.toDate() : null}
+            onChange={(date) => setDraft(date)}
+            minDate={minDay?.toDate()}
+            referenceDate={referenceDay?.toDate()}
+            onAccept={(date) => {
+              if (date && !Number.isNaN(date.getTime())) choose(dayOf(date));
+            }}
+            slotProps={{
+              textField: {
+                name: field,
+                error: fieldState.error !== undefined,
+                helperText: fieldState.error?.message,
+                onClick: () => !disabled && setOpen(true),
+              },
+              field: {
+                readOnly: true,
+                ...(clearable ? { clearable: true, onClear: () => choose(null) } : {}),
+              },
+            }}
+          />
+        );
+      }}
+    />
+  );
+}
+
+/** A new record's footer: "cancel" and "save", at the end, 8 apart. */
+function DialogFooter({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: 1 }}>
+      <Button onClick={onCancel}>{translate('cancel')}</Button>
+      <Button variant="contained" onClick={onSave}>
+        {translate('save')}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * A leave record's form in a 640 × 480 dialog; a new record gets "cancel" and "save", which does not
+ * validate (only accepted values reached the record). True when it was closed by "save".
+ */
+export async function recordFormDialog(
+  form: ReactNode,
+  options: { isNew: boolean; title: string; context?: unknown },
+): Promise<true | undefined> {
+  let saved: true | undefined;
+  const open = Dialogs.openGenericDialog(form, {
+    context: options.context,
+    size: { width: 640, height: 480 },
+    compact: true,
+    title: options.title,
+    footer: options.isNew ? (
+      <DialogFooter
+        onCancel={() => open.close()}
+        onSave={() => {
+          saved = true;
+          open.close();
+        }}
+      />
+    ) : undefined,
+  });
+  await open.closed;
+  return saved;
+}
