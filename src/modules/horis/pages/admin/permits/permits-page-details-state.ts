@@ -185,7 +185,9 @@ export class PermitsPageDetailsState {
     value: unknown,
     formKeys: ReadonlyMap<string, FormKey>,
   ) {
-    if (!formKeys.get(field)?.current?.isValid()) return;
+    // The pass-down switch has no form of its own: it is always valid.
+    const key = formKeys.get(field);
+    if (key !== undefined && !(key.current?.isValid() ?? false)) return;
     return PermitDepartmentsFunctions.update(row, field, value, this.dirtyFields, (saved) =>
       runInAction(() => row.set(saved)),
     );

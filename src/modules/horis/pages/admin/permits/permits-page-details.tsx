@@ -142,6 +142,7 @@ const InfoCard = observer(function InfoCard({ state }: { state: PermitsPageDetai
           updatingFields={state.marks.updatingFields}
           errorFields={state.marks.errorFields}
           savedFields={state.marks.savedFields}
+          errorMessages={state.marks.errorMessages}
           onChange={(field, value, options) =>
             state.onPermitChange(field, value, formKeys, options?.skipDebounce)
           }
