@@ -7,8 +7,9 @@ import {
   IconButton,
   ListItemIcon,
   ListItemText,
-  Menu,
   MenuItem,
+  MenuList,
+  Popover,
   TextField,
   Typography,
 } from '@mui/material';
@@ -100,8 +101,9 @@ const FilterMenu = observer(function FilterMenu({
       >
         <FilterListIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        <Box sx={{ px: 2, py: 1 }} onKeyDown={(e) => e.stopPropagation()}>
+      <Popover anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {/* Above the entries, not among them: the menu's own keys must not take the digits typed here. */}
+        <Box sx={{ px: 2, pt: 2, pb: 1 }}>
           <TextField
             size="small"
             label={translate('year')}
@@ -110,31 +112,33 @@ const FilterMenu = observer(function FilterMenu({
             slotProps={{ htmlInput: { inputMode: 'numeric', name: 'year' } }}
           />
         </Box>
-        {STATUS_RESULTS.map((result) => {
-          const label = translateDynamic(`enums.status.${result}`);
-          return (
-            <MenuItem
-              key={result}
-              data-result={result}
-              onClick={() => {
-                runInAction(() => chosen.replace(onlyResult(result)));
-                close();
-              }}
-            >
-              <ListItemIcon>
-                <Checkbox
-                  edge="start"
-                  checked={chosen.includes(result)}
-                  slotProps={{ input: { 'aria-label': label } }}
-                  onClick={(e) => e.stopPropagation()}
-                  onChange={() => runInAction(() => chosen.replace(toggleResult(chosen, result)))}
-                />
-              </ListItemIcon>
-              <ListItemText>{label}</ListItemText>
-            </MenuItem>
-          );
-        })}
-      </Menu>
+        <MenuList aria-label={translate('filter')}>
+          {STATUS_RESULTS.map((result) => {
+            const label = translateDynamic(`enums.status.${result}`);
+            return (
+              <MenuItem
+                key={result}
+                data-result={result}
+                onClick={() => {
+                  runInAction(() => chosen.replace(onlyResult(result)));
+                  close();
+                }}
+              >
+                <ListItemIcon>
+                  <Checkbox
+                    edge="start"
+                    checked={chosen.includes(result)}
+                    slotProps={{ input: { 'aria-label': label } }}
+                    onClick={(e) => e.stopPropagation()}
+                    onChange={() => runInAction(() => chosen.replace(toggleResult(chosen, result)))}
+                  />
+                </ListItemIcon>
+                <ListItemText>{label}</ListItemText>
+              </MenuItem>
+            );
+          })}
+        </MenuList>
+      </Popover>
     </>
   );
 });
@@ -169,7 +173,11 @@ export const PermitRequestsBlock = observer(function PermitRequestsBlock({
             );
           }}
         />
-        <IconButton aria-label={translate('new')} onClick={() => void state.createRequest()}>
+        <IconButton
+          aria-label={translate('new')}
+          data-testid="permit-requests-add"
+          onClick={() => void state.createRequest()}
+        >
           <PersonAddIcon />
         </IconButton>
         <FilterMenu state={state} chosen={chosen} />
