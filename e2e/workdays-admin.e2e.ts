@@ -57,7 +57,11 @@ describe("the administrator's workdays", () => {
       start_date: `${year}-01-01T00:00:00.000`,
       end_date: `${year}-12-31T23:59:59.999999`,
     });
-    await expect(page.getByRole('table').count()).resolves.toBe(0);
+    // The year has a workday, Acme's "Office 8-15": the grid is shown, and with no department
+    // chosen it lists only the unowned ones, which are none.
+    await page.getByRole('table', { name: 'Jornadas' }).waitFor();
+    await expect(row(page, 'Office 8-15').count()).resolves.toBe(0);
+    await page.getByText('No hay registros para mostrar').waitFor();
 
     await selectDepartment(page, 'Acme');
     await row(page, 'Office 8-15').waitFor();

@@ -14,7 +14,8 @@ import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
 import { PermitDepartment } from '../domain/permit-department';
 import { suggestPermits } from './permit-user-form';
-import { DayInput, recordFormDialog, TypeAheadInput, type MutableKey } from './record-form-inputs';
+import { DayInput, leaveRecordDialog, TypeAheadInput, type MutableKey } from './record-inputs';
+import { SuggestionRow } from './workdays/workday-department-form';
 
 /** Receives each accepted change of an input; every change goes without delay. */
 export type PermitDepartmentFormChange = (field: string, value: unknown, skipDebounce?: boolean) => unknown;
@@ -51,21 +52,6 @@ function applyFixed(assignment: PermitDepartment, department?: Department | null
     assignment.permit_id = permit.id;
     assignment.permit = permit;
   }
-}
-
-/** A suggestion row: below the root, a dash indented by its depth, then the name. */
-function DepartmentOption({ department }: { department: Department }) {
-  const depth = department.depth ?? 0;
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
-      {depth > 0 && (
-        <Box component="span" aria-hidden sx={{ pl: `${12 * depth}px` }}>
-          -
-        </Box>
-      )}
-      <span>{department.name ?? ''}</span>
-    </Box>
-  );
 }
 
 const PassDownSwitch = observer(function PassDownSwitch(props: {
@@ -105,7 +91,8 @@ const PermitDepartmentFormView = observer(function PermitDepartmentForm(props: P
   useFollowCell(permitDepartment);
   const assignment = permitDepartment.get();
   const [departments] = useState<DepartmentCells>(() => observable.array([], { deep: false }));
-  const [loaded] = useState(() => DepartmentsFunctions.fetchDepartmentsFlatTree(departments));
+  // Read when the form is shown, never while it is drawn.
+  useEffect(() => void DepartmentsFunctions.fetchDepartmentsFlatTree(departments), [departments]);
   const isProtected = PermitDepartment.protectedIds.some((id) => idText(id) === idText(assignment.id));
   useEffect(() => {
     if (isProtected) runInAction(() => readOnly.set(true));
@@ -115,7 +102,9 @@ const PermitDepartmentFormView = observer(function PermitDepartmentForm(props: P
   // Each new record in the cell or change of the flag starts the inputs afresh, with fresh keys.
   const build = useMemo(() => {
     applyFixed(assignment, department, permit);
-    const keys = Object.fromEntries(PERMIT_DEPARTMENT_FIELDS.map((f) => [f, { current: null } as MutableKey]));
+    const keys = Object.fromEntries(
+      PERMIT_DEPARTMENT_FIELDS.map((f) => [f, { current: null } as MutableKey]),
+    );
     formKeys.clear();
     for (const f of PERMIT_DEPARTMENT_FIELDS) formKeys.set(f, keys[f]!);
     return { keys, generation: ++generation.current };
@@ -125,11 +114,6 @@ const PermitDepartmentFormView = observer(function PermitDepartmentForm(props: P
   const report = (field: string) => (value: unknown) => void onChange(field, value, true);
   const current = () => permitDepartment.get();
   const tree = () => departments.map((c) => c.get());
-  // Every department whatever is typed, once the tree has come.
-  const allDepartments = async () => {
-    await loaded;
-    return tree();
-  };
   const existing = assignment.id !== null;
   return (
     <Box
@@ -145,11 +129,10 @@ const PermitDepartmentFormView = observer(function PermitDepartmentForm(props: P
         initial={assignment.department}
         disabled={locked || !!department}
         formKey={build.keys.department_id!}
-        queryKey="PermitDepartmentForm"
-        load={allDepartments}
+        options={tree()}
         labelOf={(d) => pathWithName(tree(), d)}
         idOf={(d) => d.id}
-        renderOption={(d) => <DepartmentOption department={d} />}
+        rowOf={(d) => <SuggestionRow department={d} />}
         report={report('department_id')}
       />
       <TypeAheadInput<Permit>
@@ -158,7 +141,6 @@ const PermitDepartmentFormView = observer(function PermitDepartmentForm(props: P
         initial={assignment.permit}
         disabled={locked || !!permit}
         formKey={build.keys.permit_id!}
-        queryKey="PermitDepartmentForm"
         load={suggestPermits}
         labelOf={(p) => p.name ?? ''}
         idOf={(p) => p.id}
@@ -204,7 +186,7 @@ const PermitDepartmentFormView = observer(function PermitDepartmentForm(props: P
 /** Shows the form in its dialog; true when it was closed by "save" (only a new assignment has it). */
 function dialog(args: PermitDepartmentFormDialogArgs): Promise<true | undefined> {
   const { title, context, ...props } = args;
-  return recordFormDialog(<PermitDepartmentFormView {...props} />, {
+  return leaveRecordDialog(<PermitDepartmentFormView {...props} />, {
     isNew: props.permitDepartment.get().id === null,
     title: title ?? translate('entities.permitDepartment.singular'),
     context,

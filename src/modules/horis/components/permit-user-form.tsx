@@ -18,7 +18,7 @@ import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
 import type { PermitUser } from '../domain/permit-user';
 import { PermitsService } from '../services/admin/permits-service';
-import { DayInput, recordFormDialog, TypeAheadInput, type MutableKey } from './record-form-inputs';
+import { DayInput, leaveRecordDialog, TypeAheadInput, type MutableKey } from './record-inputs';
 
 /** Receives each accepted change of an input. */
 export type PermitUserFormChange = (field: string, value: unknown, skipDebounce?: boolean) => unknown;
@@ -136,7 +136,6 @@ const PermitUserFormView = observer(function PermitUserForm(props: PermitUserFor
         initial={request.user}
         disabled={locked || !!user}
         formKey={build.keys.user_id!}
-        queryKey="PermitUserForm"
         load={suggestUsers}
         labelOf={(u) => u.name ?? ''}
         idOf={(u) => u.id}
@@ -148,7 +147,6 @@ const PermitUserFormView = observer(function PermitUserForm(props: PermitUserFor
         initial={request.permit}
         disabled={locked || !!permit}
         formKey={build.keys.permit_id!}
-        queryKey="PermitUserForm"
         load={suggestPermits}
         labelOf={(p) => p.name ?? ''}
         idOf={(p) => p.id}
@@ -191,7 +189,7 @@ const PermitUserFormView = observer(function PermitUserForm(props: PermitUserFor
 /** Shows the form in its dialog; true when it was closed by "save" (only a new request has it). */
 function dialog(args: PermitUserFormDialogArgs): Promise<true | undefined> {
   const { title, context, ...props } = args;
-  return recordFormDialog(<PermitUserFormView {...props} />, {
+  return leaveRecordDialog(<PermitUserFormView {...props} />, {
     isNew: props.permitUser.get().id === null,
     title: title ?? translate('entities.permitUser.singular'),
     context,

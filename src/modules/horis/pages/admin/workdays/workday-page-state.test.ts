@@ -2,7 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type HostHandle } from '../../../../../../host/server';
 import { User } from '../../../../../core/domain';
 import { signedIn } from '../../../../../core/services/testing/signed-in';
+import { dialogStack } from '../../../../../core/ui/dialogs/dialog-stack';
 import { Shift } from '../../../domain/shift';
+import { Timeframe } from '../../../domain/timeframe';
 import { Workday } from '../../../domain/workday';
 import { registerHorisServices } from '../../../services/horis-services';
 import { otherBlocks, startingBlockOf, startingShift, WorkdayPageState } from './workday-page-state';
@@ -75,5 +77,45 @@ describe('leaving the workday page', () => {
     const saves = host.controls!.journal.filter((r) => r.method === 'PUT');
     expect(saves.map((r) => Object.fromEntries(r.fields).name)).toEqual(['Office 8-15 L-V']);
     expect(state.workday.get().name).toBe('Office 8-15 L-V');
+  });
+});
+
+describe("refreshing the workday", () => {
+  beforeEach(async () => {
+    host.reset();
+    await signedIn(host, 'root@acme.test');
+    registerHorisServices();
+    dialogStack.clear();
+  });
+  const gets = () => host.controls!.journal.filter((r) => r.method === 'GET' && /workdays\/1$/.test(r.path));
+
+  it('reloads the workday with its shifts, past the cache', async () => {
+    const state = new WorkdayPageState({ workday: Object.assign(new Workday(), { id: 1, name: 'Stale' }) });
+    await state.refreshWorkday();
+    await state.refreshWorkday();
+    expect(gets()).toHaveLength(2);
+    expect(state.workday.get().name).toBe('Office 8-15');
+    expect(state.workday.get().shifts?.[0]?.timeframes).toHaveLength(5);
+  });
+
+  it('keeps the workday shown and shows the error when the reload fails', async () => {
+    const state = new WorkdayPageState({ workday: Object.assign(new Workday(), { id: 999, name: 'Gone' }) });
+    await state.refreshWorkday();
+    expect(state.workday.get().name).toBe('Gone');
+    expect(dialogStack.length).toBe(1);
+  });
+
+  it('puts a changed timeframe in place in the selected shift without a request', async () => {
+    const state = new WorkdayPageState({ workday: Object.assign(new Workday(), { id: 1 }) });
+    await state.refreshWorkday();
+    await state.start();
+    const before = state.selectedShift.get()!.timeframes!;
+    const moved = Object.assign(new Timeframe(), before[0], { start: '09:00' });
+    host.controls!.journal.length = 0;
+    await state.refreshWorkday(moved);
+    const after = state.selectedShift.get()!.timeframes!;
+    expect(after).toHaveLength(before.length);
+    expect(after.filter((t) => String(t.id) === String(moved.id)).map((t) => t.start)).toEqual(['09:00']);
+    expect(host.controls!.journal).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
-// The inputs the leave record forms share: a type-ahead and a calendar-only day picker, each in a
-// form of its own whose key the caller reads, and the new record's "cancel" and "save" footer.
+// The inputs of the record forms that choose a related record or a day: each one a form of its own
+// whose key the caller reads, validated at every change. Loaded with its date pickers only where a
+// form that holds them is shown.
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Autocomplete, Box, Button, TextField } from '@mui/material';
@@ -36,28 +37,29 @@ export interface TypeAheadProps<T> {
   initial: T | null;
   disabled: boolean;
   formKey: MutableKey;
-  /** Names the input's pending questions apart from every other input's. */
-  queryKey: string;
-  load: (query: string) => Promise<T[]>;
-  /** The chosen value's text in the input, and each suggestion's unless `renderOption` draws it. */
+  /** The suggestions for a typed text, asked once the typing pauses. */
+  load?: (query: string) => Promise<T[]>;
+  /** Fixed suggestions, whatever is typed (instead of `load`). */
+  options?: readonly T[];
+  /** The text of the chosen record in the input (and of a row without `rowOf`). */
   labelOf: (option: T) => string;
+  rowOf?: (option: T) => ReactNode;
   idOf: (option: T) => unknown;
   report: (value: unknown) => void;
-  renderOption?: (option: T) => ReactNode;
 }
 
-/** A type-ahead whose empty choice is refused with "errors.required"; a choice reports its id. */
+/** A type-ahead that requires a choice. */
 export function TypeAheadInput<T>(props: TypeAheadProps<T>) {
-  const { field, label, initial, disabled, formKey, load, labelOf, idOf, report, renderOption } = props;
+  const { field, label, initial, disabled, formKey, load, labelOf, rowOf, idOf, report } = props;
   const form = useForm<{ value: T | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
   const check = (value: T | null) => (value === null ? translate('errors.required') : true);
   useMountedForm(formKey, form, check);
   const instance = useId();
-  const [queries] = useState(() => new LatestQuery<T[]>(`${props.queryKey}.${field}.${instance}`, scheduler));
+  const [queries] = useState(() => new LatestQuery<T[]>(`TypeAheadInput.${field}.${instance}`, scheduler));
   useEffect(() => () => queries.cancel(), [queries]);
-  const [options, setOptions] = useState<T[]>([]);
+  const [loaded, setLoaded] = useState<T[]>([]);
   const [text, setText] = useState(initial ? labelOf(initial) : '');
-  const ask = (query: string) => queries.ask(query, load, setOptions);
+  const ask = (query: string) => load && queries.ask(query, load, setLoaded);
   return (
     <Controller
       name="value"
@@ -66,7 +68,7 @@ export function TypeAheadInput<T>(props: TypeAheadProps<T>) {
       render={({ field: input, fieldState }) => (
         <Autocomplete<T>
           disabled={disabled}
-          options={options}
+          options={props.options ?? loaded}
           value={input.value}
           inputValue={text}
           filterOptions={(all) => all}
@@ -74,10 +76,10 @@ export function TypeAheadInput<T>(props: TypeAheadProps<T>) {
           isOptionEqualToValue={(a, b) => idText(idOf(a)) === idText(idOf(b))}
           getOptionKey={(o) => idText(idOf(o))}
           renderOption={
-            renderOption
-              ? ({ key, ...itemProps }, option) => (
-                  <li key={key} {...itemProps}>
-                    {renderOption(option)}
+            rowOf
+              ? ({ key, ...rowProps }, option) => (
+                  <li key={key} {...rowProps}>
+                    {rowOf(option)}
                   </li>
                 )
               : undefined
@@ -113,21 +115,19 @@ export interface DayInputProps {
   disabled: boolean;
   formKey: MutableKey;
   check: (day: DateTime | null) => string | true;
-  minDay: DateTime | null;
+  minDay?: DateTime | null;
   referenceDay: DateTime | null;
   clearable: boolean;
   report: (value: DateTime | null) => void;
 }
 
-/** The calendar day of a picked date, at 00:00 local time. */
 const dayOf = (date: Date) => DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
 
-/** A day chosen on the calendar only; a day that fails `check` shows its message and is not taken. */
+/** A day chosen on the calendar only: the field itself takes no typing and opens it. */
 export function DayInput(props: DayInputProps) {
   const { field, label, initial, disabled, formKey, check, minDay, referenceDay, clearable, report } = props;
   const form = useForm<{ value: DateTime | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
   useMountedForm(formKey, form, check);
-  // Days are chosen on the calendar only: the field itself takes no typing and opens it.
   const [open, setOpen] = useState(false);
   // The day on the open calendar, taken only when accepted.
   const [draft, setDraft] = useState<Date | null | undefined>(undefined);
@@ -177,7 +177,6 @@ export function DayInput(props: DayInputProps) {
   );
 }
 
-/** A new record's footer: "cancel" and "save", at the end, 8 apart. */
 function DialogFooter({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }): ReactNode {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: 1 }}>
@@ -191,9 +190,9 @@ function DialogFooter({ onCancel, onSave }: { onCancel: () => void; onSave: () =
 
 /**
  * A leave record's form in a 640 × 480 dialog; a new record gets "cancel" and "save", which does not
- * validate (only accepted values reached the record). True when it was closed by "save".
+ * validate (only accepted values reached the record; the host judges the rest). True after "save".
  */
-export async function recordFormDialog(
+export async function leaveRecordDialog(
   form: ReactNode,
   options: { isNew: boolean; title: string; context?: unknown },
 ): Promise<true | undefined> {
