@@ -107,7 +107,8 @@ describe('the areas of a leave type', () => {
       );
     await expect.poll(() => puts().length).toBe(1);
     expect(fieldsOf(puts()[0]!)).toMatchObject({ propagate_downwards: '1' });
-    await page.keyboard.press('Escape');
+    await expect.poll(() => formDialog().getByRole('switch').isChecked()).toBe(true);
+    await formDialog().getByTestId('dialog-close').click();
     await formDialog().waitFor({ state: 'detached' });
 
     await madrid.getByRole('button', { name: 'Acciones' }).click();
