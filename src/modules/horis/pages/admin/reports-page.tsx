@@ -90,7 +90,7 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
             label={t.title}
             id={`report-tab-${t.id}`}
             aria-controls="report-tab-panel"
-            sx={{ minHeight: 36.96, height: 36.96, py: 0 }}
+            sx={{ minHeight: 36.96, height: 36.96, py: 0, textTransform: 'none' }}
           />
         ))}
       </Tabs>

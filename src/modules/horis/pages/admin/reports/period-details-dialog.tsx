@@ -11,8 +11,7 @@ import {
   type ObservableCell,
   type User,
 } from '../../../../../core/domain';
-import { AppTheme } from '../../../../../core/ui/app-theme';
-import { cssColor } from '../../../../../core/ui/color';
+import { cssColor, highestContrastText } from '../../../../../core/ui/color';
 import { Dialogs } from '../../../../../core/ui/dialogs';
 import { dateFormat, formatDateTime } from '../../../../../core/ui/user-formats';
 import { animatedListView } from '../../../../../core/ui/util-widgets/animated-list-view';
@@ -45,7 +44,7 @@ function TimeCircle({ signing, label }: { signing: Signing | undefined; label: s
       aria-label={label}
       sx={{
         bgcolor: signing ? cssColor(color) : 'transparent',
-        color: cssColor(AppTheme.calculateTextColor(color)),
+        color: highestContrastText(color),
         fontSize: 13,
         width: 48,
         height: 48,

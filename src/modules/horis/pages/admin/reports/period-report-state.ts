@@ -88,16 +88,22 @@ export class PeriodReportState {
     const mine = ++this.fetches;
     this.dropCachedSummaries();
     runInAction(() => (this.isFetching = true));
-    const users = await this.ports.fetchUsers(this.isLoading);
-    if (mine !== this.fetches) return;
-    if (users) {
-      const sorted = sortedByName([...users]);
-      runInAction(() => this.users.replace(sorted));
+    let signings: Signing[] = [];
+    try {
+      const users = await this.ports.fetchUsers(this.isLoading);
+      if (mine !== this.fetches) return;
+      if (users) {
+        const sorted = sortedByName([...users]);
+        runInAction(() => this.users.replace(sorted));
+      }
+      signings = await this.ports.fetchSignings(this.isLoading, this.startDate, this.endDate);
+    } finally {
+      // The screen comes back even after a read that threw; its cells then show no signings.
+      if (mine === this.fetches) {
+        sortBySignedAt(signings);
+        this.setSignings(signings);
+      }
     }
-    const signings = await this.ports.fetchSignings(this.isLoading, this.startDate, this.endDate);
-    if (mine !== this.fetches) return;
-    sortBySignedAt(signings);
-    this.setSignings(signings);
   }
 
   private setSignings(signings: Signing[]): void {

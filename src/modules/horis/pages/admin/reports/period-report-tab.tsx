@@ -1,6 +1,6 @@
 // One period report tab: its two range pickers over a grid of users by periods, each cell the
 // user's total of that period, computed when the cell is drawn and cached for the tab's life.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Typography } from '@mui/material';
@@ -112,14 +112,32 @@ function RangePicker({
   value: DateTime;
   onPick: (day: DateTime | null) => void;
 }) {
+  // A typed date counts once it is complete and the field is left or Enter is pressed; a date
+  // chosen in the calendar counts at once.
+  const typed = useRef<Date | null>(null);
+  const commit = () => {
+    const d = typed.current;
+    if (d && !Number.isNaN(d.getTime()) && d.getTime() !== value.toDate().getTime())
+      onPick(DateTime.fromDate(d));
+  };
   return (
     <DatePicker
       label={translate(name)}
       name={name}
       value={value.toDate()}
       format={numericDatePattern(currentLocale())}
+      onChange={(d) => (typed.current = d)}
       onAccept={(d) => onPick(d ? DateTime.fromDate(d) : null)}
-      slotProps={{ textField: { size: 'small', sx: { width: 150 } } }}
+      slotProps={{
+        textField: {
+          size: 'small',
+          sx: { width: 150 },
+          onBlur: commit,
+          onKeyDown: (e) => {
+            if (e.key === 'Enter') commit();
+          },
+        },
+      }}
     />
   );
 }

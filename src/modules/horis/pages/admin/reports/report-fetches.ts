@@ -17,7 +17,7 @@ type Tags = IObservableArray<string>;
 /** The managed users without deleted ones; null (after the error dialog) when they cannot be read. */
 export async function fetchManagedUsers(isLoading: Tags): Promise<User[] | null> {
   const answer = await trackLoading(isLoading, 'usersFlatTree', () =>
-    services.find(AdminUsersService).fetchManagedList(),
+    services.find(AdminUsersService, 'admin').fetchManagedList(),
   );
   if (answer.ok) return answer.value;
   void Dialogs.showError(answer.error);
