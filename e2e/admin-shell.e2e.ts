@@ -35,7 +35,7 @@ describe('the administrator shell', () => {
 
     const badge = page.getByTestId('notifications-badge');
     await expect.poll(() => badge.locator('.MuiBadge-badge').textContent(), { timeout: 10_000 }).toBe('1');
-    await page.getByRole('button', { name: 'Notificaciones', exact: true }).click();
+    await page.getByRole('button', { name: 'Notificaciones, 1 sin leer', exact: true }).click();
     const unread = page.getByTestId('unread-notifications');
     await unread.getByText('Recuerda fichar al empezar la jornada').first().waitFor();
     await page.getByRole('button', { name: 'Leer todo', exact: true }).click();

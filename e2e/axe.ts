@@ -14,17 +14,20 @@ export interface AxeViolation {
   targets: string[];
 }
 
-/** Critical and serious violations on the page as it is drawn now (empty when it passes). */
-export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> {
+/**
+ * Critical and serious violations on the page as it is drawn now (empty when it passes); with
+ * `selector`, only in the parts of the page it selects.
+ */
+export async function seriousAxeViolations(page: Page, selector?: string): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated, not added as an inline script: the client's content security policy refuses those.
   if (!loaded) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
+  return page.evaluate(async (include) => {
     type AxeResult = {
       violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
     };
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResult> } }).axe;
-    const result = await axe.run(document);
+    const axe = (window as unknown as { axe: { run(context: unknown): Promise<AxeResult> } }).axe;
+    const result = await axe.run(include ? { include: [include] } : document);
     return result.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .map((v) => ({
@@ -33,5 +36,5 @@ export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> 
         help: v.help,
         targets: v.nodes.map((n) => n.target.join(' ')),
       }));
-  });
+  }, selector ?? null);
 }

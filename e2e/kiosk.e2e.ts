@@ -9,6 +9,15 @@ describe('the kiosk', () => {
       const pin = page.getByLabel('Código');
       await pin.pressSequentially('1234');
       expect(await pin.inputValue()).toBe('\u2B58'.repeat(4));
+      // the ring is drawn by the app's own font, not by a fallback box: 0.9 em wide
+      const ring = await page.evaluate(async () => {
+        await document.fonts.ready;
+        const face = [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Velaro PIN mask');
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = '100px "Velaro PIN mask", monospace';
+        return { status: face?.status, width: Math.round(ctx.measureText('\u2B58').width) };
+      });
+      expect(ring).toEqual({ status: 'loaded', width: 90 });
       const panel = page.getByTestId('kiosk-employee');
       await panel.getByText('Ana García').waitFor();
       const start = panel.getByRole('button', { name: 'Inicio Jornada' });

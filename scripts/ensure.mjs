@@ -6,13 +6,21 @@ import { delimiter, join } from 'node:path';
 
 const run = (cmd, opts = {}) => execSync(cmd, { stdio: 'inherit', ...opts });
 
+// The demo's tenant host is typed whole ("localhost:8443"): its build offers no service domain, so
+// the login's domain selector opens on the whole-address entry.
+export const DEMO_BUILD_ENV = { VITE_SERVICE_DOMAINS: '' };
+
+// Installs from the lockfile as it stands (npm ci never rewrites it), so a fresh clone stays clean;
+// only a checkout without a lockfile lets npm install write one.
 export function ensurePackages() {
   const marker = 'node_modules/.package-lock.json';
+  const hasLock = existsSync('package-lock.json');
   const stale =
-    !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000;
+    !existsSync(marker) ||
+    (hasLock && statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000);
   if (stale) {
     console.log('Installing npm packages…');
-    run(process.env.CI ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
+    run(hasLock ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
   }
 }
 

@@ -2,7 +2,7 @@
 // Ends with one line "N passed, N failed" over the unit tests and the journeys.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { ensureChromium, ensurePackages } from './ensure.mjs';
+import { DEMO_BUILD_ENV, ensureChromium, ensurePackages } from './ensure.mjs';
 
 ensurePackages();
 const env = {
@@ -44,7 +44,8 @@ step(
   { NODE_TLS_REJECT_UNAUTHORIZED: '0' },
 );
 addCounts('.e2e-artifacts/unit.json');
-const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+// The journeys run the demo as npm start builds it.
+const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], DEMO_BUILD_ENV);
 if (!ensureChromium()) ok = false;
 else if (built) {
   step('browser journeys', 'npx', [

@@ -10,9 +10,8 @@ import type { Row } from '../store/store';
 import { administrator, forbidden, isAdmin, ROLE, visibleUserIds } from '../rest/access';
 import { snapshot, writeAudit } from '../rest/audit';
 import { registerCrud } from '../rest/crud';
-import { namesKind } from '../rest/models';
 import { idOf, textOf, type Schema } from '../rest/fields';
-import { mediaOf } from '../rest/present';
+import { userWithMedia } from '../rest/present';
 
 const SCHEMA: Schema = {
   role_id: 'id',
@@ -63,13 +62,11 @@ function mayGiveRole(actor: Row, roleId: number, existing: Row | undefined): boo
 
 function presentUser(ctx: HostContext, user: Row): Record<string, unknown> {
   return {
-    ...user,
+    ...userWithMedia(ctx, user),
     user_department:
       ctx.store
         .list('user_departments')
         .find((m) => m.user_id === user.id && m.department_id === user.main_department_id) ?? null,
-    media: mediaOf(ctx, T.user, user.id),
-    media_types_tree: ctx.store.list('media_types').filter((t) => namesKind(t.object_type, T.user)),
   };
 }
 

@@ -1,4 +1,4 @@
-// The change log of one record, newest first.
+// The change log of one record, oldest first, as the tenant host lists it.
 import { unprocessable } from '../http/errors';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
@@ -15,7 +15,7 @@ export function registerAudits(router: Router, ctx: HostContext): void {
     return ctx.store
       .list('audits')
       .filter((a) => a.auditable_type === kind.type && a.auditable_id === id)
-      .sort((a, b) => b.id - a.id)
+      .sort((a, b) => a.id - b.id)
       .map((a) => ({
         ...a,
         user: typeof a.user_id === 'number' ? (ctx.store.get('users', a.user_id) ?? null) : null,

@@ -38,6 +38,21 @@ describe('session routes', () => {
     ]);
   });
 
+  it.each([
+    ['ana@acme.test', 1],
+    ['marta@acme.test', 0],
+  ])("sends %s's own documents with the user: %s", async (email, count) => {
+    const headers = await login(email);
+    const me = (await call(host.url, 'GET', '/api/v2/auth/me', { headers })).json() as {
+      id: number;
+      media: Array<{ model_id: number; disk_path?: unknown }>;
+      media_types_tree: unknown[];
+    };
+    expect(me.media).toHaveLength(count);
+    expect(me.media.every((m) => m.model_id === me.id && m.disk_path === undefined)).toBe(true);
+    expect(me.media_types_tree.length).toBeGreaterThan(0);
+  });
+
   it('revokes the token at logout', async () => {
     const headers = await login('ana@acme.test');
     expect((await call(host.url, 'DELETE', '/api/v2/auth/logout', { headers })).status).toBe(200);

@@ -7,6 +7,7 @@ import type { Router } from '../http/router';
 import type { HostContext } from '../context';
 import { verifyPassword } from '../auth/passwords';
 import { verifyTotp } from '../auth/totp';
+import { userWithMedia } from '../rest/present';
 import type { Row } from '../store/store';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -53,7 +54,8 @@ export function registerAuth(router: Router, ctx: HostContext): void {
     { public: true },
   );
 
-  router.get('auth/me', (req) => me(ctx, req));
+  // As a tenant host does: the user with their own documents, which the home's files card lists.
+  router.get('auth/me', (req) => userWithMedia(ctx, me(ctx, req)));
 
   router.get('auth/tenant', () => ctx.store.tenant);
 

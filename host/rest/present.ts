@@ -1,5 +1,6 @@
 // The nested records that answers carry, built from the store's flat rows.
 import type { HostContext } from '../context';
+import { namesKind, T } from './models';
 import type { Row } from '../store/store';
 
 type Json = Record<string, unknown>;
@@ -24,6 +25,15 @@ export function mediaOf(ctx: HostContext, type: string, id: number): Json[] {
     .list('media')
     .filter((m) => m.model_type === type && m.model_id === id)
     .map((m) => presentMedia(ctx, m));
+}
+
+/** A user with the documents attached to them and the document types a user's files may take. */
+export function userWithMedia(ctx: HostContext, user: Row): Json {
+  return {
+    ...user,
+    media: mediaOf(ctx, T.user, user.id),
+    media_types_tree: ctx.store.list('media_types').filter((t) => namesKind(t.object_type, T.user)),
+  };
 }
 
 export function presentMedia(ctx: HostContext, m: Row): Json {

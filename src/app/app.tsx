@@ -28,7 +28,10 @@ export function App({ router }: { router: Router }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <ToastHost />
-      <RouterProvider key={language} router={router} />
+      {/* Every screen is the page's main content; dialogs and toasts open beside it. */}
+      <main>
+        <RouterProvider key={language} router={router} />
+      </main>
     </ThemeProvider>
   );
 }

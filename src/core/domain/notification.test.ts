@@ -174,6 +174,27 @@ describe('Notification kinds', () => {
     expect((n.title(ctx) as Translatable).params).toEqual({ permitName: 'Vacaciones ()', user: '' });
   });
 
+  it.each([
+    ['UserPermitAssigned', 13, 'notifications.userPermitAssigned.titleWithoutUser'],
+    ['UserPermitStatusChanged', 99, 'notifications.userPermitStatusChanged.titleWithoutUser'],
+    ['UserPermitStatusChanged', 14, 'notifications.userPermitStatusChanged.title'],
+    ['UserPermitUnknownKind', 99, 'notifications.userPermitUnknownKind.title'],
+  ])('words a %s title for user %s without a dangling user when none is known', (kind, userId, key) => {
+    const n = note(`App\\Notifications\\${kind}`, {
+      permit: { name: 'Vacaciones' },
+      user_permit: { user_id: userId, status: { name: 'Aprobado' } },
+    }).getNotification;
+    expect((n.title(ctx) as Translatable).key).toBe(key);
+  });
+
+  it.each([
+    [{ new_signing: { user_id: '10' } }, 'notifications.signingNotificationAfterPermitUser.subtitle'],
+    [{ new_signing: { user_id: '77' } }, 'notifications.signingNotificationAfterPermitUser.subtitleWithoutUser'],
+  ])('words a return after leave without the user when none is known (%j)', (data, key) => {
+    const n = note('App\\Notifications\\SigningNotificationAfterPermitUser', data).getNotification;
+    expect((n.subtitle(ctx) as Translatable).key).toBe(key);
+  });
+
   it('takes day and time of a created signing from the new signing', () => {
     const n = note('App\\Notifications\\SigningNotificationCreated', {
       new_signing: { user_id: '10', signing_type_id: 1, signed_at: '2025-10-26T07:05:00Z' },

@@ -17,6 +17,7 @@ import {
   toTranslateDynamic,
 } from './translatable';
 import type { User } from './user';
+import type { TranslationKey } from '../../i18n';
 
 // ---- what the notifications need of the module's records
 
@@ -74,6 +75,22 @@ export interface NotificationContext {
 export interface NotificationOpener {
   showPreview(media: Media, onChange: () => void): void;
   showSimpleDialog(title: DisplayText, text: DisplayText, closeLabel: Translatable): void;
+}
+
+// Texts worded without the user, for records whose user is not known here: "… del usuario/a" with no
+// name after it reads as broken.
+const WITHOUT_USER: ReadonlySet<string> = new Set<TranslationKey>([
+  'notifications.userPermitAssigned.titleWithoutUser',
+  'notifications.userPermitRequested.titleWithoutUser',
+  'notifications.userPermitStatusChanged.titleWithoutUser',
+  'notifications.userPermitDeleted.titleWithoutUser',
+  'notifications.signingNotificationAfterPermitUser.subtitleWithoutUser',
+]);
+
+/** The key's text, or its wording without the user when the user's name is empty and one exists. */
+function withUser(key: string, params: Readonly<Record<string, string>> & { user: string }): Translatable {
+  const without = `${key}WithoutUser`;
+  return toTranslateDynamic(params.user === '' && WITHOUT_USER.has(without) ? without : key, params);
 }
 
 function plain(text: NestedText, ctx: NotificationContext): string {
@@ -275,7 +292,7 @@ export class NotificationPermitUser extends Notification {
     const statusName = request.status?.name ?? '';
     const userId = request.user_id;
     const user = departmentUsers(ctx.managedDepartments).find((u) => u.id === userId);
-    return toTranslateDynamic(`notifications.${this.className}.title`, {
+    return withUser(`notifications.${this.className}.title`, {
       permitName: `${this.permit.name ?? 'PERMISO'} (${statusName})`,
       user: user?.name ?? '',
     });
@@ -311,7 +328,7 @@ export class NotificationSigning extends Notification {
     const oldName = plain(oldSigning.fullName, ctx);
     const newUserId = idText(newSigning.user_id);
     const visible = ctx.visibleUsers.find((u) => idText(u.id) === newUserId);
-    return toTranslateDynamic(`notifications.${this.className}.subtitle`, {
+    return withUser(`notifications.${this.className}.subtitle`, {
       day: moment === null ? '' : ctx.formatDate(moment),
       time: moment === null ? '' : ctx.formatTime(moment),
       newTime: newSigning.signedAtDate === null ? '' : ctx.formatTime(newSigning.signedAtDate),

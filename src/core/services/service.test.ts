@@ -4,7 +4,7 @@ import type { AppService } from './app-service';
 import { setLanguage } from '../../i18n';
 import type { Result } from './result';
 import { PlainException, RestException } from './rest-exception';
-import { FilePart, Service } from './service';
+import { FilePart, messageOf, Service } from './service';
 import { loadTestApp } from './testing/test-app';
 
 class ThingsService extends Service {
@@ -288,5 +288,20 @@ describe('request cache key', () => {
     expect(things.getRequestCacheKey('ñ', { a: [1, null], b: { c: 'd' } })).toBe(
       `ThingsService.${Buffer.from('ñ.{a: [1, null], b: {c: d}}').toString('base64')}`,
     );
+  });
+});
+
+describe('the message of a failed answer', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  it.each([
+    ['a JSON object', { message: 'No encontrado' }, 'No encontrado'],
+    ['a JSON object without message', { error: 'x' }, undefined],
+    ['a text', 'Service Unavailable', 'Service Unavailable'],
+    ['the bytes of a JSON object', bytes('{"message":"No encontrado"}'), 'No encontrado'],
+    ['the bytes of a JSON object, as a buffer', bytes('{"message":"Sin permiso"}').buffer, 'Sin permiso'],
+    ['the bytes of a text', bytes('Bad Gateway'), 'Bad Gateway'],
+    ['no body', '', undefined],
+  ])('from %s', (_what, body, message) => {
+    expect(messageOf(body)).toBe(message);
   });
 });

@@ -30,12 +30,25 @@ export interface GetOptions {
 /** A request body: a map (multipart form), bytes (raw), or anything axios sends as it is. */
 export type Body = Record<string, unknown> | Uint8Array | ArrayBuffer | undefined | unknown;
 
+const isBytes = (data: unknown): data is Uint8Array | ArrayBuffer =>
+  data instanceof Uint8Array || data instanceof ArrayBuffer;
+
 /** The host's message of a failed answer: `message` of a JSON object, else the whole body as text. */
 export function messageOf(body: unknown): string | undefined {
   if (body === undefined || body === null || body === '') return undefined;
+  // A read of bytes gets its failure's body as bytes too: read it as the text it is.
+  if (isBytes(body)) return messageOf(parsedText(new TextDecoder().decode(body)));
   if (isPlainMap(body))
     return body.message === undefined || body.message === null ? undefined : String(body.message);
   return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+function parsedText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 /** The transport's failure as the result's error, or undefined when it is not the transport's. */
@@ -45,9 +58,6 @@ export function transportError(error: unknown): RestException | undefined {
   if (error.response) return new RestException(error.response.status, messageOf(error.response.data));
   return new RestException();
 }
-
-const isBytes = (data: unknown): data is Uint8Array | ArrayBuffer =>
-  data instanceof Uint8Array || data instanceof ArrayBuffer;
 
 /** The wire form of a body and the headers it needs. */
 export function encodeBody(data: unknown): { data: unknown; headers?: Record<string, string | null> } {

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, useTheme } from '@mui/material';
 import type { ColorValue } from './color';
-import { glassTint } from './glass-tint';
+import { glassLook } from './glass-tint';
 import { RaisedToolbar } from './raised-toolbar';
 
 export interface GlassButtonProps<T = unknown> {
   /** Base of the tint; the theme's card colour when absent. */
   color?: ColorValue;
-  /** Carried for the caller; the label brings its own colour. */
+  /**
+   * Carried for the caller. Icon and label that set no colour of their own take the one that reads
+   * on the tint as drawn over the theme's surfaces.
+   */
   textColor?: ColorValue;
   icon?: ReactNode;
   label: ReactNode;
@@ -31,7 +34,8 @@ export function GlassButton<T = unknown>({
   ariaLabel,
 }: GlassButtonProps<T>) {
   const theme = useTheme();
-  const tint = glassTint(color ?? theme.palette.background.paper);
+  const { paper, default: page } = theme.palette.background;
+  const { tint, text } = glassLook(color ?? paper, [paper, page]);
   return (
     <RaisedToolbar color="transparent" surfaceTint="transparent" margin="0 0 18px 0">
       <ButtonBase
@@ -49,6 +53,7 @@ export function GlassButton<T = unknown>({
             px: '2px',
             py: '8px',
             bgcolor: tint,
+            color: text,
             border: '1px solid rgba(255, 255, 255, 0.25)',
             borderRadius: '999px',
             display: 'flex',

@@ -17,12 +17,15 @@ export interface ListPageOptions {
   buttons?: () => SidebarButton[];
   /** False for a page without a show-deleted flag: its sidebar holds only its own buttons. */
   showDeleted?: boolean;
+  /** The sidebar and the following of the flag wait until the first load has finished. */
+  sidebarAfterFirstLoad?: boolean;
 }
 
 /** A list page's sidebar and show-deleted flag; `start` when shown, `dispose` when leaving. */
 export class ListPage {
   readonly withTrashed: IObservableValue<boolean> = observable.box(false);
   private stopFollowing: (() => void) | null = null;
+  private shown = false;
 
   constructor(private readonly options: ListPageOptions) {}
 
@@ -33,7 +36,18 @@ export class ListPage {
   /** Fetches the list, fills the sidebar and follows the flag. */
   start(): void {
     this.stopFollowing?.();
-    void this.options.fetch(this.withTrashed.get());
+    this.shown = true;
+    const first = this.options.fetch(this.withTrashed.get());
+    if (!this.options.sidebarAfterFirstLoad) return this.follow();
+    void Promise.resolve(first)
+      .catch(() => undefined)
+      .then(() => {
+        if (this.shown) this.follow();
+      });
+  }
+
+  private follow(): void {
+    this.stopFollowing?.();
     this.rebuildSidebar();
     this.stopFollowing = reaction(
       () => this.withTrashed.get(),
@@ -55,6 +69,7 @@ export class ListPage {
   }
 
   dispose(): void {
+    this.shown = false;
     this.stopFollowing?.();
     this.stopFollowing = null;
     runInAction(() => this.options.sidebarActions.clear());

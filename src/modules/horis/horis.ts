@@ -18,7 +18,9 @@ const TabletHomePage = lazyPage(() => import('./pages/tablet/kiosk-page').then((
 const CalendarPage = lazyPage(() =>
   import('./pages/calendar-page/calendar-page').then((m) => m.CalendarPage),
 );
-const ReportsPage = lazyPage(() => import('./pages/placeholders').then((m) => m.ReportsPage));
+const ReportsPage = lazyPage(() =>
+  import('./pages/user/reports-page/reports-page').then((m) => m.ReportsPage),
+);
 
 /** The module's initial route: the role router. */
 export const initalRoute = '/horis/home-page';

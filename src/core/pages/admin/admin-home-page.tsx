@@ -29,6 +29,7 @@ import {
 } from '../../ui/admin-shell-values';
 import { DepartmentsTree } from '../../ui/departments/departments-tree';
 import { useMenu } from '../../ui/menu';
+import { notificationsName } from '../../ui/notifications/notifications-name';
 import { RaisedToolbar } from '../../ui/raised-toolbar';
 import { currentUser } from '../../ui/session-access';
 import { SymbolIcon } from '../../ui/symbol-icon';
@@ -168,26 +169,29 @@ export const AdminHomePage = observer(function AdminHomePage() {
           zIndex: 2,
         }}
       >
-        <Tooltip title={translate('department.select')}>
-          <Box onClick={toggleTitle} sx={{ cursor: 'pointer' }} data-testid="admin-title">
+        {/* beside the title: below it, it would cover the sidebar's first button as it opens */}
+        <Tooltip title={translate('department.select')} placement="right">
+          <Box onClick={toggleTitle} sx={{ cursor: 'pointer', minWidth: 0 }} data-testid="admin-title">
             <RaisedToolbar margin={0}>
               <Box
                 sx={{
                   display: 'flex',
                   alignItems: 'center',
                   gap: 1,
-                  px: landscape ? '12px' : 0,
+                  // the rounded ends would cut the texts: they keep clear of them, ending in an
+                  // ellipsis at worst
+                  px: landscape ? '12px' : '14px',
                   py: landscape ? '8px' : 0,
                   minHeight: 40,
                 }}
               >
                 <PeopleIcon />
-                <Box>
-                  <Typography variant="body1" component="h1">
+                <Box sx={{ minWidth: 0 }}>
+                  <Typography variant="body1" component="h1" noWrap>
                     {translate('adminPage')}
                   </Typography>
                   {!landscape && (
-                    <Typography variant="body2">
+                    <Typography variant="body2" noWrap>
                       {values.selectedDepartment.get()?.name ?? translate('all')}
                     </Typography>
                   )}
@@ -251,7 +255,7 @@ export const AdminHomePage = observer(function AdminHomePage() {
       {systemUser && (
         <Zoom in appear>
           <Fab
-            aria-label={translate('notification.plural')}
+            aria-label={notificationsName(unreadCount(notifications), true)}
             onClick={openNotifications}
             sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}
           >

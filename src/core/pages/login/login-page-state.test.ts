@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestException } from '../../services/rest-exception';
 import { ok } from '../../services/result';
 import { scheduler } from '../../services/scheduler';
+import { translate } from '../../../i18n';
+import { Dialogs } from '../../ui/dialogs';
 import { dialogStack } from '../../ui/dialogs/dialog-stack';
 import { LoginPageState } from './login-page-state';
 
@@ -131,5 +133,19 @@ describe('login screen state', () => {
       'bad',
       false,
     ]);
+  });
+
+  it('shows its own text for an address no browser could request, without trying it', async () => {
+    const session = fakeSession();
+    const shown = vi.spyOn(Dialogs, 'showError').mockResolvedValue(undefined);
+    const state = new LoginPageState(session, ['']);
+    state.setHost('acme.' + 'x'.repeat(300) + '.test');
+    state.setUser('ana@acme.test');
+    state.setPassword('demo');
+    await state.login();
+    expect(session.basicLogin).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledWith(translate('errors.invalidHost'));
+    expect(state.loading).toBe(false);
+    shown.mockRestore();
   });
 });

@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { translate } from '../../../i18n';
 import { AuthService } from '../../services/auth-service';
 import { services } from '../../services/registry';
 import { scheduler } from '../../services/scheduler';
+import { isTenantHost } from '../../services/wire/url';
 import { Dialogs } from '../../ui/dialogs';
 import { shellSettings } from '../../ui/shell-settings';
 
@@ -97,7 +99,9 @@ export class LoginPageState {
       if (this.user !== '' && this.password !== '' && this.url !== '') {
         const host = this.url.toLowerCase().replace(/\s/g, '');
         const email = this.user.replace(/\s/g, '');
-        await this.auth.basicLogin(host, email, this.password, this.code);
+        // The browser's own words for an address it cannot build are no help to the user.
+        if (!isTenantHost(host)) failure = translate('errors.invalidHost');
+        else await this.auth.basicLogin(host, email, this.password, this.code);
       }
     } catch (error) {
       failure = error;

@@ -26,6 +26,8 @@ export function loginTextColor(primary: ColorValue): '#000000' | '#FFFFFF' {
   return AppTheme.calculateTextColor(glassTint(primary));
 }
 
+const domainLabel = (url: string) => (url === '' ? translate('labels.wholeHost') : url);
+
 export const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState }) {
   const theme = useTheme();
   const onPrimary = loginTextColor(theme.palette.primary.main);
@@ -49,16 +51,20 @@ export const LoginForm = observer(function LoginForm({ state }: { state: LoginPa
           />
           <TextField
             select
+            label={translate('labels.domain')}
             value={state.domain}
             onChange={(e) => state.chooseDomain(e.target.value)}
             sx={{ flex: 1 }}
             slotProps={{
-              htmlInput: { 'aria-label': translate('labels.domain'), 'data-testid': 'login-domain' },
+              htmlInput: { 'data-testid': 'login-domain' },
+              inputLabel: { shrink: true },
+              // the empty entry is named: the host field then holds the whole address
+              select: { displayEmpty: true, renderValue: (url) => domainLabel(String(url)) },
             }}
           >
             {state.knownUrls.map((url) => (
               <MenuItem key={url} value={url} data-domain={url}>
-                {url === '' ? '\u00a0' : url}
+                {domainLabel(url)}
               </MenuItem>
             ))}
           </TextField>

@@ -65,6 +65,6 @@ describe('departments', () => {
     expect(removed.ok).toBe(true);
     const audits = await new AuditsService().fetchList('department', created.value.id);
     expect(lastRequest().query).toEqual({ type: 'department', id: String(created.value.id) });
-    expect(audits.ok && audits.value.map((a) => a.event)).toEqual(['deleted', 'updated', 'created']);
+    expect(audits.ok && audits.value.map((a) => a.event)).toEqual(['created', 'updated', 'deleted']);
   });
 });

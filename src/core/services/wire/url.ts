@@ -17,3 +17,25 @@ export function originOf(url: string): string {
     return '';
   }
 }
+
+const DNS_NAME_MAX = 253;
+const DNS_LABEL_MAX = 63;
+
+/**
+ * Whether a tenant host as typed ("acme.example.com", "localhost:8443") makes a REST address a
+ * browser will request: a host name within the lengths of the domain name system (browsers refuse
+ * longer ones), an optional port, and nothing else (no path, query, credentials).
+ */
+export function isTenantHost(host: string): boolean {
+  if (host === '' || /[\s/?#@\\]/.test(host)) return false;
+  let url: URL;
+  try {
+    url = new URL(restBaseUrl(host));
+  } catch {
+    return false;
+  }
+  const name = url.hostname.replace(/\.$/, '');
+  if (name === '' || name.length > DNS_NAME_MAX) return false;
+  if (name.startsWith('[')) return true;
+  return name.split('.').every((label) => label.length <= DNS_LABEL_MAX);
+}

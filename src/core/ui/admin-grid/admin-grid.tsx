@@ -1,10 +1,11 @@
-// The shared grid of the administration list pages. The grid library loads with the first page
-// that shows a grid, never with the login screen.
-import { lazy, Suspense, type ReactElement } from 'react';
+// The shared grid of the administration list pages. The grid library travels with the pages that
+// show a grid, which load on demand, never with the login screen. A chunk of the grid's own, loaded
+// from within such a page, split the modules the login screen shares with it into more chunks, over
+// the login screen's budget.
+import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LinearProgress } from '@mui/material';
-import { translate } from '../../../i18n';
 import type { AdminGridProps } from './admin-grid-types';
+import AdminGridView from './admin-grid-view';
 
 export type {
   AdminGridProps,
@@ -15,7 +16,7 @@ export type {
   GridRemoval,
 } from './admin-grid-types';
 
-const View = lazy(() => import('./admin-grid-view')) as unknown as <T extends { id?: unknown }>(
+const View = AdminGridView as unknown as <T extends { id?: unknown }>(
   props: AdminGridProps<T>,
 ) => ReactElement;
 
@@ -27,9 +28,5 @@ const View = lazy(() => import('./admin-grid-view')) as unknown as <T extends { 
 export const AdminGrid = observer(function AdminGrid<T extends { id?: unknown; deleted_at?: unknown }>(
   props: AdminGridProps<T>,
 ) {
-  return (
-    <Suspense fallback={<LinearProgress aria-label={translate('loading')} />}>
-      <View key={String(props.withTrashed?.get() ?? false)} {...props} />
-    </Suspense>
-  );
+  return <View key={String(props.withTrashed?.get() ?? false)} {...props} />;
 }) as <T extends { id?: unknown; deleted_at?: unknown }>(props: AdminGridProps<T>) => ReactElement;

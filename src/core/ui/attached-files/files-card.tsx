@@ -62,7 +62,14 @@ export const ObjectFilesCard = observer(function ObjectFilesCard(props: ObjectFi
                 <Tooltip key={String(type.id)} title={type.name ?? ''}>
                   <ToggleButton
                     value={String(type.id)}
-                    sx={{ pl: '4px', pr: '2px', borderRadius: '5px', textTransform: 'none' }}
+                    // the toolkit's grey on the card's surface reads below 4.5:1
+                    sx={{
+                      pl: '4px',
+                      pr: '2px',
+                      borderRadius: '5px',
+                      textTransform: 'none',
+                      color: 'text.secondary',
+                    }}
                   >
                     <Typography variant="body2" noWrap>
                       {type.name ?? ''}

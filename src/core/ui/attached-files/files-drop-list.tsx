@@ -6,9 +6,11 @@ import {
   Box,
   LinearProgress,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
+  Typography,
   keyframes,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -178,37 +180,43 @@ export const FilesDropList = observer(function FilesDropList(props: FilesDropLis
               </Box>
             </Box>
           )}
+          {shown.length === 0 && (
+            <Typography variant="body2" color="text.secondary" sx={{ position: 'relative', px: 2, py: 1 }}>
+              {translate('labels.noFiles')}
+            </Typography>
+          )}
           <List sx={{ position: 'relative' }}>
             {shown.map((media) => (
-              <ListItemButton
-                key={String(media.uuid ?? media.id)}
-                onClick={() => void openPreview(media)}
-                data-testid="file-row"
-                sx={{ animation: `${enterFromLeft} 800ms ease-out both` }}
-              >
-                <ListItemIcon>{getFileIcon(media)}</ListItemIcon>
-                <ListItemText
-                  primary={media.name ?? media.uuid}
-                  secondary={
-                    <Box
-                      component="span"
-                      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-                    >
-                      {(media.hasApproved || media.hasRejected) && (
-                        <span>
-                          {shownText(
-                            media.isApproved
-                              ? media.approvedResultMessage((d) => formatDateTime(d))
-                              : media.rejectedResultMessage((d) => formatDateTime(d)),
-                          )}
-                        </span>
-                      )}
-                      {media.updatedAtDate && <span>{formatDateTime(media.updatedAtDate)}</span>}
-                    </Box>
-                  }
-                />
-                {fileApproveOrRejectButton(media, onFileApproveOrReject, { forceDisable: true })}
-              </ListItemButton>
+              <ListItem key={String(media.uuid ?? media.id)} disablePadding>
+                <ListItemButton
+                  onClick={() => void openPreview(media)}
+                  data-testid="file-row"
+                  sx={{ animation: `${enterFromLeft} 800ms ease-out both` }}
+                >
+                  <ListItemIcon>{getFileIcon(media)}</ListItemIcon>
+                  <ListItemText
+                    primary={media.name ?? media.uuid}
+                    secondary={
+                      <Box
+                        component="span"
+                        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+                      >
+                        {(media.hasApproved || media.hasRejected) && (
+                          <span>
+                            {shownText(
+                              media.isApproved
+                                ? media.approvedResultMessage((d) => formatDateTime(d))
+                                : media.rejectedResultMessage((d) => formatDateTime(d)),
+                            )}
+                          </span>
+                        )}
+                        {media.updatedAtDate && <span>{formatDateTime(media.updatedAtDate)}</span>}
+                      </Box>
+                    }
+                  />
+                  {fileApproveOrRejectButton(media, onFileApproveOrReject, { forceDisable: true })}
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </>

@@ -3,3 +3,4 @@ export type { GenericDialogOptions, OpenDialog } from './dialogs';
 export { DialogHost } from './dialog-host';
 export { openDialog } from './dialog-stack';
 export { GenericDialog } from './generic-dialog';
+export { NotSaved } from './not-saved';

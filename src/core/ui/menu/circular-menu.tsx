@@ -2,11 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { translate, translateDynamic } from '../../../i18n';
+import { translate } from '../../../i18n';
 import { SymbolIcon } from '../symbol-icon';
 import type { MenuItem } from './menu-items';
 
-const BUTTON = 56;
+/** Diameter of the round buttons. */
+export const MENU_BUTTON_SIZE = 56;
+const BUTTON = MENU_BUTTON_SIZE;
 const RING_RADIUS = 100;
 
 /** A toggle button at the bottom centre that opens a half ring of round buttons above it. */
@@ -55,7 +57,7 @@ export function CircularMenu({
           return (
             <ButtonBase
               key={item.id}
-              aria-label={item.label ? translateDynamic(item.label) : item.id}
+              aria-label={translate(item.label)}
               data-menu-item={item.id}
               tabIndex={open ? 0 : -1}
               aria-hidden={!open}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { User } from '../../domain/user';
 import { menuItemsFor, type MenuItem } from './menu-items';
 
-const extra: MenuItem = { id: 'extra', icon: 1, route: '/x' };
+const extra: MenuItem = { id: 'extra', icon: 1, route: '/x', label: 'more' };
 const ids = (items: MenuItem[]) => items.map((i) => i.id);
 const user = (flags: Record<string, boolean>, id = 10) => User.fromJson({ id, ...flags });
 

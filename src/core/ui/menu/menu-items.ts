@@ -9,8 +9,8 @@ export interface MenuItem {
   /** replace the current route instead of opening on top of it */
   readonly replace?: boolean;
   readonly mirrorInRtl?: boolean;
-  /** accessible name of the round button; the id where no text exists */
-  readonly label?: TranslationKey;
+  /** accessible name of the round button */
+  readonly label: TranslationKey;
 }
 
 export const ROLE_ROUTER_ROUTE = '/horis/home-page';
@@ -26,6 +26,7 @@ export const CALENDAR_ITEM: MenuItem = {
   id: 'calendar',
   icon: 62784,
   route: '/horis/user-calendar-page',
+  label: 'labels.calendar',
 };
 export const REPORTS_ITEM: MenuItem = {
   id: 'reports',

@@ -48,7 +48,8 @@ export default function MapView({ lat, lon, tileUrl }: MapViewProps) {
         attributionControl={false}
       >
         <TileLayer url={tileUrl} />
-        <Marker position={[lat, lon]} icon={marker} interactive={false} />
+        {/* a mark to look at, not a control: out of the tab order */}
+        <Marker position={[lat, lon]} icon={marker} interactive={false} keyboard={false} />
       </MapContainer>
       <Typography
         variant="body2"

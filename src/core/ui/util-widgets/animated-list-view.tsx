@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { untracked, type IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText, keyframes } from '@mui/material';
+import { Box, List, ListItem, ListItemIcon, ListItemText, keyframes } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ObservableCell } from '../../domain/observable-cell';
 import { useFollowCell } from '../use-follow-cell';
@@ -61,16 +61,15 @@ const AnimatedRow = observer(function AnimatedRow<T extends AnimatedRecord>({
           ? `${flash} ${look.durationMs}ms cubic-bezier(0, 0, 0.58, 1)`
           : undefined;
   return (
-    <ListItemButton
-      selected={warned}
-      disabled={look.kind === 'flash'}
+    // A plain row, not a button: the rows have no action of their own, and their leading and trailing
+    // parts are often buttons, which a button may not contain.
+    <ListItem
       alignItems={n >= 2 ? 'flex-start' : 'center'}
       data-status={String(status)}
+      data-warned={warned ? 'true' : undefined}
       sx={(theme) => ({
         animation,
-        '&.Mui-selected, &.Mui-selected:hover, &.Mui-disabled': warned
-          ? { bgcolor: alpha(options.warningColor ?? theme.palette.warning.main, 50 / 255), opacity: 1 }
-          : {},
+        bgcolor: warned ? alpha(options.warningColor ?? theme.palette.warning.main, 50 / 255) : undefined,
       })}
     >
       {options.leadingBuilder && <ListItemIcon>{options.leadingBuilder(cell)}</ListItemIcon>}
@@ -87,7 +86,7 @@ const AnimatedRow = observer(function AnimatedRow<T extends AnimatedRecord>({
         }
       />
       {options.trailingBuilder?.(cell)}
-    </ListItemButton>
+    </ListItem>
   );
 });
 

@@ -25,6 +25,11 @@ const UserAvatar = observer(function UserAvatar({
       data-testid="user-avatar"
       sx={{
         p: '8px',
+        // a square box, so the corner radius makes it round whatever the initial's width
+        width: 40,
+        height: 40,
+        boxSizing: 'border-box',
+        flexShrink: 0,
         borderRadius: '20px',
         overflow: 'hidden',
         bgcolor: primary,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { DateTime } from '../../../core/domain';
 import { AppTheme } from '../../../core/ui/app-theme';
-import { cssColor, withAlpha, type ColorValue } from '../../../core/ui/color';
+import { withAlpha, type ColorValue } from '../../../core/ui/color';
 import { Dialogs } from '../../../core/ui/dialogs';
 import { GlassButton } from '../../../core/ui/glass-button';
 import { SymbolIcon } from '../../../core/ui/symbol-icon';
@@ -168,10 +168,11 @@ export function signingWorkdayButtonList(
     if (action.kind === 'assistedWorkdayBanner') return { key, isButton: false, node: <AssistedBanner /> };
     if (action.kind === 'divider') return { key, isButton: false, node: <Box sx={{ height: 8 }} /> };
     const look = lookOf(action)!;
-    const text = cssColor(look.text);
+    // Label and icon take the glass button's readable colour: the white of the signing colours
+    // cannot be read on their light tint.
     const label =
       look.label === null ? null : (
-        <Typography variant="body1" noWrap sx={{ color: text, maxWidth: '100%' }}>
+        <Typography variant="body1" noWrap sx={{ maxWidth: '100%' }}>
           {look.label}
         </Typography>
       );
@@ -179,7 +180,7 @@ export function signingWorkdayButtonList(
       <GlassButton
         color={look.color}
         textColor={look.text}
-        icon={<SymbolIcon codePoint={look.icon} size={look.iconSize} color={text} />}
+        icon={<SymbolIcon codePoint={look.icon} size={look.iconSize} />}
         label={label}
         ariaLabel={look.label ?? translateDynamic(action.kind)}
         height={look.tall ? options.workdayBtnHeight : undefined}

@@ -1,4 +1,5 @@
 // The periods of a report range (weeks, months or years) and one user's totals in each of them.
+import { format } from 'date-fns';
 import { addWholeMonths, addWholeWeeks, DateTime } from '../../../core/domain';
 import type { Signing } from './signing';
 import { sortBySignedAt, timedSignings } from './signing-list';
@@ -6,6 +7,7 @@ import {
   calculateTotalForMonth,
   calculateTotalForWeek,
   calculateTotalForYear,
+  daysCovering,
   wholeDaysBetween,
   windowBetween,
 } from './signing-totals';
@@ -115,4 +117,38 @@ export function weekOfYear(day: DateTime): number {
   const local = day.toLocal();
   const dayOfYear = local.calendarDaysSince(local.startOfYear) + 1;
   return Math.trunc((dayOfYear - local.weekday + 10) / 7);
+}
+
+/**
+ * The Mondays of the weeks from the week of `start` to the week of `end`, counted on the calendar:
+ * a week belongs while its Monday is before the end of the last week, so a range over a clock
+ * change gets no extra week.
+ */
+export function weekStartsOfRange(start: DateTime, end: DateTime): DateTime[] {
+  const first = start.toLocal().startOfWeek();
+  const after = end.toLocal().endOfWeek();
+  const out: DateTime[] = [];
+  for (let i = 0; ; i++) {
+    const monday = addWholeWeeks(first, i);
+    if (!monday.isBefore(after)) return out;
+    out.push(monday);
+  }
+}
+
+/**
+ * The days of a range, one per calendar day: day i is `start` moved on by i calendar days with its
+ * time of day kept, listed while it is before `end`; a range ending at midnight has no line for
+ * that day.
+ */
+export function daysOfRange(start: DateTime, end: DateTime): DateTime[] {
+  const from = start.toLocal();
+  const n = daysCovering(from.epochMicroseconds, end.epochMicroseconds);
+  return Array.from({ length: n }, (_, i) => from.addDays(i));
+}
+
+/** "S" and the two-digit week of the year of the week's Monday, then that Monday's short day and month: "S53 (29 dic)". */
+export function weekLabel(day: DateTime): string {
+  const monday = day.toLocal().startOfWeek();
+  const week = String(weekOfYear(monday)).padStart(2, '0');
+  return `S${week} (${format(monday.toDate(), 'd MMM')})`;
 }

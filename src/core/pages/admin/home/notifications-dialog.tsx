@@ -112,7 +112,8 @@ export const NotificationsDialog = observer(function NotificationsDialog({
               {translate('notifications.read')}
             </Typography>
             <IconButton
-              aria-label={translate('labels.unfold')}
+              aria-label={showRead.get() ? translate('hide') : translate('show')}
+              aria-expanded={showRead.get()}
               onClick={(e) => {
                 e.stopPropagation();
                 toggle();

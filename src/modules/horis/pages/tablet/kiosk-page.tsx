@@ -11,6 +11,7 @@ import {
   TextField,
   Toolbar,
   Typography,
+  useTheme,
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { AuthService } from '../../../../core/services/auth-service';
@@ -22,6 +23,7 @@ import { signingWorkdayButtonList } from '../../components/signing-button-list';
 import { TabletService } from '../../services/tablet/tablet-service';
 import { TabletHomePageState } from './kiosk-page-state';
 import { maskedPin, unmaskedEdit } from './pin-mask';
+import { loadPinMaskFont, PIN_MASK_FONT_FAMILY } from './pin-mask-font';
 import { TenantLogo } from '../../../../core/ui/tenant-logo';
 
 const CHECK_ICON = 60023;
@@ -80,6 +82,7 @@ const KioskScreen = observer(function KioskScreen({
   state: TabletHomePageState;
   auth: AuthService;
 }) {
+  const theme = useTheme();
   const end = state.loading ? (
     <CircularProgress size={24} aria-label={translate('labels.loading')} />
   ) : (
@@ -98,7 +101,9 @@ const KioskScreen = observer(function KioskScreen({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <AppBar position="static">
         <Toolbar>
-          <Typography variant="h6">Velaro</Typography>
+          <Typography variant="h6" component="h1">
+            Velaro
+          </Typography>
         </Toolbar>
       </AppBar>
       <TenantLogo session={auth} sx={{ position: 'fixed', bottom: 0, left: 0, width: '100%', zIndex: -1 }} />
@@ -120,6 +125,7 @@ const KioskScreen = observer(function KioskScreen({
             htmlInput: {
               'aria-label': translate('user.code'),
               inputMode: 'numeric',
+              style: { fontFamily: `"${PIN_MASK_FONT_FAMILY}", ${theme.typography.fontFamily}` },
             },
             input: { endAdornment: <InputAdornment position="end">{end}</InputAdornment> },
           }}
@@ -150,5 +156,9 @@ export function TabletHomePage(_props: { durationMs?: number }) {
     state.start();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => {
+    // Without it the mask shows empty boxes; the field still works while it loads or if it fails.
+    loadPinMaskFont().catch(() => undefined);
+  }, []);
   return <KioskScreen state={state} auth={auth} />;
 }

@@ -40,7 +40,7 @@ function draw(
   return t;
 }
 
-const bell = () => screen.getByRole('button', { name: 'Notificaciones' });
+const bell = () => screen.getByRole('button', { name: /^Notificaciones/ });
 const note = (read: string | null) => Notification.fromJson({ id: Math.random(), read_at: read, data: {} });
 
 describe('signing buttons card header', () => {
@@ -48,6 +48,7 @@ describe('signing buttons card header', () => {
     draw(() => <SigningButtonsCard />, { notifications: [note('2025-03-01T09:00:00Z')] });
     expect(bell().querySelector('[data-code-point]')!.getAttribute('data-code-point')).toBe('59381');
     expect(within(bell()).queryByText('1')).toBeNull();
+    expect(bell().getAttribute('aria-label')).toBe('Notificaciones');
   });
 
   it('shows the other bell and the count of unread notifications', () => {
@@ -56,6 +57,8 @@ describe('signing buttons card header', () => {
     });
     expect(bell().querySelector('[data-code-point]')!.getAttribute('data-code-point')).toBe('59383');
     expect(within(bell()).getByText('2')).toBeTruthy();
+    // the badge is read with the button
+    expect(bell().getAttribute('aria-label')).toBe('Notificaciones, 2 sin leer');
   });
 
   it.each([

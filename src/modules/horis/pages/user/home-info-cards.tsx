@@ -3,7 +3,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observable } from 'mobx';
-import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { Media } from '../../../../core/domain';
 import { showAbout } from '../../../../core/ui/record-dialogs';
 import { RaisedCard } from '../../../../core/ui/raised-card';
@@ -11,43 +11,21 @@ import { UtilWidgets } from '../../../../core/ui/util-widgets/util-widgets';
 import { translate } from '../../../../i18n';
 import type { DevicePosition } from '../../../../core/services/location-service';
 import type { PingResult } from '../../../../core/services/reachability-ping';
+import { CurrentUserPermitUsersCard } from '../../components/current-user-permit-users-card';
 import { useHomeView } from './home-view';
 
 const MapView = lazy(() => import('../../../../core/ui/record-dialogs/map-view'));
 
-/** The employee's leave requests of this year, read-only. */
+/** The employee's leave requests of this year; every change reported by the list reloads them. */
 export const UserPermitsCard = observer(function UserPermitsCard() {
-  const { state, auth } = useHomeView();
+  const { state } = useHomeView();
+  const reload = () => void state.fetchCurrentUserPermitUsersData();
   return (
-    <RaisedCard>
-      <List sx={{ height: '100%', overflowY: 'auto' }} data-testid="permits-card">
-        <ListItem>
-          <ListItemText
-            primary={translate('entities.permit.plural')}
-            slotProps={{ primary: { variant: 'h5' } }}
-          />
-        </ListItem>
-        {state.currentUserPermitUsers.map((cell, i) => {
-          const p = cell.value;
-          let dates = '';
-          try {
-            dates = p.dateRangeFormatted(auth.curUser);
-          } catch {
-            // A request without dates shows none.
-          }
-          return (
-            <ListItem
-              key={`${String(p.id)}.${i}`}
-              secondaryAction={
-                p.status?.name ? <Typography variant="caption">{p.status.name}</Typography> : undefined
-              }
-            >
-              <ListItemText primary={p.nameForButton} secondary={dates} />
-            </ListItem>
-          );
-        })}
-      </List>
-    </RaisedCard>
+    <CurrentUserPermitUsersCard
+      list={state.currentUserPermitUsers}
+      onStatusChanged={reload}
+      onChanged={reload}
+    />
   );
 });
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
 import { Box, CircularProgress } from '@mui/material';
 import { CardBoundary } from '../../../../core/ui/card-boundary';
-import { useMenu } from '../../../../core/ui/menu';
+import { MENU_BUTTON_SIZE, useMenu } from '../../../../core/ui/menu';
 import { gridColumns, homeCards, type HomeCard } from './home-layout';
 import {
   DepartmentDocumentsCard,
@@ -17,6 +17,9 @@ import { useHomeView } from './home-view';
 import { QrSigningCard, SigningButtonsCard } from './signing-cards';
 import { ManagedUsersCard, SigningsCard, SummaryCard } from './totals-cards';
 import { translate } from '../../../../i18n';
+import { ScreenHeading } from '../../../../core/ui/screen-heading';
+
+const MENU_TOGGLE_MARGIN = 24;
 
 const PULL_PX = 64;
 
@@ -107,6 +110,7 @@ export const HomePageBody = observer(function HomePageBody() {
   const columns = gridColumns(w, h);
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', bgcolor: 'background.default' }}>
+      <ScreenHeading text={translate('home')} />
       <PullToRefresh onRefresh={() => state.fetchAuxData()}>
         <Box
           data-testid="home-grid"
@@ -115,6 +119,8 @@ export const HomePageBody = observer(function HomePageBody() {
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
             gap: '8px',
             p: '8px',
+            // room under the last card, so the round menu button never hides its actions
+            pb: `${MENU_TOGGLE_MARGIN + MENU_BUTTON_SIZE + 8}px`,
           }}
         >
           {cards.map((card) => (
@@ -137,5 +143,5 @@ export const HomePageBody = observer(function HomePageBody() {
       <HomeFooter />
     </Box>
   );
-  return <>{menu.menu([], body, 24)}</>;
+  return <>{menu.menu([], body, MENU_TOGGLE_MARGIN)}</>;
 });

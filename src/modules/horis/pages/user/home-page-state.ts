@@ -2,6 +2,7 @@
 // day and week totals, the scanned place, the managed users' statuses and the sign flow.
 import { action, makeObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { DateTime, Duration, type Place } from '../../../../core/domain';
+import type { ObservableCell } from '../../../../core/domain/observable-cell';
 import { uuidV7 } from '../../../../core/domain/uuid-v7';
 import type { Subscription } from '../../../../core/services/broadcast';
 import type { PingResult } from '../../../../core/services/reachability-ping';
@@ -39,18 +40,6 @@ export interface HomeStateOptions {
   setTimer?: (callback: () => void, ms: number) => void;
 }
 
-/** A box with its own observable value, so a row can follow one record. */
-export class Cell<T> {
-  value: T;
-  constructor(value: T) {
-    this.value = value;
-    makeObservable(this, { value: observableRef, set: action });
-  }
-  set(value: T): void {
-    this.value = value;
-  }
-}
-
 export class UserHomePageState {
   availableSignings: AvailableSignings | null = null;
   /**
@@ -66,7 +55,7 @@ export class UserHomePageState {
   signablePermitUsers: PermitUser[] = [];
   signablePermitDepartments: PermitDepartment[] = [];
   activeWorkdayUsers: WorkdayUser[] = [];
-  readonly currentUserPermitUsers = observable.array<Cell<PermitUser>>([], { deep: false });
+  readonly currentUserPermitUsers = observable.array<ObservableCell<PermitUser>>([], { deep: false });
   holidays: Holiday[] = [];
   signingsDate: DateTime;
   signingsDaySummaries: Summary[] | null = null;
@@ -218,7 +207,9 @@ export class UserHomePageState {
     const end = DateTime.local(now.year + 1, 1, 1).subtract(Duration.microseconds(1));
     const user = this.s.auth.curUser;
     const result = await this.s.fetchPermitUsers(start, end, user ? [user] : []);
-    const cells = sortedByStartDate(valueOr(result, [])).map((p) => new Cell(p));
+    const cells = sortedByStartDate(valueOr(result, [])).map(
+      (p) => observable.box(p, { deep: false }) as ObservableCell<PermitUser>,
+    );
     runInAction(() => this.currentUserPermitUsers.replace(cells));
   }
 

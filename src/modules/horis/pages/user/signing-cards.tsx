@@ -23,6 +23,7 @@ import { NotificationsList as Notifications, type Notification } from '../../../
 import { AppTheme, TextStyle } from '../../../../core/ui/app-theme';
 import { GlassButton } from '../../../../core/ui/glass-button';
 import { RaisedCard } from '../../../../core/ui/raised-card';
+import { notificationsName } from '../../../../core/ui/notifications/notifications-name';
 import { SymbolIcon } from '../../../../core/ui/symbol-icon';
 import { translate } from '../../../../i18n';
 import { AvailableSignings } from '../../domain/available-signings';
@@ -112,9 +113,9 @@ export const RefreshButton = observer(function RefreshButton() {
         color={AppTheme.errorColor}
         textColor={text}
         ariaLabel={translate('refresh')}
-        icon={<RefreshRoundedIcon sx={{ fontSize: 32, color: text }} />}
+        icon={<RefreshRoundedIcon sx={{ fontSize: 32 }} />}
         label={
-          <Box sx={{ color: text }}>
+          <Box>
             <Typography variant="body1">{translate('errors.rest.noResponse')}</Typography>
             <Typography variant="body1">{translate('refresh')}</Typography>
           </Box>
@@ -131,7 +132,7 @@ const NotificationsBell = observer(function NotificationsBell() {
   return (
     <Tooltip title={translate('notification.plural')}>
       <IconButton
-        aria-label={translate('notification.plural')}
+        aria-label={notificationsName(unread)}
         onClick={() => showNotificationsDialog(view)}
         sx={{ bgcolor: 'action.selected' }}
       >
@@ -147,7 +148,8 @@ const SigningHeader = observer(function SigningHeader() {
   const { auth } = useHomeView();
   const department = auth.curUserDepartments[0]?.department?.name ?? '';
   return (
-    <ListItem secondaryAction={<NotificationsBell />}>
+    // A heading of the card, not an item of a list.
+    <ListItem component="div" secondaryAction={<NotificationsBell />}>
       <ListItemText
         primary={auth.curUser?.name ?? ''}
         secondary={`${auth.curTenant?.name ?? ''} - ${department}`}
@@ -205,7 +207,7 @@ export const QrSigningCard = observer(function QrSigningCard() {
               </Typography>
             )}
           </Box>
-          <Typography variant="body1" noWrap sx={{ px: 2 }} data-testid="selected-place">
+          <Typography variant="body1" noWrap sx={{ px: 2, pb: 1.5 }} data-testid="selected-place">
             {`${place.name ?? ''} ${place.address ?? ''}`}
           </Typography>
           <Box sx={{ flex: 1, overflowY: 'auto' }}>

@@ -27,6 +27,7 @@ import { SymbolIcon } from '../../../../core/ui/symbol-icon';
 import { dateFormat, dateTimeFormat, formatDateTime, timeFormat } from '../../../../core/ui/user-formats';
 import { UtilWidgets } from '../../../../core/ui/util-widgets/util-widgets';
 import { translate } from '../../../../i18n';
+import { NothingToShow } from './nothing-to-show';
 import { DepartmentListExtensions } from '../../../../core/domain';
 import { shownText } from '../../../../core/ui/attached-files/display-text';
 import { composedTextToString } from '../../domain/composed-text';
@@ -49,40 +50,44 @@ const inputDate = (d: DateTime) =>
 /** The platform's date picker, from year 0 to five years ahead; `onPicked` only for another day. */
 function DateButton({ date, onPicked }: { date: DateTime; onPicked: (date: DateTime) => void }) {
   const input = useRef<HTMLInputElement>(null);
+  // The hidden date field sits beside the button, not in it: a control inside a control is announced
+  // as neither.
   return (
-    <Tooltip title={translate('change_date')}>
-      <IconButton
-        aria-label={translate('change_date')}
-        sx={{ bgcolor: 'action.selected', position: 'relative' }}
-        onClick={() => {
-          const el = input.current;
-          if (!el) return;
-          el.max = inputDate(DateTime.now().addDays(PICKER_DAYS));
-          el.value = inputDate(date);
-          try {
-            el.showPicker();
-          } catch {
-            el.focus();
-          }
-        }}
-      >
-        <SymbolIcon codePoint={CALENDAR_ICON} rounded />
-        <input
-          ref={input}
-          type="date"
-          min="0000-01-01"
-          aria-hidden
-          tabIndex={-1}
-          style={{ position: 'absolute', opacity: 0, width: 1, height: 1, pointerEvents: 'none' }}
-          onChange={(e) => {
-            const [y, m, d] = e.target.value.split('-').map(Number);
-            if (!y || !m || !d) return;
-            const picked = DateTime.local(y, m, d);
-            if (!picked.isSameDay(date)) onPicked(picked);
+    <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+      <Tooltip title={translate('change_date')}>
+        <IconButton
+          aria-label={translate('change_date')}
+          sx={{ bgcolor: 'action.selected', position: 'relative' }}
+          onClick={() => {
+            const el = input.current;
+            if (!el) return;
+            el.max = inputDate(DateTime.now().addDays(PICKER_DAYS));
+            el.value = inputDate(date);
+            try {
+              el.showPicker();
+            } catch {
+              el.focus();
+            }
           }}
-        />
-      </IconButton>
-    </Tooltip>
+        >
+          <SymbolIcon codePoint={CALENDAR_ICON} rounded />
+        </IconButton>
+      </Tooltip>
+      <input
+        ref={input}
+        type="date"
+        min="0000-01-01"
+        aria-hidden
+        tabIndex={-1}
+        style={{ position: 'absolute', opacity: 0, width: 1, height: 1, pointerEvents: 'none' }}
+        onChange={(e) => {
+          const [y, m, d] = e.target.value.split('-').map(Number);
+          if (!y || !m || !d) return;
+          const picked = DateTime.local(y, m, d);
+          if (!picked.isSameDay(date)) onPicked(picked);
+        }}
+      />
+    </Box>
   );
 }
 
@@ -285,6 +290,7 @@ export const SigningsCard = observer(function SigningsCard() {
         {cells.map((cell, i) => (
           <SigningRow key={`${String(list[i]!.id)}.${i}`} cell={cell} list={list} />
         ))}
+        {state.signingsDaySummaries !== null && cells.length === 0 && <NothingToShow />}
       </List>
     </RaisedCard>
   );
@@ -294,10 +300,12 @@ export const ManagedUsersCard = observer(function ManagedUsersCard() {
   const { state, auth } = useHomeView();
   const me = auth.curUser?.id;
   const users = DepartmentListExtensions.allUsers(auth.managedDepartments);
+  const shown = users.filter((u) => !!state.userStatuses.get(String(u.id)) && String(u.id) !== String(me));
   return (
     <RaisedCard>
       <List sx={{ height: '100%', overflowY: 'auto' }} data-testid="managed-users-card">
         <CardHeader title={translate('horis.users.signed.today')} date={DateTime.now()} />
+        {shown.length === 0 && <NothingToShow />}
         {users.map((user, i) => {
           const signing = state.userStatuses.get(String(user.id));
           if (!signing || String(user.id) === String(me)) return null;

@@ -1,0 +1,377 @@
+// The form of one leave request: employee, leave type, first and last day, each input in a form of
+// its own whose key the caller reads. Loaded with its date pickers only where it is shown.
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Controller, useForm } from 'react-hook-form';
+import { Autocomplete, Box, Button, TextField } from '@mui/material';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { DateTime, idText, type User } from '../../../core/domain';
+import type { FormKey, MountedForm } from '../../../core/domain/form-state-map';
+import type { JsonMap } from '../../../core/domain/json';
+import type { ObservableCell } from '../../../core/domain/observable-cell';
+import { sortedByName } from '../../../core/domain/user-list';
+import { UsersService } from '../../../core/services/admin/users-service';
+import { services } from '../../../core/services/registry';
+import type { Result } from '../../../core/services/result';
+import { scheduler } from '../../../core/services/scheduler';
+import { Dialogs } from '../../../core/ui/dialogs';
+import { LatestQuery } from '../../../core/ui/latest-query';
+import { useFollowCell } from '../../../core/ui/use-follow-cell';
+import { translate } from '../../../i18n';
+import type { Permit } from '../domain/permit';
+import type { PermitUser } from '../domain/permit-user';
+import { PermitsService } from '../services/admin/permits-service';
+
+/** Receives each accepted change of an input. */
+export type PermitUserFormChange = (field: string, value: unknown, skipDebounce?: boolean) => unknown;
+
+export interface PermitUserFormProps {
+  onChange?: PermitUserFormChange;
+  permitUser: ObservableCell<PermitUser>;
+  readOnly: IObservableValue<boolean>;
+  /** Filled by the form at each rebuild with the keys of its four inputs. */
+  formKeys: Map<string, FormKey>;
+  /** A fixed employee: the request gets it and its input is disabled. */
+  user?: User | null;
+  /** A fixed leave type: the request gets it and its input is disabled. */
+  permit?: Permit | null;
+}
+
+export interface PermitUserFormDialogArgs extends PermitUserFormProps {
+  title?: string;
+  /** Accepted for the callers' sake: dialogs open in the application's one dialog layer. */
+  context?: unknown;
+}
+
+export const PERMIT_USER_FIELDS = ['user_id', 'permit_id', 'start_date', 'end_date'] as const;
+
+type MutableKey = { current: MountedForm | null };
+
+/**
+ * The text a type-ahead matches: every value of the map, nested records and lists included, without
+ * the key names (which every record shares) and without absent values.
+ */
+export function valuesText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value))
+    return value
+      .map(valuesText)
+      .filter((t) => t !== '')
+      .join(' ');
+  if (typeof value === 'object') {
+    const writable = value as { toJson?: () => unknown };
+    if (typeof writable.toJson === 'function') return valuesText(writable.toJson());
+    return valuesText(Object.values(value));
+  }
+  return String(value);
+}
+
+/** The query anywhere in the values of the record's JSON map, in any case. */
+const matches = (record: { toJson(): JsonMap }, query: string) =>
+  valuesText(record.toJson()).toLowerCase().includes(query.toLowerCase());
+
+async function shownOrEmpty<T>(answer: Result<T[]>): Promise<T[]> {
+  if (answer.ok) return answer.value;
+  void Dialogs.showError(answer.error);
+  return [];
+}
+
+export async function suggestUsers(query: string): Promise<User[]> {
+  const users = await shownOrEmpty(await services.find(UsersService, 'admin').fetchManagedList());
+  return sortedByName(users).filter((u) => matches(u, query));
+}
+
+export async function suggestPermits(query: string): Promise<Permit[]> {
+  const permits = await shownOrEmpty(await services.find(PermitsService, 'admin').fetchList());
+  return permits.filter((p) => matches(p, query));
+}
+
+/** Keeps the form key of one input pointing at its mounted form. */
+function useMountedForm<V>(
+  formKey: MutableKey,
+  form: { getValues(): { value: V }; trigger(): Promise<boolean> },
+  check: (value: V) => string | true,
+) {
+  useEffect(() => {
+    formKey.current = {
+      isValid: () => check(form.getValues().value) === true,
+      validate: () => void form.trigger(),
+    };
+    return () => {
+      formKey.current = null;
+    };
+  });
+}
+
+interface TypeAheadProps<T> {
+  field: string;
+  label: string;
+  initial: T | null;
+  disabled: boolean;
+  formKey: MutableKey;
+  load: (query: string) => Promise<T[]>;
+  labelOf: (option: T) => string;
+  idOf: (option: T) => unknown;
+  report: (value: unknown) => void;
+}
+
+function TypeAheadInput<T>(props: TypeAheadProps<T>) {
+  const { field, label, initial, disabled, formKey, load, labelOf, idOf, report } = props;
+  const form = useForm<{ value: T | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
+  const check = (value: T | null) => (value === null ? translate('errors.required') : true);
+  useMountedForm(formKey, form, check);
+  const instance = useId();
+  const [queries] = useState(() => new LatestQuery<T[]>(`PermitUserForm.${field}.${instance}`, scheduler));
+  useEffect(() => () => queries.cancel(), [queries]);
+  const [options, setOptions] = useState<T[]>([]);
+  const [text, setText] = useState(initial ? labelOf(initial) : '');
+  const ask = (query: string) => queries.ask(query, load, setOptions);
+  return (
+    <Controller
+      name="value"
+      control={form.control}
+      rules={{ validate: check }}
+      render={({ field: input, fieldState }) => (
+        <Autocomplete<T>
+          disabled={disabled}
+          options={options}
+          value={input.value}
+          inputValue={text}
+          filterOptions={(all) => all}
+          getOptionLabel={(o) => labelOf(o)}
+          isOptionEqualToValue={(a, b) => idText(idOf(a)) === idText(idOf(b))}
+          getOptionKey={(o) => idText(idOf(o))}
+          onOpen={() => ask(text)}
+          onInputChange={(_e, value, reason) => {
+            setText(value);
+            if (reason === 'input' || reason === 'clear') ask(value);
+          }}
+          onChange={(_e, value) => {
+            input.onChange(value);
+            report(value === null ? null : idOf(value));
+          }}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              name={field}
+              label={label}
+              error={fieldState.error !== undefined}
+              helperText={fieldState.error?.message}
+            />
+          )}
+        />
+      )}
+    />
+  );
+}
+
+interface DayInputProps {
+  field: string;
+  label: string;
+  initial: DateTime | null;
+  disabled: boolean;
+  formKey: MutableKey;
+  check: (day: DateTime | null) => string | true;
+  minDay: DateTime | null;
+  referenceDay: DateTime | null;
+  clearable: boolean;
+  report: (value: DateTime | null) => void;
+}
+
+const dayOf = (date: Date) => DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
+
+function DayInput(props: DayInputProps) {
+  const { field, label, initial, disabled, formKey, check, minDay, referenceDay, clearable, report } = props;
+  const form = useForm<{ value: DateTime | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
+  useMountedForm(formKey, form, check);
+  // Days are chosen on the calendar only: the field itself takes no typing and opens it.
+  const [open, setOpen] = useState(false);
+  // The day on the open calendar, taken only when accepted.
+  const [draft, setDraft] = useState<Date | null | undefined>(undefined);
+  return (
+    <Controller
+      name="value"
+      control={form.control}
+      rules={{ validate: check }}
+      render={({ field: input, fieldState }) => {
+        const choose = (day: DateTime | null) => {
+          input.onChange(day);
+          report(day);
+        };
+        return (
+          <MobileDatePicker
+            label={label}
+            disabled={disabled}
+            open={open}
+            onOpen={() => setOpen(true)}
+            onClose={() => {
+              setOpen(false);
+              setDraft(undefined);
+            }}
+            value={draft !== undefined ? draft : input.value ? input.value.toDate() : null}
+            onChange={(date) => setDraft(date)}
+            minDate={minDay?.toDate()}
+            referenceDate={referenceDay?.toDate()}
+            onAccept={(date) => {
+              if (date && !Number.isNaN(date.getTime())) choose(dayOf(date));
+            }}
+            slotProps={{
+              textField: {
+                name: field,
+                error: fieldState.error !== undefined,
+                helperText: fieldState.error?.message,
+                onClick: () => !disabled && setOpen(true),
+              },
+              field: {
+                readOnly: true,
+                ...(clearable ? { clearable: true, onClear: () => choose(null) } : {}),
+              },
+            }}
+          />
+        );
+      }}
+    />
+  );
+}
+
+/**
+ * The first day the pickers offer: for a new request, or one without dates, today plus the leave
+ * type's notice days; an existing request with dates is not bounded, so administrators can correct it.
+ */
+export function firstOfferedDay(request: PermitUser, today: DateTime): DateTime | null {
+  const hasDates = request.start_date !== null || request.end_date !== null;
+  if (request.id !== null && hasDates) return null;
+  return today.startOfDay.addDays(request.permit?.solicitableMinDays ?? 0);
+}
+
+/** Puts the fixed employee and leave type into the request. */
+function applyFixed(request: PermitUser, user?: User | null, permit?: Permit | null) {
+  if (user) {
+    if (user.id !== null) request.user_id = user.id;
+    request.user = user;
+  }
+  if (permit) {
+    request.permit_id = permit.id;
+    request.permit = permit;
+  }
+}
+
+const PermitUserFormView = observer(function PermitUserForm(props: PermitUserFormProps) {
+  const { permitUser, readOnly, formKeys, onChange, user, permit } = props;
+  useFollowCell(permitUser);
+  const request = permitUser.get();
+  const locked = readOnly.get();
+  const generation = useRef(0);
+  // Each new request or change of the flag starts the inputs afresh, with fresh keys.
+  const build = useMemo(() => {
+    applyFixed(request, user, permit);
+    const keys = Object.fromEntries(PERMIT_USER_FIELDS.map((f) => [f, { current: null } as MutableKey]));
+    formKeys.clear();
+    for (const f of PERMIT_USER_FIELDS) formKeys.set(f, keys[f]!);
+    return { keys, generation: ++generation.current };
+    // A change of the read-only flag alone rebuilds the inputs too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [request, locked, formKeys, user, permit]);
+  const report = (field: string) => (value: unknown) => void onChange?.(field, value, true);
+  const current = () => permitUser.get();
+  const firstDay = firstOfferedDay(request, DateTime.now());
+  return (
+    <Box
+      key={build.generation}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pt: 1 }}
+      data-testid="permit-user-form"
+    >
+      <TypeAheadInput<User>
+        field="user_id"
+        label={translate('user.singular')}
+        initial={request.user}
+        disabled={locked || !!user}
+        formKey={build.keys.user_id!}
+        load={suggestUsers}
+        labelOf={(u) => u.name ?? ''}
+        idOf={(u) => u.id}
+        report={report('user_id')}
+      />
+      <TypeAheadInput<Permit>
+        field="permit_id"
+        label={translate('entities.permit.singular')}
+        initial={request.permit}
+        disabled={locked || !!permit}
+        formKey={build.keys.permit_id!}
+        load={suggestPermits}
+        labelOf={(p) => p.name ?? ''}
+        idOf={(p) => p.id}
+        report={report('permit_id')}
+      />
+      <DayInput
+        field="start_date"
+        label={translate('startDate')}
+        initial={request.startDateObj?.startOfDay ?? null}
+        disabled={locked}
+        formKey={build.keys.start_date!}
+        check={(day) => {
+          const end = current().endDateObj;
+          return day && end && day.isAfter(end) ? translate('errors.startDateAfterEnd') : true;
+        }}
+        minDay={firstDay}
+        referenceDay={request.startDateObj}
+        clearable={false}
+        report={report('start_date')}
+      />
+      <DayInput
+        field="end_date"
+        label={translate('endDate')}
+        initial={request.endDateObj?.startOfDay ?? null}
+        disabled={locked}
+        formKey={build.keys.end_date!}
+        check={(day) => {
+          const start = current().startDateObj;
+          return day && start && day.isBefore(start) ? translate('errors.endDateBeforeStart') : true;
+        }}
+        minDay={firstDay}
+        referenceDay={request.endDateObj}
+        clearable={!locked && onChange !== undefined}
+        report={report('end_date')}
+      />
+    </Box>
+  );
+});
+
+function DialogFooter({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: 1 }}>
+      <Button onClick={onCancel}>{translate('cancel')}</Button>
+      <Button variant="contained" onClick={onSave}>
+        {translate('save')}
+      </Button>
+    </Box>
+  );
+}
+
+/** Shows the form in a 640 × 480 dialog; true when it was closed by "save" (only a new request has it). */
+async function dialog(args: PermitUserFormDialogArgs): Promise<true | undefined> {
+  const { title, context, ...props } = args;
+  let saved: true | undefined;
+  const isNew = props.permitUser.get().id === null;
+  const open = Dialogs.openGenericDialog(<PermitUserFormView {...props} />, {
+    context,
+    size: { width: 640, height: 480 },
+    compact: true,
+    title: title ?? translate('entities.permitUser.singular'),
+    footer: isNew ? (
+      <DialogFooter
+        onCancel={() => open.close()}
+        onSave={() => {
+          saved = true;
+          open.close();
+        }}
+      />
+    ) : undefined,
+  });
+  await open.closed;
+  return saved;
+}
+
+export const PermitUserForm = Object.assign(PermitUserFormView, { dialog });
