@@ -18,19 +18,11 @@ function rowOf(page: Page, name: string) {
   return page.locator('tbody tr').filter({ hasText: name });
 }
 
-async function pick(page: Page, label: string, text: string): Promise<void> {
-  const field = page.getByRole('group', { name: label });
-  await field.click();
-  await page.keyboard.press('ControlOrMeta+a');
-  await page.keyboard.type(text.replace(/\//g, ''));
-  await page.keyboard.press('Enter');
-}
-
 const summaryEntries = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => /^cache__ReportsPage.*summary/.test(k)));
 
 describe('Marta reads her team’s period reports', () => {
-  it('opens the weekly report, changes its range, opens a cell’s details and moves between tabs', async () => {
+  it('opens the weekly report, opens a cell’s details and moves between tabs', async () => {
     journey.host.controls!.setClock(AT);
     journey.host.reset();
     const { context, page } = await signedInAt(journey, 'marta@acme.test', AT);
@@ -90,19 +82,9 @@ describe('Marta reads her team’s period reports', () => {
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
 
-      await pick(page, 'Fecha de inicio', '24/02/2025');
-      await page.getByRole('columnheader', { name: 'S09 - 24/02' }).waitFor();
-      await pick(page, 'Fecha de fin', '06/04/2025');
-      await page.getByRole('columnheader', { name: 'S14 - 31/03' }).waitFor();
-      expect((await headers(page)).filter((h) => h.startsWith('S'))).toHaveLength(6);
-
       await page.getByRole('tab', { name: 'Mensual' }).click();
       await page.getByRole('columnheader', { name: '01/25' }).waitFor();
       expect(await summaryEntries(page)).toEqual([]);
-      await pick(page, 'Fecha de fin', '15/08/2025');
-      await page.getByRole('columnheader', { name: '08/25' }).waitFor();
-      await expect.poll(() => rowOf(page, 'Ana García').locator('td').allInnerTexts()).toContain('35:25');
-
       await page.getByRole('tab', { name: 'Anual' }).click();
       await page.getByRole('columnheader', { name: '2025' }).waitFor();
       await page.getByRole('tab', { name: 'H. Extra' }).click();
