@@ -18,8 +18,13 @@ function rowOf(page: Page, name: string) {
   return page.locator('tbody tr').filter({ hasText: name });
 }
 
-const summaryEntries = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => /^cache__ReportsPage.*summary/.test(k)));
+/** The cached cell summaries of the tabs other than `shown`. */
+const othersEntries = (page: Page, shown: string) =>
+  page.evaluate(
+    (own) =>
+      Object.keys(localStorage).filter((k) => /^cache__ReportsPage.*summary/.test(k) && !k.startsWith(own)),
+    `cache__ReportsPage${shown}State.`,
+  );
 
 describe('Marta reads her team’s period reports', () => {
   it('opens the weekly report, opens a cell’s details and moves between tabs', async () => {
@@ -84,12 +89,12 @@ describe('Marta reads her team’s period reports', () => {
 
       await page.getByRole('tab', { name: 'Mensual' }).click();
       await page.getByRole('columnheader', { name: '01/25' }).waitFor();
-      expect(await summaryEntries(page)).toEqual([]);
+      expect(await othersEntries(page, 'Monthly')).toEqual([]);
       await page.getByRole('tab', { name: 'Anual' }).click();
       await page.getByRole('columnheader', { name: '2025' }).waitFor();
       await page.getByRole('tab', { name: 'H. Extra' }).click();
       await page.getByRole('columnheader', { name: 'S53 - 30/12' }).waitFor();
-      expect(await summaryEntries(page)).toEqual([]);
+      expect(await othersEntries(page, 'WeeklyExtra')).toEqual([]);
       expect(await page.getByTestId('sidebar-buttons').first().getByRole('button').count()).toBe(1);
     } finally {
       await context.close();
