@@ -102,3 +102,18 @@ export function signRequests(journey: HomeJourney, path = 'horis/signings/sign')
 export function fieldsOf(entry: { fields: Array<[string, string]> }): Record<string, string> {
   return Object.fromEntries(entry.fields);
 }
+
+/** Ana's signings the host holds for today, planned ones left aside. */
+export function anaSignedToday(journey: HomeJourney): Array<Record<string, unknown>> {
+  const today = new Date().toDateString();
+  return journey.host.store
+    .list('signings')
+    .filter((s) => s.user_id === 10 && !s.planned && new Date(String(s.signed_at)).toDateString() === today);
+}
+
+/** Ana starts without any signing, deleted ones included. */
+export function forgetAnaSignings(journey: HomeJourney): void {
+  const store = journey.host.store;
+  for (const s of store.list('signings', true).filter((row) => row.user_id === 10))
+    store.remove('signings', s.id as number);
+}

@@ -1,17 +1,19 @@
 // Ana signs on the kiosk while the host fails; after every case the host's signings and what the
 // kiosk offers next must agree, and the kiosk must never lock its buttons or stack its dialogs.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ForcedAnswer } from '../host/controls/test-controls';
 import { seriousAxeViolations } from './axe';
-import { signedInAt, signRequests, startHomeJourney, todayAt, type HomeJourney } from './home-journeys';
+import {
+  anaSignedToday,
+  forgetAnaSignings,
+  signedInAt,
+  signRequests,
+  todayAt,
+  useHomeJourney,
+} from './home-journeys';
 
-let journey: HomeJourney;
-beforeAll(async () => {
-  journey = await startHomeJourney();
-});
-afterAll(() => journey?.close());
-beforeEach(() => journey.host.reset());
+const journey = useHomeJourney();
 
 const START = 'Inicio Jornada';
 const END = 'Fin Jornada';
@@ -20,18 +22,10 @@ const CONNECTION = 'No hay conexión con el servidor';
 const GENERIC = 'Ocurrió un error de comunicación';
 
 function storedToday(): number {
-  const today = new Date().toDateString();
-  return journey.host.store
-    .list('signings')
-    .filter((s) => s.user_id === 10 && !s.planned && new Date(String(s.signed_at)).toDateString() === today)
-    .length;
+  return anaSignedToday(journey).length;
 }
 
-function forgetSignings(): void {
-  const store = journey.host.store;
-  for (const s of store.list('signings', true).filter((row) => row.user_id === 10))
-    store.remove('signings', s.id as number);
-}
+const forgetSignings = () => forgetAnaSignings(journey);
 
 async function showAna(page: Page) {
   await page.getByLabel('Código').pressSequentially('1234');

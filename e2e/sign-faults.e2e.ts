@@ -1,25 +1,21 @@
 // Ana clocks in while the host fails in each way it can; after every case the signings the host
 // stored and what the screen offers next must agree: nothing doubled, nothing phantom, nothing lost.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ForcedAnswer } from '../host/controls/test-controls';
 import { T } from '../host/rest/models';
 import { seriousAxeViolations } from './axe';
 import {
+  anaSignedToday,
+  forgetAnaSignings,
   setClocks,
   signedInAt,
   signRequests,
-  startHomeJourney,
   todayAt,
-  type HomeJourney,
+  useHomeJourney,
 } from './home-journeys';
 
-let journey: HomeJourney;
-beforeAll(async () => {
-  journey = await startHomeJourney();
-});
-afterAll(() => journey?.close());
-beforeEach(() => journey.host.reset());
+const journey = useHomeJourney();
 
 const START = 'Inicio Jornada';
 const END = 'Fin Jornada';
@@ -29,19 +25,9 @@ const DAY = 'horis/signings';
 
 type Force = Omit<ForcedAnswer, 'times'> & { times?: number };
 
-/** Ana's signings the host holds for today, planned ones left aside. */
-function storedToday(): Array<Record<string, unknown>> {
-  const today = new Date().toDateString();
-  return journey.host.store
-    .list('signings')
-    .filter((s) => s.user_id === 10 && !s.planned && new Date(String(s.signed_at)).toDateString() === today);
-}
+const storedToday = () => anaSignedToday(journey);
 
-function forgetSignings(): void {
-  const store = journey.host.store;
-  for (const s of store.list('signings', true).filter((row) => row.user_id === 10))
-    store.remove('signings', s.id as number);
-}
+const forgetSignings = () => forgetAnaSignings(journey);
 
 const buttons = (page: Page) => page.getByTestId('signing-buttons');
 const settled = (page: Page) => page.locator('[data-testid="signing-buttons"][aria-busy="false"]').waitFor();

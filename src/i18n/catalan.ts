@@ -740,4 +740,6 @@ export const catalan = Object.freeze({
   'labels.alert': 'Alert',
   'labels.qrCode': 'Codi QR',
   'labels.chooseDate': 'Triar data',
+  'labels.print': 'Imprimeix',
+  'labels.noResults': 'Sense resultats',
 } satisfies TranslationTable);

@@ -737,4 +737,6 @@ export const english = Object.freeze({
   'labels.alert': 'Alert',
   'labels.qrCode': 'QR code',
   'labels.chooseDate': 'Choose date',
+  'labels.print': 'Print',
+  'labels.noResults': 'No results',
 } satisfies TranslationTable);

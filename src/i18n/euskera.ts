@@ -739,4 +739,6 @@ export const euskera = Object.freeze({
   'labels.alert': 'Alert',
   'labels.qrCode': 'QR kodea',
   'labels.chooseDate': 'Data aukeratu',
+  'labels.print': 'Inprimatu',
+  'labels.noResults': 'Emaitzarik ez',
 } satisfies TranslationTable);

@@ -745,4 +745,6 @@ export const french = Object.freeze({
   'labels.alert': 'Alert',
   'labels.qrCode': 'Code QR',
   'labels.chooseDate': 'Choisir une date',
+  'labels.print': 'Imprimer',
+  'labels.noResults': 'Aucun résultat',
 } satisfies TranslationTable);

@@ -739,4 +739,6 @@ export const galego = Object.freeze({
   'labels.alert': 'Alert',
   'labels.qrCode': 'Código QR',
   'labels.chooseDate': 'Escoller data',
+  'labels.print': 'Imprimir',
+  'labels.noResults': 'Sen resultados',
 } satisfies TranslationTable);

@@ -803,4 +803,6 @@ export const spanish = Object.freeze({
   'labels.alert': 'Alert',
   'labels.qrCode': 'Código QR',
   'labels.chooseDate': 'Elegir fecha',
+  'labels.print': 'Imprimir',
+  'labels.noResults': 'Sin resultados',
 } satisfies Readonly<Record<string, string>>);

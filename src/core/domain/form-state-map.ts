@@ -8,6 +8,8 @@ export interface MountedForm {
   validate(): void;
   /** The error texts of the form's current values, in the form's order. */
   errorTexts?(): string[];
+  /** The form's current values by field name, for a form whose fields are read as a whole. */
+  values?(): Readonly<Record<string, unknown>>;
 }
 
 export interface FormKey {

@@ -6,6 +6,8 @@ import { argbHexText, cssColor, type ColorValue } from './color';
 
 interface CellLike {
   cell: { getValue: () => unknown };
+  /** The column, whose title names the cell's control. */
+  column?: { columnDef: { header?: unknown } };
 }
 
 export function TrashedCell({ value, fill }: { value: unknown; fill: string }) {
@@ -19,11 +21,20 @@ export function TrashedCell({ value, fill }: { value: unknown; fill: string }) {
   );
 }
 
-export function CheckboxCell({ value, trackColor }: { value: unknown; trackColor: string }) {
+export function CheckboxCell({
+  value,
+  trackColor,
+  label,
+}: {
+  value: unknown;
+  trackColor: string;
+  label?: string;
+}) {
   return (
     <Switch
       checked={value === true}
       readOnly
+      slotProps={label ? { input: { 'aria-label': label } } : undefined}
       sx={{ '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: trackColor } }}
     />
   );

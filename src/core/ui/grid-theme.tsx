@@ -5,9 +5,23 @@ import type { MRT_RowData, MRT_TableOptions } from 'material-react-table';
 import { AppTheme } from './app-theme';
 import type { ColorValue } from './color';
 import { gridConfiguration, gridRowColor } from './grid-configuration';
+import { relativeLuminanceRgb } from '../domain/text-color';
+import { toRgba } from './color';
 import { CheckboxCell, ColorCell, TrashedCell, type CellRenderer } from './grid-renderers';
 
 /** The shared grid settings and the renderers of the shared grid columns. */
+/**
+ * The grid's colour badge spells the colour as text, so it takes whichever of black or white reads
+ * better on it: the theme's rule leaves mid-tone greens and reds below a readable contrast.
+ */
+function readableTextOn(value: ColorValue | null | undefined): string {
+  const { r, g, b, a } = toRgba(value ?? 0);
+  // No colour: the badge shows the row's own background.
+  if (a === 0) return AppTheme.colorScheme.onSurface;
+  const l = relativeLuminanceRgb(r, g, b);
+  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? '#000000' : '#FFFFFF';
+}
+
 export class GridTheme {
   /** A new grid configuration; pages may change single settings of it. */
   static gridConfiguration<T extends MRT_RowData>(
@@ -28,14 +42,15 @@ export class GridTheme {
       fill={AppTheme.trashedCheckboxColor({ selected: cell.getValue() === true })}
     />
   );
-  static readonly gridCheckboxColumnRenderer: CellRenderer = ({ cell }) => (
+  static readonly gridCheckboxColumnRenderer: CellRenderer = ({ cell, column }) => (
     <CheckboxCell
       value={cell.getValue()}
+      label={typeof column?.columnDef.header === 'string' ? column.columnDef.header : undefined}
       trackColor={AppTheme.disabledRegularCheckboxColor({ selected: cell.getValue() === true })}
     />
   );
   static readonly gridColorColumnRenderer: CellRenderer = ({ cell }) => {
     const value = cell.getValue() as ColorValue | null | undefined;
-    return <ColorCell value={value} textColor={AppTheme.calculateTextColor(value ?? 0)} />;
+    return <ColorCell value={value} textColor={readableTextOn(value)} />;
   };
 }

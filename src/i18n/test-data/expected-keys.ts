@@ -860,4 +860,6 @@ export const addedKeys: readonly string[] = [
   'labels.alert',
   'labels.qrCode',
   'labels.chooseDate',
+  'labels.print',
+  'labels.noResults',
 ];

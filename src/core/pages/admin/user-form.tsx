@@ -6,7 +6,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import KeyIcon from '@mui/icons-material/Key';
 import SaveIcon from '@mui/icons-material/Save';
 import { translate } from '../../../i18n';
-import { FormStateMapExtensions } from '../../domain/form-state-map';
 import type { ObservableCell } from '../../domain/observable-cell';
 import type { User } from '../../domain/user';
 import { Dialogs } from '../../ui/dialogs';
@@ -236,31 +235,10 @@ export async function userFormDialog(
   readOnly: IObservableValue<boolean>,
   title?: string,
 ): Promise<true | undefined> {
-  let saved = false;
-  const isNew = user.get().id === null;
-  const dialog = Dialogs.openGenericDialog(
+  return Dialogs.openRecordFormDialog(
     <UserForm user={user} formKeys={formKeys} onChange={onChange} readOnly={readOnly} />,
-    {
-      title: title ?? translate('entities.user.singular'),
-      size: { width: 1024, height: 768 },
-      footer: isNew ? (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-          <Button onClick={() => dialog.close()}>{translate('cancel')}</Button>
-          <Button
-            variant="contained"
-            onClick={() => {
-              FormStateMapExtensions.validate(formKeys);
-              if (!FormStateMapExtensions.formIsValid(formKeys)) return;
-              saved = true;
-              dialog.close();
-            }}
-          >
-            {translate('save')}
-          </Button>
-        </Box>
-      ) : undefined,
-    },
+    formKeys,
+    user.get().id === null,
+    { title: title ?? translate('entities.user.singular'), size: { width: 1024, height: 768 } },
   );
-  await dialog.closed;
-  return saved ? true : undefined;
 }

@@ -1,5 +1,5 @@
 // The grid itself; it brings in material-react-table, so it is only ever loaded through `AdminGrid`.
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -163,10 +163,22 @@ const AdminGridView = observer(function AdminGridView<T extends Record_>(props: 
     }));
   }, [groups, records, columns, props.trashedFirst, props.isTrashed]);
 
-  const expanded = useMemo<MRT_ExpandedState>(
-    () => Object.fromEntries((groups ?? []).filter((g) => g.expanded).map((g) => [String(g.cells.id), true])),
-    [groups],
-  );
+  // A group opens or closes as the page asks until the user toggles it; groups that arrive after
+  // the grid was made (a list loaded later, a new day) start as asked too.
+  const [toggled, setToggled] = useState<Record<string, boolean>>({});
+  const expanded = useMemo<Record<string, boolean>>(() => {
+    const open: Record<string, boolean> = {};
+    for (const g of groups ?? []) {
+      const id = String(g.cells.id);
+      if (toggled[id] ?? g.expanded) open[id] = true;
+    }
+    return open;
+  }, [groups, toggled]);
+  const onExpandedChange = (update: MRT_ExpandedState | ((old: MRT_ExpandedState) => MRT_ExpandedState)) => {
+    const next = typeof update === 'function' ? update(expanded) : update;
+    const ids = (groups ?? []).map((g) => String(g.cells.id));
+    setToggled(Object.fromEntries(ids.map((id) => [id, next === true || next[id] === true])));
+  };
 
   const table = useMaterialReactTable<Cells>({
     ...GridTheme.gridConfiguration<Cells>(theme),
@@ -184,7 +196,9 @@ const AdminGridView = observer(function AdminGridView<T extends Record_>(props: 
     enableExpanding: groups !== undefined,
     enableExpandAll: false,
     getSubRows: (row) => row.subRows,
-    initialState: { columnVisibility: initialColumnVisibility(tableColumns), expanded },
+    initialState: { columnVisibility: initialColumnVisibility(tableColumns) },
+    state: { expanded },
+    onExpandedChange,
     muiTableProps: { 'aria-label': props.label },
     ...(props.virtualRows
       ? { enableRowVirtualization: true, muiTableContainerProps: { sx: { maxHeight: '100%' } } }

@@ -135,4 +135,43 @@ describe('AdminGrid', () => {
     expect(within(bodyRows()[0]).queryByRole('button', { name: translate('tooltips.actions') })).toBeNull();
     expect(within(bodyRows()[1]).getByRole('button', { name: translate('tooltips.actions') })).toBeTruthy();
   });
+
+  it('opens groups that arrive after the grid was made as asked, and keeps what the user toggled', async () => {
+    const day = (id: string, records: Leave[], expanded: boolean) => ({
+      cells: { id, day: id },
+      records,
+      expanded,
+    });
+    const grid = (groups: ReturnType<typeof day>[]) => (
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <AdminGrid<Leave>
+          records={[]}
+          groups={groups}
+          columns={[{ field: 'day', title: 'Día' }, ...columns]}
+          idTitle="Id"
+        />
+      </ThemeProvider>
+    );
+    let view: ReturnType<typeof render> | undefined;
+    await act(async () => {
+      view = render(grid([]));
+    });
+    await act(async () =>
+      view!.rerender(grid([day('03/01/2025', [leaves[2]], true), day('02/01/2025', [leaves[0]], false)])),
+    );
+    await screen.findByText('Médico', undefined, { timeout: 10_000 });
+    expect(screen.queryByText('Vacaciones')).toBeNull();
+    await act(async () => fireEvent.click(within(bodyRows()[0]).getAllByRole('button')[0]));
+    await act(async () =>
+      view!.rerender(
+        grid([
+          day('04/01/2025', [leaves[0]], true),
+          day('03/01/2025', [leaves[2]], true),
+          day('02/01/2025', [], false),
+        ]),
+      ),
+    );
+    expect(screen.getByText('Vacaciones')).toBeTruthy();
+    expect(screen.queryByText('Médico')).toBeNull();
+  });
 });

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, TextField } from '@mui/material';
+import { Box, TextField } from '@mui/material';
 import { TimePicker } from '@mui/x-date-pickers/TimePicker';
 import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
-import { FormStateMapExtensions } from '../../domain/form-state-map';
 import type { Id } from '../../domain/model';
 import type { ObservableCell } from '../../domain/observable-cell';
 import { Dialogs } from '../dialogs';
@@ -156,31 +155,10 @@ export async function departmentFormDialog(
   readOnly: IObservableValue<boolean>,
   title: string,
 ): Promise<true | undefined> {
-  let saved = false;
-  const isNew = department.get().id === null;
-  const dialog = Dialogs.openGenericDialog(
+  return Dialogs.openRecordFormDialog(
     <DepartmentForm department={department} formKeys={formKeys} onChange={onChange} readOnly={readOnly} />,
-    {
-      title,
-      size: { width: 1024, height: 768 },
-      footer: isNew ? (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-          <Button onClick={() => dialog.close()}>{translate('cancel')}</Button>
-          <Button
-            variant="contained"
-            onClick={() => {
-              FormStateMapExtensions.validate(formKeys);
-              if (!FormStateMapExtensions.formIsValid(formKeys)) return;
-              saved = true;
-              dialog.close();
-            }}
-          >
-            {translate('save')}
-          </Button>
-        </Box>
-      ) : undefined,
-    },
+    formKeys,
+    department.get().id === null,
+    { title, size: { width: 1024, height: 768 } },
   );
-  await dialog.closed;
-  return saved ? true : undefined;
 }

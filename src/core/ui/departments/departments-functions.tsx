@@ -5,31 +5,22 @@ import { Department } from '../../domain/department';
 import type { MediaType } from '../../domain/media-type';
 import { observableCell, type ObservableCell } from '../../domain/observable-cell';
 import { DepartmentsService } from '../../services/admin/departments-service';
-import { AppService } from '../../services/app-service';
 import { services } from '../../services/registry';
-import { scheduler } from '../../services/scheduler';
 import { Dialogs } from '../dialogs';
+import { DialogClosed } from '../dialogs/dialog-closed';
 import type { MutableFormKey } from '../forms/field-form';
+import { fieldValid, saveFieldLater } from '../forms/field-save';
 import { trackLoading } from '../list-page';
 import { departmentFormDialog, type DepartmentChange } from './department-form';
 import { showDepartmentAttachedFilesDialog } from './department-files-dialog';
 
-/** The error a dialog closed without saving completes with: it carries no message. */
-export class DialogClosed extends Error {
-  constructor() {
-    super('');
-    this.name = 'DialogClosed';
-  }
-}
+// Every action class's dialogs complete with it when closed without saving.
+export { DialogClosed };
 
 /** Each kind of record debounces its field saves under its own prefix. */
 const SAVE_KEY_PREFIX = 'updateDepartment.';
 
 const adminService = () => services.find(DepartmentsService, 'admin');
-
-/** Valid when the field has no form, its form is not shown, or its form says so. */
-const fieldValid = (formKeys: Map<string, MutableFormKey>, field: string) =>
-  formKeys.get(field)?.current?.isValid() ?? true;
 
 export const DepartmentsFunctions = {
   /** Loads all departments in tree order into `departments`, under the tag "departmentsFlatTree". */
@@ -85,7 +76,6 @@ export const DepartmentsFunctions = {
     onSaved?: (saved: Department) => void,
   ): Promise<Error> {
     const service = adminService();
-    const app = services.maybeFind(AppService);
     const formKeys = new Map<string, MutableFormKey>();
     const onChange: DepartmentChange = (field, value, { skipDebounce = false } = {}) => {
       if (!fieldValid(formKeys, field)) return;
@@ -96,11 +86,7 @@ export const DepartmentsFunctions = {
         department.set(answer.value);
         onSaved?.(answer.value);
       };
-      const delay = skipDebounce ? 0 : (app?.stepMs ?? 1000);
-      if (delay === 0) {
-        scheduler.cancel(key);
-        void save();
-      } else scheduler.debounce(key, delay, () => void save());
+      saveFieldLater(key, skipDebounce, save);
     };
     await departmentFormDialog(
       department,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
+import { FormStateMapExtensions } from '../../domain/form-state-map';
 import { translate } from '../../../i18n';
 import { errorText, readableErrorText } from '../error-text';
 import { ConfirmAlert, ErrorAlert, WarningAlert } from './alerts';
@@ -62,6 +63,47 @@ export class Dialogs {
   /** Like `showGenericDialog`, giving the handle that closes it. */
   static openGenericDialog(content: ReactNode, options: GenericDialogOptions = {}): OpenDialog {
     return openDialog((close) => <GenericDialog content={content} options={options} close={close} />);
+  }
+
+  /**
+   * The dialog a record form opens in: an existing record saves field by field and gets no footer; a
+   * new one gets "cancel" and "save", which closes only once every field passes. True when closed by
+   * "save".
+   */
+  static async openRecordFormDialog(
+    form: ReactNode,
+    formKeys: Parameters<typeof FormStateMapExtensions.validate>[0],
+    isNew: boolean,
+    options: Omit<GenericDialogOptions, 'footer'>,
+  ): Promise<true | undefined> {
+    let saved = false;
+    const dialog = openDialog((close) => (
+      <GenericDialog
+        content={form}
+        close={close}
+        options={{
+          ...options,
+          footer: isNew ? (
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
+              <Button onClick={close}>{translate('cancel')}</Button>
+              <Button
+                variant="contained"
+                onClick={() => {
+                  FormStateMapExtensions.validate(formKeys);
+                  if (!FormStateMapExtensions.formIsValid(formKeys)) return;
+                  saved = true;
+                  close();
+                }}
+              >
+                {translate('save')}
+              </Button>
+            </Box>
+          ) : undefined,
+        }}
+      />
+    ));
+    await dialog.closed;
+    return saved ? true : undefined;
   }
 
   /**

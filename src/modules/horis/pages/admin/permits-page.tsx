@@ -1,15 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { Box } from '@mui/material';
+import EditIcon from '@mui/icons-material/Edit';
+import HistoryIcon from '@mui/icons-material/History';
+import { translate } from '../../../../i18n';
+import { AdminGrid, type GridColumn } from '../../../../core/ui/admin-grid/admin-grid';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
-import { PlaceholderPage } from '../../../../core/ui/placeholder-page';
+import { usePageState } from '../../../../core/ui/list-page';
+import { showAuditsDialog } from '../../../../core/ui/record-dialogs';
+import { PermitsFunctions } from '../../components/permits-functions';
+import { Permit } from '../../domain/permit';
+import { PermitsPageState } from './permits/permits-page-state';
 
 export type PermitsPageProps = Pick<AdminShellValues, 'isLoading' | 'selectedDepartment' | 'sidebarActions'>;
 
-/** The administrator's leave types. */
-export function PermitsPage(props: PermitsPageProps) {
-  return (
-    <PlaceholderPage
-      name="permits-page"
-      titleKey="entities.permit.plural"
-      selectedDepartment={props.selectedDepartment}
-    />
-  );
+function columns(state: PermitsPageState): GridColumn<Permit>[] {
+  return [
+    { field: 'code', title: translate('entities.permit.code') },
+    { field: 'name', title: translate('entities.permit.name') },
+    {
+      field: 'permit_type_id',
+      title: translate('entities.permit.permitType'),
+      value: (p) => state.categoryName(p),
+    },
+    {
+      field: 'count_as_work',
+      title: translate('entities.permit.countAsWork'),
+      kind: 'switch',
+      value: (p) => p.isWorkTime,
+    },
+    {
+      field: 'count_per_hour',
+      title: translate('entities.permit.isHourly'),
+      kind: 'switch',
+      value: (p) => p.isHourly,
+    },
+    {
+      field: 'signable',
+      title: translate('entities.permit.isSignable'),
+      kind: 'switch',
+      value: (p) => p.isSignable,
+    },
+    {
+      field: 'solicitable',
+      title: translate('entities.permit.isSolicitable'),
+      kind: 'switch',
+      value: (p) => p.isSolicitable,
+    },
+    {
+      field: 'background_color',
+      title: translate('entities.permit.backgroundColor'),
+      kind: 'color',
+      value: (p) => p.backgroundColor,
+      minWidth: 84,
+      fixed: true,
+    },
+  ];
 }
+
+/** The administrator's leave types of the year. */
+export const PermitsPage = observer(function PermitsPage(props: PermitsPageProps) {
+  const state = usePageState(() => new PermitsPageState(props));
+  const reload = () => void state.fetchPermits({ skipCache: true });
+  const readOnly = state.list.readOnly;
+  return (
+    <Box
+      data-page="permits-page"
+      sx={{
+        height: '100%',
+        animation: 'permits-enter 800ms ease-out',
+        '@keyframes permits-enter': {
+          from: { opacity: 0, transform: 'translateX(-5px)' },
+          to: { opacity: 1, transform: 'none' },
+        },
+      }}
+    >
+      <AdminGrid
+        records={state.rows}
+        columns={columns(state)}
+        idTitle={translate('entities.permit.id')}
+        withTrashed={state.withTrashed}
+        label={translate('entities.permit.plural')}
+        menu={(permit) => {
+          const cell = state.cellOf(permit);
+          if (!cell) return [];
+          return [
+            {
+              label: translate('entities.audit.plural'),
+              icon: <HistoryIcon />,
+              onSelect: () => void showAuditsDialog(permit, 'Permit'),
+            },
+            ...(Permit.protectedIds.includes(permit.id)
+              ? []
+              : [
+                  {
+                    label: translate('edit'),
+                    icon: <EditIcon />,
+                    onSelect: () => void PermitsFunctions.editDialog(cell, reload),
+                  },
+                ]),
+          ];
+        }}
+        removal={(permit) => {
+          const cell = state.cellOf(permit);
+          if (!cell || readOnly || Permit.protectedIds.includes(permit.id)) return null;
+          const restore = permit.deleted_at !== null;
+          return {
+            restore,
+            onConfirmed: () =>
+              void (restore ? PermitsFunctions.restore(cell, reload) : PermitsFunctions.remove(cell, reload)),
+          };
+        }}
+      />
+    </Box>
+  );
+});

@@ -1,15 +1,89 @@
+import { useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, useMediaQuery } from '@mui/material';
+import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import { DateTime } from '../../../../core/domain';
+// The page is loaded on demand already: the grid travels with it rather than in a chunk of its own,
+// which would split what the login screen shares with it into more chunks.
+import AdminGridView from '../../../../core/ui/admin-grid/admin-grid-view';
+import type { GridGroup } from '../../../../core/ui/admin-grid/admin-grid';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
-import { PlaceholderPage } from '../../../../core/ui/placeholder-page';
+import { usePageState } from '../../../../core/ui/list-page';
+import { translate } from '../../../../i18n';
+import type { Signing } from '../../domain/signing';
+import { signingColumns, signingLeading, signingMenu, signingRemoval } from './signings/signings-columns';
+import { SigningsPageState } from './signings/signings-page-state';
 
 export type SigningsPageProps = Pick<AdminShellValues, 'isLoading' | 'selectedDepartment' | 'sidebarActions'>;
 
-/** The administrator's signings of any employee. */
-export function SigningsPage(props: SigningsPageProps) {
+function DayField(props: { name: string; label: string; value: DateTime; onPick: (day: DateTime) => void }) {
   return (
-    <PlaceholderPage
-      name="signings-page"
-      titleKey="entities.signing.plural"
-      selectedDepartment={props.selectedDepartment}
+    <DatePicker
+      name={props.name}
+      label={props.label}
+      value={props.value.toDate()}
+      onAccept={(picked) => {
+        // A cleared field changes nothing.
+        if (picked && !Number.isNaN(picked.getTime())) props.onPick(DateTime.fromDate(picked));
+      }}
+      slotProps={{ textField: { size: 'small' }, field: { readOnly: true } }}
     />
   );
 }
+
+/** The administrator's signings of a range, by day, narrowed to the department chosen in the shell. */
+export const SigningsPage = observer(function SigningsPage(props: SigningsPageProps) {
+  const state = usePageState(() => new SigningsPageState(props));
+  const portrait = useMediaQuery('(orientation: portrait)');
+  const columns = useMemo(() => signingColumns(state, portrait), [state, portrait]);
+  const actions = useMemo(
+    () => ({
+      menu: signingMenu(state, portrait),
+      removal: signingRemoval(state),
+      actionsLeading: signingLeading(state, portrait),
+    }),
+    // The tenant's switch and the user list change the entries.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, portrait, state.creationForbidden, state.users],
+  );
+  const groups: GridGroup<Signing>[] = state.days.map((day) => ({
+    cells: { id: day.key, signed_at_date: day.text },
+    records: day.signings,
+    expanded: day.expanded,
+  }));
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 1, p: 1 }}
+      data-page="signings-page"
+    >
+      <Box sx={{ display: 'flex', gap: 2, pt: 1 }}>
+        <DayField
+          name="startDate"
+          label={translate('startDate')}
+          value={state.startDate.get()}
+          onPick={(day) => state.pickStart(day)}
+        />
+        <DayField
+          name="endDate"
+          label={translate('endDate')}
+          value={state.lastDay}
+          onPick={(day) => state.pickEnd(day)}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AdminGridView<Signing>
+          // Made afresh when the show-deleted flag changes, so that its column comes and goes.
+          key={String(state.withTrashed.get())}
+          records={[]}
+          groups={groups}
+          columns={columns}
+          idTitle="id"
+          withTrashed={state.withTrashed}
+          trashedFirst
+          label={translate('entities.signing.plural')}
+          {...actions}
+        />
+      </Box>
+    </Box>
+  );
+});

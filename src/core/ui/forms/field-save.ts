@@ -1,0 +1,22 @@
+// The per-field save of the record edit dialogs: each field goes out on its own, after a pause in
+// that field's changes, without fixed wait or marks.
+import { AppService } from '../../services/app-service';
+import { services } from '../../services/registry';
+import { scheduler } from '../../services/scheduler';
+import type { MutableFormKey } from './field-form';
+
+/** Valid when the field has no form, its form is not shown, or its form says so. */
+export const fieldValid = (formKeys: ReadonlyMap<string, MutableFormKey>, field: string): boolean =>
+  formKeys.get(field)?.current?.isValid() ?? true;
+
+/**
+ * Runs `save` once the application's delay (1 s) has passed without another call under `key`;
+ * at once with `skipDebounce`, dropping a save of the same key still waiting.
+ */
+export function saveFieldLater(key: string, skipDebounce: boolean, save: () => Promise<void>): void {
+  const delay = skipDebounce ? 0 : (services.maybeFind(AppService)?.stepMs ?? 1000);
+  if (delay === 0) {
+    scheduler.cancel(key);
+    void save();
+  } else scheduler.debounce(key, delay, () => void save());
+}

@@ -1,0 +1,328 @@
+import { useEffect, useState } from 'react';
+import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { HexAlphaColorPicker } from 'react-colorful';
+import {
+  Box,
+  FormControlLabel,
+  InputAdornment,
+  MenuItem,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { translate } from '../../../i18n';
+import type { ObservableCell } from '../../../core/domain/observable-cell';
+import { services } from '../../../core/services/registry';
+import { AppTheme } from '../../../core/ui/app-theme';
+import { Dialogs } from '../../../core/ui/dialogs';
+import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
+import { currentUser } from '../../../core/ui/session-access';
+import { useFollowCell } from '../../../core/ui/use-follow-cell';
+import { Permit } from '../domain/permit';
+import { PermitType } from '../domain/permit-type';
+import { PermitsService } from '../services/permits-service';
+import { argbToCss, cssToArgbText } from './argb-text';
+
+/** A change of one input: field key, value, and whether it goes out without delay. */
+export type PermitChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => void;
+
+export interface PermitFormProps {
+  onChange: PermitChange;
+  permit: ObservableCell<Permit>;
+  readOnly: IObservableValue<boolean>;
+  updatingFields: IObservableArray<string>;
+  errorFields: IObservableArray<string>;
+  savedFields: IObservableArray<string>;
+  /** Refilled with one form per text input, the colour and the category at every build. */
+  formKeys: Map<string, MutableFormKey>;
+}
+
+const FORM_FIELDS = [
+  'code',
+  'name',
+  'description',
+  'background_color',
+  'solicitable_minimun_days',
+  'permit_type_id',
+] as const;
+
+/** The stored notice days as a whole number's text; empty when absent or not whole. */
+export function minDaysText(permit: Permit): string {
+  const days = permit.solicitableMinDays;
+  return days === null ? '' : String(days);
+}
+
+type InputProps = Omit<PermitFormProps, 'readOnly'> & { readOnly: boolean };
+
+function Mark(props: InputProps & { field: string }) {
+  return AppTheme.getStatusIcon(props.field, props.savedFields, props.updatingFields, props.errorFields);
+}
+
+function TextInput(
+  props: InputProps & {
+    field: string;
+    label: string;
+    initial: string;
+    multiline?: boolean;
+    numeric?: boolean;
+  },
+) {
+  const [text, setText] = useState(props.initial);
+  const form = useFieldForm<string>(props.formKeys.get(props.field)!, text);
+  return (
+    <TextField
+      name={props.field}
+      label={props.label}
+      value={text}
+      multiline={props.multiline}
+      minRows={props.multiline ? 3 : undefined}
+      maxRows={props.multiline ? 9 : undefined}
+      onChange={(e) => {
+        setText(e.target.value);
+        form.change(e.target.value);
+        props.onChange(props.field, e.target.value);
+      }}
+      slotProps={{
+        htmlInput: props.numeric ? { inputMode: 'numeric' } : undefined,
+        input: {
+          readOnly: props.readOnly,
+          endAdornment: (
+            <InputAdornment position="end">
+              <Mark {...props} />
+            </InputAdornment>
+          ),
+        },
+      }}
+      fullWidth
+    />
+  );
+}
+
+function SwitchRow(props: InputProps & { field: string; label: string; on: boolean }) {
+  const [on, setOn] = useState(props.on);
+  useEffect(() => setOn(props.on), [props.on]);
+  const label = props.label;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
+      <FormControlLabel
+        sx={{ flex: 1, m: 0, justifyContent: 'space-between' }}
+        labelPlacement="start"
+        label={label}
+        control={
+          <Switch
+            name={props.field}
+            checked={on}
+            disabled={props.readOnly}
+            onChange={(e) => {
+              setOn(e.target.checked);
+              props.onChange(props.field, e.target.checked ? 1 : 0, { skipDebounce: true });
+            }}
+          />
+        }
+      />
+      <Typography variant="caption" sx={{ minWidth: 24 }}>
+        {translate(on ? 'yes' : 'no')}
+      </Typography>
+      {AppTheme.getStatusIcon(props.field, props.savedFields, props.updatingFields, props.errorFields, {
+        errorColor: AppTheme.errorBgColor,
+        successColor: AppTheme.successBgColor,
+        updatingColor: 'grey',
+      })}
+    </Box>
+  );
+}
+
+function ColourInput(props: InputProps) {
+  const initial = props.permit.get().backgroundColor;
+  const [css, setCss] = useState(argbToCss(initial));
+  useFieldForm<string>(props.formKeys.get('background_color')!, css);
+  const text = cssToArgbText(css) ?? '00000000';
+  const fill = `#${text.slice(2)}${text.slice(0, 2)}`;
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+      role="group"
+      aria-label={translate('entities.permit.backgroundColor')}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1 }}>{translate('entities.permit.backgroundColor')}</Typography>
+        <Box
+          data-testid="permit-colour-badge"
+          sx={{ px: 1, borderRadius: 1, bgcolor: fill, color: AppTheme.calculateTextColor(fill) }}
+        >
+          {`#${text}`}
+        </Box>
+        <Mark {...props} field="background_color" />
+      </Box>
+      {!props.readOnly && (
+        <HexAlphaColorPicker
+          color={css}
+          onChange={(next) => {
+            setCss(next);
+            const sent = cssToArgbText(next);
+            if (sent !== null) props.onChange('background_color', sent, { skipDebounce: true });
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** A leave type: category, code, name and description; for existing ones colour, switches and notice. */
+export const PermitForm = observer(function PermitForm(props: PermitFormProps) {
+  useFollowCell(props.permit);
+  const permit = props.permit.get();
+  const supervisor = currentUser()?.isSupervisor ?? false;
+  const protectedType = Permit.protectedIds.includes(permit.id);
+  useEffect(() => {
+    if (supervisor || protectedType) runInAction(() => props.readOnly.set(true));
+  }, [supervisor, protectedType, props.readOnly]);
+  const readOnly = supervisor || protectedType || props.readOnly.get();
+  const [keys] = useState(() => new Map(FORM_FIELDS.map((f) => [f, newFormKey()])));
+  props.formKeys.clear();
+  for (const [field, key] of keys) props.formKeys.set(field, key);
+  // Fetched once per form: a rebuild must not start another request.
+  const [categories, setCategories] = useState<PermitType[]>([]);
+  useEffect(() => {
+    let live = true;
+    void services
+      .find(PermitsService)
+      .fetchPermitTypes()
+      .then((answer) => {
+        if (live && answer.ok) setCategories([new PermitType(), ...answer.value]);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const chosen = Math.max(
+    0,
+    categories.findIndex((c) => c.id === (permit.permit_type_id ?? null)),
+  );
+  useFieldForm<number>(keys.get('permit_type_id')!, chosen);
+  const existing = permit.id !== null;
+  const common = { ...props, readOnly };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }} data-testid="permit-form">
+      <TextField
+        select
+        name="permit_type_id"
+        label={translate('entities.permit.permitTypeId')}
+        value={categories.length > 0 ? String(chosen) : ''}
+        disabled={readOnly}
+        onChange={(e) => {
+          const category = categories[Number(e.target.value)];
+          if (category) props.onChange('permit_type_id', category, { skipDebounce: true });
+        }}
+        slotProps={{
+          input: {
+            endAdornment: (
+              <InputAdornment position="end" sx={{ mr: 3 }}>
+                <Mark {...common} field="permit_type_id" />
+              </InputAdornment>
+            ),
+          },
+        }}
+        fullWidth
+      >
+        {categories.map((c, i) => (
+          <MenuItem key={String(c.id ?? 'none')} value={String(i)}>
+            {c.name ?? ''}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextInput
+        {...common}
+        field="code"
+        label={translate('entities.permit.code')}
+        initial={permit.code ?? ''}
+      />
+      <TextInput
+        {...common}
+        field="name"
+        label={translate('entities.permit.name')}
+        initial={permit.name ?? ''}
+      />
+      <TextInput
+        {...common}
+        field="description"
+        label={translate('entities.permit.description')}
+        initial={permit.description ?? ''}
+        multiline
+      />
+      {existing && (
+        <>
+          <ColourInput {...common} />
+          <SwitchRow
+            {...common}
+            field="count_as_work"
+            label={translate('entities.permit.countAsWork')}
+            on={permit.isWorkTime}
+          />
+          <SwitchRow
+            {...common}
+            field="count_as_workday"
+            label={translate('entities.permit.countAsWorkday')}
+            on={permit.count_as_workday === true}
+          />
+          <SwitchRow
+            {...common}
+            field="solicitable"
+            label={translate('entities.permit.isSolicitable')}
+            on={permit.isSolicitable}
+          />
+          <TextInput
+            {...common}
+            field="solicitable_minimun_days"
+            label={translate('entities.permit.solicitableMinDays')}
+            initial={minDaysText(permit)}
+            numeric
+          />
+          <SwitchRow
+            {...common}
+            field="count_per_hour"
+            label={translate('entities.permit.isHourly')}
+            on={permit.isHourly}
+          />
+          <SwitchRow
+            {...common}
+            field="signable"
+            label={translate('entities.permit.isSignable')}
+            on={permit.isSignable}
+          />
+        </>
+      )}
+    </Box>
+  );
+});
+
+export interface PermitDialogOptions {
+  permit: ObservableCell<Permit>;
+  formKeys: Map<string, MutableFormKey>;
+  onChange: PermitChange;
+  title: string;
+  readOnly?: IObservableValue<boolean>;
+  updatingFields?: IObservableArray<string>;
+  errorFields?: IObservableArray<string>;
+  savedFields?: IObservableArray<string>;
+}
+
+/** The form in a dialog; a new leave type gets "cancel" and "save". True when closed by "save". */
+export async function permitFormDialog(options: PermitDialogOptions): Promise<true | undefined> {
+  const { formKeys } = options;
+  return Dialogs.openRecordFormDialog(
+    <PermitForm
+      permit={options.permit}
+      formKeys={formKeys}
+      onChange={options.onChange}
+      readOnly={options.readOnly ?? observable.box(false)}
+      updatingFields={options.updatingFields ?? observable.array<string>()}
+      errorFields={options.errorFields ?? observable.array<string>()}
+      savedFields={options.savedFields ?? observable.array<string>()}
+    />,
+    formKeys,
+    options.permit.get().id === null,
+    { title: options.title },
+  );
+}

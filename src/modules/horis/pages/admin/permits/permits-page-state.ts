@@ -1,0 +1,96 @@
+import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
+import { DateTime } from '../../../../../core/domain';
+import type { Department } from '../../../../../core/domain/department';
+import { observableCell, type ObservableCell } from '../../../../../core/domain/observable-cell';
+import { services } from '../../../../../core/services/registry';
+import { ListPage } from '../../../../../core/ui/list-page';
+import type { SidebarButton } from '../../../../../core/ui/ui-models';
+import { PermitsFunctions, type PermitCells } from '../../../components/permits-functions';
+import { Permit } from '../../../domain/permit';
+import { PermitType } from '../../../domain/permit-type';
+import { PermitsService } from '../../../services/permits-service';
+
+export interface PermitsPageArgs {
+  selectedDepartment: IObservableValue<Department | null>;
+  isLoading: IObservableArray<string>;
+  sidebarActions: IObservableArray<SidebarButton>;
+}
+
+/** The leave types of the year, filtered by the shell's department; made and disposed by its page. */
+export class PermitsPageState {
+  readonly permits: PermitCells = observable.array([], { deep: false });
+  readonly categories: IObservableArray<PermitType> = observable.array([], { deep: false });
+  readonly year = observable.box(DateTime.now().year);
+  readonly list: ListPage;
+  /** Each load's number; only the latest one's answer fills the list. */
+  private loads = 0;
+
+  constructor(private readonly args: PermitsPageArgs) {
+    this.list = new ListPage({
+      sidebarActions: args.sidebarActions,
+      fetch: () => this.fetchPermits(),
+      onNew: () => void this.create(),
+    });
+  }
+
+  get withTrashed(): IObservableValue<boolean> {
+    return this.list.withTrashed;
+  }
+
+  start(): void {
+    void services
+      .find(PermitsService)
+      .fetchPermitTypes()
+      .then((answer) =>
+        runInAction(() => this.categories.replace([new PermitType(), ...(answer.ok ? answer.value : [])])),
+      );
+    this.list.start();
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+
+  async fetchPermits({ skipCache = false }: { skipCache?: boolean } = {}): Promise<Error | null> {
+    const load = ++this.loads;
+    const fetched: PermitCells = observable.array([], { deep: false });
+    const start = DateTime.local(this.year.get(), 1, 1);
+    const error = await PermitsFunctions.fetch(fetched, this.args.isLoading, {
+      startDate: start.startOfYear,
+      endDate: start.endOfYear,
+      skipCache,
+      withTrashed: this.withTrashed.get(),
+    });
+    // A load overtaken by a later one must not overwrite the newer answer.
+    if (!error && load === this.loads) runInAction(() => this.permits.replace(fetched));
+    return error;
+  }
+
+  /** The rows: every leave type, or those owned by the shell's department when one is chosen. */
+  get rows(): Permit[] {
+    const department = this.args.selectedDepartment.get();
+    const all = this.permits.map((c) => c.get());
+    return department ? all.filter((p) => p.owner_department_id === department.id) : all;
+  }
+
+  categoryName(permit: Permit): string {
+    const id = permit.permit_type_id ?? null;
+    return this.categories.find((c) => c.id === id)?.name ?? '';
+  }
+
+  cellOf(permit: Permit): ObservableCell<Permit> | undefined {
+    return this.permits.find((c) => c.get().id === permit.id);
+  }
+
+  create(): Promise<Error | null> {
+    const prepared = Object.assign(new Permit(), {
+      count_as_work: 0,
+      count_per_hour: 0,
+      signable: 0,
+      solicitable: 0,
+      solicitable_minimun_days: 0,
+      owner_department_id: this.args.selectedDepartment.get()?.id ?? 1,
+    });
+    return PermitsFunctions.createDialog(this.permits, observableCell(prepared));
+  }
+}
