@@ -1,6 +1,12 @@
 // The reads of the period report tabs, through the shared fetch functions of their records.
 import { observable, runInAction, type IObservableArray } from 'mobx';
-import { type DateTime, type Id, type ObservableCell, observableCell, type User } from '../../../../../core/domain';
+import {
+  type DateTime,
+  type Id,
+  type ObservableCell,
+  observableCell,
+  type User,
+} from '../../../../../core/domain';
 import { UsersFunctions } from '../../../../../core/pages/admin/users-functions';
 import { services } from '../../../../../core/services/registry';
 import { Dialogs } from '../../../../../core/ui/dialogs';
@@ -22,7 +28,11 @@ export async function fetchManagedUsers(isLoading: Tags): Promise<User[] | null>
 }
 
 /** Every user's signings of the range; empty (after the error dialog) when they cannot be read. */
-export async function fetchRangeSignings(isLoading: Tags, start: DateTime, end: DateTime): Promise<Signing[]> {
+export async function fetchRangeSignings(
+  isLoading: Tags,
+  start: DateTime,
+  end: DateTime,
+): Promise<Signing[]> {
   let fetched: Signing[] = [];
   await SigningsFunctions.fetch(observable.array([], { deep: false }), start, end, isLoading, (list) => {
     fetched = list;
