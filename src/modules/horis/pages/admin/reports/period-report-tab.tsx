@@ -1,6 +1,6 @@
 // One period report tab: its two range pickers over a grid of users by periods, each cell the
 // user's total of that period, computed when the cell is drawn and cached for the tab's life.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Typography } from '@mui/material';
@@ -113,26 +113,33 @@ function RangePicker({
   onPick: (day: DateTime | null) => void;
 }) {
   // A typed date counts once it is complete and the field is left or Enter is pressed; a date
-  // chosen in the calendar counts at once.
-  const typed = useRef<Date | null>(null);
+  // chosen in the calendar counts at once. The field keeps what is being typed meanwhile.
+  const [draft, setDraft] = useState<Date | null>(() => value.toDate());
   const commit = () => {
-    const d = typed.current;
-    if (d && !Number.isNaN(d.getTime()) && d.getTime() !== value.toDate().getTime())
-      onPick(DateTime.fromDate(d));
+    if (draft && !Number.isNaN(draft.getTime()) && draft.getTime() !== value.toDate().getTime())
+      onPick(DateTime.fromDate(draft));
   };
   return (
     <DatePicker
       label={translate(name)}
       name={name}
-      value={value.toDate()}
+      value={draft}
       format={numericDatePattern(currentLocale())}
-      onChange={(d) => (typed.current = d)}
-      onAccept={(d) => onPick(d ? DateTime.fromDate(d) : null)}
+      onChange={setDraft}
+      onAccept={(d, context) => {
+        // The field accepts every complete date while it is typed; only the calendar's counts at once.
+        if (context.source === 'view') onPick(d ? DateTime.fromDate(d) : null);
+      }}
       slotProps={{
+        // The locale's own numeric form: 28/7/2025, not 28/07/2025.
+        field: { shouldRespectLeadingZeros: true },
         textField: {
           size: 'small',
           sx: { width: 150 },
-          onBlur: commit,
+          // Moving between the day, month and year sections is not leaving the field.
+          onBlur: (e) => {
+            if (!e.currentTarget.contains(e.relatedTarget as Node | null)) commit();
+          },
           onKeyDown: (e) => {
             if (e.key === 'Enter') commit();
           },
