@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousAxeViolations } from './axe';
+import { gridHeaders, gridRow, openAdminReports, shownDate, sidebarButtons, typeDate } from './admin-reports';
 import { signedInAt, useHomeJourney } from './home-journeys';
 
 const journey = useHomeJourney();
@@ -8,30 +9,9 @@ const journey = useHomeJourney();
 // A Wednesday in August: the weekly tab covers the weeks from 28 July to 8 September.
 const AT = new Date(2025, 7, 20, 10, 0);
 
-const headers = (page: Page) =>
-  page
-    .locator('thead th')
-    .allInnerTexts()
-    .then((all) => all.map((t) => t.split('\n')[0]!.trim()).filter(Boolean));
-
-const rowOf = (page: Page, name: string) => page.locator('tbody tr').filter({ hasText: name });
+const headers = gridHeaders;
+const rowOf = gridRow;
 const cellsOf = (page: Page, name: string) => rowOf(page, name).locator('td').allInnerTexts();
-const picker = (page: Page, label: 'Fecha de inicio' | 'Fecha de fin') =>
-  page.getByRole('group', { name: label });
-/** The date a picker shows, as its sections read. */
-const shownDate = (page: Page, name: 'startDate' | 'endDate') =>
-  picker(page, name === 'startDate' ? 'Fecha de inicio' : 'Fecha de fin')
-    .getByRole('spinbutton')
-    .allInnerTexts()
-    .then((parts) => parts.join('/'));
-const sidebarButtons = (page: Page) => page.getByTestId('sidebar-buttons').first().getByRole('button');
-
-/** Types a date into a range picker, section by section as a person would, and confirms it. */
-async function typeDate(page: Page, label: 'Fecha de inicio' | 'Fecha de fin', dmy: string) {
-  await picker(page, label).getByRole('spinbutton').first().click();
-  await page.keyboard.type(dmy, { delay: 30 });
-  await page.keyboard.press('Enter');
-}
 
 /** The cached cell summaries in the store; `but` leaves out the shown tab's own. */
 const cachedSummaries = (page: Page, but?: string) =>
@@ -51,13 +31,7 @@ describe('Marta reads her team’s period reports', () => {
     journey.host.reset();
     const { context, page } = await signedInAt(journey, 'marta@acme.test', AT);
     try {
-      await page.locator('[data-menu-toggle]').click();
-      await page.locator('[data-menu-item="administration"]').click();
-      await page.locator('[data-page="admin-home"]').waitFor();
-      const row = page.getByTestId('admin-menu-row');
-      await row.getByRole('button', { name: 'Registro horario' }).click();
-      await page.getByRole('menuitem', { name: 'Informes' }).click();
-      await page.locator('[data-page="admin-reports-page"]').waitFor();
+      await openAdminReports(page);
       expect(await page.getByRole('tab').allInnerTexts()).toEqual([
         'Fichajes',
         'Semanal',
@@ -73,7 +47,7 @@ describe('Marta reads her team’s period reports', () => {
       const before = journey.host.controls!.requests('GET', 'horis/admin/signings').length;
       await page.getByRole('tab', { name: 'Semanal' }).click();
       await page.getByRole('columnheader', { name: 'S31 - 28/07' }).waitFor();
-      expect([await shownDate(page, 'startDate'), await shownDate(page, 'endDate')]).toEqual([
+      expect([await shownDate(page, 'Fecha de inicio'), await shownDate(page, 'Fecha de fin')]).toEqual([
         '28/7/2025',
         '8/9/2025',
       ]);
@@ -114,8 +88,8 @@ describe('Marta reads her team’s period reports', () => {
       await typeDate(page, 'Fecha de inicio', '2622025');
       await page.getByRole('columnheader', { name: 'S09 - 24/02' }).waitFor();
       await typeDate(page, 'Fecha de fin', '642025');
-      await expect.poll(() => shownDate(page, 'endDate')).toBe('7/4/2025');
-      expect(await shownDate(page, 'startDate')).toBe('24/2/2025');
+      await expect.poll(() => shownDate(page, 'Fecha de fin')).toBe('7/4/2025');
+      expect(await shownDate(page, 'Fecha de inicio')).toBe('24/2/2025');
       const spring = await headers(page);
       expect(spring).toHaveLength(7);
       expect(spring.at(-1)).toBe('S14 - 31/03');
@@ -125,7 +99,7 @@ describe('Marta reads her team’s period reports', () => {
       expect(await headers(page)).toEqual(['Usuario', '01/25']);
       expect(await cachedSummaries(page, 'Monthly')).toEqual([]);
       await typeDate(page, 'Fecha de fin', '1582025');
-      await expect.poll(() => shownDate(page, 'endDate')).toBe('1/9/2025');
+      await expect.poll(() => shownDate(page, 'Fecha de fin')).toBe('1/9/2025');
       expect(await headers(page)).toEqual([
         'Usuario',
         ...['01', '02', '03', '04', '05', '06', '07', '08'].map((m) => `${m}/25`),

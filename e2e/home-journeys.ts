@@ -71,6 +71,8 @@ export async function signedInAt(
   email: string,
   at: Date,
   viewport = { width: 1280, height: 800 },
+  /** Runs on the new context before its page opens (init scripts, for instance). */
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   journey.host.controls!.setClock(at);
   const context = await journey.browser.newContext({
@@ -81,6 +83,7 @@ export async function signedInAt(
     geolocation: MADRID,
     permissions: ['geolocation', 'camera'],
   });
+  await prepare?.(context);
   const page = await context.newPage();
   await page.clock.install({ time: at });
   await page.goto(journey.host.url + '/');
