@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Download, Page } from 'playwright-core';
 import { readXlsx, type ReadSheet } from '../src/core/services/spreadsheet/test-support/read-xlsx';
+import { asSignedIn, type HomeJourney } from './home-journeys';
 
 /** From the employee home to the reports page through the administration menu. */
 export async function openAdminReports(page: Page): Promise<void> {
@@ -74,4 +75,29 @@ export async function exportedFile(page: Page): Promise<{ name: string; sheets: 
 
 async function sheetsOf(download: Download): Promise<ReadSheet[]> {
   return readXlsx(new Uint8Array(await readFile(await download.path())));
+}
+
+/**
+ * Runs `run` on Marta's reports page with both clocks held at `at` (store built that day), saving
+ * through downloads and the dialogs written down.
+ */
+export async function onExportingReportsPage(
+  journey: HomeJourney,
+  at: Date,
+  run: (page: Page) => Promise<void>,
+): Promise<void> {
+  journey.host.controls!.setClock(at, true);
+  journey.host.reset();
+  await asSignedIn(
+    journey,
+    'marta@acme.test',
+    at,
+    async ({ page }) => {
+      journey.host.controls!.setClock(at, true);
+      await page.clock.setFixedTime(at);
+      await openAdminReports(page);
+      await run(page);
+    },
+    downloadsAndDialogLog,
+  );
 }

@@ -51,8 +51,9 @@ export async function asSignedIn(
   email: string,
   at: Date,
   run: (session: { context: BrowserContext; page: Page }) => Promise<void>,
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  const session = await signedInAt(journey, email, at);
+  const session = await signedInAt(journey, email, at, undefined, prepare);
   try {
     await run(session);
   } finally {

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   dialogLog,
-  downloadsAndDialogLog,
   exportedFile,
   gridHeaders,
   gridRow,
-  openAdminReports,
+  onExportingReportsPage,
   shownDate,
   typeDate,
 } from './admin-reports';
-import { signedInAt, useHomeJourney } from './home-journeys';
+import { useHomeJourney } from './home-journeys';
 
 const journey = useHomeJourney();
 
@@ -18,19 +17,7 @@ const AT = new Date(2025, 7, 20, 10, 5);
 
 describe('Marta exports the monthly report while the signings cannot be read', () => {
   it('shows the error above the wait dialog and still saves the month, with no time in it', async () => {
-    journey.host.controls!.setClock(AT, true);
-    journey.host.reset();
-    const { context, page } = await signedInAt(
-      journey,
-      'marta@acme.test',
-      AT,
-      undefined,
-      downloadsAndDialogLog,
-    );
-    try {
-      journey.host.controls!.setClock(AT, true);
-      await page.clock.setFixedTime(AT);
-      await openAdminReports(page);
+    await onExportingReportsPage(journey, AT, async (page) => {
       await page.getByRole('tab', { name: 'Mensual' }).click();
       await page.getByRole('columnheader', { name: '01/25' }).waitFor();
       expect(await gridHeaders(page)).toEqual(['Usuario', '01/25']);
@@ -71,8 +58,6 @@ describe('Marta exports the monthly report while the signings cannot be read', (
       expect(rows.every((r) => r.length === 9)).toBe(true);
       await error.getByRole('button', { name: 'Cerrar' }).click();
       await error.waitFor({ state: 'detached' });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dialogLog, downloadsAndDialogLog, exportedFile, gridRow, openAdminReports } from './admin-reports';
-import { signedInAt, useHomeJourney } from './home-journeys';
+import { dialogLog, exportedFile, gridRow, onExportingReportsPage } from './admin-reports';
+import { useHomeJourney } from './home-journeys';
 
 const journey = useHomeJourney();
 
@@ -9,19 +9,7 @@ const AT = new Date(2025, 7, 20, 10, 5);
 
 describe('Marta exports the weekly report', () => {
   it('saves the weeks of the tab’s range, one row per user, named after the minute of saving', async () => {
-    journey.host.controls!.setClock(AT, true);
-    journey.host.reset();
-    const { context, page } = await signedInAt(
-      journey,
-      'marta@acme.test',
-      AT,
-      undefined,
-      downloadsAndDialogLog,
-    );
-    try {
-      journey.host.controls!.setClock(AT, true);
-      await page.clock.setFixedTime(AT);
-      await openAdminReports(page);
+    await onExportingReportsPage(journey, AT, async (page) => {
       await page.getByRole('tab', { name: 'Semanal' }).click();
       await expect.poll(() => gridRow(page, 'Ana García').locator('td').allInnerTexts()).toContain('21:15');
 
@@ -50,8 +38,6 @@ describe('Marta exports the weekly report', () => {
         '0:00',
         '0:00',
       ]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
