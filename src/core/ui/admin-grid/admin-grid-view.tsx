@@ -85,6 +85,7 @@ function columnDef<T>(column: GridColumn<T>, find: (id: unknown) => T | undefine
       enableSorting: false,
       enableResizing: false,
     });
+  if (column.sortable === false) def.enableSorting = false;
   if (column.align === 'right') {
     def.muiTableBodyCellProps = { align: 'right', sx: { justifyContent: 'flex-end' } };
     def.muiTableHeadCellProps = { align: 'right' };
@@ -146,8 +147,9 @@ const AdminGridView = observer(function AdminGridView<T extends Record_>(props: 
       meta: { hidden: true },
     };
     const trashed = withTrashed ? [trashedGridColumn<Cells>(withTrashed)] : [];
-    return [idColumn, ...trashed, ...columns.map((c) => columnDef(c, find)), actions];
-  }, [all, columns, withTrashed, menu, removal, actionsLeading, props.idTitle]);
+    const own = [idColumn, ...trashed, ...columns.map((c) => columnDef(c, find))];
+    return props.noActions ? own : [...own, actions];
+  }, [all, columns, withTrashed, menu, removal, actionsLeading, props.idTitle, props.noActions]);
 
   const data = useMemo<Cells[]>(() => {
     const order = (rows: Cells[]) => (props.trashedFirst ? trashedFirst(rows) : rows);
@@ -198,6 +200,9 @@ const AdminGridView = observer(function AdminGridView<T extends Record_>(props: 
     state: { expanded },
     onExpandedChange,
     muiTableProps: { 'aria-label': props.label },
+    ...(props.virtualRows
+      ? { enableRowVirtualization: true, muiTableContainerProps: { sx: { maxHeight: '100%' } } }
+      : {}),
   });
   return <MaterialReactTable table={table} />;
 });
