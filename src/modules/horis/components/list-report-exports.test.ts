@@ -10,7 +10,7 @@ import { recordingExportSteps } from '../../../core/ui/test-support/recording-ex
 import { SigningsService } from '../services/admin/signings-service';
 import { registerHorisServices } from '../services/horis-services';
 import { PermitUsersFunctions } from './permit-users-functions';
-import { PlacesFunctions } from './places-functions';
+import { exportPlacesReport } from './places-report-export';
 import { SigningsFunctions } from './signings-functions';
 
 // Wednesday 20 August 2025, 10:05 in Madrid: Ana (7:58-15:03) and Quim (8:05-11:30 at HQ,
@@ -191,7 +191,7 @@ describe('places export', () => {
   it('every row opens with its place’s name, empty without one or for a place not read', async () => {
     sign(quim.id, '2025-08-19T16:00:00', 1, 99);
     const { recorded, sheets } = await exported((steps) =>
-      PlacesFunctions.exportReport([ana, quim], ...twoWeeks, steps),
+      exportPlacesReport([ana, quim], ...twoWeeks, steps),
     );
     expect(recorded.log.at(-1)).toBe('save 200820251005 Ubicaciones.xlsx');
     expect(sheets.map((s) => s.name)).toEqual(['Ana García', 'Quim Puig']);

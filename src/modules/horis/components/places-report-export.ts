@@ -1,7 +1,6 @@
-// The place actions as the time-control screens use them: the administration's own, and the export
-// of the signings by place, which needs the module's signings and leave.
+// The export of the signings by place, which needs the module's signings and leave beside the
+// places of the administration.
 import type { DateTime, Place, User } from '../../../core/domain';
-import { PlacesFunctions as AdminPlacesFunctions } from '../../../core/pages/admin/places-functions';
 import { PlacesService } from '../../../core/services/admin/places-service';
 import { services } from '../../../core/services/registry';
 import { type ExportSteps, exportReport } from '../../../core/ui/spreadsheet-export';
@@ -21,7 +20,7 @@ export function placeNameOf(places: readonly Place[], signing: Signing): string 
  * The signings of the users from `start` to `end` (exclusive), a sheet per user, each row opening
  * with the signing's place and closing with the leave of its day. Never throws.
  */
-async function exportPlacesReport(
+export async function exportPlacesReport(
   users: readonly User[],
   start: DateTime,
   end: DateTime,
@@ -52,5 +51,3 @@ async function exportPlacesReport(
     steps,
   );
 }
-
-export const PlacesFunctions = { ...AdminPlacesFunctions, exportReport: exportPlacesReport };
