@@ -1,12 +1,11 @@
 // One period report tab: its two range pickers over a grid of users by periods, each cell the
 // user's total of that period, computed when the cell is drawn and cached for the tab's life.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
-import { DateTime, toStringSec, type User } from '../../../../../core/domain';
+import { type DateTime, toStringSec, type User } from '../../../../../core/domain';
 import { AdminGrid, type GridColumn } from '../../../../../core/ui/admin-grid/admin-grid';
 import { CacheBuilder } from '../../../../../core/ui/cache-builder';
 import type { SidebarButton } from '../../../../../core/ui/ui-models';
@@ -15,6 +14,7 @@ import { runOnPeriodPool } from '../../../../../workers/period-totals-pool';
 import { SigningsFunctions } from '../../../components/signings-functions';
 import type { Summary } from '../../../domain/summary';
 import { showPeriodDetails } from './period-details-dialog';
+import { GridEntrance, RangePickers } from './report-tab-parts';
 import {
   appCacheRemoval,
   currentLocale,
@@ -27,7 +27,6 @@ import {
 import { fetchManagedUsers, fetchRangeSignings } from './report-fetches';
 import {
   cellTotal,
-  numericDatePattern,
   periodStarts,
   periodText,
   periodTitle,
@@ -103,45 +102,6 @@ function PeriodCell({ state, user, first }: { state: PeriodReportState; user: Us
   );
 }
 
-function RangePicker({
-  name,
-  value,
-  onPick,
-}: {
-  name: 'startDate' | 'endDate';
-  value: DateTime;
-  onPick: (day: DateTime | null) => void;
-}) {
-  // A typed date counts once it is complete and the field is left or Enter is pressed; a date
-  // chosen in the calendar counts at once.
-  const typed = useRef<Date | null>(null);
-  const commit = () => {
-    const d = typed.current;
-    if (d && !Number.isNaN(d.getTime()) && d.getTime() !== value.toDate().getTime())
-      onPick(DateTime.fromDate(d));
-  };
-  return (
-    <DatePicker
-      label={translate(name)}
-      name={name}
-      value={value.toDate()}
-      format={numericDatePattern(currentLocale())}
-      onChange={(d) => (typed.current = d)}
-      onAccept={(d) => onPick(d ? DateTime.fromDate(d) : null)}
-      slotProps={{
-        textField: {
-          size: 'small',
-          sx: { width: 150 },
-          onBlur: commit,
-          onKeyDown: (e) => {
-            if (e.key === 'Enter') commit();
-          },
-        },
-      }}
-    />
-  );
-}
-
 function gridColumns(state: PeriodReportState, family: ReportFamily): GridColumn<User>[] {
   const user: GridColumn<User> = {
     field: 'user',
@@ -166,21 +126,13 @@ const TabBody = observer(function TabBody({ state }: { state: PeriodReportState 
   const family = state.family;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, gap: 1, pt: 1 }}>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <RangePicker name="startDate" value={state.startDate} onPick={(d) => state.pickStart(d)} />
-        <RangePicker name="endDate" value={state.endDate} onPick={(d) => state.pickEnd(d)} />
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          animation: 'reportGridIn 800ms ease-out',
-          '@keyframes reportGridIn': {
-            from: { opacity: 0, transform: 'translateX(-24px)' },
-            to: { opacity: 1, transform: 'none' },
-          },
-        }}
-      >
+      <RangePickers
+        start={state.startDate}
+        end={state.endDate}
+        onStart={(d) => state.pickStart(d)}
+        onEnd={(d) => state.pickEnd(d)}
+      />
+      <GridEntrance>
         <AdminGrid<User>
           records={[...state.users]}
           columns={gridColumns(state, family)}
@@ -189,7 +141,7 @@ const TabBody = observer(function TabBody({ state }: { state: PeriodReportState 
           virtualRows
           noActions
         />
-      </Box>
+      </GridEntrance>
     </Box>
   );
 });

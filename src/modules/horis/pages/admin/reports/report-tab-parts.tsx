@@ -1,0 +1,81 @@
+// The parts every report tab shows: its two range pickers and the entrance of its grid.
+import { useRef, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import { DateTime } from '../../../../../core/domain';
+import { translate } from '../../../../../i18n';
+import { currentLocale } from './period-report-state';
+import { numericDatePattern } from './report-family';
+
+export function RangePicker({
+  name,
+  value,
+  onPick,
+}: {
+  name: 'startDate' | 'endDate';
+  value: DateTime;
+  onPick: (day: DateTime | null) => void;
+}) {
+  // A typed date counts once it is complete and the field is left or Enter is pressed; a date
+  // chosen in the calendar counts at once.
+  const typed = useRef<Date | null>(null);
+  const commit = () => {
+    const d = typed.current;
+    if (d && !Number.isNaN(d.getTime()) && d.getTime() !== value.toDate().getTime())
+      onPick(DateTime.fromDate(d));
+  };
+  return (
+    <DatePicker
+      label={translate(name)}
+      name={name}
+      value={value.toDate()}
+      format={numericDatePattern(currentLocale())}
+      onChange={(d) => (typed.current = d)}
+      onAccept={(d) => onPick(d ? DateTime.fromDate(d) : null)}
+      slotProps={{
+        textField: {
+          size: 'small',
+          sx: { width: 150 },
+          onBlur: commit,
+          onKeyDown: (e) => {
+            if (e.key === 'Enter') commit();
+          },
+        },
+      }}
+    />
+  );
+}
+
+/** The start and end pickers side by side. */
+export function RangePickers(props: {
+  start: DateTime;
+  end: DateTime;
+  onStart: (day: DateTime | null) => void;
+  onEnd: (day: DateTime | null) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <RangePicker name="startDate" value={props.start} onPick={props.onStart} />
+      <RangePicker name="endDate" value={props.end} onPick={props.onEnd} />
+    </Box>
+  );
+}
+
+/** Fills the rest of the tab; a grid made anew slides in from the left again. */
+export function GridEntrance({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        animation: 'reportGridIn 800ms ease-out',
+        '@keyframes reportGridIn': {
+          from: { opacity: 0, transform: 'translateX(-24px)' },
+          to: { opacity: 1, transform: 'none' },
+        },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
