@@ -1,5 +1,5 @@
 // The parts every report tab shows: its two range pickers and the entrance of its grid.
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { DateTime } from '../../../../../core/domain';
@@ -18,6 +18,9 @@ export function RangePicker({
 }) {
   // A typed date counts once it is complete and the field is left or Enter is pressed; a date
   // chosen in the calendar counts at once.
+  // The field shows what is being typed until the range takes a day.
+  const [shown, setShown] = useState<Date | null>(() => value.toDate());
+  useEffect(() => setShown(value.toDate()), [value]);
   const typed = useRef<Date | null>(null);
   const commit = () => {
     const d = typed.current;
@@ -28,10 +31,16 @@ export function RangePicker({
     <DatePicker
       label={translate(name)}
       name={name}
-      value={value.toDate()}
+      value={shown}
       format={numericDatePattern(currentLocale())}
-      onChange={(d) => (typed.current = d)}
-      onAccept={(d) => onPick(d ? DateTime.fromDate(d) : null)}
+      onChange={(d) => {
+        typed.current = d;
+        setShown(d);
+      }}
+      // The field accepts every complete date while it is typed: those wait for the commit.
+      onAccept={(d, context) => {
+        if (context.source === 'view') onPick(d ? DateTime.fromDate(d) : null);
+      }}
       slotProps={{
         textField: {
           size: 'small',
