@@ -18,6 +18,7 @@ import { PermitUser } from '../domain/permit-user';
 import { PermitsService } from '../services/admin/permits-service';
 import { PermitUserForm } from './permit-user-form';
 import { permitUsersSheet } from './permit-users-report-sheet';
+import { readLeave } from './report-reads';
 
 export type PermitUserCell = ObservableCell<PermitUser>;
 export type PermitUserCells = IObservableArray<PermitUserCell>;
@@ -218,17 +219,7 @@ export class PermitUsersFunctions {
       {
         users,
         title: translate('reports.permits.title'),
-        build: async (read) =>
-          permitUsersSheet(
-            await read(
-              admin().fetchPermitUsersList({
-                startDate: start,
-                endDate: end,
-                userIds: users.map((u) => u.id),
-                skipCache: true,
-              }),
-            ),
-          ),
+        build: async (read) => permitUsersSheet(await readLeave(read, users, start, end)),
       },
       steps,
     );

@@ -5,9 +5,8 @@ import { PlacesService } from '../../../core/services/admin/places-service';
 import { services } from '../../../core/services/registry';
 import { type ExportSteps, exportReport } from '../../../core/ui/spreadsheet-export';
 import { translate } from '../../../i18n';
-import { PermitsService } from '../services/admin/permits-service';
-import { SigningsService } from '../services/admin/signings-service';
 import type { Signing } from '../domain/signing';
+import { readSigningsAndLeave } from './report-reads';
 import { signingLeaveSheets } from './signing-report-sheets';
 
 /** The name of the signing's place; empty without a place, for one not read, or one without a name. */
@@ -31,15 +30,7 @@ export async function exportPlacesReport(
       users,
       title: translate('reports.places.title'),
       build: async (read) => {
-        const userIds = users.map((u) => u.id);
-        const signings = await read(
-          services.find(SigningsService, 'admin').fetchList(start, end, { userIds, skipCache: true }),
-        );
-        const permitUsers = await read(
-          services
-            .find(PermitsService, 'admin')
-            .fetchPermitUsersList({ startDate: start, endDate: end, userIds, skipCache: true }),
-        );
+        const { signings, permitUsers } = await readSigningsAndLeave(read, users, start, end);
         const places = await read(
           services
             .find(PlacesService, 'admin')

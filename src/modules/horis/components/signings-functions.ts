@@ -25,7 +25,7 @@ import type { PeriodJobRunner } from '../../../workers/period-totals-job';
 import { runOnPeriodPool } from '../../../workers/period-totals-pool';
 import type { PeriodUnit } from '../domain/report-periods';
 import { type Measure, periodSheet, summariesBy, summariesOf } from './period-report';
-import { PermitsService } from '../services/admin/permits-service';
+import { readSigningsAndLeave } from './report-reads';
 import { signingLeaveSheets } from './signing-report-sheets';
 
 /** Each signing's field saves wait under their own key. */
@@ -285,13 +285,7 @@ export class SigningsFunctions {
         users,
         title: translate('reports.signings.title'),
         build: async (read) => {
-          const userIds = users.map((u) => u.id);
-          const signings = await read(adminService().fetchList(start, end, { userIds, skipCache: true }));
-          const permitUsers = await read(
-            services
-              .find(PermitsService, 'admin')
-              .fetchPermitUsersList({ startDate: start, endDate: end, userIds, skipCache: true }),
-          );
+          const { signings, permitUsers } = await readSigningsAndLeave(read, users, start, end);
           return signingLeaveSheets(users, signings, permitUsers);
         },
       },

@@ -1,7 +1,7 @@
 // The leave requests tab: its pickers and, while the range has requests, a read-only grid of those
 // of the shell's department.
 import { observer } from 'mobx-react-lite';
-import { Box } from '@mui/material';
+
 import { AdminGrid, type GridColumn } from '../../../../../core/ui/admin-grid/admin-grid';
 import { AppTheme } from '../../../../../core/ui/app-theme';
 import { usePageState } from '../../../../../core/ui/list-page';
@@ -10,7 +10,7 @@ import { ReportBadge } from '../../../components/reports/report-badge';
 import type { PermitUser } from '../../../domain/permit-user';
 import type { ListReportValues } from './list-report-state';
 import { permitDateText, ReportsPagePermitsState } from './permits-report-state';
-import { GridEntrance, RangePickers } from './report-tab-parts';
+import { GridEntrance, ListReportBody } from './report-tab-parts';
 
 const DATE_WIDTH = 96;
 
@@ -69,29 +69,14 @@ const PermitsGrid = observer(function PermitsGrid({ state }: { state: ReportsPag
   );
 });
 
-const Pickers = observer(function Pickers({ state }: { state: ReportsPagePermitsState }) {
-  return (
-    <RangePickers
-      start={state.startDate}
-      end={state.endDate}
-      onStart={(d) => state.pickStart(d)}
-      onEnd={(d) => state.pickEnd(d)}
-    />
-  );
-});
-
 /** The leave requests of a range of weeks; made afresh each time its tab is shown. */
 export function ReportsPagePermits(
   props: Pick<ListReportValues, 'isLoading' | 'sidebarActions' | 'selectedDepartment'>,
 ) {
   const state = usePageState(() => new ReportsPagePermitsState(props));
   return (
-    <Box
-      data-report="permits"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, gap: 1, pt: 1 }}
-    >
-      <Pickers state={state} />
+    <ListReportBody state={state} report="permits">
       <PermitsGrid state={state} />
-    </Box>
+    </ListReportBody>
   );
 }

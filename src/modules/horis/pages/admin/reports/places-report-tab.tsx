@@ -9,7 +9,7 @@ import { translate } from '../../../../../i18n';
 import type { Signing } from '../../../domain/signing';
 import type { ListReportValues } from './list-report-state';
 import { type PlaceGroup, ReportsPagePlacesState } from './places-report-state';
-import { RangePickers } from './report-tab-parts';
+import { ListReportBody } from './report-tab-parts';
 import { permissibleName, signingTimeColumns } from './signings-report-tab';
 
 function columns(state: ReportsPagePlacesState, portrait: boolean): GridColumn<Signing>[] {
@@ -69,30 +69,14 @@ const PlacesGrid = observer(function PlacesGrid({ state }: { state: ReportsPageP
   );
 });
 
-/** The fields keep the days picked while the range holds their weeks' bounds. */
-const Pickers = observer(function Pickers({ state }: { state: ReportsPagePlacesState }) {
-  return (
-    <RangePickers
-      start={state.pickedStart}
-      end={state.pickedEnd}
-      onStart={(d) => state.pickStart(d)}
-      onEnd={(d) => state.pickEnd(d)}
-    />
-  );
-});
-
 /** The signings of a range of weeks by place; made afresh each time its tab is shown. */
 export function ReportsPagePlaces(
   props: Pick<ListReportValues, 'isLoading' | 'sidebarActions' | 'selectedDepartment'>,
 ) {
   const state = usePageState(() => new ReportsPagePlacesState(props));
   return (
-    <Box
-      data-report="places"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, gap: 1, pt: 1 }}
-    >
-      <Pickers state={state} />
+    <ListReportBody state={state} report="places" showPicked>
       <PlacesGrid state={state} />
-    </Box>
+    </ListReportBody>
   );
 }

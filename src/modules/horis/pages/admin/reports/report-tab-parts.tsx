@@ -1,9 +1,11 @@
 // The parts every report tab shows: its two range pickers and the entrance of its grid.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { DateTime } from '../../../../../core/domain';
 import { translate } from '../../../../../i18n';
+import type { ListReportState } from './list-report-state';
 import { currentLocale } from './period-report-state';
 import { numericDatePattern } from './report-family';
 
@@ -88,3 +90,34 @@ export function GridEntrance({ children }: { children: ReactNode }) {
     </Box>
   );
 }
+
+/**
+ * A list report tab: its pickers over its grid. The fields show the range's snapped bounds, or,
+ * with `showPicked`, the days as they were picked.
+ */
+export const ListReportBody = observer(function ListReportBody({
+  state,
+  report,
+  showPicked = false,
+  children,
+}: {
+  state: ListReportState;
+  report: string;
+  showPicked?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-report={report}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, gap: 1, pt: 1 }}
+    >
+      <RangePickers
+        start={showPicked ? state.pickedStart : state.startDate}
+        end={showPicked ? state.pickedEnd : state.endDate}
+        onStart={(d) => state.pickStart(d)}
+        onEnd={(d) => state.pickEnd(d)}
+      />
+      {children}
+    </Box>
+  );
+});

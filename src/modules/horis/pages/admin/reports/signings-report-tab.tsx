@@ -1,6 +1,6 @@
 // The signings tab: its pickers and, while there are signings, a read-only grid of them in time order.
 import { observer } from 'mobx-react-lite';
-import { Box, useMediaQuery } from '@mui/material';
+import { useMediaQuery } from '@mui/material';
 import { AdminGrid, type GridColumn } from '../../../../../core/ui/admin-grid/admin-grid';
 import { usePageState } from '../../../../../core/ui/list-page';
 import { dateFormat, formatDateTime } from '../../../../../core/ui/user-formats';
@@ -8,7 +8,7 @@ import { translate } from '../../../../../i18n';
 import { signingName } from '../../../components/signing-name';
 import type { Signing } from '../../../domain/signing';
 import type { ListReportValues } from './list-report-state';
-import { GridEntrance, RangePickers } from './report-tab-parts';
+import { GridEntrance, ListReportBody } from './report-tab-parts';
 import { ReportsPageSigningsState } from './signings-report-state';
 
 export const DATE_WIDTH = { landscape: 92, portrait: 142 } as const;
@@ -83,27 +83,12 @@ const SigningsGrid = observer(function SigningsGrid({ state }: { state: ReportsP
   );
 });
 
-const Pickers = observer(function Pickers({ state }: { state: ReportsPageSigningsState }) {
-  return (
-    <RangePickers
-      start={state.startDate}
-      end={state.endDate}
-      onStart={(d) => state.pickStart(d)}
-      onEnd={(d) => state.pickEnd(d)}
-    />
-  );
-});
-
 /** Every signing of a range of weeks; made afresh each time its tab is shown. */
 export function ReportsPageSignings(props: Pick<ListReportValues, 'isLoading' | 'sidebarActions'>) {
   const state = usePageState(() => new ReportsPageSigningsState(props));
   return (
-    <Box
-      data-report="signings"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, gap: 1, pt: 1 }}
-    >
-      <Pickers state={state} />
+    <ListReportBody state={state} report="signings">
       <SigningsGrid state={state} />
-    </Box>
+    </ListReportBody>
   );
 }
