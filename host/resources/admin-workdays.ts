@@ -78,7 +78,6 @@ export function registerAdminWorkdays(router: Router, ctx: HostContext): void {
     operations: ['list', 'show', 'create', 'update', 'delete', 'restore'],
     prepare: (values, _req, _actor, existing) => {
       if (!existing && !String(values.name ?? '').trim()) throw unprocessable('err_name_required');
-      if (!existing) values.owner_department_id ??= 1;
     },
     present: (row) => presentWorkday(ctx, row),
   });

@@ -5,6 +5,7 @@ import { CacheProvider } from '@emotion/react';
 import { styleCache } from './style-nonce';
 import { Navigate, Outlet, createHashRouter, type RouteObject } from 'react-router';
 import { DialogHost } from '../core/ui/dialogs';
+import { PushedPageLayer } from '../core/ui/pushed-page/pushed-page-layer';
 import { beforeLanguageSwitch, onLanguageChange } from '../i18n';
 import { createAppService } from '../core/services/backend';
 import { AuthService } from '../core/services/auth-service';
@@ -28,8 +29,14 @@ export function createAppRouter(routes: readonly RouteEntry[]) {
   }));
   objects.push({ path: '/', element: createElement(Navigate, { to: INITIAL_ROUTE, replace: true }) });
   objects.push({ path: '*', element: createElement(Navigate, { to: horis.initalRoute, replace: true }) });
-  // Dialogs are drawn inside the router, so their contents may navigate.
-  const layout = () => createElement(Fragment, null, createElement(Outlet), createElement(DialogHost));
+  // Dialogs and pushed pages are drawn inside the router, so their contents may navigate.
+  const layout = () =>
+    createElement(
+      Fragment,
+      null,
+      createElement(PushedPageLayer, null, createElement(Outlet)),
+      createElement(DialogHost),
+    );
   return createHashRouter([{ element: createElement(layout), children: objects }]);
 }
 

@@ -17,6 +17,7 @@ export const systemClock: SchedulerClock = {
  */
 export class KeyedScheduler {
   private readonly pending = new Map<string, unknown>();
+  private readonly pendingActions = new Map<string, () => void>();
   private readonly blockedUntil = new Map<string, number>();
   private readonly trailing = new Map<string, () => void>();
   private readonly trailingTimers = new Map<string, unknown>();
@@ -28,9 +29,19 @@ export class KeyedScheduler {
     this.cancel(key);
     const handle = this.clock.setTimeout(() => {
       this.pending.delete(key);
+      this.pendingActions.delete(key);
       action();
     }, ms);
     this.pending.set(key, handle);
+    this.pendingActions.set(key, action);
+  }
+
+  /** Runs at once the pending debounced calls whose keys begin with `prefix`; answers how many ran. */
+  flush(prefix: string): number {
+    const due = [...this.pendingActions].filter(([key]) => key.startsWith(prefix));
+    for (const [key] of due) this.cancel(key);
+    for (const [, action] of due) action();
+    return due.length;
   }
 
   /**
@@ -87,6 +98,7 @@ export class KeyedScheduler {
     if (handle === undefined) return;
     this.clock.clearTimeout(handle);
     this.pending.delete(key);
+    this.pendingActions.delete(key);
   }
 
   isPending(key: string): boolean {
@@ -98,6 +110,7 @@ export class KeyedScheduler {
     for (const handle of this.pending.values()) this.clock.clearTimeout(handle);
     for (const handle of this.trailingTimers.values()) this.clock.clearTimeout(handle);
     this.pending.clear();
+    this.pendingActions.clear();
     this.blockedUntil.clear();
     this.trailing.clear();
     this.trailingTimers.clear();

@@ -49,6 +49,11 @@ export interface OnChangeOptions {
   skipDebounce?: boolean;
 }
 
+/** The saves running now, by their delay key, so that a closing page can wait for them. */
+const running = new Map<string, Promise<void>>();
+
+const keyPrefix = (typeName: string, id: unknown) => `FormFunctions.onChange.${typeName}.${String(id)}.`;
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function removeOne(list: IObservableArray<string>, field: string): void {
@@ -114,7 +119,7 @@ export const FormFunctions = {
   ): void {
     const service = services.find(kind.service, 'admin');
     const app = services.maybeFind(AppService);
-    const key = `FormFunctions.onChange.${kind.typeName}.${String(record.get().id)}.${field}`;
+    const key = `${keyPrefix(kind.typeName, record.get().id)}${field}`;
     const form = formKeys.get(field)?.current;
     if (form && !form.isValid()) {
       // A stale valid value sent after this one would clear the mark of a value still wrong.
@@ -123,10 +128,26 @@ export const FormFunctions = {
       return;
     }
     const delay = options.skipDebounce ? 0 : (options.debounceDuration ?? app?.stepMs ?? 1000);
-    const run = () => void saveField(service, kind, record, field, value, marks);
+    const run = () => {
+      const saving = saveField(service, kind, record, field, value, marks).finally(() => {
+        if (running.get(key) === saving) running.delete(key);
+      });
+      running.set(key, saving);
+    };
     if (delay === 0) {
       scheduler.cancel(key);
       run();
     } else scheduler.debounce(key, delay, run);
+  },
+
+  /**
+   * Sends at once the record's saves still waiting for their delay and completes when every save of
+   * the record has ended, so that whoever reads the record next sees what was typed.
+   */
+  async settle(typeName: string, id: unknown): Promise<void> {
+    const prefix = keyPrefix(typeName, id);
+    scheduler.flush(prefix);
+    const pending = [...running].filter(([key]) => key.startsWith(prefix)).map(([, saving]) => saving);
+    await Promise.allSettled(pending);
   },
 };

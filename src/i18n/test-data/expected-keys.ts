@@ -860,6 +860,8 @@ export const addedKeys: readonly string[] = [
   'labels.alert',
   'labels.qrCode',
   'labels.chooseDate',
+  // The blocks of a workday's page still to come.
+  'labels.comingSoon',
   'labels.print',
   'labels.noResults',
 ];

@@ -11,7 +11,9 @@ import { AdminMenuItem, UserProfileItem } from '../../core/ui/ui-models';
 const ProfileTab = lazyPage(() => import('./components/profile/profile-tab').then((m) => m.ProfileTab));
 const PlannerPage = lazyPage(() => import('./pages/admin/planner-page').then((m) => m.PlannerPage));
 const SigningsPage = lazyPage(() => import('./pages/admin/signings-page').then((m) => m.SigningsPage));
-const WorkdaysPage = lazyPage(() => import('./pages/admin/workdays-page').then((m) => m.WorkdaysPage));
+const WorkdaysPage = lazyPage(() =>
+  import('./pages/admin/workdays/workdays-page').then((m) => m.WorkdaysPage),
+);
 const HolidaysPage = lazyPage(() => import('./pages/admin/holidays-page').then((m) => m.HolidaysPage));
 const PermitsPage = lazyPage(() => import('./pages/admin/permits-page').then((m) => m.PermitsPage));
 const AdminReportsPage = lazyPage(() => import('./pages/admin/reports-page').then((m) => m.AdminReportsPage));

@@ -1,5 +1,12 @@
 // Holidays as the employee and the reports see them.
-import { isJsonObject, JsonReadError, jsonTypeOf, type DateTime, type Id, type User } from '../../../core/domain';
+import {
+  isJsonObject,
+  JsonReadError,
+  jsonTypeOf,
+  type DateTime,
+  type Id,
+  type User,
+} from '../../../core/domain';
 import { isoQuery } from '../../../core/services/query-dates';
 import { idList, readListWith } from '../../../core/services/resource';
 import { fail, ok, type Result } from '../../../core/services/result';
@@ -52,7 +59,8 @@ export class HolidaysService extends Service {
       return ok(byUser);
     }
     const body = answer.value;
-    if (!isJsonObject(body)) return fail(new JsonReadError('Holiday', '(answer)', 'an object', jsonTypeOf(body)));
+    if (!isJsonObject(body))
+      return fail(new JsonReadError('Holiday', '(answer)', 'an object', jsonTypeOf(body)));
     for (const user of users) {
       const entry = (body as Record<string, unknown>)[String(user.id)] ?? [];
       const list = readListWith(ok(entry), Holiday.fromJson);

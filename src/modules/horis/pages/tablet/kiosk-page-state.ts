@@ -233,7 +233,11 @@ export class TabletHomePageState {
     // The identity by which the employee's week tells whether this very signing was stored.
     signing.luid ??= uuidV7(Date.now());
     const result = await this.ports.sign(signing, this.pinCode);
-    this.lastStatus = result.ok ? null : result.error instanceof RestException ? result.error.statusCode : undefined;
+    this.lastStatus = result.ok
+      ? null
+      : result.error instanceof RestException
+        ? result.error.statusCode
+        : undefined;
     return result.ok ? null : result.error;
   }
 

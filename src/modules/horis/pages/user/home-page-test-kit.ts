@@ -32,7 +32,9 @@ export function later<T>() {
 export const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** The sign in flight, kept in memory: hand the same store to a second state to act as a reload. */
-export function memoryPendingSign(initial: PendingSign | null = null): PendingSignStore & { value: PendingSign | null } {
+export function memoryPendingSign(
+  initial: PendingSign | null = null,
+): PendingSignStore & { value: PendingSign | null } {
   return {
     value: initial,
     async read() {

@@ -40,6 +40,17 @@ describe('workdays', () => {
     const restored = await service.restore(id);
     expect(restored.ok && restored.value.name).toBe('Tardes L-V');
   });
+
+  it.each([
+    ['without an owner keeps none', null, null],
+    ['with an owner keeps it', 2, 2],
+  ])('a workday created %s', async (_name, owner, kept) => {
+    const created = await service.create(Workday.fromJson({ name: 'Noches', owner_department_id: owner }));
+    if (!created.ok) throw created.error;
+    const listed = await service.fetchList({});
+    const found = listed.ok ? listed.value.find((w) => w.id === created.value.id) : undefined;
+    expect(found?.owner_department_id ?? null).toEqual(kept);
+  });
 });
 
 describe('shifts and timeframes', () => {

@@ -1,0 +1,146 @@
+// A workday's name and description. The form sends nothing: each change goes to its owner, which
+// keeps it in a new record (the create dialog) or saves it field by field (the workday's page).
+import { useEffect, useState } from 'react';
+import { runInAction, type IObservableArray, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Box, Button, InputAdornment, TextField } from '@mui/material';
+import { translate } from '../../../../i18n';
+import { FormStateMapExtensions } from '../../../../core/domain/form-state-map';
+import type { ObservableCell } from '../../../../core/domain/observable-cell';
+import { AppTheme } from '../../../../core/ui/app-theme';
+import { Dialogs } from '../../../../core/ui/dialogs';
+import { newFormKey, useFieldForm, type MutableFormKey } from '../../../../core/ui/forms/field-form';
+import { currentUser } from '../../../../core/ui/session-access';
+import { useFollowCell } from '../../../../core/ui/use-follow-cell';
+import type { Workday } from '../../domain/workday';
+
+export interface WorkdayFormProps {
+  onChange: (field: string, value: string) => void;
+  workday: ObservableCell<Workday>;
+  readOnly: IObservableValue<boolean>;
+  updatingFields: IObservableArray<string>;
+  errorFields: IObservableArray<string>;
+  savedFields: IObservableArray<string>;
+  /** Refilled with the keys of the "name" and "description" forms at every redraw. */
+  formKeys: Map<string, MutableFormKey>;
+}
+
+type FieldProps = Omit<WorkdayFormProps, 'workday' | 'readOnly' | 'formKeys'> & {
+  field: 'name' | 'description';
+  formKey: MutableFormKey;
+  initial: string;
+  readOnly: boolean;
+};
+
+const WorkdayField = observer(function WorkdayField(props: FieldProps) {
+  const { field } = props;
+  const [text, setText] = useState(props.initial);
+  const form = useFieldForm<string>(props.formKey, props.initial);
+  const multiline = field === 'description';
+  return (
+    <TextField
+      name={field}
+      label={translate(field === 'name' ? 'entities.workday.name' : 'entities.workday.description')}
+      value={text}
+      multiline={multiline}
+      minRows={multiline ? 3 : undefined}
+      maxRows={multiline ? 9 : undefined}
+      onChange={(e) => {
+        setText(e.target.value);
+        form.change(e.target.value);
+        props.onChange(field, e.target.value);
+      }}
+      slotProps={{
+        input: {
+          readOnly: props.readOnly,
+          endAdornment: (
+            <InputAdornment position="end" sx={multiline ? { alignSelf: 'flex-start', mt: 1 } : undefined}>
+              {AppTheme.getStatusIcon(field, props.savedFields, props.updatingFields, props.errorFields)}
+            </InputAdornment>
+          ),
+        },
+      }}
+      fullWidth
+    />
+  );
+});
+
+/** The two fields, read-only for supervisors, each with its save mark at its end. */
+const WorkdayFormView = observer(function WorkdayForm(props: WorkdayFormProps) {
+  useFollowCell(props.workday);
+  const supervisor = currentUser()?.isSupervisor ?? false;
+  useEffect(() => {
+    if (supervisor) runInAction(() => props.readOnly.set(true));
+  }, [supervisor, props.readOnly]);
+  const readOnly = supervisor || props.readOnly.get();
+  const workday = props.workday.get();
+  const [keys] = useState(() => ({ name: newFormKey(), description: newFormKey() }));
+  props.formKeys.clear();
+  props.formKeys.set('name', keys.name);
+  props.formKeys.set('description', keys.description);
+  const field = (name: 'name' | 'description') => (
+    <WorkdayField
+      key={`${name}.${String(workday.id)}`}
+      field={name}
+      formKey={keys[name]}
+      initial={workday[name] ?? ''}
+      readOnly={readOnly}
+      onChange={props.onChange}
+      updatingFields={props.updatingFields}
+      errorFields={props.errorFields}
+      savedFields={props.savedFields}
+    />
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }} data-testid="workday-form">
+      {field('name')}
+      {field('description')}
+    </Box>
+  );
+});
+
+export interface WorkdayFormDialogOptions extends WorkdayFormProps {
+  title: string;
+}
+
+/** Save is offered only while the form can be written: a read-only form posts nothing. */
+const DialogFooter = observer(function DialogFooter(props: {
+  readOnly: IObservableValue<boolean>;
+  onCancel: () => void;
+  onSave: () => void;
+}) {
+  const readOnly = props.readOnly.get() || (currentUser()?.isSupervisor ?? false);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
+      <Button onClick={props.onCancel}>{translate('cancel')}</Button>
+      <Button onClick={props.onSave} disabled={readOnly}>
+        {translate('save')}
+      </Button>
+    </Box>
+  );
+});
+
+/** The form in a dialog with "cancel" and "save"; true when closed by "save", once every form is valid. */
+async function dialog(options: WorkdayFormDialogOptions): Promise<true | undefined> {
+  let saved = false;
+  const { title, ...form } = options;
+  const open = Dialogs.openGenericDialog(<WorkdayFormView {...form} />, {
+    title,
+    footer: (
+      <DialogFooter
+        readOnly={form.readOnly}
+        onCancel={() => open.close()}
+        onSave={() => {
+          FormStateMapExtensions.validate(form.formKeys);
+          if (!FormStateMapExtensions.formIsValid(form.formKeys)) return;
+          saved = true;
+          open.close();
+        }}
+      />
+    ),
+  });
+  await open.closed;
+  return saved ? true : undefined;
+}
+
+export const WorkdayForm = Object.assign(WorkdayFormView, { dialog });

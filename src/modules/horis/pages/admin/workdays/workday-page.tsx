@@ -1,0 +1,192 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import {
+  AppBar,
+  Box,
+  Card,
+  CardContent,
+  Divider,
+  Drawer,
+  Fab,
+  IconButton,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import BusinessSharpIcon from '@mui/icons-material/BusinessSharp';
+import EditIcon from '@mui/icons-material/Edit';
+import MenuIcon from '@mui/icons-material/Menu';
+import PeopleIcon from '@mui/icons-material/People';
+import ScheduleOutlinedIcon from '@mui/icons-material/ScheduleOutlined';
+import { translate, type TranslationKey } from '../../../../../i18n';
+import type { Model } from '../../../../../core/domain';
+import type { ObservableCell } from '../../../../../core/domain/observable-cell';
+import type { MutableFormKey } from '../../../../../core/ui/forms/field-form';
+import type { PushedPage } from '../../../../../core/ui/pushed-page/pushed-pages';
+import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
+import { WorkdayForm } from '../../../components/workdays/workday-form';
+import type { Workday } from '../../../domain/workday';
+import { otherBlocks, WorkdayPageState, type WorkdayBlock } from './workday-page-state';
+
+export interface WorkdayPageProps {
+  page: PushedPage<readonly string[]>;
+}
+
+const BLOCK_TITLES: Record<WorkdayBlock, TranslationKey> = {
+  workdayUsers: 'entities.user.plural',
+  workdayDepartments: 'entities.department.plural',
+  shifts: 'entities.shift.plural',
+};
+
+const BLOCK_ICONS: Record<WorkdayBlock, ReactElement> = {
+  workdayUsers: <PeopleIcon />,
+  workdayDepartments: <BusinessSharpIcon />,
+  shifts: <ScheduleOutlinedIcon />,
+};
+
+const BlockMenu = observer(function BlockMenu({ state }: { state: WorkdayPageState }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label={translate('tooltips.actions')}
+        aria-haspopup="menu"
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
+        <MenuIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {otherBlocks(state.currentBlock.get()).map((block) => (
+          <MenuItem
+            key={block}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              close();
+              state.showBlock(block);
+            }}
+          >
+            <ListItemIcon>{BLOCK_ICONS[block]}</ListItemIcon>
+            <ListItemText>{translate(BLOCK_TITLES[block])}</ListItemText>
+          </MenuItem>
+        ))}
+        <Divider />
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            close();
+            runInAction(() => state.drawerOpen.set(true));
+          }}
+        >
+          <ListItemIcon>
+            <EditIcon />
+          </ListItemIcon>
+          <ListItemText>{translate('edit')}</ListItemText>
+        </MenuItem>
+      </Menu>
+    </>
+  );
+});
+
+/** The info card: the workday's fields, each saved on its own. */
+const InfoCard = observer(function InfoCard({ state }: { state: WorkdayPageState }) {
+  const [formKeys] = useState(() => new Map<string, MutableFormKey>());
+  const [readOnly] = useState(() => observable.box(false));
+  return (
+    <Card sx={{ m: 1 }}>
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
+        <Typography variant="h6" component="h2">
+          {translate('details')}
+        </Typography>
+        <WorkdayForm
+          workday={state.workday}
+          readOnly={readOnly}
+          formKeys={formKeys}
+          updatingFields={state.marks.updatingFields}
+          errorFields={state.marks.errorFields}
+          savedFields={state.marks.savedFields}
+          onChange={(field, value) => state.onChange(field, value, formKeys)}
+        />
+      </CardContent>
+    </Card>
+  );
+});
+
+/** The blocks that later work fills: for now each shows its title and that it is coming. */
+const BlockPlaceholder = observer(function BlockPlaceholder({ state }: { state: WorkdayPageState }) {
+  const block = state.currentBlock.get();
+  return (
+    <Box data-block={block} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography variant="h5" component="h2">
+        {translate(BLOCK_TITLES[block])}
+      </Typography>
+      <Typography variant="body2">{translate('labels.comingSoon')}</Typography>
+    </Box>
+  );
+});
+
+const Title = observer(function Title({ workday }: { workday: ObservableCell<Workday> }) {
+  useFollowCell(workday);
+  return (
+    <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }} data-testid="workday-title">
+      {workday.get().name ?? ''}
+    </Typography>
+  );
+});
+
+/** One workday: the block chosen in the bar's menu, and its fields in the end drawer. */
+export const WorkdayPage = observer(function WorkdayPage({ page }: WorkdayPageProps) {
+  const [state] = useState(
+    () =>
+      new WorkdayPageState({
+        workday: page.arg('workday') as ObservableCell<Workday> | Workday,
+        startingBlock: page.arg('startingBlock'),
+        user: (page.arg('user') as Model | undefined) ?? null,
+      }),
+  );
+  useEffect(() => {
+    page.onLeave(() => state.leave());
+    void state.start();
+  }, [page, state]);
+  return (
+    <Box data-page="workday-page" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={translate('labels.back')}
+            onClick={() => page.leave()}
+          >
+            <ArrowBackIosNewIcon />
+          </IconButton>
+          <Title workday={state.workday} />
+          <BlockMenu state={state} />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1 }}>
+        <BlockPlaceholder state={state} />
+      </Box>
+      {state.showsAddButton && (
+        <Fab color="success" aria-label={translate('new')} sx={{ position: 'fixed', right: 24, bottom: 24 }}>
+          <AddIcon />
+        </Fab>
+      )}
+      <Drawer
+        anchor="right"
+        open={state.drawerOpen.get()}
+        onClose={() => runInAction(() => state.drawerOpen.set(false))}
+        slotProps={{ paper: { 'aria-label': translate('details'), sx: { width: 420, maxWidth: '100vw' } } }}
+      >
+        <InfoCard state={state} />
+      </Drawer>
+    </Box>
+  );
+});
