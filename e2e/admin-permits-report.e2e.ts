@@ -2,15 +2,16 @@
 import { describe, expect, it } from 'vitest';
 import { seriousAxeViolations } from './axe';
 import { useHomeJourney } from './home-journeys';
-import { bodyRows, martasReports, REPORTS_AT } from './admin-reports';
-import { exportedWorkbook } from './saved-workbook';
+import { bodyRows, exportedFile, onExportingReportsPage } from './admin-reports';
 
 const journey = useHomeJourney();
 
+/** Wednesday 20 August 2025, 10:00: Ana and Quim signed the five working days before it. */
+const AT = new Date(2025, 7, 20, 10, 0);
+
 describe("Marta's leave requests report", () => {
   it('lists the requests of the weeks, narrows them to a department without a new load and saves', async () => {
-    const { context, page } = await martasReports(journey);
-    try {
+    await onExportingReportsPage(journey, AT, async (page) => {
       await page.getByRole('tab', { name: 'Solicitudes' }).click();
       const tab = page.locator('[data-report="permits"]');
       await tab.getByRole('columnheader', { name: 'Estado' }).waitFor();
@@ -36,8 +37,7 @@ describe("Marta's leave requests report", () => {
         .toEqual(['Quim Puig', 'Quim Puig']);
       expect(journey.host.controls!.requests('GET', 'horis/admin/permit-users')).toEqual([]);
 
-      await page.clock.setSystemTime(REPORTS_AT);
-      const saved = await exportedWorkbook(page);
+      const saved = await exportedFile(page);
       expect(saved.name).toBe('200820251000 Solicitudes.xlsx');
       expect(saved.sheets.map((s) => s.name)).toEqual(['Solicitudes']);
       const [header, first] = saved.sheets[0]!.rows;
@@ -50,8 +50,6 @@ describe("Marta's leave requests report", () => {
         'Solicitado',
         'Gestiones en el ayuntamiento',
       ]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -2,18 +2,19 @@
 import { describe, expect, it } from 'vitest';
 import { seriousAxeViolations } from './axe';
 import { useHomeJourney } from './home-journeys';
-import { bodyRows, martasReports, REPORTS_AT } from './admin-reports';
-import { exportedWorkbook } from './saved-workbook';
+import { bodyRows, exportedFile, onExportingReportsPage } from './admin-reports';
 
 const journey = useHomeJourney();
+
+/** Wednesday 20 August 2025, 10:00: Ana and Quim signed the five working days before it. */
+const AT = new Date(2025, 7, 20, 10, 0);
 
 const groupTitles = async (page: Parameters<typeof bodyRows>[0]) =>
   (await bodyRows(page)).map((cells) => cells.filter(Boolean));
 
 describe("Marta's places report", () => {
   it('groups the signings by place, collapsed, with audits; narrows to a department and saves', async () => {
-    const { context, page } = await martasReports(journey);
-    try {
+    await onExportingReportsPage(journey, AT, async (page) => {
       await page.getByRole('tab', { name: 'Ubicaciones' }).click();
       const tab = page.locator('[data-report="places"]');
       await expect.poll(() => groupTitles(page)).toEqual([['Sin ubicación'], ['HQ']]);
@@ -39,14 +40,11 @@ describe("Marta's places report", () => {
       await sidebar.getByTestId('department-node').filter({ hasText: 'Madrid' }).click();
       await expect.poll(() => groupTitles(page)).toEqual([['Sin ubicación']]);
 
-      await page.clock.setSystemTime(REPORTS_AT);
-      const saved = await exportedWorkbook(page);
+      const saved = await exportedFile(page);
       expect(saved.name).toBe('200820251000 Ubicaciones.xlsx');
       const sheets = Object.fromEntries(saved.sheets.map((s) => [s.name, s.rows]));
       expect(sheets['Quim Puig']![0]).toEqual(['HQ', '13/08/2025', '08:05', 'Inicio Jornada']);
       expect(sheets['Ana García']!.every((cells) => cells[0] === '')).toBe(true);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,8 +1,9 @@
+import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { readXlsx } from '../src/core/services/spreadsheet/test-support/read-xlsx';
 import { seriousAxeViolations } from './axe';
 import { signedInAt, startHomeJourney, type HomeJourney } from './home-journeys';
-import { exportedWorkbook, withoutSavePicker } from './saved-workbook';
 
 let journey: HomeJourney;
 beforeAll(async () => {
@@ -29,11 +30,24 @@ async function openReports(page: Page) {
   await page.locator('[data-page="user-reports"]').waitFor();
 }
 
+/** Saves through the browser's download (no save picker), and reads the workbook back. */
+async function exportedWorkbook(page: Page) {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  const file = await download;
+  const bytes = await readFile((await file.path())!);
+  return { name: file.suggestedFilename(), sheets: await readXlsx(new Uint8Array(bytes)) };
+}
+
 const weekCells = (page: Page) => page.getByTestId('week-row').locator('td').allInnerTexts();
 
 async function signedInWithoutPicker(email: string, viewport?: { width: number; height: number }) {
   const session = await signedInAt(journey, email, FRIDAY, viewport);
-  await withoutSavePicker(session.context, session.page);
+  const withoutPicker = () => {
+    delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  };
+  await session.context.addInitScript(withoutPicker);
+  await session.page.evaluate(withoutPicker);
   return session;
 }
 

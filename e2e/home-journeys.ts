@@ -51,8 +51,9 @@ export async function asSignedIn(
   email: string,
   at: Date,
   run: (session: { context: BrowserContext; page: Page }) => Promise<void>,
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  const session = await signedInAt(journey, email, at);
+  const session = await signedInAt(journey, email, at, undefined, prepare);
   try {
     await run(session);
   } finally {
@@ -71,6 +72,8 @@ export async function signedInAt(
   email: string,
   at: Date,
   viewport = { width: 1280, height: 800 },
+  /** Runs on the new context before its page opens (init scripts, for instance). */
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   journey.host.controls!.setClock(at);
   const context = await journey.browser.newContext({
@@ -81,6 +84,7 @@ export async function signedInAt(
     geolocation: MADRID,
     permissions: ['geolocation', 'camera'],
   });
+  await prepare?.(context);
   const page = await context.newPage();
   await page.clock.install({ time: at });
   await page.goto(journey.host.url + '/');

@@ -1,13 +1,12 @@
 // A cell's details: its signing periods, and the user's leave and holidays of the cell's period.
 import type { ReactNode } from 'react';
-import { observable, runInAction, type IObservableArray } from 'mobx';
+import { observable, type IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Avatar, Box, List, ListItem, ListItemAvatar, ListItemText, Typography } from '@mui/material';
 import {
   type DateTime,
   Duration,
   isTranslatable,
-  observableCell,
   type ObservableCell,
   type User,
 } from '../../../../../core/domain';
@@ -22,7 +21,8 @@ import type { PeriodUnit } from '../../../domain/report-periods';
 import type { Signing } from '../../../domain/signing';
 import { sortedBySignedAt, toSigningPeriods } from '../../../domain/signing-list';
 import type { Summary } from '../../../domain/summary';
-import { fetchUserHolidays, fetchUserPermits } from './report-fetches';
+import { PermitUsersFunctions } from '../../../components/permit-users-functions';
+import { fetchHolidays } from './report-fetches';
 
 const periodOf: Record<PeriodUnit, (d: DateTime) => [DateTime, DateTime]> = {
   week: (d) => [d.toLocal().startOfWeek(), d.toLocal().endOfWeek()],
@@ -130,12 +130,8 @@ export function showPeriodDetails(unit: PeriodUnit, user: User, days: readonly S
     const [start, end] = periodOf[unit](first);
     // The inclusive end: the last moment of the period.
     const last = end.subtract(Duration.microseconds(1));
-    void fetchUserPermits(user, start, last).then((found) =>
-      runInAction(() => lists.permits.replace(found.map((p) => observableCell(p)))),
-    );
-    void fetchUserHolidays(user.id, start, last).then((found) =>
-      runInAction(() => lists.holidays.replace(found.map((h) => observableCell(h)))),
-    );
+    void PermitUsersFunctions.fetch(lists.permits, { userIds: [user.id], startDate: start, endDate: last });
+    void fetchHolidays(lists.holidays, start, last, [user.id]);
   }
   void Dialogs.showGenericDialog(<DetailsContent days={days} lists={lists} />, {
     title: translate('details'),

@@ -1,5 +1,5 @@
 // The parts every report tab shows: its two range pickers and the entrance of its grid.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
@@ -19,35 +19,35 @@ export function RangePicker({
   onPick: (day: DateTime | null) => void;
 }) {
   // A typed date counts once it is complete and the field is left or Enter is pressed; a date
-  // chosen in the calendar counts at once.
-  // The field shows what is being typed until the range takes a day.
-  const [shown, setShown] = useState<Date | null>(() => value.toDate());
-  useEffect(() => setShown(value.toDate()), [value]);
-  const typed = useRef<Date | null>(null);
+  // chosen in the calendar counts at once. The field keeps what is being typed meanwhile, and
+  // shows the range's day again whenever the range takes one.
+  const [draft, setDraft] = useState<Date | null>(() => value.toDate());
+  useEffect(() => setDraft(value.toDate()), [value]);
   const commit = () => {
-    const d = typed.current;
-    if (d && !Number.isNaN(d.getTime()) && d.getTime() !== value.toDate().getTime())
-      onPick(DateTime.fromDate(d));
+    if (draft && !Number.isNaN(draft.getTime()) && draft.getTime() !== value.toDate().getTime())
+      onPick(DateTime.fromDate(draft));
   };
   return (
     <DatePicker
       label={translate(name)}
       name={name}
-      value={shown}
+      value={draft}
       format={numericDatePattern(currentLocale())}
-      onChange={(d) => {
-        typed.current = d;
-        setShown(d);
-      }}
-      // The field accepts every complete date while it is typed: those wait for the commit.
+      onChange={setDraft}
       onAccept={(d, context) => {
+        // The field accepts every complete date while it is typed; only the calendar's counts at once.
         if (context.source === 'view') onPick(d ? DateTime.fromDate(d) : null);
       }}
       slotProps={{
+        // The locale's own numeric form: 28/7/2025, not 28/07/2025.
+        field: { shouldRespectLeadingZeros: true },
         textField: {
           size: 'small',
           sx: { width: 150 },
-          onBlur: commit,
+          // Moving between the day, month and year sections is not leaving the field.
+          onBlur: (e) => {
+            if (!e.currentTarget.contains(e.relatedTarget as Node | null)) commit();
+          },
           onKeyDown: (e) => {
             if (e.key === 'Enter') commit();
           },
