@@ -98,6 +98,7 @@ export async function onExportingReportsPage(
       await openAdminReports(page);
       await run(page);
     },
+    undefined,
     downloadsAndDialogLog,
   );
 }

@@ -51,9 +51,10 @@ export async function asSignedIn(
   email: string,
   at: Date,
   run: (session: { context: BrowserContext; page: Page }) => Promise<void>,
+  viewport?: { width: number; height: number },
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  const session = await signedInAt(journey, email, at, undefined, prepare);
+  const session = await signedInAt(journey, email, at, viewport, prepare);
   try {
     await run(session);
   } finally {
