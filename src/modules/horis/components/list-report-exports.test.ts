@@ -103,6 +103,10 @@ describe('signings export', () => {
     sign(namesake.id, '2025-08-14T09:00:00');
     leave(ana.id, 1, '2025-08-13', '2025-08-14');
     leave(ana.id, 15001, '2025-08-18T10:00:00', '2025-08-18T12:00:00');
+    // A deleted signing, which the administrator's list still brings, is no row.
+    const deleted = host.store.list('signings').find((s) => s.user_id === ana.id)!;
+    sign(ana.id, deleted.signed_at as string);
+    host.store.softDelete('signings', host.store.list('signings').at(-1)!.id);
     const { recorded, sheets } = await exported((steps) =>
       SigningsFunctions.exportReport([marta, ana, quim, namesake], ...twoWeeks, steps),
     );

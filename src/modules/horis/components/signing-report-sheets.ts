@@ -11,6 +11,10 @@ import type { Signing } from '../domain/signing';
 import { sortedBySignedAt } from '../domain/signing-list';
 import { signingName } from './signing-name';
 
+/** The signings that stand: the administrator's list also holds the range's deleted ones. */
+export const standingBySignedAt = (signings: readonly Signing[]): Signing[] =>
+  sortedBySignedAt(signings.filter((s) => s.deleted_at === null || s.deleted_at === undefined));
+
 /**
  * Each user of `users` in order: the user's signings by time, one row each. `lead`, when given,
  * writes the row's first cell (the places export's place name).
@@ -27,7 +31,7 @@ export function signingLeaveSheets(
     kind: 'sheetPerUser',
     users: users.map((user) => {
       const leave = sortedByStartDate(ofUser(permitUsers, user));
-      const rows = sortedBySignedAt(signingsOfUser(signings, user)).map((signing) => {
+      const rows = standingBySignedAt(signingsOfUser(signings, user)).map((signing) => {
         const at = signing.signedAtDate;
         const cells = [
           at === null ? '' : formatDateTime(at, date),

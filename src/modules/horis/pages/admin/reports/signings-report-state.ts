@@ -6,8 +6,8 @@ import type { ObservableCell } from '../../../../../core/domain/observable-cell'
 import { currentTenant } from '../../../../../core/ui/session-access';
 import { SigningsFunctions } from '../../../components/signings-functions';
 import { placeNameOf } from '../../../components/places-report-export';
+import { standingBySignedAt } from '../../../components/signing-report-sheets';
 import type { Signing } from '../../../domain/signing';
-import { sortedBySignedAt } from '../../../domain/signing-list';
 import { type ListReportExport, ListReportState, type ListReportValues } from './list-report-state';
 import { PlacesFunctions } from './places-functions';
 
@@ -32,7 +32,8 @@ export class ReportsPageSigningsState extends ListReportState {
     const { isLoading } = this.values;
     return [
       this.load(this.signings, turn, (into) =>
-        SigningsFunctions.fetch(into, this.startDate, this.endDate, isLoading, sortedBySignedAt),
+        // Deleted signings have no place in a report.
+        SigningsFunctions.fetch(into, this.startDate, this.endDate, isLoading, standingBySignedAt),
       ),
       this.load(this.places, turn, (into) => PlacesFunctions.fetch(into, isLoading)),
     ];
