@@ -102,3 +102,12 @@ export async function onExportingReportsPage(
     downloadsAndDialogLog,
   );
 }
+
+/** The texts of the grid's body rows, cell by cell. */
+export function bodyRows(page: Page): Promise<string[][]> {
+  return page
+    .locator('tbody tr')
+    .evaluateAll((rows) =>
+      rows.map((r) => [...r.querySelectorAll('td')].map((td) => (td as HTMLElement).innerText.trim())),
+    );
+}

@@ -24,6 +24,8 @@ export interface GridColumn<T> {
   fixed?: boolean;
   /** Offers the per-column filter (text contains). */
   filter?: boolean;
+  /** False: no column menu, while the column may still be moved and resized. */
+  menu?: boolean;
   /** False for a column whose cells are drawn from more than their value: no sorting there. */
   sortable?: boolean;
   align?: 'left' | 'right';

@@ -86,6 +86,7 @@ function columnDef<T>(column: GridColumn<T>, find: (id: unknown) => T | undefine
       enableResizing: false,
     });
   if (column.sortable === false) def.enableSorting = false;
+  if (column.menu === false) def.enableColumnActions = false;
   if (column.align === 'right') {
     def.muiTableBodyCellProps = { align: 'right', sx: { justifyContent: 'flex-end' } };
     def.muiTableHeadCellProps = { align: 'right' };

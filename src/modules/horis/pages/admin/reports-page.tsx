@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
-import { runInAction, type IObservableArray } from 'mobx';
+import { useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
-import { PlaceholderPage } from '../../../../core/ui/placeholder-page';
 import { currentTenant } from '../../../../core/ui/session-access';
-import type { SidebarButton } from '../../../../core/ui/ui-models';
-import { saveSideButton } from '../../../../core/ui/util-widgets/sidebar-buttons';
 import { translate, type TranslationKey } from '../../../../i18n';
 import { PeriodReportTab } from './reports/period-report-tab';
+import { ReportsPagePermits } from './reports/permits-report-tab';
+import { ReportsPagePlaces } from './reports/places-report-tab';
+import { ReportsPageSignings } from './reports/signings-report-tab';
 import type { ReportId } from './reports/report-family';
 
 export type AdminReportsPageProps = Pick<
@@ -16,6 +15,18 @@ export type AdminReportsPageProps = Pick<
 >;
 
 type ListReportId = 'signings' | 'permits' | 'places';
+
+/** The tab of a list report, given the shell's values it needs. */
+function ListReportTab({ id, ...values }: AdminReportsPageProps & { id: ListReportId }) {
+  switch (id) {
+    case 'signings':
+      return <ReportsPageSignings isLoading={values.isLoading} sidebarActions={values.sidebarActions} />;
+    case 'permits':
+      return <ReportsPagePermits {...values} />;
+    case 'places':
+      return <ReportsPagePlaces {...values} />;
+  }
+}
 
 interface ReportTab {
   /** Keys the tab: titles may coincide in some language, ids never do. */
@@ -44,22 +55,6 @@ export function reportTabs(signWithQr: string | null | undefined): ReportTab[] {
   ];
   if (signWithQr === '1') tabs.push({ id: 'places', titleKey: 'reports.places.title' });
   return tabs;
-}
-
-/** A list report still to come: its title and its export button, which does nothing yet. */
-function ListReportTab({
-  tab,
-  sidebarActions,
-}: {
-  tab: ReportTab;
-  sidebarActions: IObservableArray<SidebarButton>;
-}) {
-  useEffect(() => {
-    const button = saveSideButton(() => undefined);
-    runInAction(() => sidebarActions.replace([button]));
-    return () => runInAction(() => void sidebarActions.remove(button));
-  }, [sidebarActions]);
-  return <PlaceholderPage name={`admin-reports-${tab.id}`} titleKey={tab.titleKey} />;
 }
 
 /** The administrator's report tabs: only the tab shown is mounted, and one shown again starts afresh. */
@@ -108,7 +103,7 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
             sidebarActions={props.sidebarActions}
           />
         ) : (
-          <ListReportTab key={tab.id} tab={tab} sidebarActions={props.sidebarActions} />
+          <ListReportTab key={tab.id} id={tab.id as ListReportId} {...props} />
         )}
       </Box>
     </Box>

@@ -5,8 +5,7 @@ import type { IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
-import { DateTime, toStringSec, type User } from '../../../../../core/domain';
+import { type DateTime, toStringSec, type User } from '../../../../../core/domain';
 import { AdminGrid, type GridColumn } from '../../../../../core/ui/admin-grid/admin-grid';
 import { CacheBuilder } from '../../../../../core/ui/cache-builder';
 import type { SidebarButton } from '../../../../../core/ui/ui-models';
@@ -15,6 +14,7 @@ import { runOnPeriodPool } from '../../../../../workers/period-totals-pool';
 import { SigningsFunctions } from '../../../components/signings-functions';
 import type { Summary } from '../../../domain/summary';
 import { showPeriodDetails } from './period-details-dialog';
+import { GridEntrance, RangePickers } from './report-tab-parts';
 import {
   appCacheRemoval,
   currentLocale,
@@ -27,7 +27,6 @@ import {
 import { fetchManagedUsers, fetchRangeSignings } from './report-fetches';
 import {
   cellTotal,
-  numericDatePattern,
   periodStarts,
   periodText,
   periodTitle,
@@ -103,52 +102,6 @@ function PeriodCell({ state, user, first }: { state: PeriodReportState; user: Us
   );
 }
 
-function RangePicker({
-  name,
-  value,
-  onPick,
-}: {
-  name: 'startDate' | 'endDate';
-  value: DateTime;
-  onPick: (day: DateTime | null) => void;
-}) {
-  // A typed date counts once it is complete and the field is left or Enter is pressed; a date
-  // chosen in the calendar counts at once. The field keeps what is being typed meanwhile.
-  const [draft, setDraft] = useState<Date | null>(() => value.toDate());
-  const commit = () => {
-    if (draft && !Number.isNaN(draft.getTime()) && draft.getTime() !== value.toDate().getTime())
-      onPick(DateTime.fromDate(draft));
-  };
-  return (
-    <DatePicker
-      label={translate(name)}
-      name={name}
-      value={draft}
-      format={numericDatePattern(currentLocale())}
-      onChange={setDraft}
-      onAccept={(d, context) => {
-        // The field accepts every complete date while it is typed; only the calendar's counts at once.
-        if (context.source === 'view') onPick(d ? DateTime.fromDate(d) : null);
-      }}
-      slotProps={{
-        // The locale's own numeric form: 28/7/2025, not 28/07/2025.
-        field: { shouldRespectLeadingZeros: true },
-        textField: {
-          size: 'small',
-          sx: { width: 150 },
-          // Moving between the day, month and year sections is not leaving the field.
-          onBlur: (e) => {
-            if (!e.currentTarget.contains(e.relatedTarget as Node | null)) commit();
-          },
-          onKeyDown: (e) => {
-            if (e.key === 'Enter') commit();
-          },
-        },
-      }}
-    />
-  );
-}
-
 function gridColumns(state: PeriodReportState, family: ReportFamily): GridColumn<User>[] {
   const user: GridColumn<User> = {
     field: 'user',
@@ -173,21 +126,13 @@ const TabBody = observer(function TabBody({ state }: { state: PeriodReportState 
   const family = state.family;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, gap: 1, pt: 1 }}>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <RangePicker name="startDate" value={state.startDate} onPick={(d) => state.pickStart(d)} />
-        <RangePicker name="endDate" value={state.endDate} onPick={(d) => state.pickEnd(d)} />
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          animation: 'reportGridIn 800ms ease-out',
-          '@keyframes reportGridIn': {
-            from: { opacity: 0, transform: 'translateX(-24px)' },
-            to: { opacity: 1, transform: 'none' },
-          },
-        }}
-      >
+      <RangePickers
+        start={state.startDate}
+        end={state.endDate}
+        onStart={(d) => state.pickStart(d)}
+        onEnd={(d) => state.pickEnd(d)}
+      />
+      <GridEntrance>
         <AdminGrid<User>
           records={[...state.users]}
           columns={gridColumns(state, family)}
@@ -196,7 +141,7 @@ const TabBody = observer(function TabBody({ state }: { state: PeriodReportState 
           virtualRows
           noActions
         />
-      </Box>
+      </GridEntrance>
     </Box>
   );
 });
