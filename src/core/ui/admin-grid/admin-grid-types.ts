@@ -28,6 +28,8 @@ export interface GridColumn<T> {
   menu?: boolean;
   /** False for a column whose cells are drawn from more than their value: no sorting there. */
   sortable?: boolean;
+  /** What the column sorts by when its shown text does not sort (a date in the user's format). */
+  sortValue?: (record: T) => number | string;
   align?: 'left' | 'right';
   /** Draws the cell instead of the kind's drawing. */
   render?: (record: T, value: unknown) => ReactNode;

@@ -64,6 +64,14 @@ function removalEntry(removal: GridRemoval): PopupMenuEntry {
   };
 }
 
+/** Numbers before texts, each in its own order; a record without a value sorts as an empty text. */
+export function compareSortValues(a: number | string, b: number | string): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 function columnDef<T>(column: GridColumn<T>, find: (id: unknown) => T | undefined): MRT_ColumnDef<Cells> {
   const def: MRT_ColumnDef<Cells> = {
     id: column.field,
@@ -86,6 +94,14 @@ function columnDef<T>(column: GridColumn<T>, find: (id: unknown) => T | undefine
       enableResizing: false,
     });
   if (column.sortable === false) def.enableSorting = false;
+  if (column.sortValue) {
+    const key = column.sortValue;
+    const of = (row: { original: Cells }) => {
+      const record = row.original.isGroup ? undefined : find(row.original.id);
+      return record === undefined ? '' : key(record);
+    };
+    def.sortingFn = (a, b) => compareSortValues(of(a), of(b));
+  }
   if (column.menu === false) def.enableColumnActions = false;
   if (column.align === 'right') {
     def.muiTableBodyCellProps = { align: 'right', sx: { justifyContent: 'flex-end' } };

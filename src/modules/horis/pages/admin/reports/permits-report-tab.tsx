@@ -41,12 +41,14 @@ function columns(): GridColumn<PermitUser>[] {
       field: 'startDate',
       title: translate('startDate'),
       value: (r) => permitDateText(r, r.startDateObj),
+      sortValue: (r) => r.startDateObj?.epochMicroseconds ?? '',
       width: DATE_WIDTH,
     },
     {
       field: 'endDate',
       title: translate('endDate'),
       value: (r) => permitDateText(r, r.endDateObj),
+      sortValue: (r) => r.endDateObj?.epochMicroseconds ?? '',
       width: DATE_WIDTH,
     },
   ];

@@ -27,6 +27,7 @@ export function signingTimeColumns(portrait: boolean, fixed: boolean): GridColum
       field: 'signed_at_date',
       title: translate('date'),
       value: (s) => atText(s, dateFormat()),
+      sortValue: (s) => s.signedAtDate?.epochMicroseconds ?? '',
       width: dateWidth,
       minWidth: dateWidth,
       align: 'right',
