@@ -51,8 +51,9 @@ export async function asSignedIn(
   email: string,
   at: Date,
   run: (session: { context: BrowserContext; page: Page }) => Promise<void>,
+  viewport?: { width: number; height: number },
 ): Promise<void> {
-  const session = await signedInAt(journey, email, at);
+  const session = await signedInAt(journey, email, at, viewport);
   try {
     await run(session);
   } finally {

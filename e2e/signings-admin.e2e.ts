@@ -1,8 +1,10 @@
-// A manager checks the week's signings day by day, adds a forgotten one, corrects one, deletes it.
+// A manager checks the week's signings day by day, adds a forgotten one, corrects one, deletes it
+// and restores it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousAxeViolations } from './axe';
 import { fieldsOf, signedInAt, startHomeJourney, type HomeJourney } from './home-journeys';
+import { openSigningsPage } from './signings-journeys';
 
 let journey: HomeJourney;
 let context: BrowserContext;
@@ -43,6 +45,8 @@ const newRow = () =>
 /** Axe once menus and dialogs have finished moving (a fading menu has no contrast). */
 async function axeWhenSettled() {
   await expect.poll(() => page.locator('.MuiPopover-root, .MuiMenu-root').count()).toBe(0);
+  // A button focused from the keyboard pulses for ever.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   return seriousAxeViolations(page);
 }
@@ -53,9 +57,7 @@ describe("Marta's signings page", () => {
     await page.locator('[data-menu-item="administration"]').click();
     await page.locator('[data-page="admin-home"]').waitFor();
     journal().length = 0;
-    await page.getByTestId('admin-menu-row').getByRole('button', { name: 'Registro horario' }).click();
-    await page.getByRole('menuitem', { name: 'Fichajes' }).click();
-    await page.locator('[data-page="signings-page"]').waitFor();
+    await openSigningsPage(page);
     await expect.poll(() => page.locator('input[name="startDate"]').inputValue()).toBe('11/01/2027');
     await expect.poll(() => page.locator('input[name="endDate"]').inputValue()).toBe('17/01/2027');
     await expect.poll(dayTexts, { timeout: 10_000 }).toEqual(['12/01/2027', '11/01/2027']);
@@ -114,7 +116,7 @@ describe("Marta's signings page", () => {
     await expect.poll(() => row.innerText()).toContain('Fin');
   });
 
-  it('deletes it after a yes, and the page reloads', async () => {
+  it('deletes it after a yes; the reloaded page lists it tinted, offering restore', async () => {
     const row = newRow();
     journal().length = 0;
     await row.getByRole('button', { name: 'Acciones' }).click();
@@ -122,6 +124,33 @@ describe("Marta's signings page", () => {
     await page.getByRole('button', { name: 'Si' }).click();
     await expect.poll(() => requests('DELETE', /^horis\/admin\/signings\/\d+$/).length).toBe(1);
     await expect.poll(() => requests('GET', /^horis\/admin\/signings$/).length).toBe(1);
-    await expect.poll(dayTexts).toEqual(['12/01/2027', '11/01/2027']);
+    // The host lists the range's deleted signings although the page never asks for them.
+    expect(requests('GET', /^horis\/admin\/signings$/)[0].query).not.toHaveProperty('with_trashed');
+    await row.getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Restaurar' }).waitFor();
+    await expect(page.getByRole('menuitem', { name: 'Eliminar' }).count()).resolves.toBe(0);
+    await page.keyboard.press('Escape');
+    expect(await axeWhenSettled()).toEqual([]);
+  });
+
+  it('with deleted ones shown, "restore" after a yes brings it back', async () => {
+    journal().length = 0;
+    await page
+      .getByTestId('admin-sidebar')
+      .getByRole('button', { name: 'Mostrar elementos inactivos' })
+      .click();
+    await page.getByRole('columnheader', { name: 'Eliminado' }).waitFor();
+    await expect.poll(() => requests('GET', /^horis\/admin\/signings$/).length).toBe(1);
+    const row = newRow();
+    await row.getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Restaurar' }).click();
+    await page.getByRole('button', { name: 'Si' }).click();
+    await expect.poll(() => requests('PUT', /^horis\/admin\/signings\/\d+\/restore$/).length).toBe(1);
+    const id = Number(requests('PUT', /restore$/)[0].path.split('/')[3]);
+    expect(journey.host.store.get('signings', id)?.deleted_at).toBeNull();
+    await expect.poll(() => requests('GET', /^horis\/admin\/signings$/).length).toBe(2);
+    await row.getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Eliminar' }).waitFor();
+    await page.keyboard.press('Escape');
   });
 });

@@ -3,7 +3,7 @@ import { notFound, unprocessable } from '../http/errors';
 import type { HostRequest } from '../http/request';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
-import { T } from '../rest/models';
+import { kindOf, T } from '../rest/models';
 import type { Row } from '../store/store';
 import { administrator, managersOf, visibleUserIds } from '../rest/access';
 import type { AuditEvent } from '../rest/audit';
@@ -51,6 +51,26 @@ function tellUser(
       publish(ctx, id, SIGNING_CREATED_EVENT, { user_id: row.user_id, signing_id: row.id });
 }
 
+const LEAVE_TABLES = ['permit_users', 'permit_departments'];
+
+/**
+ * The leave a signing belongs to, named by its kind as the client writes it ("userPermit") or by its
+ * class path, kept as the class path; an empty kind or id unlinks it.
+ */
+function linkLeave(ctx: HostContext, values: Record<string, unknown>): void {
+  if (!('permissible_type' in values) && !('permissible_id' in values)) return;
+  if (values.permissible_type == null || values.permissible_id == null) {
+    values.permissible_type = null;
+    values.permissible_id = null;
+    return;
+  }
+  const kind = kindOf(values.permissible_type);
+  if (!kind || !LEAVE_TABLES.includes(kind.table)) throw unprocessable('err_invalid_permissible_type');
+  if (!ctx.store.get(kind.table, Number(values.permissible_id), false))
+    throw unprocessable('err_permissible_not_found');
+  values.permissible_type = kind.type;
+}
+
 export function registerAdminSignings(router: Router, ctx: HostContext): void {
   const actor = (req: HostRequest, need: 'read' | 'write') => administrator(ctx, req, need, true);
 
@@ -85,7 +105,9 @@ export function registerAdminSignings(router: Router, ctx: HostContext): void {
     operations: ['list', 'create', 'update', 'delete', 'restore'],
     actor,
     scope: (row, _req, user) => !row.planned && visibleUserIds(ctx, user).has(row.user_id as number),
-    filter: (_rows, req, user) => signingsInRange(ctx, req, user, true),
+    // The range's deleted signings come too, tinted and restorable on the signings page: the client
+    // never asks for them.
+    filter: (_rows, req, user) => signingsInRange(ctx, req, user, true, true),
     prepare: (values, _req, user, existing) => {
       if (existing) beforeById.set(existing.id, presentSigning(ctx, existing));
       if (!existing) {
@@ -98,6 +120,7 @@ export function registerAdminSignings(router: Router, ctx: HostContext): void {
       }
       if ('user_id' in values && !visibleUserIds(ctx, user).has(Number(values.user_id)))
         throw unprocessable('err_invalid_user');
+      linkLeave(ctx, values);
       if ('signing_type_id' in values && !['1', '2'].includes(String(values.signing_type_id)))
         throw unprocessable('err_invalid_signing_type');
       if ('signed_at' in values) {

@@ -108,6 +108,47 @@ describe('roles', () => {
     const users = new Set((res.json() as Array<{ user_id: number }>).map((s) => s.user_id));
     expect([...users]).toEqual([10]);
   });
+
+  it("lists a deleted signing in the administrator's range, restorable, and not in the employee's", async () => {
+    const range = 'start_date=2020-01-01T00:00:00.000&end_date=2030-01-01T00:00:00.000';
+    const deleted = host.store.list('signings').find((s) => s.user_id === 10)!;
+    host.store.softDelete('signings', deleted.id);
+    const listed = async (read: Awaited<ReturnType<typeof as>>, path: string) =>
+      (
+        (await read('GET', `${path}?${range}`)).json() as Array<{ id: number; deleted_at: string | null }>
+      ).find((s) => s.id === deleted.id);
+    const marta = await as('marta@acme.test');
+    expect((await listed(marta, 'horis/admin/signings'))?.deleted_at).toBeTruthy();
+    expect(await listed(await as('ana@acme.test'), 'horis/signings')).toBeUndefined();
+    const restored = await marta('POST', `horis/admin/signings/${deleted.id}/restore`, {
+      form: { _method: 'PUT' },
+    });
+    expect(restored.status).toBe(200);
+    expect((await listed(marta, 'horis/admin/signings'))?.deleted_at).toBeNull();
+  });
+});
+
+describe("the administrator's signing and its leave", () => {
+  it.each([
+    ['its kind as the client names it', 'userPermit', '3', 200, 'Medical visit'],
+    ['its class path', 'Modules\\Horis\\Models\\UserPermit', '3', 200, 'Medical visit'],
+    ['an empty kind and id, unlinked', '', '', 200, null],
+    ['a kind that is no leave', 'user', '10', 422, undefined],
+    ['a leave that does not exist', 'userPermit', '999', 422, undefined],
+  ])('links %s', async (_, type, id, status, leave) => {
+    const marta = await as('marta@acme.test');
+    const signing = host.store.list('signings').find((s) => s.user_id === 12)!;
+    const res = await marta('POST', `horis/admin/signings/${signing.id}`, {
+      form: { _method: 'PUT', permissible_type: type, permissible_id: id },
+    });
+    expect(res.status).toBe(status);
+    if (status !== 200) return;
+    const body = res.json() as { permissible: { permit: { name: string } } | null };
+    expect(body.permissible?.permit.name ?? null).toBe(leave);
+    expect(host.store.get('signings', signing.id)!.permissible_type).toBe(
+      leave ? 'Modules\\Horis\\Models\\UserPermit' : null,
+    );
+  });
 });
 
 describe('signing', () => {

@@ -13,12 +13,16 @@ import { idList, idOf } from '../rest/fields';
 import { presentSigning } from '../rest/present';
 import { availableSignings, recordSigning } from '../rest/signing-rules';
 
-/** Signings of the users asked for (only those the caller may see) within the range asked for. */
+/**
+ * Signings of the users asked for (only those the caller may see) within the range asked for;
+ * deleted ones too when `withDeleted`.
+ */
 export function signingsInRange(
   ctx: HostContext,
   req: HostRequest,
   user: Row,
   everyoneByDefault = false,
+  withDeleted = false,
 ): Row[] {
   const from = parseWhen(req.query.start_date);
   const to = parseWhen(req.query.end_date);
@@ -26,7 +30,7 @@ export function signingsInRange(
   const users =
     asked === null && everyoneByDefault ? visibleUserIds(ctx, user) : new Set(askedUserIds(ctx, user, asked));
   return ctx.store
-    .list('signings')
+    .list('signings', withDeleted)
     .filter((s) => users.has(s.user_id as number) && !s.planned)
     .filter((s) => {
       const at = parseWhen(s.signed_at);

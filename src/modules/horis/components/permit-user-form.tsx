@@ -1,27 +1,24 @@
 // The form of one leave request: employee, leave type, first and last day, each input in a form of
 // its own whose key the caller reads. Loaded with its date pickers only where it is shown.
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Controller, useForm } from 'react-hook-form';
-import { Autocomplete, Box, Button, TextField } from '@mui/material';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { DateTime, idText, type User } from '../../../core/domain';
-import type { FormKey, MountedForm } from '../../../core/domain/form-state-map';
+import { Box, Button } from '@mui/material';
+import { DateTime, type User } from '../../../core/domain';
+import type { FormKey } from '../../../core/domain/form-state-map';
 import type { JsonMap } from '../../../core/domain/json';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { sortedByName } from '../../../core/domain/user-list';
 import { UsersService } from '../../../core/services/admin/users-service';
 import { services } from '../../../core/services/registry';
 import type { Result } from '../../../core/services/result';
-import { scheduler } from '../../../core/services/scheduler';
 import { Dialogs } from '../../../core/ui/dialogs';
-import { LatestQuery } from '../../../core/ui/latest-query';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
 import type { PermitUser } from '../domain/permit-user';
 import { PermitsService } from '../services/admin/permits-service';
+import { DayInput, TypeAheadInput, type MutableKey } from './record-inputs';
 
 /** Receives each accepted change of an input. */
 export type PermitUserFormChange = (field: string, value: unknown, skipDebounce?: boolean) => unknown;
@@ -45,8 +42,6 @@ export interface PermitUserFormDialogArgs extends PermitUserFormProps {
 }
 
 export const PERMIT_USER_FIELDS = ['user_id', 'permit_id', 'start_date', 'end_date'] as const;
-
-type MutableKey = { current: MountedForm | null };
 
 /**
  * The text a type-ahead matches: every value of the map, nested records and lists included, without
@@ -86,154 +81,6 @@ export async function suggestUsers(query: string): Promise<User[]> {
 export async function suggestPermits(query: string): Promise<Permit[]> {
   const permits = await shownOrEmpty(await services.find(PermitsService, 'admin').fetchList());
   return permits.filter((p) => matches(p, query));
-}
-
-/** Keeps the form key of one input pointing at its mounted form. */
-function useMountedForm<V>(
-  formKey: MutableKey,
-  form: { getValues(): { value: V }; trigger(): Promise<boolean> },
-  check: (value: V) => string | true,
-) {
-  useEffect(() => {
-    formKey.current = {
-      isValid: () => check(form.getValues().value) === true,
-      validate: () => void form.trigger(),
-    };
-    return () => {
-      formKey.current = null;
-    };
-  });
-}
-
-interface TypeAheadProps<T> {
-  field: string;
-  label: string;
-  initial: T | null;
-  disabled: boolean;
-  formKey: MutableKey;
-  load: (query: string) => Promise<T[]>;
-  labelOf: (option: T) => string;
-  idOf: (option: T) => unknown;
-  report: (value: unknown) => void;
-}
-
-function TypeAheadInput<T>(props: TypeAheadProps<T>) {
-  const { field, label, initial, disabled, formKey, load, labelOf, idOf, report } = props;
-  const form = useForm<{ value: T | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
-  const check = (value: T | null) => (value === null ? translate('errors.required') : true);
-  useMountedForm(formKey, form, check);
-  const instance = useId();
-  const [queries] = useState(() => new LatestQuery<T[]>(`PermitUserForm.${field}.${instance}`, scheduler));
-  useEffect(() => () => queries.cancel(), [queries]);
-  const [options, setOptions] = useState<T[]>([]);
-  const [text, setText] = useState(initial ? labelOf(initial) : '');
-  const ask = (query: string) => queries.ask(query, load, setOptions);
-  return (
-    <Controller
-      name="value"
-      control={form.control}
-      rules={{ validate: check }}
-      render={({ field: input, fieldState }) => (
-        <Autocomplete<T>
-          disabled={disabled}
-          options={options}
-          value={input.value}
-          inputValue={text}
-          filterOptions={(all) => all}
-          getOptionLabel={(o) => labelOf(o)}
-          isOptionEqualToValue={(a, b) => idText(idOf(a)) === idText(idOf(b))}
-          getOptionKey={(o) => idText(idOf(o))}
-          onOpen={() => ask(text)}
-          onInputChange={(_e, value, reason) => {
-            setText(value);
-            if (reason === 'input' || reason === 'clear') ask(value);
-          }}
-          onChange={(_e, value) => {
-            input.onChange(value);
-            report(value === null ? null : idOf(value));
-          }}
-          renderInput={(params) => (
-            <TextField
-              {...params}
-              name={field}
-              label={label}
-              error={fieldState.error !== undefined}
-              helperText={fieldState.error?.message}
-            />
-          )}
-        />
-      )}
-    />
-  );
-}
-
-interface DayInputProps {
-  field: string;
-  label: string;
-  initial: DateTime | null;
-  disabled: boolean;
-  formKey: MutableKey;
-  check: (day: DateTime | null) => string | true;
-  minDay: DateTime | null;
-  referenceDay: DateTime | null;
-  clearable: boolean;
-  report: (value: DateTime | null) => void;
-}
-
-const dayOf = (date: Date) => DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
-
-function DayInput(props: DayInputProps) {
-  const { field, label, initial, disabled, formKey, check, minDay, referenceDay, clearable, report } = props;
-  const form = useForm<{ value: DateTime | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
-  useMountedForm(formKey, form, check);
-  // Days are chosen on the calendar only: the field itself takes no typing and opens it.
-  const [open, setOpen] = useState(false);
-  // The day on the open calendar, taken only when accepted.
-  const [draft, setDraft] = useState<Date | null | undefined>(undefined);
-  return (
-    <Controller
-      name="value"
-      control={form.control}
-      rules={{ validate: check }}
-      render={({ field: input, fieldState }) => {
-        const choose = (day: DateTime | null) => {
-          input.onChange(day);
-          report(day);
-        };
-        return (
-          <MobileDatePicker
-            label={label}
-            disabled={disabled}
-            open={open}
-            onOpen={() => setOpen(true)}
-            onClose={() => {
-              setOpen(false);
-              setDraft(undefined);
-            }}
-            value={draft !== undefined ? draft : input.value ? input.value.toDate() : null}
-            onChange={(date) => setDraft(date)}
-            minDate={minDay?.toDate()}
-            referenceDate={referenceDay?.toDate()}
-            onAccept={(date) => {
-              if (date && !Number.isNaN(date.getTime())) choose(dayOf(date));
-            }}
-            slotProps={{
-              textField: {
-                name: field,
-                error: fieldState.error !== undefined,
-                helperText: fieldState.error?.message,
-                onClick: () => !disabled && setOpen(true),
-              },
-              field: {
-                readOnly: true,
-                ...(clearable ? { clearable: true, onClear: () => choose(null) } : {}),
-              },
-            }}
-          />
-        );
-      }}
-    />
-  );
 }
 
 /**

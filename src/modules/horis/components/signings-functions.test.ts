@@ -122,6 +122,17 @@ describe('period report exports', () => {
     expect(sheet.rows[1]).toEqual(['Ana García', '0:00', '0:00', '0:00', week34, week35, '0:00']);
   });
 
+  it('weekly: a deleted signing, which the host lists too, counts no time', async () => {
+    const monday = host.store
+      .list('signings')
+      .filter((s) => s.user_id === Number(ana.id) && String(s.signed_at).startsWith('2025-08-18'));
+    for (const s of monday) host.store.softDelete('signings', s.id as number);
+    const { recorded, ports: p } = ports();
+    await SigningsFunctions.exportWeeklyReport([ana], ...augustRange, {}, p);
+    const sheet = await onlySheet(recorded.saved[0].bytes);
+    expect(sheet.rows[1]).toEqual(['Ana García', '0:00', '0:00', '21:15', '7:05', '0:00', '0:00']);
+  });
+
   it('weekly over the spring clock change: every calendar week has its column', async () => {
     const { recorded, ports: p } = ports();
     await SigningsFunctions.exportWeeklyReport(

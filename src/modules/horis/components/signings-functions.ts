@@ -122,7 +122,9 @@ async function exportPeriods(
             .find(SigningsService, 'admin')
             .fetchList(start, end, { userIds: users.map((u) => u.id) }),
         );
-        const totals = await summariesOf(unit, users, signings, start, end, ports.runJob);
+        // The administrator's list may hold deleted signings, which count no time.
+        const kept = signings.filter((s) => s.deleted_at === null);
+        const totals = await summariesOf(unit, users, kept, start, end, ports.runJob);
         return periodSheet(unit, measure, users, totals, start, end);
       },
     },

@@ -48,7 +48,12 @@ export function weeksOfUser(
 }
 
 /** The week texts of the user, one per week in order. */
-export function weeklyValues(user: User, signings: readonly Signing[], start: DateTime, end: DateTime): string[] {
+export function weeklyValues(
+  user: User,
+  signings: readonly Signing[],
+  start: DateTime,
+  end: DateTime,
+): string[] {
   return weeksOfUser(user, signings, start, end).map((w) => w.total);
 }
 

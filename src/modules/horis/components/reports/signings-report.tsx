@@ -35,7 +35,14 @@ function SigningBadge({ signing }: { signing: Signing }) {
 }
 
 export function SigningsReport(props: SigningsReportProps) {
-  const days = daysOfUser(props.user, props.signings, props.permitUsers, props.holidays, props.start, props.end);
+  const days = daysOfUser(
+    props.user,
+    props.signings,
+    props.permitUsers,
+    props.holidays,
+    props.start,
+    props.end,
+  );
   return (
     <Stack spacing={1} data-testid="signings-report">
       {days.map((line) => (

@@ -1,6 +1,14 @@
 // One user's worked time per week of the range: a week and a total column in portrait, a column
 // per week in landscape.
-import { Table, TableBody, TableCell, TableContainer, TableHead, TableRow, useMediaQuery } from '@mui/material';
+import {
+  Table,
+  TableBody,
+  TableCell,
+  TableContainer,
+  TableHead,
+  TableRow,
+  useMediaQuery,
+} from '@mui/material';
 import type { DateTime, User } from '../../../../core/domain';
 import { translate } from '../../../../i18n';
 import { weeksOfUser, weeklyValues } from '../../domain/employee-reports';

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, useMediaQuery } from '@mui/material';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
@@ -31,6 +31,12 @@ function DayField(props: { name: string; label: string; value: DateTime; onPick:
   );
 }
 
+const SLIDE_IN: Keyframe[] = [
+  { opacity: 0, transform: 'translateX(-16px)' },
+  { opacity: 1, transform: 'none' },
+];
+const SLIDE_MS = 800;
+
 /** The administrator's signings of a range, by day, narrowed to the department chosen in the shell. */
 export const SigningsPage = observer(function SigningsPage(props: SigningsPageProps) {
   const state = usePageState(() => new SigningsPageState(props));
@@ -46,7 +52,13 @@ export const SigningsPage = observer(function SigningsPage(props: SigningsPagePr
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state, portrait, state.creationForbidden, state.users],
   );
-  const groups: GridGroup<Signing>[] = state.days.map((day) => ({
+  const days = state.days;
+  const gridBox = useRef<HTMLDivElement>(null);
+  // The grid slides in afresh whenever its signings or the chosen department change.
+  useEffect(() => {
+    gridBox.current?.animate?.(SLIDE_IN, { duration: SLIDE_MS, easing: 'ease-out' });
+  }, [days]);
+  const groups: GridGroup<Signing>[] = days.map((day) => ({
     cells: { id: day.key, signed_at_date: day.text },
     records: day.signings,
     expanded: day.expanded,
@@ -70,7 +82,7 @@ export const SigningsPage = observer(function SigningsPage(props: SigningsPagePr
           onPick={(day) => state.pickEnd(day)}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box ref={gridBox} sx={{ flex: 1, minHeight: 0 }}>
         <AdminGridView<Signing>
           // Made afresh when the show-deleted flag changes, so that its column comes and goes.
           key={String(state.withTrashed.get())}

@@ -54,6 +54,8 @@ export class SigningsPageState {
     this.list = new ListPage({
       sidebarActions: values.sidebarActions,
       fetch: () => this.fetchData(),
+      // The sidebar and the following of the flag wait for the users and signings.
+      sidebarAfterFirstLoad: true,
       // Asked at each rebuild of the sidebar: the tenant's switch may change meanwhile.
       get onNew() {
         return forbidden() ? undefined : create;

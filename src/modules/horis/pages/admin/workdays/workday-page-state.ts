@@ -9,13 +9,14 @@ import { DepartmentsFunctions } from '../../../../../core/ui/departments/departm
 import { Dialogs } from '../../../../../core/ui/dialogs';
 import { FormFunctions, type FieldMarks, type SavedKind } from '../../../../../core/ui/form-functions';
 import type { MutableFormKey } from '../../../../../core/ui/forms/field-form';
-import { trackLoading } from '../../../../../core/ui/list-page';
 import type { Shift } from '../../../domain/shift';
 import type { Timeframe } from '../../../domain/timeframe';
 import type { Workday } from '../../../domain/workday';
 import type { WorkdayDepartment } from '../../../domain/workday-department';
 import type { WorkdayUser } from '../../../domain/workday-user';
 import { WorkdaysService } from '../../../services/admin/workdays-service';
+import { WorkdayDepartmentsFunctions } from '../../../functions/admin/workday-departments-functions';
+import { WorkdayUsersFunctions } from '../../../functions/admin/workday-users-functions';
 
 /** The page's blocks by their fixed names, in menu order; their titles are only shown. */
 export const WORKDAY_BLOCKS = ['workdayUsers', 'workdayDepartments', 'shifts'] as const;
@@ -90,18 +91,8 @@ export class WorkdayPageState {
     const workdayIds = [this.workday.get().id];
     await Promise.allSettled([
       DepartmentsFunctions.fetchDepartmentsFlatTree(this.departments),
-      trackLoading(this.isLoading, 'workdayDepartments', async () => {
-        const answer = await this.service.fetchWorkdayDepartmentsList(workdayIds);
-        if (answer.ok)
-          runInAction(() => this.workdayDepartments.replace(answer.value.map((d) => observableCell(d))));
-        else void Dialogs.showError(answer.error);
-      }),
-      trackLoading(this.isLoading, 'workdayUsers', async () => {
-        const answer = await this.service.fetchWorkdayUserList(null, null, false, { workdayIds });
-        if (answer.ok)
-          runInAction(() => this.workdayUsers.replace(answer.value.map((u) => observableCell(u))));
-        else void Dialogs.showError(answer.error);
-      }),
+      WorkdayDepartmentsFunctions.fetch(this.workdayDepartments, this.isLoading, workdayIds),
+      WorkdayUsersFunctions.fetch(this.workdayUsers, this.isLoading, workdayIds),
     ]);
     runInAction(() => {
       this.selectedShift.set(startingShift(this.workday.get(), this.user));

@@ -33,6 +33,8 @@ import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
 import { WorkdayForm } from '../../../components/workdays/workday-form';
 import type { Workday } from '../../../domain/workday';
 import { otherBlocks, WorkdayPageState, type WorkdayBlock } from './workday-page-state';
+import { WorkdayDepartmentsBlock } from './workday-departments-block';
+import { WorkdayUsersBlock } from './workday-users-block';
 
 export interface WorkdayPageProps {
   page: PushedPage<readonly string[]>;
@@ -132,6 +134,14 @@ const BlockPlaceholder = observer(function BlockPlaceholder({ state }: { state: 
   );
 });
 
+/** The block chosen in the menu; the shifts block is still to come. */
+const CurrentBlock = observer(function CurrentBlock({ state }: { state: WorkdayPageState }) {
+  const block = state.currentBlock.get();
+  if (block === 'workdayUsers') return <WorkdayUsersBlock state={state} />;
+  if (block === 'workdayDepartments') return <WorkdayDepartmentsBlock state={state} />;
+  return <BlockPlaceholder state={state} />;
+});
+
 const Title = observer(function Title({ workday }: { workday: ObservableCell<Workday> }) {
   useFollowCell(workday);
   return (
@@ -172,7 +182,7 @@ export const WorkdayPage = observer(function WorkdayPage({ page }: WorkdayPagePr
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1 }}>
-        <BlockPlaceholder state={state} />
+        <CurrentBlock state={state} />
       </Box>
       {state.showsAddButton && (
         <Fab color="success" aria-label={translate('new')} sx={{ position: 'fixed', right: 24, bottom: 24 }}>

@@ -1,0 +1,177 @@
+// The inputs of the record forms that choose a related record or a day: each one a form of its own
+// whose key the caller reads, validated at every change. Loaded with its date pickers only where a
+// form that holds them is shown.
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Autocomplete, TextField } from '@mui/material';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { DateTime, idText } from '../../../core/domain';
+import type { MountedForm } from '../../../core/domain/form-state-map';
+import { scheduler } from '../../../core/services/scheduler';
+import { LatestQuery } from '../../../core/ui/latest-query';
+import { translate } from '../../../i18n';
+
+export type MutableKey = { current: MountedForm | null };
+
+/** Keeps the form key of one input pointing at its mounted form. */
+function useMountedForm<V>(
+  formKey: MutableKey,
+  form: { getValues(): { value: V }; trigger(): Promise<boolean> },
+  check: (value: V) => string | true,
+) {
+  useEffect(() => {
+    formKey.current = {
+      isValid: () => check(form.getValues().value) === true,
+      validate: () => void form.trigger(),
+    };
+    return () => {
+      formKey.current = null;
+    };
+  });
+}
+
+export interface TypeAheadProps<T> {
+  field: string;
+  label: string;
+  initial: T | null;
+  disabled: boolean;
+  formKey: MutableKey;
+  /** The suggestions for a typed text, asked once the typing pauses. */
+  load?: (query: string) => Promise<T[]>;
+  /** Fixed suggestions, whatever is typed (instead of `load`). */
+  options?: readonly T[];
+  /** The text of the chosen record in the input (and of a row without `rowOf`). */
+  labelOf: (option: T) => string;
+  rowOf?: (option: T) => ReactNode;
+  idOf: (option: T) => unknown;
+  report: (value: unknown) => void;
+}
+
+/** A type-ahead that requires a choice. */
+export function TypeAheadInput<T>(props: TypeAheadProps<T>) {
+  const { field, label, initial, disabled, formKey, load, labelOf, rowOf, idOf, report } = props;
+  const form = useForm<{ value: T | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
+  const check = (value: T | null) => (value === null ? translate('errors.required') : true);
+  useMountedForm(formKey, form, check);
+  const instance = useId();
+  const [queries] = useState(() => new LatestQuery<T[]>(`TypeAheadInput.${field}.${instance}`, scheduler));
+  useEffect(() => () => queries.cancel(), [queries]);
+  const [loaded, setLoaded] = useState<T[]>([]);
+  const [text, setText] = useState(initial ? labelOf(initial) : '');
+  const ask = (query: string) => load && queries.ask(query, load, setLoaded);
+  return (
+    <Controller
+      name="value"
+      control={form.control}
+      rules={{ validate: check }}
+      render={({ field: input, fieldState }) => (
+        <Autocomplete<T>
+          disabled={disabled}
+          options={props.options ?? loaded}
+          value={input.value}
+          inputValue={text}
+          filterOptions={(all) => all}
+          getOptionLabel={(o) => labelOf(o)}
+          isOptionEqualToValue={(a, b) => idText(idOf(a)) === idText(idOf(b))}
+          getOptionKey={(o) => idText(idOf(o))}
+          renderOption={
+            rowOf
+              ? ({ key, ...rowProps }, option) => (
+                  <li key={key} {...rowProps}>
+                    {rowOf(option)}
+                  </li>
+                )
+              : undefined
+          }
+          onOpen={() => ask(text)}
+          onInputChange={(_e, value, reason) => {
+            setText(value);
+            if (reason === 'input' || reason === 'clear') ask(value);
+          }}
+          onChange={(_e, value) => {
+            input.onChange(value);
+            report(value === null ? null : idOf(value));
+          }}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              name={field}
+              label={label}
+              error={fieldState.error !== undefined}
+              helperText={fieldState.error?.message}
+            />
+          )}
+        />
+      )}
+    />
+  );
+}
+
+export interface DayInputProps {
+  field: string;
+  label: string;
+  initial: DateTime | null;
+  disabled: boolean;
+  formKey: MutableKey;
+  check: (day: DateTime | null) => string | true;
+  minDay?: DateTime | null;
+  referenceDay: DateTime | null;
+  clearable: boolean;
+  report: (value: DateTime | null) => void;
+}
+
+const dayOf = (date: Date) => DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
+
+/** A day chosen on the calendar only: the field itself takes no typing and opens it. */
+export function DayInput(props: DayInputProps) {
+  const { field, label, initial, disabled, formKey, check, minDay, referenceDay, clearable, report } = props;
+  const form = useForm<{ value: DateTime | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
+  useMountedForm(formKey, form, check);
+  const [open, setOpen] = useState(false);
+  // The day on the open calendar, taken only when accepted.
+  const [draft, setDraft] = useState<Date | null | undefined>(undefined);
+  return (
+    <Controller
+      name="value"
+      control={form.control}
+      rules={{ validate: check }}
+      render={({ field: input, fieldState }) => {
+        const choose = (day: DateTime | null) => {
+          input.onChange(day);
+          report(day);
+        };
+        return (
+          <MobileDatePicker
+            label={label}
+            disabled={disabled}
+            open={open}
+            onOpen={() => setOpen(true)}
+            onClose={() => {
+              setOpen(false);
+              setDraft(undefined);
+            }}
+            value={draft !== undefined ? draft : input.value ? input.value.toDate() : null}
+            onChange={(date) => setDraft(date)}
+            minDate={minDay?.toDate()}
+            referenceDate={referenceDay?.toDate()}
+            onAccept={(date) => {
+              if (date && !Number.isNaN(date.getTime())) choose(dayOf(date));
+            }}
+            slotProps={{
+              textField: {
+                name: field,
+                error: fieldState.error !== undefined,
+                helperText: fieldState.error?.message,
+                onClick: () => !disabled && setOpen(true),
+              },
+              field: {
+                readOnly: true,
+                ...(clearable ? { clearable: true, onClear: () => choose(null) } : {}),
+              },
+            }}
+          />
+        );
+      }}
+    />
+  );
+}
