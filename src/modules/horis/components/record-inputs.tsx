@@ -3,11 +3,12 @@
 // form that holds them is shown.
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Autocomplete, TextField } from '@mui/material';
+import { Autocomplete, Box, Button, TextField } from '@mui/material';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { DateTime, idText } from '../../../core/domain';
 import type { MountedForm } from '../../../core/domain/form-state-map';
 import { scheduler } from '../../../core/services/scheduler';
+import { Dialogs } from '../../../core/ui/dialogs';
 import { LatestQuery } from '../../../core/ui/latest-query';
 import { translate } from '../../../i18n';
 
@@ -174,4 +175,43 @@ export function DayInput(props: DayInputProps) {
       }}
     />
   );
+}
+
+function DialogFooter({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: 1 }}>
+      <Button onClick={onCancel}>{translate('cancel')}</Button>
+      <Button variant="contained" onClick={onSave}>
+        {translate('save')}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * A leave record's form in a 640 × 480 dialog; a new record gets "cancel" and "save", which does not
+ * validate (only accepted values reached the record; the host judges the rest). True after "save".
+ */
+export async function leaveRecordDialog(
+  form: ReactNode,
+  options: { isNew: boolean; title: string; context?: unknown },
+): Promise<true | undefined> {
+  let saved: true | undefined;
+  const open = Dialogs.openGenericDialog(form, {
+    context: options.context,
+    size: { width: 640, height: 480 },
+    compact: true,
+    title: options.title,
+    footer: options.isNew ? (
+      <DialogFooter
+        onCancel={() => open.close()}
+        onSave={() => {
+          saved = true;
+          open.close();
+        }}
+      />
+    ) : undefined,
+  });
+  await open.closed;
+  return saved;
 }
