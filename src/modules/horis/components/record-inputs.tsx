@@ -4,13 +4,13 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Autocomplete, Box, Button, TextField } from '@mui/material';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { DateTime, idText } from '../../../core/domain';
+import { type DateTime, idText } from '../../../core/domain';
 import type { MountedForm } from '../../../core/domain/form-state-map';
 import { scheduler } from '../../../core/services/scheduler';
 import { Dialogs } from '../../../core/ui/dialogs';
 import { LatestQuery } from '../../../core/ui/latest-query';
 import { translate } from '../../../i18n';
+import { CalendarDayPicker } from './calendar-day-picker';
 
 export type MutableKey = { current: MountedForm | null };
 
@@ -121,16 +121,11 @@ export interface DayInputProps {
   report: (value: DateTime | null) => void;
 }
 
-const dayOf = (date: Date) => DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
-
 /** A day chosen on the calendar only: the field itself takes no typing and opens it. */
 export function DayInput(props: DayInputProps) {
   const { field, label, initial, disabled, formKey, check, minDay, referenceDay, clearable, report } = props;
   const form = useForm<{ value: DateTime | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
   useMountedForm(formKey, form, check);
-  const [open, setOpen] = useState(false);
-  // The day on the open calendar, taken only when accepted.
-  const [draft, setDraft] = useState<Date | null | undefined>(undefined);
   return (
     <Controller
       name="value"
@@ -142,34 +137,16 @@ export function DayInput(props: DayInputProps) {
           report(day);
         };
         return (
-          <MobileDatePicker
+          <CalendarDayPicker
+            name={field}
             label={label}
             disabled={disabled}
-            open={open}
-            onOpen={() => setOpen(true)}
-            onClose={() => {
-              setOpen(false);
-              setDraft(undefined);
-            }}
-            value={draft !== undefined ? draft : input.value ? input.value.toDate() : null}
-            onChange={(date) => setDraft(date)}
-            minDate={minDay?.toDate()}
-            referenceDate={referenceDay?.toDate()}
-            onAccept={(date) => {
-              if (date && !Number.isNaN(date.getTime())) choose(dayOf(date));
-            }}
-            slotProps={{
-              textField: {
-                name: field,
-                error: fieldState.error !== undefined,
-                helperText: fieldState.error?.message,
-                onClick: () => !disabled && setOpen(true),
-              },
-              field: {
-                readOnly: true,
-                ...(clearable ? { clearable: true, onClear: () => choose(null) } : {}),
-              },
-            }}
+            value={input.value}
+            onAccept={choose}
+            error={fieldState.error?.message ?? null}
+            minDay={minDay}
+            referenceDay={referenceDay}
+            onClear={clearable ? () => choose(null) : undefined}
           />
         );
       }}
