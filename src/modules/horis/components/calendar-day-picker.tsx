@@ -13,6 +13,12 @@ export interface CalendarDayPickerProps {
   required?: boolean;
   error?: string | null;
   size?: 'small' | 'medium';
+  /** The first day the calendar offers. */
+  minDay?: DateTime | null;
+  /** The month the calendar opens on while the field is empty. */
+  referenceDay?: DateTime | null;
+  /** Given: the field offers to clear it. */
+  onClear?: () => void;
 }
 
 /** A day chosen in the calendar only (no typing); the field opens it. */
@@ -33,6 +39,8 @@ export function CalendarDayPicker(props: CalendarDayPickerProps) {
       }}
       value={draft !== undefined ? draft : (props.value?.toDate() ?? null)}
       onChange={(picked) => setDraft(picked)}
+      minDate={props.minDay?.toDate()}
+      referenceDate={props.referenceDay?.toDate()}
       onAccept={(picked) => {
         if (picked && !Number.isNaN(picked.getTime())) props.onAccept(DateTime.fromDate(picked).startOfDay);
       }}
@@ -45,7 +53,7 @@ export function CalendarDayPicker(props: CalendarDayPickerProps) {
           helperText: error ?? undefined,
           onClick: () => !disabled && setOpen(true),
         },
-        field: { readOnly: true },
+        field: { readOnly: true, ...(props.onClear ? { clearable: true, onClear: props.onClear } : {}) },
       }}
     />
   );
