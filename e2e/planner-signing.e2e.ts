@@ -101,7 +101,7 @@ describe('signing a planned day from the planner', () => {
           permissible_type: null,
           permissible_id: null,
           parent_id: null,
-          signed_at: new Date(2025, 7, 18, 9, 0).toISOString(),
+          signed_at: new Date(2025, 7, 24, 9, 0).toISOString(),
           user_confirmed_at: null,
           is_overtime: 0,
           is_supplemental: 0,
@@ -111,14 +111,12 @@ describe('signing a planned day from the planner', () => {
         },
         T.signing,
       );
-      // Monday's own signings leave this one open.
-      for (const s of journey.host.store.list('signings'))
-        if (s.id !== start.id && s.user_id === 10 && new Date(String(s.signed_at)).getDate() === 18)
-          journey.host.store.softDelete('signings', s.id);
       await tapUser(page, 'Ana García');
-      const open = page.locator('[data-testid="signing-period-tile"]').filter({
-        has: page.getByText('Falta fichaje'),
-      });
+      // The period started at 09:00 on Sunday, whose end is missing.
+      const open = page
+        .locator('[data-testid="signing-period-tile"]')
+        .filter({ hasText: '09:00' })
+        .filter({ has: page.getByText('Falta fichaje') });
       await open.first().click();
       const dialog = page.getByRole('dialog').filter({ has: page.getByTestId('signing-period-title') });
       const forms = dialog.getByTestId('signing-form');
@@ -137,7 +135,7 @@ describe('signing a planned day from the planner', () => {
         notes: 'Olvido',
         user_id: '10',
       });
-      expect(created.signed_at).toMatch(/^2025-08-18T14:00/);
+      expect(created.signed_at).toMatch(/^2025-08-24T14:00/);
       expect(writes('PUT', /^horis\/admin\/signings\/\d+$/)).toEqual([]);
     } finally {
       await context.close();

@@ -167,7 +167,8 @@ describe("the administrator's workdays", () => {
     await expect(sidebar(page).getByRole('button', { name: 'Nuevo' }).count()).resolves.toBe(0);
     await selectDepartment(page, 'Acme');
     await rowAction(page, 'Office 8-15', 'Detalles');
-    await page.locator('[data-page="workday-page"]').getByRole('button', { name: 'Acciones' }).click();
+    // The page's own menu, in its bar: the shifts listed below have menus of the same name.
+    await page.locator('[data-page="workday-page"] header').getByRole('button', { name: 'Acciones' }).click();
     await page.getByRole('menuitem', { name: 'Editar' }).click();
     const name = page.getByTestId('workday-form').getByLabel('Nombre');
     await expect(name.getAttribute('readonly')).resolves.not.toBeNull();

@@ -86,6 +86,15 @@ describe('deleting a signing period', () => {
     expect(scheduler.isPending('_PlannerPageState.fillCalendarData')).toBe(false);
   });
 
+  it('finds the period by its start signing after a reload gave it another id', async () => {
+    const { state, actions } = setUp({ removeSigning: async (s) => ok(s) });
+    const [tapped] = toSigningPeriods(signings());
+    const [reloaded] = toSigningPeriods(signings());
+    state.eventsController.add(reloaded!.toCalendarEvent(ana, NOW));
+    await actions.deletePeriod(actions.signingPeriodDialog(tapped!));
+    expect(state.eventsController.entries).toHaveLength(0);
+  });
+
   it('keeps it when a deletion fails, shows the first error and reloads', async () => {
     const { state, actions, errors, scheduler } = setUp({
       removeSigning: async (s) => (s.id === 1 ? fail(new Error('first')) : fail(new Error('second'))),

@@ -2,7 +2,7 @@
 // holidays, leave and signings from their tiles, create leave and holidays, change a leave's status
 // and delete a signing period. Each ends in a reload or in a change of the calendar's entries.
 import { runInAction } from 'mobx';
-import { DateTime, type Status, type User } from '../../../../../core/domain';
+import { DateTime, idText, type Status, type User } from '../../../../../core/domain';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import { type KeyedScheduler, scheduler as appScheduler } from '../../../../../core/services/scheduler';
 import { translate } from '../../../../../i18n';
@@ -10,7 +10,7 @@ import type { Holiday } from '../../../domain/holiday';
 import { PermitUser } from '../../../domain/permit-user';
 import type { Signing } from '../../../domain/signing';
 import { sortedBySignedAt, toSigningPeriods } from '../../../domain/signing-list';
-import type { SigningPeriod } from '../../../domain/signing-period';
+import { SigningPeriod } from '../../../domain/signing-period';
 import type { Workday } from '../../../domain/workday';
 import type { WorkdayUser } from '../../../domain/workday-user';
 import type { PlannerEntry } from './planner-event-store';
@@ -110,7 +110,12 @@ export class PlannerActions {
     const failed = answers.find((a) => !a.ok);
     const period = dialog.period;
     if (failed === undefined || failed.ok) {
-      this.state.eventsController.removeById(`signingPeriod.${String(period.userId)}.${period.id}`);
+      // A reload since the dialog opened gave the period a new id: its start signing still tells it.
+      const id = `signingPeriod.${String(period.userId)}.${period.id}`;
+      const startId = idText(start.id);
+      this.state.eventsController.removeWhere(
+        (e) => e.id === id || (e.data[1] instanceof SigningPeriod && idText(e.data[1].start.id) === startId),
+      );
       return true;
     }
     this.s.showError(failed.error);

@@ -32,6 +32,8 @@ const styles = {
   ...timeColumnStyles,
   '& .rbc-off-range': { color: 'text.secondary' },
   '& .rbc-off-range-bg': { bgcolor: 'action.hover' },
+  // Today's column in the theme's own shade: the views' light blue leaves light text unreadable.
+  '& .rbc-today': { bgcolor: 'action.selected' },
   '& .rbc-month-view .rbc-event, & .rbc-allday-cell .rbc-event': {
     padding: 0,
     background: 'transparent',

@@ -52,8 +52,13 @@ export class PlannerEventStore {
   }
 
   removeById(id: string): void {
-    for (const e of this.entries) if (e.id === id) this.count(e, -1);
-    runInAction(() => this.entries.replace(this.entries.filter((e) => e.id !== id)));
+    this.removeWhere((e) => e.id === id);
+  }
+
+  /** Takes out every entry that `matches`. */
+  removeWhere(matches: (entry: PlannerEntry) => boolean): void {
+    for (const e of this.entries) if (matches(e)) this.count(e, -1);
+    runInAction(() => this.entries.replace(this.entries.filter((e) => !matches(e))));
   }
 
   removeAll(): void {
