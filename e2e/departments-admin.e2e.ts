@@ -162,6 +162,8 @@ describe('a supervisor in the administration', () => {
       await page.locator('[data-page="admin-home"]').waitFor();
       await openTreeDialog(page);
       await menuOf(node(page, 'Barcelona')).click();
+      // The menu's entries are read once it is open, not while it opens.
+      await page.getByRole('menuitem').first().waitFor();
       const entries = await page.getByRole('menuitem').allInnerTexts();
       expect(entries.map((e) => e.trim())).toEqual(['Archivos', 'Editar']);
       await page.getByRole('menuitem', { name: 'Editar' }).click();

@@ -52,8 +52,9 @@ export async function asSignedIn(
   at: Date,
   run: (session: { context: BrowserContext; page: Page }) => Promise<void>,
   viewport?: { width: number; height: number },
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  const session = await signedInAt(journey, email, at, viewport);
+  const session = await signedInAt(journey, email, at, viewport, prepare);
   try {
     await run(session);
   } finally {
@@ -72,6 +73,8 @@ export async function signedInAt(
   email: string,
   at: Date,
   viewport = { width: 1280, height: 800 },
+  /** Runs on the new context before its page opens (init scripts, for instance). */
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   journey.host.controls!.setClock(at);
   const context = await journey.browser.newContext({
@@ -82,6 +85,7 @@ export async function signedInAt(
     geolocation: MADRID,
     permissions: ['geolocation', 'camera'],
   });
+  await prepare?.(context);
   const page = await context.newPage();
   await page.clock.install({ time: at });
   await page.goto(journey.host.url + '/');

@@ -36,9 +36,43 @@ describe('the leave types page', () => {
     await page.getByTestId('admin-menu-row').getByRole('button', { name: 'Registro horario' }).click();
     await page.getByRole('menuitem', { name: 'Solicitudes' }).click();
     await expect.poll(() => rows(page).count()).toBe(5);
-    expect(await menuEntries(page, 'VAC')).toEqual(['Auditoría']);
-    expect(await menuEntries(page, 'MED')).toEqual(['Auditoría', 'Editar', 'Eliminar']);
+    expect(await menuEntries(page, 'VAC')).toEqual(['Detalles', 'Auditoría']);
+    expect(await menuEntries(page, 'MED')).toEqual(['Detalles', 'Auditoría', 'Editar', 'Eliminar']);
     expect(await seriousAxeViolations(page)).toEqual([]);
+  });
+
+  it('asks for the deleted ones too with show-deleted; an area owning none empties the grid without a request', async () => {
+    const { page } = journey;
+    journal().length = 0;
+    const sidebar = page.getByTestId('admin-sidebar');
+    await sidebar.getByRole('button', { name: 'Mostrar elementos inactivos' }).click();
+    await expect.poll(() => requests('GET', /^horis\/admin\/permits$/).length).toBe(1);
+    expect(requests('GET', /^horis\/admin\/permits$/)[0]!.query).toMatchObject({ with_trashed: '1' });
+    await sidebar.getByRole('button', { name: 'Mostrar elementos inactivos' }).click();
+    await expect.poll(() => requests('GET', /^horis\/admin\/permits$/).length).toBe(2);
+
+    journal().length = 0;
+    await sidebar.getByRole('button', { name: 'Seleccionar área' }).click();
+    const chooser = page.getByRole('dialog').filter({ hasText: 'Seleccionar área' });
+    await chooser.getByText('Madrid', { exact: true }).first().click();
+    // An empty grid keeps one row for its empty-list text.
+    await expect
+      .poll(() =>
+        rows(page)
+          .filter({ has: page.getByRole('cell', { name: 'AJ' }) })
+          .count(),
+      )
+      .toBe(0);
+    await expect(rows(page).innerText()).resolves.not.toMatch(/VAC|BAJ|MED|HOL/);
+    expect(requests('GET', /^horis\/admin\/permits$/)).toHaveLength(0);
+    await sidebar.getByRole('button', { name: 'Seleccionar área' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Seleccionar área' })
+      .getByText('Acme', { exact: true })
+      .first()
+      .click();
+    await expect.poll(() => rows(page).count()).toBe(5);
   });
 
   it('creates a leave type owned by the root area with every switch off', async () => {
@@ -76,6 +110,10 @@ describe('the leave types page', () => {
     await form.getByLabel('Código').fill('MED2');
     await expect.poll(() => requests('PUT', /permits\/15001$/).length, { timeout: 5000 }).toBe(2);
     expect(fieldsOf(requests('PUT', /permits\/15001$/)[1])).toMatchObject({ code: 'MED2' });
+    await form.getByRole('slider', { name: 'Color' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => requests('PUT', /permits\/15001$/).length).toBe(3);
+    expect(fieldsOf(requests('PUT', /permits\/15001$/)[2]).background_color).toMatch(/^[0-9A-F]{8}$/);
     expect(await seriousAxeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await rowOf(page, 'MED2').waitFor();

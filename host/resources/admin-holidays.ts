@@ -5,8 +5,34 @@ import type { HostContext } from '../context';
 import { T } from '../rest/models';
 import { departmentsOfUser } from '../rest/access';
 import { registerCrud } from '../rest/crud';
-import { overlaps, parseWhen } from '../rest/dates';
-import { idList } from '../rest/fields';
+import { localDay, overlaps, parseWhen } from '../rest/dates';
+import { idList, textOf } from '../rest/fields';
+import type { Row } from '../store/store';
+
+/** The address tables by the last segment of a class path or a class name ("App\Models\City", "city"). */
+const ADDRESS_TABLES: Record<string, string> = {
+  country: 'countries',
+  region: 'regions',
+  province: 'provinces',
+  city: 'cities',
+};
+
+/** A day as a date column keeps it ("2025-01-06"), from "2025-1-6" or a date-time; null when none. */
+export function storedDay(value: unknown): string | null {
+  const text = textOf(value).trim();
+  const short = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  const when = short ? new Date(Number(short[1]), Number(short[2]) - 1, Number(short[3])) : parseWhen(text);
+  if (!when || Number.isNaN(when.getTime())) return null;
+  // A rolled-over day (30 February, month 13) is no day.
+  if (short && (when.getMonth() !== Number(short[2]) - 1 || when.getDate() !== Number(short[3]))) return null;
+  return localDay(when);
+}
+
+function addressableOf(ctx: HostContext, type: unknown, id: unknown): Row | null {
+  const kind = textOf(type).split('\\').pop()?.toLowerCase() ?? '';
+  const table = ADDRESS_TABLES[kind];
+  return table && typeof id === 'number' ? (ctx.store.get(table, id) ?? null) : null;
+}
 
 export function registerAdminHolidays(router: Router, ctx: HostContext): void {
   registerCrud(router, ctx, {
@@ -41,9 +67,23 @@ export function registerAdminHolidays(router: Router, ctx: HostContext): void {
     prepare: (values, _req, _actor, existing) => {
       if (!existing && !String(values.name ?? '').trim()) throw unprocessable('err_name_required');
       if ('start_date' in values || !existing) {
-        if (!parseWhen(values.start_date)) throw unprocessable('err_start_date_required');
-        values.date = values.start_date;
+        const day = storedDay(values.start_date);
+        if (!day) throw unprocessable('err_start_date_required');
+        values.start_date = day;
+        values.date = day;
+      } else if ('date' in values && values.date !== null) {
+        const day = storedDay(values.date);
+        if (!day) throw unprocessable('err_invalid_date');
+        values.date = day;
       }
     },
+    present: (row) => ({
+      ...row,
+      addressable: addressableOf(ctx, row.addressable_type, row.addressable_id),
+      department:
+        typeof row.department_id === 'number'
+          ? (ctx.store.get('departments', row.department_id) ?? null)
+          : null,
+    }),
   });
 }

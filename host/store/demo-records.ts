@@ -208,6 +208,9 @@ export function seedDemoRecords(store: Store): void {
     },
     PERMIT_DEPARTMENT,
   );
+  // Assignments 1 and 2 are the system's own, which clients show read-only: those made by
+  // administrators are numbered after them.
+  store.nextId('permit_departments');
   store.insert(
     'workday_departments',
     { id: 1, department_id: 2, workday_id: 1, priority: 1, start_date: '2024-01-01', end_date: null },

@@ -4,13 +4,14 @@
 // summaries point at the records it already holds.
 import type { Remote } from 'comlink';
 import { DateTime, type JsonMap, type User } from '../core/domain';
-import { type PeriodUnit, periodTotals } from '../modules/horis/domain/report-periods';
+import { type PeriodUnit, periodDays, periodTotals } from '../modules/horis/domain/report-periods';
 import { Signing } from '../modules/horis/domain/signing';
 import { Summary } from '../modules/horis/domain/summary';
 
 /** The interface a period worker offers: a job's JSON text in, its periods' JSON text out. */
 export interface PeriodTotalsWorkerApi {
   periodTotals(jobJson: string): string;
+  periodDays(jobJson: string): string;
 }
 
 interface PeriodJob {
@@ -53,9 +54,13 @@ export function periodTotalsOfJob(jobJson: string): string {
   const at = new Map(signings.map((s, i) => [s, i] as const));
   const start = DateTime.fromEpochMicroseconds(job.startUs);
   const end = DateTime.fromEpochMicroseconds(job.endUs);
-  const out: PeriodsTransfer = { dateUs: [], totals: [], counts: [], signings: [] };
   // The rules sort and trim the list they are given: they get a copy, the positions stay those sent.
-  for (const p of periodTotals(job.unit, [...signings], start, end)) {
+  return transferText(periodTotals(job.unit, [...signings], start, end), at);
+}
+
+function transferText(summaries: readonly Summary[], at: ReadonlyMap<Signing, number>): string {
+  const out: PeriodsTransfer = { dateUs: [], totals: [], counts: [], signings: [] };
+  for (const p of summaries) {
     out.dateUs.push(p.date.epochMicroseconds);
     for (const k of PERIOD_TOTALS) out.totals.push(p[k]);
     out.counts.push(p.signings.length);
@@ -64,7 +69,25 @@ export function periodTotalsOfJob(jobJson: string): string {
   return JSON.stringify(out);
 }
 
-export const periodTotalsWorkerApi: PeriodTotalsWorkerApi = { periodTotals: periodTotalsOfJob };
+interface DaysJob {
+  unit: PeriodUnit;
+  firstUs: number;
+  signings: JsonMap[];
+}
+
+/** Runs in the worker: the days of one period, each day's totals and the positions of its signings. */
+export function periodDaysOfJob(jobJson: string): string {
+  const job = JSON.parse(jobJson) as DaysJob;
+  const signings = job.signings.map((m) => Signing.fromJson(m));
+  const at = new Map(signings.map((s, i) => [s, i] as const));
+  const first = DateTime.fromEpochMicroseconds(job.firstUs);
+  return transferText(periodDays(job.unit, [...signings], first), at);
+}
+
+export const periodTotalsWorkerApi: PeriodTotalsWorkerApi = {
+  periodTotals: periodTotalsOfJob,
+  periodDays: periodDaysOfJob,
+};
 
 /** Runs a period job off this thread: the worker pool's `run`, or a test's stand-in. */
 export type PeriodJobRunner = (
@@ -75,6 +98,7 @@ export type PeriodJobRunner = (
 export const runPeriodJobInThisThread: PeriodJobRunner = (task) =>
   task({
     periodTotals: async (json: string) => periodTotalsOfJob(json),
+    periodDays: async (json: string) => periodDaysOfJob(json),
   } as unknown as Remote<PeriodTotalsWorkerApi>);
 
 /**
@@ -99,6 +123,33 @@ export async function userPeriodTotals(
       } satisfies PeriodJob),
     ),
   );
+  return readTransfer(result, user, signings);
+}
+
+/**
+ * The user's day summaries of the period that starts at `first` over the given signings (the
+ * user's own), computed as one job; empty when there are no signings.
+ */
+export async function userPeriodDays(
+  runJob: PeriodJobRunner,
+  unit: PeriodUnit,
+  user: User,
+  signings: readonly Signing[],
+  first: DateTime,
+): Promise<Summary[]> {
+  const result = await runJob((api) =>
+    api.periodDays(
+      JSON.stringify({
+        unit,
+        firstUs: first.epochMicroseconds,
+        signings: signings.map(signingWire),
+      } satisfies DaysJob),
+    ),
+  );
+  return readTransfer(result, user, signings);
+}
+
+function readTransfer(result: string, user: User, signings: readonly Signing[]): Summary[] {
   const periods = JSON.parse(result) as PeriodsTransfer;
   const out: Summary[] = [];
   let next = 0;

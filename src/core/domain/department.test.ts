@@ -5,6 +5,7 @@ import {
   allUsers,
   path,
   pathAsString,
+  pathWithName,
   toTreeNode,
   users,
 } from './department';
@@ -107,6 +108,14 @@ describe('DepartmentListExtensions', () => {
     [ventas, 'Acme > Madrid'],
   ])('pathAsString of %s', (d, expected) => {
     expect(pathAsString(list, d)).toBe(expected);
+  });
+
+  it.each([
+    [root, 'Acme'],
+    [madrid, 'Acme > Madrid'],
+    [ventas, 'Acme > Madrid > Ventas'],
+  ])('a chosen department reads as its path and its own name: %s', (d, expected) => {
+    expect(pathWithName(list, d)).toBe(expected);
   });
 
   it('walks the nested parent before the list', () => {

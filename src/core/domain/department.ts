@@ -127,6 +127,13 @@ export function pathAsString(departments: readonly Department[], department: Dep
   return shown.map((d) => d.name ?? '').join(' > ');
 }
 
+/** The names from the root down to the department itself, joined by " > ": how a chosen one reads. */
+export function pathWithName(departments: readonly Department[], department: Department): string {
+  return path(departments, department)
+    .map((d) => d.name ?? '')
+    .join(' > ');
+}
+
 /** A node of the departments tree view: an observable department and the nodes below it. */
 export interface TreeNode<T> {
   value: ObservableCell<T>;
@@ -149,7 +156,14 @@ export function toTreeNode(
   return fillNode(node ?? { value: observableCell(departments[0]), children: [] });
 }
 
-export const DepartmentListExtensions = { allUsers, users, path, pathAsString, toTreeNode } as const;
+export const DepartmentListExtensions = {
+  allUsers,
+  users,
+  path,
+  pathAsString,
+  pathWithName,
+  toTreeNode,
+} as const;
 
 // ---- observable lists of observable departments, as the administrator screens keep them
 

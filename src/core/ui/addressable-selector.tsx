@@ -21,6 +21,8 @@ export interface AddressableSelectorProps {
   initialSelection?: Addressable | null;
   /** The form that yields the two fields' values. */
   formKey: MutableFormKey;
+  /** Shows the territory without letting it be changed (read-only forms). */
+  disabled?: boolean;
 }
 
 const GAP_PX = 8;
@@ -86,6 +88,7 @@ export function AddressableSelector(props: AddressableSelectorProps) {
         name={kindId}
         label={translate('entities.addressable.type')}
         value={kind}
+        disabled={props.disabled}
         onChange={(e) => chooseKind(e.target.value as AddressableKind)}
         sx={{ width: '25%', minWidth: KIND_MIN_PX, flexShrink: 0 }}
       >
@@ -100,6 +103,7 @@ export function AddressableSelector(props: AddressableSelectorProps) {
         options={options}
         value={selection}
         inputValue={text}
+        disabled={props.disabled}
         filterOptions={(all) => all}
         getOptionLabel={(a) => a.name ?? ''}
         isOptionEqualToValue={(a, b) => String(a.id) === String(b.id)}

@@ -105,6 +105,19 @@ describe('FormFunctions.onChange', () => {
     expect(marks.savedFields).toEqual(['name', 'closing_at']);
   });
 
+  it('sends fields that belong together in one update, marked under the field that changed', async () => {
+    change('city', null, { skipDebounce: true, fields: { city_type: 'App\\Models\\City', city_id: 3 } });
+    change('city', null, { skipDebounce: true, fields: { city_type: 'App\\Models\\Province', city_id: 1 } });
+    expect(marks.updatingFields).toEqual(['city', 'city']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(saves()).toEqual([
+      { city_type: 'App\\Models\\City', city_id: '3' },
+      { city_type: 'App\\Models\\Province', city_id: '1' },
+    ]);
+    expect(marks.savedFields).toEqual(['city', 'city']);
+  });
+
   it('marks an invalid value with the form messages and drops the valid value still waiting', async () => {
     change('name', 'Madrid Sur');
     await vi.advanceTimersByTimeAsync(500);

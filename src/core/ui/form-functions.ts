@@ -47,6 +47,11 @@ export interface OnChangeOptions {
   debounceDuration?: number;
   /** No delay (choice controls). */
   skipDebounce?: boolean;
+  /**
+   * The fields sent in place of `{ [field]: value }`, marked under `field`: values that only make
+   * sense together (an address's kind and id) go in one update, so two saves cannot mix them.
+   */
+  fields?: Record<string, unknown>;
 }
 
 /** The saves running now, by their delay key, so that a closing page can wait for them. */
@@ -73,14 +78,14 @@ async function saveField<T extends Model>(
   kind: SavedKind<T>,
   record: ObservableCell<T>,
   field: string,
-  value: unknown,
+  fields: Record<string, unknown>,
   marks: FieldMarks,
 ): Promise<void> {
   runInAction(() => marks.updatingFields.push(field));
   try {
     await sleep(FIXED_WAIT_MS);
     const id = record.get().id;
-    const answer = await service.save(id, { [field]: value });
+    const answer = await service.save(id, fields);
     runInAction(() => {
       if (answer.ok) {
         removeOne(marks.errorFields, field);
@@ -128,8 +133,9 @@ export const FormFunctions = {
       return;
     }
     const delay = options.skipDebounce ? 0 : (options.debounceDuration ?? app?.stepMs ?? 1000);
+    const sent = options.fields ?? { [field]: value };
     const run = () => {
-      const saving = saveField(service, kind, record, field, value, marks).finally(() => {
+      const saving = saveField(service, kind, record, field, sent, marks).finally(() => {
         if (running.get(key) === saving) running.delete(key);
       });
       running.set(key, saving);

@@ -12,7 +12,8 @@ import { DialogHost, Dialogs } from '../../ui/dialogs';
 import { dialogStack } from '../../ui/dialogs/dialog-stack';
 import { DialogClosed } from '../../ui/dialogs/dialog-closed';
 import { PlacesFunctions } from './places-functions';
-import { PlacesPageState, yearRange } from './places-page-state';
+import { yearRange } from '../../domain/year-range';
+import { PlacesPageState } from './places-page-state';
 
 let host: HostHandle;
 beforeAll(async () => {

@@ -3,20 +3,13 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { DateTime } from '../../domain/date-time';
 import type { ObservableCell } from '../../domain/observable-cell';
 import type { Place } from '../../domain/place';
+import { yearRange } from '../../domain/year-range';
 import { PlacesService } from '../../services/admin/places-service';
 import { services } from '../../services/registry';
 import { Dialogs } from '../../ui/dialogs';
 import { ListPage } from '../../ui/list-page';
 import type { SidebarButton } from '../../ui/ui-models';
 import { PlacesFunctions } from './places-functions';
-
-/** A calendar year, local time, both ends inside it: the end is its last microsecond. */
-export function yearRange(year: number): { startDate: DateTime; endDate: DateTime } {
-  return {
-    startDate: DateTime.local(year, 1, 1, 0, 0, 0, 0),
-    endDate: DateTime.local(year, 12, 31, 23, 59, 59, 999, 999),
-  };
-}
 
 export interface PlacesPageValues {
   isLoading: IObservableArray<string>;

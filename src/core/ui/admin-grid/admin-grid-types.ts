@@ -24,6 +24,12 @@ export interface GridColumn<T> {
   fixed?: boolean;
   /** Offers the per-column filter (text contains). */
   filter?: boolean;
+  /** False: no column menu, while the column may still be moved and resized. */
+  menu?: boolean;
+  /** False for a column whose cells are drawn from more than their value: no sorting there. */
+  sortable?: boolean;
+  /** What the column sorts by when its shown text does not sort (a date in the user's format). */
+  sortValue?: (record: T) => number | string;
   align?: 'left' | 'right';
   /** Draws the cell instead of the kind's drawing. */
   render?: (record: T, value: unknown) => ReactNode;
@@ -69,4 +75,8 @@ export interface AdminGridProps<T extends { id?: unknown; deleted_at?: unknown }
   trashedFirst?: boolean;
   /** The grid's accessible name. */
   label?: string;
+  /** Only the rows in view are drawn, for grids whose cells do work when drawn. */
+  virtualRows?: boolean;
+  /** No actions column, for grids with neither a menu nor removal. */
+  noActions?: boolean;
 }

@@ -64,6 +64,14 @@ function removalEntry(removal: GridRemoval): PopupMenuEntry {
   };
 }
 
+/** Numbers before texts, each in its own order; a record without a value sorts as an empty text. */
+export function compareSortValues(a: number | string, b: number | string): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 function columnDef<T>(column: GridColumn<T>, find: (id: unknown) => T | undefined): MRT_ColumnDef<Cells> {
   const def: MRT_ColumnDef<Cells> = {
     id: column.field,
@@ -85,6 +93,16 @@ function columnDef<T>(column: GridColumn<T>, find: (id: unknown) => T | undefine
       enableSorting: false,
       enableResizing: false,
     });
+  if (column.sortable === false) def.enableSorting = false;
+  if (column.sortValue) {
+    const key = column.sortValue;
+    const of = (row: { original: Cells }) => {
+      const record = row.original.isGroup ? undefined : find(row.original.id);
+      return record === undefined ? '' : key(record);
+    };
+    def.sortingFn = (a, b) => compareSortValues(of(a), of(b));
+  }
+  if (column.menu === false) def.enableColumnActions = false;
   if (column.align === 'right') {
     def.muiTableBodyCellProps = { align: 'right', sx: { justifyContent: 'flex-end' } };
     def.muiTableHeadCellProps = { align: 'right' };
@@ -146,8 +164,9 @@ const AdminGridView = observer(function AdminGridView<T extends Record_>(props: 
       meta: { hidden: true },
     };
     const trashed = withTrashed ? [trashedGridColumn<Cells>(withTrashed)] : [];
-    return [idColumn, ...trashed, ...columns.map((c) => columnDef(c, find)), actions];
-  }, [all, columns, withTrashed, menu, removal, actionsLeading, props.idTitle]);
+    const own = [idColumn, ...trashed, ...columns.map((c) => columnDef(c, find))];
+    return props.noActions ? own : [...own, actions];
+  }, [all, columns, withTrashed, menu, removal, actionsLeading, props.idTitle, props.noActions]);
 
   const data = useMemo<Cells[]>(() => {
     const order = (rows: Cells[]) => (props.trashedFirst ? trashedFirst(rows) : rows);
@@ -198,6 +217,9 @@ const AdminGridView = observer(function AdminGridView<T extends Record_>(props: 
     state: { expanded },
     onExpandedChange,
     muiTableProps: { 'aria-label': props.label },
+    ...(props.virtualRows
+      ? { enableRowVirtualization: true, muiTableContainerProps: { sx: { maxHeight: '100%' } } }
+      : {}),
   });
   return <MaterialReactTable table={table} />;
 });

@@ -175,3 +175,37 @@ describe('AdminGrid', () => {
     expect(screen.queryByText('Médico')).toBeNull();
   });
 });
+
+describe('sorting by a column', () => {
+  // Days shown as dd/MM/yyyy: as text, 02/01/2025 comes before 31/12/2024.
+  const days: Leave[] = [
+    { id: 1, name: 'b', signable: false, deleted_at: null, day: '2024-12-31' },
+    { id: 2, name: 'a', signable: false, deleted_at: null, day: '2025-01-02' },
+    { id: 3, name: 'c', signable: false, deleted_at: null, day: '2024-02-15' },
+  ];
+  const shown = (iso?: string) => (iso ?? '').split('-').reverse().join('/');
+  const dayColumn = (sortValue?: (l: Leave) => number | string): GridColumn<Leave>[] => [
+    { field: 'day', title: 'Día', value: (l) => shown(l.day), sortValue },
+    { field: 'name', title: 'Nombre' },
+  ];
+  const dayCells = () => bodyRows().map((r) => within(r).getAllByRole('cell')[0].textContent);
+
+  it.each([
+    ['by the shown text without a sort value', undefined, ['02/01/2025', '15/02/2024', '31/12/2024']],
+    ['by the date with one', (l: Leave) => l.day ?? '', ['15/02/2024', '31/12/2024', '02/01/2025']],
+  ])('sorts %s', async (_, sortValue, expected) => {
+    await act(async () => {
+      render(
+        <ThemeProvider theme={AppTheme.lightTheme}>
+          <AdminGrid<Leave> records={days} columns={dayColumn(sortValue)} idTitle="Id" />
+        </ThemeProvider>,
+      );
+    });
+    await screen.findByText('31/12/2024', undefined, { timeout: 10_000 });
+    const header = screen.getAllByRole('columnheader').find((h) => h.textContent?.includes('Día'))!;
+    await act(async () => {
+      fireEvent.click(header.querySelector('.Mui-TableHeadCell-Content-Labels')!);
+    });
+    expect(dayCells()).toEqual(expected);
+  });
+});

@@ -39,7 +39,15 @@ export function GenericDialog({
     compact = false,
     size,
   } = options;
-  const paperSize = compact && size ? { width: size.width, minHeight: size.height } : {};
+  // The size asked for, within the window's margins (the toolkit's own cap is narrower).
+  const paperSize =
+    compact && size
+      ? {
+          width: `min(${size.width}px, calc(100vw - 64px))`,
+          maxWidth: 'none',
+          minHeight: `min(${size.height}px, calc(100vh - 64px))`,
+        }
+      : {};
   const headerId = useId();
   return (
     <Dialog

@@ -1,5 +1,11 @@
-import { useEffect, useState } from 'react';
-import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  observable,
+  runInAction,
+  type IObservableArray,
+  type IObservableValue,
+  type ObservableMap,
+} from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { HexAlphaColorPicker } from 'react-colorful';
 import {
@@ -9,6 +15,7 @@ import {
   MenuItem,
   Switch,
   TextField,
+  Tooltip,
   Typography,
 } from '@mui/material';
 import { translate } from '../../../i18n';
@@ -34,6 +41,8 @@ export interface PermitFormProps {
   updatingFields: IObservableArray<string>;
   errorFields: IObservableArray<string>;
   savedFields: IObservableArray<string>;
+  /** The messages of the fields in error, shown on their marks; absent where errors show as dialogs. */
+  errorMessages?: ObservableMap<string, string[]>;
   /** Refilled with one form per text input, the colour and the category at every build. */
   formKeys: Map<string, MutableFormKey>;
 }
@@ -55,8 +64,29 @@ export function minDaysText(permit: Permit): string {
 
 type InputProps = Omit<PermitFormProps, 'readOnly'> & { readOnly: boolean };
 
+/** A field's save mark, with its error messages as the tooltip while it is in error. */
+const ErrorTip = observer(function ErrorTip(
+  props: Pick<InputProps, 'errorFields' | 'errorMessages'> & { field: string; children: ReactNode },
+) {
+  const messages = props.errorFields.includes(props.field)
+    ? props.errorMessages?.get(props.field)
+    : undefined;
+  if (!messages || messages.length === 0) return props.children;
+  return (
+    <Tooltip title={messages.join('\n')}>
+      <Box component="span" sx={{ display: 'inline-flex' }} data-field-error={props.field}>
+        {props.children}
+      </Box>
+    </Tooltip>
+  );
+});
+
 function Mark(props: InputProps & { field: string }) {
-  return AppTheme.getStatusIcon(props.field, props.savedFields, props.updatingFields, props.errorFields);
+  return (
+    <ErrorTip {...props}>
+      {AppTheme.getStatusIcon(props.field, props.savedFields, props.updatingFields, props.errorFields)}
+    </ErrorTip>
+  );
 }
 
 function TextInput(
@@ -124,11 +154,13 @@ function SwitchRow(props: InputProps & { field: string; label: string; on: boole
       <Typography variant="caption" sx={{ minWidth: 24 }}>
         {translate(on ? 'yes' : 'no')}
       </Typography>
-      {AppTheme.getStatusIcon(props.field, props.savedFields, props.updatingFields, props.errorFields, {
-        errorColor: AppTheme.errorBgColor,
-        successColor: AppTheme.successBgColor,
-        updatingColor: 'grey',
-      })}
+      <ErrorTip {...props}>
+        {AppTheme.getStatusIcon(props.field, props.savedFields, props.updatingFields, props.errorFields, {
+          errorColor: AppTheme.errorBgColor,
+          successColor: AppTheme.successBgColor,
+          updatingColor: 'grey',
+        })}
+      </ErrorTip>
     </Box>
   );
 }

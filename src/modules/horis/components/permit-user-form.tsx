@@ -1,9 +1,9 @@
 // The form of one leave request: employee, leave type, first and last day, each input in a form of
 // its own whose key the caller reads. Loaded with its date pickers only where it is shown.
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef } from 'react';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { DateTime, type User } from '../../../core/domain';
 import type { FormKey } from '../../../core/domain/form-state-map';
 import type { JsonMap } from '../../../core/domain/json';
@@ -18,7 +18,7 @@ import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
 import type { PermitUser } from '../domain/permit-user';
 import { PermitsService } from '../services/admin/permits-service';
-import { DayInput, TypeAheadInput, type MutableKey } from './record-inputs';
+import { DayInput, leaveRecordDialog, TypeAheadInput, type MutableKey } from './record-inputs';
 
 /** Receives each accepted change of an input. */
 export type PermitUserFormChange = (field: string, value: unknown, skipDebounce?: boolean) => unknown;
@@ -186,39 +186,14 @@ const PermitUserFormView = observer(function PermitUserForm(props: PermitUserFor
   );
 });
 
-function DialogFooter({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: 1 }}>
-      <Button onClick={onCancel}>{translate('cancel')}</Button>
-      <Button variant="contained" onClick={onSave}>
-        {translate('save')}
-      </Button>
-    </Box>
-  );
-}
-
-/** Shows the form in a 640 × 480 dialog; true when it was closed by "save" (only a new request has it). */
-async function dialog(args: PermitUserFormDialogArgs): Promise<true | undefined> {
+/** Shows the form in its dialog; true when it was closed by "save" (only a new request has it). */
+function dialog(args: PermitUserFormDialogArgs): Promise<true | undefined> {
   const { title, context, ...props } = args;
-  let saved: true | undefined;
-  const isNew = props.permitUser.get().id === null;
-  const open = Dialogs.openGenericDialog(<PermitUserFormView {...props} />, {
-    context,
-    size: { width: 640, height: 480 },
-    compact: true,
+  return leaveRecordDialog(<PermitUserFormView {...props} />, {
+    isNew: props.permitUser.get().id === null,
     title: title ?? translate('entities.permitUser.singular'),
-    footer: isNew ? (
-      <DialogFooter
-        onCancel={() => open.close()}
-        onSave={() => {
-          saved = true;
-          open.close();
-        }}
-      />
-    ) : undefined,
+    context,
   });
-  await open.closed;
-  return saved;
 }
 
 export const PermitUserForm = Object.assign(PermitUserFormView, { dialog });

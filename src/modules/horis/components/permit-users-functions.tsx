@@ -8,6 +8,7 @@ import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { services } from '../../../core/services/registry';
 import { StatusService } from '../../../core/services/status-service';
 import { Dialogs, NotSaved } from '../../../core/ui/dialogs';
+import { type ExportSteps, exportReport } from '../../../core/ui/spreadsheet-export';
 import { currentUser } from '../../../core/ui/session-access';
 import { StatusForm, type StatusChange } from '../../../core/ui/status/status-form';
 import { formatDateTime, timeFormat } from '../../../core/ui/user-formats';
@@ -16,6 +17,8 @@ import type { Permit } from '../domain/permit';
 import { PermitUser } from '../domain/permit-user';
 import { PermitsService } from '../services/admin/permits-service';
 import { PermitUserForm } from './permit-user-form';
+import { permitUsersSheet } from './permit-users-report-sheet';
+import { readLeave } from './report-reads';
 
 export type PermitUserCell = ObservableCell<PermitUser>;
 export type PermitUserCells = IObservableArray<PermitUserCell>;
@@ -200,6 +203,26 @@ export class PermitUsersFunctions {
     });
     await dialog.closed;
     return outcome;
+  }
+
+  /**
+   * The leave requests of the users from `start` to `end` (exclusive) on one sheet, by user; not
+   * narrowed by any department. Never throws; the caller need not wait.
+   */
+  static async exportPermitUsersReport(
+    users: readonly User[],
+    start: DateTime,
+    end: DateTime,
+    steps?: ExportSteps,
+  ): Promise<void> {
+    await exportReport(
+      {
+        users,
+        title: translate('reports.permits.title'),
+        build: async (read) => permitUsersSheet(await readLeave(read, users, start, end)),
+      },
+      steps,
+    );
   }
 }
 

@@ -88,7 +88,8 @@ export async function uploadFile(
   return answer;
 }
 
-const StatusButton = observer(function StatusButton({
+/** The request's status as a button that opens its status dialog. */
+export const StatusButton = observer(function StatusButton({
   row,
   onStatusChanged,
 }: {

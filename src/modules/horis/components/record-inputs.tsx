@@ -3,13 +3,14 @@
 // form that holds them is shown.
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Autocomplete, TextField } from '@mui/material';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { DateTime, idText } from '../../../core/domain';
+import { Autocomplete, Box, Button, TextField } from '@mui/material';
+import { type DateTime, idText } from '../../../core/domain';
 import type { MountedForm } from '../../../core/domain/form-state-map';
 import { scheduler } from '../../../core/services/scheduler';
+import { Dialogs } from '../../../core/ui/dialogs';
 import { LatestQuery } from '../../../core/ui/latest-query';
 import { translate } from '../../../i18n';
+import { CalendarDayPicker } from './calendar-day-picker';
 
 export type MutableKey = { current: MountedForm | null };
 
@@ -120,16 +121,11 @@ export interface DayInputProps {
   report: (value: DateTime | null) => void;
 }
 
-const dayOf = (date: Date) => DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
-
 /** A day chosen on the calendar only: the field itself takes no typing and opens it. */
 export function DayInput(props: DayInputProps) {
   const { field, label, initial, disabled, formKey, check, minDay, referenceDay, clearable, report } = props;
   const form = useForm<{ value: DateTime | null }>({ defaultValues: { value: initial }, mode: 'onChange' });
   useMountedForm(formKey, form, check);
-  const [open, setOpen] = useState(false);
-  // The day on the open calendar, taken only when accepted.
-  const [draft, setDraft] = useState<Date | null | undefined>(undefined);
   return (
     <Controller
       name="value"
@@ -141,37 +137,58 @@ export function DayInput(props: DayInputProps) {
           report(day);
         };
         return (
-          <MobileDatePicker
+          <CalendarDayPicker
+            name={field}
             label={label}
             disabled={disabled}
-            open={open}
-            onOpen={() => setOpen(true)}
-            onClose={() => {
-              setOpen(false);
-              setDraft(undefined);
-            }}
-            value={draft !== undefined ? draft : input.value ? input.value.toDate() : null}
-            onChange={(date) => setDraft(date)}
-            minDate={minDay?.toDate()}
-            referenceDate={referenceDay?.toDate()}
-            onAccept={(date) => {
-              if (date && !Number.isNaN(date.getTime())) choose(dayOf(date));
-            }}
-            slotProps={{
-              textField: {
-                name: field,
-                error: fieldState.error !== undefined,
-                helperText: fieldState.error?.message,
-                onClick: () => !disabled && setOpen(true),
-              },
-              field: {
-                readOnly: true,
-                ...(clearable ? { clearable: true, onClear: () => choose(null) } : {}),
-              },
-            }}
+            value={input.value}
+            onAccept={choose}
+            error={fieldState.error?.message ?? null}
+            minDay={minDay}
+            referenceDay={referenceDay}
+            onClear={clearable ? () => choose(null) : undefined}
           />
         );
       }}
     />
   );
+}
+
+function DialogFooter({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: 1 }}>
+      <Button onClick={onCancel}>{translate('cancel')}</Button>
+      <Button variant="contained" onClick={onSave}>
+        {translate('save')}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * A leave record's form in a 640 × 480 dialog; a new record gets "cancel" and "save", which does not
+ * validate (only accepted values reached the record; the host judges the rest). True after "save".
+ */
+export async function leaveRecordDialog(
+  form: ReactNode,
+  options: { isNew: boolean; title: string; context?: unknown },
+): Promise<true | undefined> {
+  let saved: true | undefined;
+  const open = Dialogs.openGenericDialog(form, {
+    context: options.context,
+    size: { width: 640, height: 480 },
+    compact: true,
+    title: options.title,
+    footer: options.isNew ? (
+      <DialogFooter
+        onCancel={() => open.close()}
+        onSave={() => {
+          saved = true;
+          open.close();
+        }}
+      />
+    ) : undefined,
+  });
+  await open.closed;
+  return saved;
 }

@@ -25,6 +25,8 @@ import type { PeriodJobRunner } from '../../../workers/period-totals-job';
 import { runOnPeriodPool } from '../../../workers/period-totals-pool';
 import type { PeriodUnit } from '../domain/report-periods';
 import { type Measure, periodSheet, summariesBy, summariesOf } from './period-report';
+import { readSigningsAndLeave } from './report-reads';
+import { signingLeaveSheets } from './signing-report-sheets';
 
 /** Each signing's field saves wait under their own key. */
 const SAVE_KEY_PREFIX = 'updateSigning.';
@@ -268,7 +270,30 @@ export class SigningsFunctions {
     return null;
   }
 
-  // ---- period report exports
+  // ---- report exports
+
+  /**
+   * The signings of the users from `start` to `end` (exclusive), a sheet per user, each signing with
+   * the leave of its day. Never throws; the caller need not wait.
+   */
+  static async exportReport(
+    users: readonly User[],
+    start: DateTime,
+    end: DateTime,
+    steps?: ExportSteps,
+  ): Promise<void> {
+    await exportReport(
+      {
+        users,
+        title: translate('reports.signings.title'),
+        build: async (read) => {
+          const { signings, permitUsers } = await readSigningsAndLeave(read, users, start, end);
+          return signingLeaveSheets(users, signings, permitUsers);
+        },
+      },
+      steps,
+    );
+  }
 
   /**
    * The weekly report of the users from `start` to `end` (exclusive): work per week, or the

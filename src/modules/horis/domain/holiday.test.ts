@@ -17,6 +17,14 @@ describe('Holiday', () => {
     expect(h.dateObj!.equals(at(local))).toBe(true);
   });
 
+  it('reads the unpadded day a new holiday holds before it is posted', () => {
+    const h = new Holiday();
+    h.start_date = '2025-1-6';
+    h.date = '2025-1-6';
+    expect(h.startDateObj!.equals(at('2025-01-06T00:00'))).toBe(true);
+    expect(h.dateObj!.isUtc).toBe(false);
+  });
+
   it.each([
     [{ type: 'App\\Models\\City', id: 3, name: 'Madrid' }, City],
     [{ type: 'App\\Models\\Province', id: 28, name: 'Madrid' }, Province],

@@ -2,7 +2,7 @@
 import {
   type Addressable,
   addressableFromJson,
-  type DateTime,
+  DateTime,
   Department,
   type Id,
   type JsonMap,
@@ -11,6 +11,14 @@ import {
   User,
 } from '../../../core/domain';
 import { localDateOf } from './shift';
+
+// A new holiday holds its day as the host takes it, without leading zeros ("2025-1-6").
+const PLAIN_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+function holidayDateOf(text: string | null): DateTime | null {
+  const plain = text === null ? null : PLAIN_DAY.exec(text);
+  return plain ? DateTime.local(Number(plain[1]), Number(plain[2]), Number(plain[3])) : localDateOf(text);
+}
 
 export class Holiday extends Model {
   name: string | null = null;
@@ -61,10 +69,10 @@ export class Holiday extends Model {
 
   /** Local, with the time it was stored with (no cut to the day). */
   get startDateObj(): DateTime | null {
-    return localDateOf(this.start_date);
+    return holidayDateOf(this.start_date);
   }
 
   get dateObj(): DateTime | null {
-    return localDateOf(this.date);
+    return holidayDateOf(this.date);
   }
 }

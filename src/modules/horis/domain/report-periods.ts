@@ -67,6 +67,14 @@ const dayTotals: Record<PeriodUnit, (list: Signing[], day: DateTime) => Summary[
 };
 
 /**
+ * One summary per day of the period that starts at `first`, with nothing subtracted; an empty list
+ * when `signings` is empty.
+ */
+export function periodDays(unit: PeriodUnit, signings: Signing[], first: DateTime): Summary[] {
+  return dayTotals[unit](signings, first);
+}
+
+/**
  * One summary per period from `start` to `end`, dated with the period's first moment: the sums of
  * its days' totals, with nothing subtracted, and its days' signings in day order. Sorts `signings`
  * by signed time.

@@ -34,7 +34,8 @@ export async function loadDepartmentTree(tree: IObservableArray<Department>): Pr
   else void Dialogs.showError(answer.error);
 }
 
-function SuggestionRow({ department }: { department: Department }) {
+/** A department among the suggestions: below the root, a dash indented by its depth, then its name. */
+export function SuggestionRow({ department }: { department: Department }) {
   const row = departmentSuggestionRow(department);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', pl: `${row.indentPx}px` }}>

@@ -50,11 +50,13 @@ describe('the workday form dialog', () => {
     await expect(closed).resolves.toBe(true);
   });
 
-  it("shows a supervisor both fields read-only and a save that cannot be pressed", async () => {
+  it('shows a supervisor both fields read-only and a save that cannot be pressed', async () => {
     const { closed } = await openDialog(true);
     for (const label of ['entities.workday.name', 'entities.workday.description'] as const)
       expect(screen.getByLabelText(translate(label)).hasAttribute('readonly')).toBe(true);
-    expect((screen.getByRole('button', { name: translate('save') }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: translate('save') }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
     await act(async () => screen.getByRole('button', { name: translate('cancel') }).click());
     await expect(closed).resolves.toBeUndefined();
   });

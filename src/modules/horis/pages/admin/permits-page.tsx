@@ -1,15 +1,32 @@
+import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import HistoryIcon from '@mui/icons-material/History';
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import { translate } from '../../../../i18n';
 import { AdminGrid, type GridColumn } from '../../../../core/ui/admin-grid/admin-grid';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
+import type { ObservableCell } from '../../../../core/domain/observable-cell';
+import { lazyPage } from '../../../../core/ui/lazy-page';
 import { usePageState } from '../../../../core/ui/list-page';
+import { pushPage } from '../../../../core/ui/pushed-page/pushed-pages';
 import { showAuditsDialog } from '../../../../core/ui/record-dialogs';
 import { PermitsFunctions } from '../../components/permits-functions';
 import { Permit } from '../../domain/permit';
+import type { PermitsPageDetailsProps } from './permits/permits-page-details';
 import { PermitsPageState } from './permits/permits-page-state';
+
+const PermitsPageDetails = lazyPage(() =>
+  import('./permits/permits-page-details').then((m) => m.PermitsPageDetails),
+);
+
+/** Pushes the leave type's details page; it hands back the keys of the records it changed. */
+export const openPermitDetails = (permit: ObservableCell<Permit>) =>
+  pushPage<readonly string[]>(
+    (page) => createElement(PermitsPageDetails, { page } satisfies PermitsPageDetailsProps),
+    { permit },
+  );
 
 export type PermitsPageProps = Pick<AdminShellValues, 'isLoading' | 'selectedDepartment' | 'sidebarActions'>;
 
@@ -59,7 +76,7 @@ function columns(state: PermitsPageState): GridColumn<Permit>[] {
 
 /** The administrator's leave types of the year. */
 export const PermitsPage = observer(function PermitsPage(props: PermitsPageProps) {
-  const state = usePageState(() => new PermitsPageState(props));
+  const state = usePageState(() => new PermitsPageState(props, openPermitDetails));
   const reload = () => void state.fetchPermits({ skipCache: true });
   const readOnly = state.list.readOnly;
   return (
@@ -84,6 +101,12 @@ export const PermitsPage = observer(function PermitsPage(props: PermitsPageProps
           const cell = state.cellOf(permit);
           if (!cell) return [];
           return [
+            {
+              label: translate('details'),
+              icon: <OpenInNewIcon />,
+              onSelect: () => void state.navigateToPermit(permit),
+            },
+            'divider',
             {
               label: translate('entities.audit.plural'),
               icon: <HistoryIcon />,

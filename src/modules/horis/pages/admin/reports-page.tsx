@@ -1,18 +1,111 @@
+import { useState } from 'react';
+import { Box, Tab, Tabs } from '@mui/material';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
-import { PlaceholderPage } from '../../../../core/ui/placeholder-page';
+import { currentTenant } from '../../../../core/ui/session-access';
+import { translate, type TranslationKey } from '../../../../i18n';
+import { PeriodReportTab } from './reports/period-report-tab';
+import { ReportsPagePermits } from './reports/permits-report-tab';
+import { ReportsPagePlaces } from './reports/places-report-tab';
+import { ReportsPageSignings } from './reports/signings-report-tab';
+import type { ReportId } from './reports/report-family';
 
 export type AdminReportsPageProps = Pick<
   AdminShellValues,
   'isLoading' | 'searchEnabled' | 'searchWidget' | 'selectedDepartment' | 'sidebarActions'
 >;
 
-/** The administrator's report tabs. */
+type ListReportId = 'signings' | 'permits' | 'places';
+
+/** The tab of a list report, given the shell's values it needs. */
+function ListReportTab({ id, ...values }: AdminReportsPageProps & { id: ListReportId }) {
+  switch (id) {
+    case 'signings':
+      return <ReportsPageSignings isLoading={values.isLoading} sidebarActions={values.sidebarActions} />;
+    case 'permits':
+      return <ReportsPagePermits {...values} />;
+    case 'places':
+      return <ReportsPagePlaces {...values} />;
+  }
+}
+
+interface ReportTab {
+  /** Keys the tab: titles may coincide in some language, ids never do. */
+  id: ReportId | ListReportId;
+  titleKey: TranslationKey;
+}
+
+const PERIOD_REPORTS: readonly ReportId[] = [
+  'weekly',
+  'monthly',
+  'yearly',
+  'weeklyExtra',
+  'weeklySupplemental',
+];
+
+/** The tabs in their order; places only for tenants that sign with QR codes. */
+export function reportTabs(signWithQr: string | null | undefined): ReportTab[] {
+  const tabs: ReportTab[] = [
+    { id: 'signings', titleKey: 'reports.signings.title' },
+    { id: 'weekly', titleKey: 'reports.weekly.title' },
+    { id: 'monthly', titleKey: 'reports.monthly.title' },
+    { id: 'yearly', titleKey: 'reports.yearly.title' },
+    { id: 'weeklyExtra', titleKey: 'reports.weeklyExtra.title' },
+    { id: 'weeklySupplemental', titleKey: 'reports.weeklySupplemental.title' },
+    { id: 'permits', titleKey: 'reports.permits.title' },
+  ];
+  if (signWithQr === '1') tabs.push({ id: 'places', titleKey: 'reports.places.title' });
+  return tabs;
+}
+
+/** The administrator's report tabs: only the tab shown is mounted, and one shown again starts afresh. */
 export function AdminReportsPage(props: AdminReportsPageProps) {
+  // Fixed for the page's life: titles in the language in force when it opened, the places tab by
+  // the tenant as it was then.
+  const [tabs] = useState(() =>
+    reportTabs(currentTenant()?.sign_with_qr).map((t) => ({ ...t, title: translate(t.titleKey) })),
+  );
+  const [selected, setSelected] = useState(0);
+  const tab = tabs[selected]!;
   return (
-    <PlaceholderPage
-      name="admin-reports-page"
-      titleKey="reports"
-      selectedDepartment={props.selectedDepartment}
-    />
+    <Box
+      data-page="admin-reports-page"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <Tabs
+        value={selected}
+        onChange={(_, i: number) => setSelected(i)}
+        variant="fullWidth"
+        aria-label={translate('reports')}
+        sx={{ minHeight: 36.96, flex: 'none' }}
+      >
+        {tabs.map((t, i) => (
+          <Tab
+            key={t.id}
+            value={i}
+            label={t.title}
+            id={`report-tab-${t.id}`}
+            aria-controls="report-tab-panel"
+            sx={{ minHeight: 36.96, height: 36.96, py: 0, textTransform: 'none' }}
+          />
+        ))}
+      </Tabs>
+      <Box
+        role="tabpanel"
+        id="report-tab-panel"
+        aria-labelledby={`report-tab-${tab.id}`}
+        sx={{ flex: 1, minHeight: 0, px: 1 }}
+      >
+        {PERIOD_REPORTS.includes(tab.id as ReportId) ? (
+          <PeriodReportTab
+            key={tab.id}
+            report={tab.id as ReportId}
+            isLoading={props.isLoading}
+            sidebarActions={props.sidebarActions}
+          />
+        ) : (
+          <ListReportTab key={tab.id} id={tab.id as ListReportId} {...props} />
+        )}
+      </Box>
+    </Box>
   );
 }

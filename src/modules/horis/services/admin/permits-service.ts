@@ -1,6 +1,7 @@
 // Leave administration: leave types, their assignment to departments and users' leave records.
 import type { DateTime, Id } from '../../../../core/domain';
 import { optionalQuery } from '../../../../core/services/query-dates';
+import { recordForm } from '../../../../core/services/record-form';
 import { Resource } from '../../../../core/services/resource';
 import type { Result } from '../../../../core/services/result';
 import { Service } from '../../../../core/services/service';
@@ -64,8 +65,11 @@ export class PermitsService extends Service {
     return this.permitDepartments.list({ query: optionalQuery([['permit_ids', options.permitIds]]) });
   }
 
+  /** A pass-down not chosen is left to the host's default, not sent empty. */
   createPermitDepartment(permitDepartment: PermitDepartment): Promise<Result<PermitDepartment>> {
-    return this.permitDepartments.createRecord(permitDepartment);
+    const form = recordForm(permitDepartment);
+    if (form.propagate_downwards === null) delete form.propagate_downwards;
+    return this.permitDepartments.create(form);
   }
 
   savePermitDepartment(id: Id, fields: Record<string, unknown>): Promise<Result<PermitDepartment>> {

@@ -16,6 +16,9 @@ export interface PermitsPageArgs {
   sidebarActions: IObservableArray<SidebarButton>;
 }
 
+/** Opens a leave type's details; completes with the keys of the records changed there. */
+export type OpenPermitDetails = (permit: ObservableCell<Permit>) => Promise<readonly string[] | undefined>;
+
 /** The leave types of the year, filtered by the shell's department; made and disposed by its page. */
 export class PermitsPageState {
   readonly permits: PermitCells = observable.array([], { deep: false });
@@ -25,7 +28,10 @@ export class PermitsPageState {
   /** Each load's number; only the latest one's answer fills the list. */
   private loads = 0;
 
-  constructor(private readonly args: PermitsPageArgs) {
+  constructor(
+    private readonly args: PermitsPageArgs,
+    private readonly openDetails: OpenPermitDetails,
+  ) {
     this.list = new ListPage({
       sidebarActions: args.sidebarActions,
       fetch: () => this.fetchPermits(),
@@ -80,6 +86,14 @@ export class PermitsPageState {
 
   cellOf(permit: Permit): ObservableCell<Permit> | undefined {
     return this.permits.find((c) => c.get().id === permit.id);
+  }
+
+  /** The leave type's details page; records changed there reload the list past the cache. */
+  async navigateToPermit(permit: Permit): Promise<void> {
+    const cell = this.cellOf(permit);
+    if (!cell) return;
+    const changed = await this.openDetails(cell);
+    if (changed && changed.length > 0) await this.fetchPermits({ skipCache: true });
   }
 
   create(): Promise<Error | null> {

@@ -3,7 +3,6 @@ import { IconButton, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import HistoryIcon from '@mui/icons-material/History';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { shownText } from '../../../../../core/ui/attached-files/display-text';
 import type { GridColumn, GridMenuEntry, GridRemoval } from '../../../../../core/ui/admin-grid/admin-grid';
 import { showAuditsDialog, showMapDialog } from '../../../../../core/ui/record-dialogs';
 import { administrationReadOnly } from '../../../../../core/ui/session-access';
@@ -11,14 +10,12 @@ import { TextStyle } from '../../../../../core/ui/app-theme';
 import { dateTimeFormat, formatDateTime } from '../../../../../core/ui/user-formats';
 import { translate } from '../../../../../i18n';
 import { SigningsFunctions } from '../../../components/signings-functions';
-import { composedTextToString } from '../../../domain/composed-text';
+import { signingName } from '../../../components/signing-name';
 import type { Signing } from '../../../domain/signing';
 import type { SigningsPageState } from './signings-page-state';
 
 const DATE_WIDTH = { landscape: 92, portrait: 142 };
 const TIME_WIDTH = 72;
-
-export const signingName = (signing: Signing): string => composedTextToString(signing.fullName, shownText);
 
 export function signingColumns(state: SigningsPageState, portrait: boolean): GridColumn<Signing>[] {
   const dateWidth = portrait ? DATE_WIDTH.portrait : DATE_WIDTH.landscape;

@@ -1,0 +1,196 @@
+// The form of one department leave assignment: department, leave type, first and last day and, for
+// an existing one, whether it passes down to the departments below. Each input in a form of its own.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
+import { idText, type Department } from '../../../core/domain';
+import { pathWithName } from '../../../core/domain/department';
+import type { FormKey } from '../../../core/domain/form-state-map';
+import type { ObservableCell } from '../../../core/domain/observable-cell';
+import { DepartmentsFunctions } from '../../../core/ui/departments/departments-functions';
+import { useFollowCell } from '../../../core/ui/use-follow-cell';
+import { translate } from '../../../i18n';
+import type { Permit } from '../domain/permit';
+import { PermitDepartment } from '../domain/permit-department';
+import { suggestPermits } from './permit-user-form';
+import { DayInput, leaveRecordDialog, TypeAheadInput, type MutableKey } from './record-inputs';
+import { SuggestionRow } from './workdays/workday-department-form';
+
+/** Receives each accepted change of an input; every change goes without delay. */
+export type PermitDepartmentFormChange = (field: string, value: unknown, skipDebounce?: boolean) => unknown;
+
+export interface PermitDepartmentFormProps {
+  permitDepartment: ObservableCell<PermitDepartment>;
+  onChange: PermitDepartmentFormChange;
+  readOnly: IObservableValue<boolean>;
+  /** Filled by the form at each rebuild with the keys of its four inputs. */
+  formKeys: Map<string, FormKey>;
+  /** A fixed department: the assignment gets it and its input is disabled. */
+  department?: Department | null;
+  /** A fixed leave type: the assignment gets it and its input is disabled. */
+  permit?: Permit | null;
+}
+
+export interface PermitDepartmentFormDialogArgs extends PermitDepartmentFormProps {
+  title?: string;
+  /** Accepted for the callers' sake: dialogs open in the application's one dialog layer. */
+  context?: unknown;
+}
+
+export const PERMIT_DEPARTMENT_FIELDS = ['department_id', 'permit_id', 'start_date', 'end_date'] as const;
+
+type DepartmentCells = IObservableArray<ObservableCell<Department>>;
+
+/** Puts the fixed department and leave type into the assignment. */
+function applyFixed(assignment: PermitDepartment, department?: Department | null, permit?: Permit | null) {
+  if (department) {
+    if (department.id !== null) assignment.department_id = department.id;
+    assignment.department = department;
+  }
+  if (permit) {
+    assignment.permit_id = permit.id;
+    assignment.permit = permit;
+  }
+}
+
+const PassDownSwitch = observer(function PassDownSwitch(props: {
+  on: boolean;
+  disabled: boolean;
+  onChange: PermitDepartmentFormChange;
+}) {
+  const [on, setOn] = useState(props.on);
+  useEffect(() => setOn(props.on), [props.on]);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '1px', minHeight: 32 }}>
+      <FormControlLabel
+        sx={{ flex: 1, m: 0, justifyContent: 'space-between' }}
+        labelPlacement="start"
+        label={translate('entities.permitDepartment.propagateDownwards')}
+        control={
+          <Switch
+            name="propagate_downwards"
+            checked={on}
+            disabled={props.disabled}
+            onChange={(e) => {
+              setOn(e.target.checked);
+              void props.onChange('propagate_downwards', e.target.checked ? 1 : 0, true);
+            }}
+          />
+        }
+      />
+      <Typography variant="caption" sx={{ minWidth: 24 }}>
+        {translate(on ? 'yes' : 'no')}
+      </Typography>
+    </Box>
+  );
+});
+
+const PermitDepartmentFormView = observer(function PermitDepartmentForm(props: PermitDepartmentFormProps) {
+  const { permitDepartment, readOnly, formKeys, onChange, department, permit } = props;
+  useFollowCell(permitDepartment);
+  const assignment = permitDepartment.get();
+  const [departments] = useState<DepartmentCells>(() => observable.array([], { deep: false }));
+  // Read when the form is shown, never while it is drawn.
+  useEffect(() => void DepartmentsFunctions.fetchDepartmentsFlatTree(departments), [departments]);
+  const isProtected = PermitDepartment.protectedIds.some((id) => idText(id) === idText(assignment.id));
+  useEffect(() => {
+    if (isProtected) runInAction(() => readOnly.set(true));
+  }, [isProtected, readOnly]);
+  const locked = isProtected || readOnly.get();
+  const generation = useRef(0);
+  // Each new record in the cell or change of the flag starts the inputs afresh, with fresh keys.
+  const build = useMemo(() => {
+    applyFixed(assignment, department, permit);
+    const keys = Object.fromEntries(
+      PERMIT_DEPARTMENT_FIELDS.map((f) => [f, { current: null } as MutableKey]),
+    );
+    formKeys.clear();
+    for (const f of PERMIT_DEPARTMENT_FIELDS) formKeys.set(f, keys[f]!);
+    return { keys, generation: ++generation.current };
+    // A change of the read-only flag alone rebuilds the inputs too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [assignment, locked, formKeys, department, permit]);
+  const report = (field: string) => (value: unknown) => void onChange(field, value, true);
+  const current = () => permitDepartment.get();
+  const tree = () => departments.map((c) => c.get());
+  const existing = assignment.id !== null;
+  return (
+    <Box
+      key={build.generation}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pt: 1 }}
+      data-testid="permit-department-form"
+    >
+      <TypeAheadInput<Department>
+        // Drawn again once the tree has come, so that the chosen one reads with its path.
+        key={`department-${departments.length}`}
+        field="department_id"
+        label={translate('department.singular')}
+        initial={assignment.department}
+        disabled={locked || !!department}
+        formKey={build.keys.department_id!}
+        options={tree()}
+        labelOf={(d) => pathWithName(tree(), d)}
+        idOf={(d) => d.id}
+        rowOf={(d) => <SuggestionRow department={d} />}
+        report={report('department_id')}
+      />
+      <TypeAheadInput<Permit>
+        field="permit_id"
+        label={translate('entities.permit.singular')}
+        initial={assignment.permit}
+        disabled={locked || !!permit}
+        formKey={build.keys.permit_id!}
+        load={suggestPermits}
+        labelOf={(p) => p.name ?? ''}
+        idOf={(p) => p.id}
+        report={report('permit_id')}
+      />
+      <DayInput
+        field="start_date"
+        label={translate('startDate')}
+        initial={assignment.startDateObj?.startOfDay ?? null}
+        disabled={locked}
+        formKey={build.keys.start_date!}
+        check={(day) => {
+          const end = current().endDateObj;
+          return day && end && day.isAfter(end) ? translate('errors.startDateAfterEnd') : true;
+        }}
+        minDay={null}
+        referenceDay={assignment.startDateObj}
+        clearable={false}
+        report={report('start_date')}
+      />
+      <DayInput
+        field="end_date"
+        label={translate('endDate')}
+        initial={assignment.endDateObj?.startOfDay ?? null}
+        disabled={locked}
+        formKey={build.keys.end_date!}
+        check={(day) => {
+          const start = current().startDateObj;
+          return day && start && day.isBefore(start) ? translate('errors.endDateBeforeStart') : true;
+        }}
+        minDay={null}
+        referenceDay={assignment.endDateObj}
+        clearable={!locked}
+        report={report('end_date')}
+      />
+      {existing && (
+        <PassDownSwitch on={assignment.propagate_downwards === 1} disabled={locked} onChange={onChange} />
+      )}
+    </Box>
+  );
+});
+
+/** Shows the form in its dialog; true when it was closed by "save" (only a new assignment has it). */
+function dialog(args: PermitDepartmentFormDialogArgs): Promise<true | undefined> {
+  const { title, context, ...props } = args;
+  return leaveRecordDialog(<PermitDepartmentFormView {...props} />, {
+    isNew: props.permitDepartment.get().id === null,
+    title: title ?? translate('entities.permitDepartment.singular'),
+    context,
+  });
+}
+
+export const PermitDepartmentForm = Object.assign(PermitDepartmentFormView, { dialog });
