@@ -738,7 +738,6 @@ export const catalan = Object.freeze({
   'labels.mapContributors': '© OpenStreetMap contributors',
   'labels.attribution': 'Atribució del mapa',
   'labels.updating': 'Actualitzant',
-  'labels.comingSoon': 'Aquest apartat estarà disponible aviat',
   'labels.clear': 'Esborrar',
   'labels.confirm': 'Confirmar',
   'labels.alert': 'Alert',

@@ -735,7 +735,6 @@ export const english = Object.freeze({
   'labels.mapContributors': '© OpenStreetMap contributors',
   'labels.attribution': 'Map attribution',
   'labels.updating': 'Updating',
-  'labels.comingSoon': 'This section will be available soon',
   'labels.clear': 'Clear',
   'labels.confirm': 'Confirm',
   'labels.alert': 'Alert',

@@ -737,7 +737,6 @@ export const euskera = Object.freeze({
   'labels.mapContributors': '© OpenStreetMap contributors',
   'labels.attribution': 'Maparen egiletza',
   'labels.updating': 'Eguneratzen',
-  'labels.comingSoon': 'Atal hau laster egongo da erabilgarri',
   'labels.clear': 'Ezabatu',
   'labels.confirm': 'Berretsi',
   'labels.alert': 'Alert',

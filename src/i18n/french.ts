@@ -743,7 +743,6 @@ export const french = Object.freeze({
   'labels.mapContributors': '© OpenStreetMap contributors',
   'labels.attribution': 'Attribution de la carte',
   'labels.updating': 'Mise à jour',
-  'labels.comingSoon': 'Cette section sera bientôt disponible',
   'labels.clear': 'Effacer',
   'labels.confirm': 'Confirmer',
   'labels.alert': 'Alert',

@@ -737,7 +737,6 @@ export const galego = Object.freeze({
   'labels.mapContributors': '© OpenStreetMap contributors',
   'labels.attribution': 'Atribución do mapa',
   'labels.updating': 'Actualizando',
-  'labels.comingSoon': 'Este apartado estará dispoñible en breve',
   'labels.clear': 'Borrar',
   'labels.confirm': 'Confirmar',
   'labels.alert': 'Alert',

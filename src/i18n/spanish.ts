@@ -801,7 +801,6 @@ export const spanish = Object.freeze({
   'labels.mapContributors': '© OpenStreetMap contributors',
   'labels.attribution': 'Atribución del mapa',
   'labels.updating': 'Actualizando',
-  'labels.comingSoon': 'Este apartado estará disponible próximamente',
   'labels.clear': 'Borrar',
   'labels.confirm': 'Confirmar',
   'labels.alert': 'Alert',

@@ -861,7 +861,6 @@ export const addedKeys: readonly string[] = [
   'labels.qrCode',
   'labels.chooseDate',
   // The blocks of a workday's page still to come.
-  'labels.comingSoon',
   'labels.print',
   // Moving an entry of a reorderable list with the keyboard.
   'labels.reorder',
