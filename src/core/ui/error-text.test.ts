@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguage } from '../../i18n';
 import { PlainException, RestException } from '../services/rest-exception';
 import { camelCase } from './camel-case';
-import { errorText, readableErrorText } from './error-text';
+import { errorText, readableErrorText, shownErrorText } from './error-text';
 import { JsonReadError } from '../domain';
 
 afterEach(() => setLanguage('es'));
@@ -106,5 +106,29 @@ describe('readableErrorText', () => {
     ['a bare key as the message', new RestException(422, 'errors.rest.placeNotFound'), GENERIC],
   ])('%s', (_name, error, expected) => {
     expect(readableErrorText(error)).toBe(expected);
+  });
+});
+
+describe('shownErrorText', () => {
+  const GENERIC = 'Ocurrió un error de comunicación';
+  it.each<[string, unknown, string]>([
+    [
+      'our own failure, by what failed',
+      new PlainException('Este elemento no se puede borrar'),
+      'Este elemento no se puede borrar',
+    ],
+    ['our own failure without detail', new PlainException(), GENERIC],
+    ['a script error’s internals', new TypeError('x is undefined'), GENERIC],
+    ['a host sentence', new RestException(422, 'Este día ya tiene fichajes'), 'Este día ya tiene fichajes'],
+    ['a host code without a text', new RestException(422, 'err_nothing_known_here'), GENERIC],
+    ['a host failure with its message', new RestException(500, 'Base de datos caída'), 'Base de datos caída'],
+    ['a bare status', new RestException(502), GENERIC],
+    ['an unreadable answer', new JsonReadError('Signing', '(record)', 'an object', 'text'), GENERIC],
+    ['a refusal by rights', new RestException(403, 'Not yours'), 'Acceso denegado'],
+    ['a thrown key', 'errors.rest.somethingNew', GENERIC],
+    ['a thrown HTML page', '<html><body>Bad Gateway</body></html>', GENERIC],
+    ['a thrown sentence', 'No se pudo guardar', 'No se pudo guardar'],
+  ])('%s', (_name, error, expected) => {
+    expect(shownErrorText(error)).toBe(expected);
   });
 });

@@ -47,3 +47,22 @@ export function readableErrorText(error: unknown): string {
   if (text === '' || text.startsWith('errors.rest.') || text.startsWith('err_')) return generic;
   return text;
 }
+
+const OWN_PREFIX = 'Exception: ';
+const RAW = /^(errors\.|err_|HTTP \d+$)/;
+
+/**
+ * What a screen shows of an error (the error dialog, a field's error mark): the error dialog's text,
+ * with our own failures told by what failed (without the "Exception: " of their text form), and a
+ * script error's internals, a code or key without a text, a bare status or an HTML page told by the
+ * generic text.
+ */
+export function shownErrorText(error: unknown): string {
+  const generic = translate('errors.rest.noResponse');
+  const own = !(error instanceof RestException);
+  if (own && error instanceof Error && error.toString === Error.prototype.toString) return generic;
+  let text = errorText(error);
+  if (own && text.startsWith(OWN_PREFIX)) text = text.slice(OWN_PREFIX.length);
+  if (text === '' || text === 'Exception' || RAW.test(text) || looksLikeMarkup(text)) return generic;
+  return text;
+}

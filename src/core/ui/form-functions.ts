@@ -8,7 +8,7 @@ import { AppService } from '../services/app-service';
 import { services, type ServiceKey } from '../services/registry';
 import type { Result } from '../services/result';
 import { scheduler } from '../services/scheduler';
-import { errorText } from './error-text';
+import { shownErrorText } from './error-text';
 
 /** The wait after the delay, before the field is sent, that every save has. */
 const FIXED_WAIT_MS = 1000;
@@ -97,7 +97,7 @@ async function saveField<T extends Model>(
         record.set(answer.value);
       } else {
         if (!marks.errorFields.includes(field)) marks.errorFields.push(field);
-        marks.errorMessages.set(field, [errorText(answer.error)]);
+        marks.errorMessages.set(field, [shownErrorText(answer.error)]);
       }
     });
   } finally {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { FormStateMapExtensions } from '../../domain/form-state-map';
 import { translate } from '../../../i18n';
-import { errorText, readableErrorText } from '../error-text';
+import { readableErrorText, shownErrorText } from '../error-text';
 import { ConfirmAlert, ErrorAlert, WarningAlert } from './alerts';
 import { closeAllDialogs, closeTopmostDialog, openDialog, type OpenDialog } from './dialog-stack';
 import { GenericDialog, type GenericDialogOptions } from './generic-dialog';
@@ -18,7 +18,7 @@ const INPUT_DIALOG_SIZE = { width: 320, height: 120 };
 export class Dialogs {
   /** The error dialog through which every screen reports a failed call; completes when closed. */
   static async showError(error: unknown): Promise<void> {
-    const text = errorText(error);
+    const text = shownErrorText(error);
     await openDialog((close) => <ErrorAlert text={text} close={close} />).closed;
   }
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { translate } from '../../../i18n';
 import { PlainCell } from '../../domain/observable-cell';
+import { PlainException } from '../../services/rest-exception';
 import { fail, ok } from '../../services/result';
 import { DialogHost } from '../dialogs';
 import { dialogStack } from '../dialogs/dialog-stack';
@@ -62,7 +63,7 @@ describe('signing confirmation button', () => {
   });
 
   it('a failed confirmation shows the error and leaves the signing pending', async () => {
-    setSigningValidator(async () => fail(new Error('sin permiso')));
+    setSigningValidator(async () => fail(new PlainException('sin permiso')));
     const cell = new PlainCell<TestSigning>({ id: 7, user_confirmed_at: null });
     render(
       <>

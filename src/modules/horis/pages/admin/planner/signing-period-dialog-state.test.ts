@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlainException } from '../../../../../core/services/rest-exception';
 import { fail, ok, type Result } from '../../../../../core/services/result';
 import { KeyedScheduler } from '../../../../../core/services/scheduler';
 import { Signing } from '../../../domain/signing';
@@ -106,12 +107,12 @@ describe('the signing-period dialog', () => {
   });
 
   it('a failed save shows its error under the field for 5 s and keeps the signing as it was', async () => {
-    answer = () => fail(new Error('No se pudo guardar'));
+    answer = () => fail(new PlainException('No se pudo guardar'));
     const dialog = dialogOf([signing(1, 1, '08:00'), signing(2, 2, '15:00')]);
     const before = dialog.end.get();
     dialog.onChange('end', 'signed_at', '2025-08-20T16:00:00.000', { skipDebounce: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect(dialog.marks.end.errors.get('signed_at')).toEqual(['Exception: No se pudo guardar']);
+    expect(dialog.marks.end.errors.get('signed_at')).toEqual(['No se pudo guardar']);
     expect(dialog.marks.end.updatingFields).toEqual([]);
     expect(dialog.end.get()).toBe(before);
     expect(reloads).toEqual([]);

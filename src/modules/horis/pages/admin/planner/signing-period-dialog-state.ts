@@ -2,7 +2,7 @@
 // save marks of both forms, and the per-field saves with their delays and reloads.
 import { observable, runInAction, type IObservableArray, type ObservableMap } from 'mobx';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
-import { errorText } from '../../../../../core/ui/error-text';
+import { shownErrorText } from '../../../../../core/ui/error-text';
 import type { KeyedScheduler } from '../../../../../core/services/scheduler';
 import { newEndSigning } from '../../../domain/planner-entries';
 import type { Signing } from '../../../domain/signing';
@@ -148,7 +148,7 @@ export class SigningPeriodDialogState {
   }
 
   private fail(marks: FormMarks, field: string, error: unknown): void {
-    const text = errorText(error);
+    const text = shownErrorText(error);
     runInAction(() => {
       marks.errors.set(field, [text]);
       if (!marks.errorFields.includes(field)) marks.errorFields.push(field);
