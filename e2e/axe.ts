@@ -22,6 +22,17 @@ export async function seriousAxeViolations(page: Page, selector?: string): Promi
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated, not added as an inline script: the client's content security policy refuses those.
   if (!loaded) await page.evaluate(axeSource);
+  // Colours are read as drawn: a row still fading or sliding in reads as too pale.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
   return page.evaluate(async (include) => {
     type AxeResult = {
       violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
