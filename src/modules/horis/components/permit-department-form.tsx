@@ -14,7 +14,7 @@ import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
 import { PermitDepartment } from '../domain/permit-department';
 import { suggestPermits } from './permit-user-form';
-import { DayInput, leaveRecordDialog, TypeAheadInput, type MutableKey } from './record-inputs';
+import { DayRangeInputs, leaveRecordDialog, TypeAheadInput, type MutableKey } from './record-inputs';
 import { SuggestionRow } from './workdays/workday-department-form';
 
 /** Receives each accepted change of an input; every change goes without delay. */
@@ -146,35 +146,14 @@ const PermitDepartmentFormView = observer(function PermitDepartmentForm(props: P
         idOf={(p) => p.id}
         report={report('permit_id')}
       />
-      <DayInput
-        field="start_date"
-        label={translate('startDate')}
-        initial={assignment.startDateObj?.startOfDay ?? null}
+      <DayRangeInputs
+        record={assignment}
+        current={current}
+        keys={build.keys}
         disabled={locked}
-        formKey={build.keys.start_date!}
-        check={(day) => {
-          const end = current().endDateObj;
-          return day && end && day.isAfter(end) ? translate('errors.startDateAfterEnd') : true;
-        }}
         minDay={null}
-        referenceDay={assignment.startDateObj}
-        clearable={false}
-        report={report('start_date')}
-      />
-      <DayInput
-        field="end_date"
-        label={translate('endDate')}
-        initial={assignment.endDateObj?.startOfDay ?? null}
-        disabled={locked}
-        formKey={build.keys.end_date!}
-        check={(day) => {
-          const start = current().startDateObj;
-          return day && start && day.isBefore(start) ? translate('errors.endDateBeforeStart') : true;
-        }}
-        minDay={null}
-        referenceDay={assignment.endDateObj}
-        clearable={!locked}
-        report={report('end_date')}
+        endClearable={!locked}
+        report={report}
       />
       {existing && (
         <PassDownSwitch on={assignment.propagate_downwards === 1} disabled={locked} onChange={onChange} />

@@ -18,7 +18,7 @@ import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
 import type { PermitUser } from '../domain/permit-user';
 import { PermitsService } from '../services/admin/permits-service';
-import { DayInput, leaveRecordDialog, TypeAheadInput, type MutableKey } from './record-inputs';
+import { DayRangeInputs, leaveRecordDialog, TypeAheadInput, type MutableKey } from './record-inputs';
 
 /** Receives each accepted change of an input. */
 export type PermitUserFormChange = (field: string, value: unknown, skipDebounce?: boolean) => unknown;
@@ -152,35 +152,14 @@ const PermitUserFormView = observer(function PermitUserForm(props: PermitUserFor
         idOf={(p) => p.id}
         report={report('permit_id')}
       />
-      <DayInput
-        field="start_date"
-        label={translate('startDate')}
-        initial={request.startDateObj?.startOfDay ?? null}
+      <DayRangeInputs
+        record={request}
+        current={current}
+        keys={build.keys}
         disabled={locked}
-        formKey={build.keys.start_date!}
-        check={(day) => {
-          const end = current().endDateObj;
-          return day && end && day.isAfter(end) ? translate('errors.startDateAfterEnd') : true;
-        }}
         minDay={firstDay}
-        referenceDay={request.startDateObj}
-        clearable={false}
-        report={report('start_date')}
-      />
-      <DayInput
-        field="end_date"
-        label={translate('endDate')}
-        initial={request.endDateObj?.startOfDay ?? null}
-        disabled={locked}
-        formKey={build.keys.end_date!}
-        check={(day) => {
-          const start = current().startDateObj;
-          return day && start && day.isBefore(start) ? translate('errors.endDateBeforeStart') : true;
-        }}
-        minDay={firstDay}
-        referenceDay={request.endDateObj}
-        clearable={!locked && onChange !== undefined}
-        report={report('end_date')}
+        endClearable={!locked && onChange !== undefined}
+        report={report}
       />
     </Box>
   );

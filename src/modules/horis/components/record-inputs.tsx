@@ -165,6 +165,53 @@ function DialogFooter({ onCancel, onSave }: { onCancel: () => void; onSave: () =
   );
 }
 
+/** A record's first and last day, each checked against the other as it stands in `current`. */
+export function DayRangeInputs(props: {
+  record: { startDateObj: DateTime | null; endDateObj: DateTime | null };
+  current: () => { startDateObj: DateTime | null; endDateObj: DateTime | null };
+  keys: { start_date?: MutableKey; end_date?: MutableKey };
+  disabled: boolean;
+  minDay: DateTime | null;
+  endClearable: boolean;
+  report: (field: 'start_date' | 'end_date') => (value: DateTime | null) => void;
+}) {
+  const { record, current, keys, disabled, minDay, report } = props;
+  return (
+    <>
+      <DayInput
+        field="start_date"
+        label={translate('startDate')}
+        initial={record.startDateObj?.startOfDay ?? null}
+        disabled={disabled}
+        formKey={keys.start_date!}
+        check={(day) => {
+          const end = current().endDateObj;
+          return day && end && day.isAfter(end) ? translate('errors.startDateAfterEnd') : true;
+        }}
+        minDay={minDay}
+        referenceDay={record.startDateObj}
+        clearable={false}
+        report={report('start_date')}
+      />
+      <DayInput
+        field="end_date"
+        label={translate('endDate')}
+        initial={record.endDateObj?.startOfDay ?? null}
+        disabled={disabled}
+        formKey={keys.end_date!}
+        check={(day) => {
+          const start = current().startDateObj;
+          return day && start && day.isBefore(start) ? translate('errors.endDateBeforeStart') : true;
+        }}
+        minDay={minDay}
+        referenceDay={record.endDateObj}
+        clearable={props.endClearable}
+        report={report('end_date')}
+      />
+    </>
+  );
+}
+
 /**
  * A leave record's form in a 640 × 480 dialog; a new record gets "cancel" and "save", which does not
  * validate (only accepted values reached the record; the host judges the rest). True after "save".

@@ -6,14 +6,9 @@ import {
   Box,
   Card,
   CardContent,
-  Divider,
   Drawer,
   IconButton,
   LinearProgress,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
   Toolbar,
   Tooltip,
   Typography,
@@ -22,13 +17,12 @@ import {
 } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import BusinessSharpIcon from '@mui/icons-material/BusinessSharp';
-import EditIcon from '@mui/icons-material/Edit';
 import LockIcon from '@mui/icons-material/Lock';
-import MenuIcon from '@mui/icons-material/Menu';
 import PeopleIcon from '@mui/icons-material/People';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import { AppTheme } from '../../../../../core/ui/app-theme';
 import type { MutableFormKey } from '../../../../../core/ui/forms/field-form';
+import { BlockMenu } from '../../../../../core/ui/pushed-page/block-menu';
 import type { PushedPage } from '../../../../../core/ui/pushed-page/pushed-pages';
 import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
 import { translate, type TranslationKey } from '../../../../../i18n';
@@ -63,48 +57,17 @@ const DRAWER_WIDTH = 304;
 
 const fromLeft = keyframes`from { opacity: 0; transform: translateX(-5px); } to { opacity: 1; transform: none; }`;
 
-const BlockMenu = observer(function BlockMenu({ state }: { state: PermitsPageDetailsState }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
+const PageBlockMenu = observer(function PageBlockMenu({ state }: { state: PermitsPageDetailsState }) {
   return (
-    <>
-      <IconButton
-        color="inherit"
-        aria-label={translate('tooltips.actions')}
-        aria-haspopup="menu"
-        onClick={(e) => setAnchor(e.currentTarget)}
-      >
-        <MenuIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {otherBlocks(state.selectedBlock.get()).map((block) => (
-          <MenuItem
-            key={block}
-            sx={{ minHeight: 48, gap: 1 }}
-            onClick={() => {
-              close();
-              state.showBlock(block);
-            }}
-          >
-            <ListItemIcon>{BLOCK_ICONS[block]}</ListItemIcon>
-            <ListItemText>{translate(BLOCK_TITLES[block])}</ListItemText>
-          </MenuItem>
-        ))}
-        <Divider />
-        <MenuItem
-          sx={{ minHeight: 48, gap: 1 }}
-          onClick={() => {
-            close();
-            runInAction(() => state.drawerOpen.set(true));
-          }}
-        >
-          <ListItemIcon>
-            <EditIcon />
-          </ListItemIcon>
-          <ListItemText>{translate('edit')}</ListItemText>
-        </MenuItem>
-      </Menu>
-    </>
+    <BlockMenu
+      entries={otherBlocks(state.selectedBlock.get()).map((block) => ({
+        block,
+        icon: BLOCK_ICONS[block],
+        title: translate(BLOCK_TITLES[block]),
+      }))}
+      onShow={(block) => state.showBlock(block)}
+      onEdit={() => runInAction(() => state.drawerOpen.set(true))}
+    />
   );
 });
 
@@ -204,7 +167,7 @@ export const PermitsPageDetails = observer(function PermitsPageDetails({ page }:
             <ArrowBackIosNewIcon />
           </IconButton>
           <Title permit={state.permit} />
-          <BlockMenu state={state} />
+          <PageBlockMenu state={state} />
         </Toolbar>
       </AppBar>
       <Body state={state} />

@@ -1,33 +1,17 @@
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  AppBar,
-  Box,
-  Card,
-  CardContent,
-  Divider,
-  Drawer,
-  Fab,
-  IconButton,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Card, CardContent, Drawer, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import BusinessSharpIcon from '@mui/icons-material/BusinessSharp';
-import EditIcon from '@mui/icons-material/Edit';
-import MenuIcon from '@mui/icons-material/Menu';
 import PeopleIcon from '@mui/icons-material/People';
 import ScheduleOutlinedIcon from '@mui/icons-material/ScheduleOutlined';
 import { translate, type TranslationKey } from '../../../../../i18n';
 import type { Model } from '../../../../../core/domain';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import type { MutableFormKey } from '../../../../../core/ui/forms/field-form';
+import { BlockMenu } from '../../../../../core/ui/pushed-page/block-menu';
 import type { PushedPage } from '../../../../../core/ui/pushed-page/pushed-pages';
 import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
 import { WorkdayForm } from '../../../components/workdays/workday-form';
@@ -55,48 +39,17 @@ const BLOCK_ICONS: Record<WorkdayBlock, ReactElement> = {
   shifts: <ScheduleOutlinedIcon />,
 };
 
-const BlockMenu = observer(function BlockMenu({ state }: { state: WorkdayPageState }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
+const PageBlockMenu = observer(function PageBlockMenu({ state }: { state: WorkdayPageState }) {
   return (
-    <>
-      <IconButton
-        color="inherit"
-        aria-label={translate('tooltips.actions')}
-        aria-haspopup="menu"
-        onClick={(e) => setAnchor(e.currentTarget)}
-      >
-        <MenuIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {otherBlocks(state.currentBlock.get()).map((block) => (
-          <MenuItem
-            key={block}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              close();
-              state.showBlock(block);
-            }}
-          >
-            <ListItemIcon>{BLOCK_ICONS[block]}</ListItemIcon>
-            <ListItemText>{translate(BLOCK_TITLES[block])}</ListItemText>
-          </MenuItem>
-        ))}
-        <Divider />
-        <MenuItem
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            close();
-            runInAction(() => state.drawerOpen.set(true));
-          }}
-        >
-          <ListItemIcon>
-            <EditIcon />
-          </ListItemIcon>
-          <ListItemText>{translate('edit')}</ListItemText>
-        </MenuItem>
-      </Menu>
-    </>
+    <BlockMenu
+      entries={otherBlocks(state.currentBlock.get()).map((block) => ({
+        block,
+        icon: BLOCK_ICONS[block],
+        title: translate(BLOCK_TITLES[block]),
+      }))}
+      onShow={(block) => state.showBlock(block)}
+      onEdit={() => runInAction(() => state.drawerOpen.set(true))}
+    />
   );
 });
 
@@ -172,7 +125,7 @@ export const WorkdayPage = observer(function WorkdayPage({ page }: WorkdayPagePr
             <ArrowBackIosNewIcon />
           </IconButton>
           <Title workday={state.workday} />
-          <BlockMenu state={state} />
+          <PageBlockMenu state={state} />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1 }}>
