@@ -35,13 +35,13 @@ describe('the summary pool on worker threads', () => {
 
   it('passes on the error of a job the worker cannot read', async () => {
     await expect(pool.run((api) => api.summariesBetween('{not json'))).rejects.toThrow();
-    await expect(
-      pool.run((api) =>
-        api.summariesBetween(
-          '{"startUs":0,"endUs":0,"user":{"id":1},"signings":[],"lists":{"permitUsers":[],"workdayUsers":[],"holidays":[]}}',
-        ),
+    // The worker still answers after the failed job: one day, as a list whose memory came across.
+    const days = await pool.run((api) =>
+      api.summariesBetween(
+        '{"startUs":0,"endUs":0,"user":{"id":1},"signings":[],"lists":{"permitUsers":[],"workdayUsers":[],"holidays":[]}}',
       ),
-    ).resolves.toContain('"dateUs"');
+    );
+    expect([days instanceof Float64Array, days[0]]).toEqual([true, 1]);
   });
 
   it('fails instead of waiting when a worker cannot start', async () => {

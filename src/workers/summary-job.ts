@@ -3,7 +3,7 @@
 // the assignments and the holidays. It comes back as the day totals with the positions of the day's
 // records, so the caller's summaries point at the records it already holds. The calling thread
 // writes the jobs and reads the answers for every user, so both are kept to plain values and loops.
-import type { Remote } from 'comlink';
+import { type Remote, transfer } from 'comlink';
 import { type DateTime, type Id, type JsonMap, User } from '../core/domain';
 import { Holiday } from '../modules/horis/domain/holiday';
 import { type HorisData, type HorisLists, UserDays, yearJobs } from '../modules/horis/domain/horis-functions';
@@ -12,33 +12,25 @@ import { type EpochUs, toDateTime } from '../modules/horis/domain/local-time';
 import { PermitUser } from '../modules/horis/domain/permit-user';
 import type { Shift } from '../modules/horis/domain/shift';
 import type { Signing } from '../modules/horis/domain/signing';
-import { Summary, TOTALS } from '../modules/horis/domain/summary';
+import { Summary } from '../modules/horis/domain/summary';
 import type { Timeframe } from '../modules/horis/domain/timeframe';
 import { WorkdayUser } from '../modules/horis/domain/workday-user';
 
 /**
- * What a worker sends back for the days of a job, one list per field rather than one record per day
- * (far less to write and read): day i has `counts[i]` signings, the next ones in `signings`.
+ * What a worker sends back for the days of a job: one list of numbers, whose memory moves to the
+ * calling thread instead of being copied or written as text. It holds the number of days, then
+ * `DAY_FIELDS` numbers a day (the date, the eight totals in the order of `TOTALS`, how many signings
+ * the day lists, and the positions of its leave, holiday and assignment in the job's lists, -1 where
+ * the day has none), then the positions in the job's signings of each day's signings, day after day.
  */
-export interface DaysTransfer {
-  readonly dateUs: readonly EpochUs[];
-  /** Eight a day, in the order of `TOTALS`. */
-  readonly totals: readonly number[];
-  readonly counts: readonly number[];
-  /** Positions in the job's signings. */
-  readonly signings: readonly number[];
-  /** Positions in the job's lists; -1 where the day has no such record. */
-  readonly permitUser: readonly number[];
-  readonly holidayUser: readonly number[];
-  readonly workdayUser: readonly number[];
-}
+export type DaysTransfer = Float64Array;
 
-/**
- * The interface a summary worker offers: a job's JSON text in, its days' JSON text out. Texts cross
- * as they are: copying them costs the calling thread less than encoding them to bytes to move.
- */
+const DAY_FIELDS = 13;
+const [DAY_COUNT, DAY_PERMIT, DAY_HOLIDAY, DAY_WORKDAY] = [9, 10, 11, 12];
+
+/** The interface a summary worker offers: a job's JSON text in, its days out. */
 export interface SummaryWorkerApi {
-  summariesBetween(jobJson: string): string;
+  summariesBetween(jobJson: string): DaysTransfer;
 }
 
 interface JobJson {
@@ -170,8 +162,8 @@ function positions<T>(list: readonly T[]): Map<T, number> {
   return new Map(list.map((r, i) => [r, i] as const));
 }
 
-/** Runs in the worker: the summaries of the job's days, as plain lists of numbers. */
-export function summariesBetween(jobJson: string): string {
+/** Runs in the worker: the summaries of the job's days, as one list of numbers. */
+export function summariesBetween(jobJson: string): DaysTransfer {
   const job = JSON.parse(jobJson) as JobJson;
   const user = User.fromJson(job.user);
   const lists: HorisLists = {
@@ -182,21 +174,13 @@ export function summariesBetween(jobJson: string): string {
   const permitAt = positions(lists.permitUsers);
   const holidayAt = positions(lists.holidays);
   const workdayAt = positions(lists.workdayUsers);
-  const out: { [K in keyof DaysTransfer]: number[] } = {
-    dateUs: [],
-    totals: [],
-    counts: [],
-    signings: [],
-    permitUser: [],
-    holidayUser: [],
-    workdayUser: [],
-  };
-  const days = new UserDays(signedColumnsFromJob(job.signings), lists, user);
-  days.forEachDay(job.startUs, job.endUs, (day) => {
+  const days: number[] = [];
+  const signings: number[] = [];
+  new UserDays(signedColumnsFromJob(job.signings), lists, user).forEachDay(job.startUs, job.endUs, (day) => {
     const signed = day.signed;
-    out.dateUs.push(day.dateUs);
-    // In the order of `TOTALS`.
-    out.totals.push(
+    // In the order of the fields of `DaysTransfer`.
+    days.push(
+      day.dateUs,
       signed.work,
       signed.overtime,
       signed.supplemental,
@@ -205,17 +189,27 @@ export function summariesBetween(jobJson: string): string {
       day.permitWorkday,
       day.holidayWorkday,
       day.workday,
+      signed.signings.length,
+      day.leave === null ? -1 : permitAt.get(day.leave)!,
+      day.holiday === null ? -1 : holidayAt.get(day.holiday)!,
+      day.assignment === null ? -1 : workdayAt.get(day.assignment)!,
     );
-    out.counts.push(signed.signings.length);
-    for (const p of signed.signings) out.signings.push(p);
-    out.permitUser.push(day.leave === null ? -1 : permitAt.get(day.leave)!);
-    out.holidayUser.push(day.holiday === null ? -1 : holidayAt.get(day.holiday)!);
-    out.workdayUser.push(day.assignment === null ? -1 : workdayAt.get(day.assignment)!);
+    for (const p of signed.signings) signings.push(p);
   });
-  return JSON.stringify(out);
+  const out = new Float64Array(1 + days.length + signings.length);
+  out[0] = days.length / DAY_FIELDS;
+  out.set(days, 1);
+  out.set(signings, 1 + days.length);
+  return out;
 }
 
-export const summaryWorkerApi: SummaryWorkerApi = { summariesBetween };
+/** The worker's side: the answer's memory moves to the calling thread with it. */
+export const summaryWorkerApi: SummaryWorkerApi = {
+  summariesBetween: (jobJson) => {
+    const days = summariesBetween(jobJson);
+    return transfer(days, [days.buffer]);
+  },
+};
 
 const MS_PER_DAY = 86_400_000;
 
@@ -312,30 +306,36 @@ export class UserJobs {
   }
 
   /** A worker's days as summaries over the caller's own records. */
-  summaries(resultJson: string, signingIndexes: readonly number[]): Summary[] {
+  summaries(days: DaysTransfer, signingIndexes: readonly number[]): Summary[] {
     const { data, user } = this;
-    const days = JSON.parse(resultJson) as DaysTransfer;
-    const { totals, counts, signings } = days;
-    const out: Summary[] = [];
-    let next = 0;
-    for (let i = 0, t = 0; i < days.dateUs.length; i++, t += TOTALS.length) {
-      const s = Summary.date(toDateTime(days.dateUs[i]));
+    const all = data.signings;
+    const count = days[0];
+    const out = new Array<Summary>(count);
+    let next = 1 + count * DAY_FIELDS;
+    for (let i = 0, d = 1; i < count; i++, d += DAY_FIELDS) {
+      const s = Summary.date(toDateTime(days[d]));
       // Assigned one by one in the order of `TOTALS`: reads and writes by a variable key are slow here.
-      s.work = totals[t];
-      s.overtime = totals[t + 1];
-      s.supplemental = totals[t + 2];
-      s.permitWork = totals[t + 3];
-      s.permitNoWork = totals[t + 4];
-      s.permitWorkday = totals[t + 5];
-      s.holidayWorkday = totals[t + 6];
-      s.workday = totals[t + 7];
-      // `map` makes a list of the exact length: a year of days holds many of them.
-      s.signings = signings.slice(next, (next += counts[i])).map((k) => data.signings[signingIndexes[k]]);
-      s.permitUser = recordAt(data.permitUsers, days.permitUser[i]);
-      s.holidayUser = recordAt(data.holidays, days.holidayUser[i]);
-      s.workdayUser = recordAt(data.workdayUsers, days.workdayUser[i]);
+      s.work = days[d + 1];
+      s.overtime = days[d + 2];
+      s.supplemental = days[d + 3];
+      s.permitWork = days[d + 4];
+      s.permitNoWork = days[d + 5];
+      s.permitWorkday = days[d + 6];
+      s.holidayWorkday = days[d + 7];
+      s.workday = days[d + 8];
+      const listed = days[d + DAY_COUNT];
+      // A list of the exact length: a year of days holds many of them. A day without signings keeps
+      // the empty list it was made with.
+      if (listed > 0) {
+        const signings = new Array<Signing>(listed);
+        for (let k = 0; k < listed; k++) signings[k] = all[signingIndexes[days[next++]]];
+        s.signings = signings;
+      }
+      s.permitUser = recordAt(data.permitUsers, days[d + DAY_PERMIT]);
+      s.holidayUser = recordAt(data.holidays, days[d + DAY_HOLIDAY]);
+      s.workdayUser = recordAt(data.workdayUsers, days[d + DAY_WORKDAY]);
       s.user = user;
-      out.push(s);
+      out[i] = s;
     }
     return out;
   }
@@ -346,11 +346,31 @@ function recordAt<T>(list: readonly T[], position: number): T | null {
 }
 
 /** Runs a summary job off this thread: the worker pool's `run`, or a test's stand-in. */
-export type SummaryJobRunner = (task: (api: Remote<SummaryWorkerApi>) => Promise<string>) => Promise<string>;
+export type SummaryJobRunner = (
+  task: (api: Remote<SummaryWorkerApi>) => Promise<DaysTransfer>,
+) => Promise<DaysTransfer>;
+
+/** Years being computed on this thread now, to choose how finely to cut each one. */
+let yearsUnderWay = 0;
 
 /**
- * The summaries of the year of `rangeStart`, in six jobs of two months run at the same time, joined
- * and sorted by date. A job that fails fails the whole year with its error.
+ * The year's six two-month jobs joined into `count` runs of whole jobs (6, 3, 2 or 1): the same
+ * days, in fewer, larger jobs.
+ */
+function joinedJobs(jobs: { startUs: EpochUs; endUs: EpochUs }[], count: number) {
+  const size = jobs.length / count;
+  return Array.from({ length: count }, (_, i) => ({
+    startUs: jobs[i * size].startUs,
+    endUs: jobs[(i + 1) * size - 1].endUs,
+  }));
+}
+
+/**
+ * The summaries of the year of `rangeStart`, joined and sorted by date. A year computed alone is cut
+ * into six jobs of two months run at the same time; while other years are under way, the workers
+ * already have their jobs to keep them busy, so it is cut into fewer, larger jobs down to one, which
+ * saves the calling thread the writing and reading of more messages. A job that fails fails the
+ * whole year with its error.
  */
 export async function yearSummaries(
   runJob: SummaryJobRunner,
@@ -358,20 +378,27 @@ export async function yearSummaries(
   user: User,
   rangeStart: DateTime,
 ): Promise<Summary[]> {
-  // Prepared and written when a worker takes the first job, so that with many users at once the
-  // workers start on the first jobs while the later ones wait unwritten.
-  let prepared: UserJobs | undefined;
-  const jobs = () => (prepared ??= new UserJobs(data, user));
-  const parts = await Promise.all(
-    yearJobs(rangeStart).map(async ({ startUs, endUs }) => {
-      let indexes: number[] = [];
-      const result = await runJob((api) => {
-        const { json, signingIndexes } = jobs().job(startUs, endUs);
-        indexes = signingIndexes;
-        return api.summariesBetween(json);
-      });
-      return jobs().summaries(result, indexes);
-    }),
-  );
-  return parts.flat().sort((a, b) => a.date.epochMicroseconds - b.date.epochMicroseconds);
+  const jobs = yearJobs(rangeStart);
+  yearsUnderWay++;
+  const cut = [6, 3, 2, 1].find((n) => n * yearsUnderWay <= jobs.length) ?? 1;
+  try {
+    // Prepared and written when a worker takes the first job, so that with many users at once the
+    // workers start on the first jobs while the later ones wait unwritten.
+    let prepared: UserJobs | undefined;
+    const userJobs = () => (prepared ??= new UserJobs(data, user));
+    const parts = await Promise.all(
+      joinedJobs(jobs, cut).map(async ({ startUs, endUs }) => {
+        let indexes: number[] = [];
+        const result = await runJob((api) => {
+          const { json, signingIndexes } = userJobs().job(startUs, endUs);
+          indexes = signingIndexes;
+          return api.summariesBetween(json);
+        });
+        return userJobs().summaries(result, indexes);
+      }),
+    );
+    return parts.flat().sort((a, b) => a.date.epochMicroseconds - b.date.epochMicroseconds);
+  } finally {
+    yearsUnderWay--;
+  }
 }
