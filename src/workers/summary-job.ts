@@ -17,27 +17,30 @@ import type { Timeframe } from '../modules/horis/domain/timeframe';
 import { WorkdayUser } from '../modules/horis/domain/workday-user';
 
 /**
- * What a worker sends back for the days of a job: one list of numbers, whose memory moves to the
- * calling thread instead of being copied or written as text. It holds the number of days, then
- * `DAY_FIELDS` numbers a day (the date, the eight totals in the order of `TOTALS`, how many signings
- * the day lists, and the positions of its leave, holiday and assignment in the job's lists, -1 where
- * the day has none), then the positions in the job's signings of each day's signings, day after day.
+ * What a worker sends back for the days of a job: one block of memory, which moves to the calling
+ * thread instead of being copied or written as text. It starts with numbers of 8 bytes: how many
+ * days, then `DAY_NUMBERS` a day (the date and the eight totals in the order of `TOTALS`). Whole
+ * numbers of 4 bytes follow: `DAY_INTEGERS` a day (how many signings the day lists, and the
+ * positions of its leave, holiday and assignment in the job's lists, -1 where it has none), then the
+ * positions in the caller's list of each day's signings, day after day.
  */
-export type DaysTransfer = Float64Array;
+export type DaysTransfer = ArrayBuffer;
 
-const DAY_FIELDS = 13;
-const [DAY_COUNT, DAY_PERMIT, DAY_HOLIDAY, DAY_WORKDAY] = [9, 10, 11, 12];
+const DAY_NUMBERS = 9;
+const DAY_INTEGERS = 4;
 
 /** The interface a summary worker offers: a job's JSON text in, its days out. */
 export interface SummaryWorkerApi {
-  summariesBetween(jobJson: string): DaysTransfer;
+  summariesBetween(job: SummaryJob): DaysTransfer;
 }
 
-interface JobJson {
+export interface SummaryJob {
   startUs: EpochUs;
   endUs: EpochUs;
   user: JsonMap;
   signings: SigningColumns;
+  /** Where each of the signings is in the caller's list: what the days list of them. */
+  positions: number[];
   lists: { permitUsers: JsonMap[]; workdayUsers: JsonMap[]; holidays: JsonMap[] };
 }
 
@@ -78,15 +81,15 @@ function signingColumns(signings: readonly Signing[]): SigningColumns {
   return columns.map((c: unknown[]) => ((c === permit ? empty : c.every((v) => v === null)) ? null : c));
 }
 
-/** The job's signings read into columns; their positions are those in the job. */
-function signedColumnsFromJob(columns: SigningColumns): SignedColumns {
+/** The job's signings read into columns, each at its position in the caller's list. */
+function signedColumnsFromJob(columns: SigningColumns, positions: readonly number[]): SignedColumns {
   const [signedAt, type, permissibleType, permissibleId, overtime, supplemental, permit] =
     columns as Partial<SigningColumnValues>;
   const out = new SignedColumns();
   const count = signedAt?.length ?? 0;
   for (let i = 0; i < count; i++) {
     out.add(
-      i,
+      positions[i],
       signedAt![i],
       type?.[i] ?? null,
       permissibleType?.[i] ?? null,
@@ -163,8 +166,7 @@ function positions<T>(list: readonly T[]): Map<T, number> {
 }
 
 /** Runs in the worker: the summaries of the job's days, as one list of numbers. */
-export function summariesBetween(jobJson: string): DaysTransfer {
-  const job = JSON.parse(jobJson) as JobJson;
+export function summariesBetween(job: SummaryJob): DaysTransfer {
   const user = User.fromJson(job.user);
   const lists: HorisLists = {
     permitUsers: job.lists.permitUsers.map((m) => PermitUser.fromJson(m)),
@@ -174,40 +176,51 @@ export function summariesBetween(jobJson: string): DaysTransfer {
   const permitAt = positions(lists.permitUsers);
   const holidayAt = positions(lists.holidays);
   const workdayAt = positions(lists.workdayUsers);
-  const days: number[] = [];
+  const numbers: number[] = [];
+  const integers: number[] = [];
   const signings: number[] = [];
-  new UserDays(signedColumnsFromJob(job.signings), lists, user).forEachDay(job.startUs, job.endUs, (day) => {
-    const signed = day.signed;
-    // In the order of the fields of `DaysTransfer`.
-    days.push(
-      day.dateUs,
-      signed.work,
-      signed.overtime,
-      signed.supplemental,
-      signed.permitWork,
-      signed.permitNoWork,
-      day.permitWorkday,
-      day.holidayWorkday,
-      day.workday,
-      signed.signings.length,
-      day.leave === null ? -1 : permitAt.get(day.leave)!,
-      day.holiday === null ? -1 : holidayAt.get(day.holiday)!,
-      day.assignment === null ? -1 : workdayAt.get(day.assignment)!,
-    );
-    for (const p of signed.signings) signings.push(p);
-  });
-  const out = new Float64Array(1 + days.length + signings.length);
-  out[0] = days.length / DAY_FIELDS;
-  out.set(days, 1);
-  out.set(signings, 1 + days.length);
+  new UserDays(signedColumnsFromJob(job.signings, job.positions), lists, user).forEachDay(
+    job.startUs,
+    job.endUs,
+    (day) => {
+      const signed = day.signed;
+      // In the order of `DaysTransfer`.
+      numbers.push(
+        day.dateUs,
+        signed.work,
+        signed.overtime,
+        signed.supplemental,
+        signed.permitWork,
+        signed.permitNoWork,
+        day.permitWorkday,
+        day.holidayWorkday,
+        day.workday,
+      );
+      integers.push(
+        signed.signings.length,
+        day.leave === null ? -1 : permitAt.get(day.leave)!,
+        day.holiday === null ? -1 : holidayAt.get(day.holiday)!,
+        day.assignment === null ? -1 : workdayAt.get(day.assignment)!,
+      );
+      for (const p of signed.signings) signings.push(p);
+    },
+  );
+  const wide = 8 * (1 + numbers.length);
+  const out = new ArrayBuffer(wide + 4 * (integers.length + signings.length));
+  const head = new Float64Array(out, 0, 1 + numbers.length);
+  head[0] = numbers.length / DAY_NUMBERS;
+  head.set(numbers, 1);
+  const tail = new Int32Array(out, wide);
+  tail.set(integers);
+  tail.set(signings, integers.length);
   return out;
 }
 
 /** The worker's side: the answer's memory moves to the calling thread with it. */
 export const summaryWorkerApi: SummaryWorkerApi = {
-  summariesBetween: (jobJson) => {
-    const days = summariesBetween(jobJson);
-    return transfer(days, [days.buffer]);
+  summariesBetween: (job) => {
+    const days = summariesBetween(job);
+    return transfer(days, [days]);
   },
 };
 
@@ -245,7 +258,8 @@ export class UserJobs {
   private readonly inOrder: boolean;
   private readonly columns: SigningColumns;
   /** The user and the lists, the same in every job. */
-  private readonly contextJson: string;
+  private readonly userWire: JsonMap;
+  private readonly lists: SummaryJob['lists'];
 
   constructor(
     readonly data: HorisData,
@@ -267,13 +281,12 @@ export class UserJobs {
     }
     this.inOrder = inOrder;
     this.columns = signingColumns(mine);
-    const userText = JSON.stringify(userWire(user));
-    const lists = JSON.stringify({
+    this.userWire = userWire(user);
+    this.lists = {
       permitUsers: data.permitUsers.map(leaveWire),
       workdayUsers: data.workdayUsers.map(assignmentWire),
       holidays: data.holidays.map(holidayWire),
-    });
-    this.contextJson = `"user":${userText},"lists":${lists}`;
+    };
   }
 
   /**
@@ -281,64 +294,70 @@ export class UserJobs {
    * Signings are picked by the date written in their text (`visibleDates`); those whose text has
    * no date go to every job.
    */
-  job(startUs: EpochUs, endUs: EpochUs): { json: string; signingIndexes: number[] } {
+  job(startUs: EpochUs, endUs: EpochUs): SummaryJob {
     const [first, until] = visibleDates(startUs, endUs);
     let columns: SigningColumns;
-    let signingIndexes: number[];
+    let positions: number[];
     if (this.inOrder) {
       const texts = this.texts as string[];
       const a = firstWhere(texts, (t) => t >= first);
       const b = firstWhere(texts, (t) => t >= until, a);
-      columns = this.columns.map((c) => (c === null ? null : c.slice(a, b)));
-      signingIndexes = this.own.slice(a, b);
+      // A year in one job sends the columns as they are.
+      const whole = a === 0 && b === texts.length;
+      columns = whole ? this.columns : this.columns.map((c) => (c === null ? null : c.slice(a, b)));
+      positions = whole ? this.own : this.own.slice(a, b);
     } else {
       const rows: number[] = [];
       this.texts.forEach((t, k) => {
         if (t === null || (t >= first && t < until)) rows.push(k);
       });
       columns = this.columns.map((c) => (c === null ? null : rows.map((k) => c[k])));
-      signingIndexes = rows.map((k) => this.own[k]);
+      positions = rows.map((k) => this.own[k]);
     }
-    return {
-      json: `{"startUs":${startUs},"endUs":${endUs},"signings":${JSON.stringify(columns)},${this.contextJson}}`,
-      signingIndexes,
-    };
+    return { startUs, endUs, signings: columns, positions, user: this.userWire, lists: this.lists };
   }
+}
 
-  /** A worker's days as summaries over the caller's own records. */
-  summaries(days: DaysTransfer, signingIndexes: readonly number[]): Summary[] {
-    const { data, user } = this;
-    const all = data.signings;
-    const count = days[0];
-    const out = new Array<Summary>(count);
-    let next = 1 + count * DAY_FIELDS;
-    for (let i = 0, d = 1; i < count; i++, d += DAY_FIELDS) {
-      const s = Summary.date(toDateTime(days[d]));
-      // Assigned one by one in the order of `TOTALS`: reads and writes by a variable key are slow here.
-      s.work = days[d + 1];
-      s.overtime = days[d + 2];
-      s.supplemental = days[d + 3];
-      s.permitWork = days[d + 4];
-      s.permitNoWork = days[d + 5];
-      s.permitWorkday = days[d + 6];
-      s.holidayWorkday = days[d + 7];
-      s.workday = days[d + 8];
-      const listed = days[d + DAY_COUNT];
-      // A list of the exact length: a year of days holds many of them. A day without signings keeps
-      // the empty list it was made with.
-      if (listed > 0) {
-        const signings = new Array<Signing>(listed);
-        for (let k = 0; k < listed; k++) signings[k] = all[signingIndexes[days[next++]]];
-        s.signings = signings;
-      }
-      s.permitUser = recordAt(data.permitUsers, days[d + DAY_PERMIT]);
-      s.holidayUser = recordAt(data.holidays, days[d + DAY_HOLIDAY]);
-      s.workdayUser = recordAt(data.workdayUsers, days[d + DAY_WORKDAY]);
-      s.user = user;
-      out[i] = s;
+/**
+ * A total as a small integer where it is one: read from 8-byte memory it is a fraction-capable
+ * number, which the engine would otherwise keep boxed in every summary.
+ */
+const total = (v: number) => (Object.is(v, v | 0) ? v | 0 : v);
+
+/** A worker's days as summaries over the caller's own records. */
+function summariesOf(transferred: DaysTransfer, data: HorisData, user: User): Summary[] {
+  const all = data.signings;
+  const count = new Float64Array(transferred, 0, 1)[0];
+  const numbers = new Float64Array(transferred, 0, 1 + count * DAY_NUMBERS);
+  const integers = new Int32Array(transferred, numbers.byteLength);
+  const out = new Array<Summary>(count);
+  let next = count * DAY_INTEGERS;
+  for (let i = 0, d = 1, k = 0; i < count; i++, d += DAY_NUMBERS, k += DAY_INTEGERS) {
+    const s = Summary.date(toDateTime(numbers[d]));
+    // Assigned one by one in the order of `TOTALS`: reads and writes by a variable key are slow here.
+    s.work = total(numbers[d + 1]);
+    s.overtime = total(numbers[d + 2]);
+    s.supplemental = total(numbers[d + 3]);
+    s.permitWork = total(numbers[d + 4]);
+    s.permitNoWork = total(numbers[d + 5]);
+    s.permitWorkday = total(numbers[d + 6]);
+    s.holidayWorkday = total(numbers[d + 7]);
+    s.workday = total(numbers[d + 8]);
+    const listed = integers[k];
+    // A list of the exact length: a year of days holds many of them. A day without signings keeps
+    // the empty list it was made with.
+    if (listed > 0) {
+      const signings = new Array<Signing>(listed);
+      for (let j = 0; j < listed; j++) signings[j] = all[integers[next++]];
+      s.signings = signings;
     }
-    return out;
+    s.permitUser = recordAt(data.permitUsers, integers[k + 1]);
+    s.holidayUser = recordAt(data.holidays, integers[k + 2]);
+    s.workdayUser = recordAt(data.workdayUsers, integers[k + 3]);
+    s.user = user;
+    out[i] = s;
   }
+  return out;
 }
 
 function recordAt<T>(list: readonly T[], position: number): T | null {
@@ -383,21 +402,22 @@ export async function yearSummaries(
   const cut = [6, 3, 2, 1].find((n) => n * yearsUnderWay <= jobs.length) ?? 1;
   try {
     // Prepared and written when a worker takes the first job, so that with many users at once the
-    // workers start on the first jobs while the later ones wait unwritten.
+    // workers start on the first jobs while the later ones wait unwritten; let go of once the last
+    // job is written, so that it is not kept while the workers compute.
+    const parts = joinedJobs(jobs, cut);
     let prepared: UserJobs | undefined;
-    const userJobs = () => (prepared ??= new UserJobs(data, user));
-    const parts = await Promise.all(
-      joinedJobs(jobs, cut).map(async ({ startUs, endUs }) => {
-        let indexes: number[] = [];
-        const result = await runJob((api) => {
-          const { json, signingIndexes } = userJobs().job(startUs, endUs);
-          indexes = signingIndexes;
-          return api.summariesBetween(json);
-        });
-        return userJobs().summaries(result, indexes);
-      }),
+    let unwritten = parts.length;
+    const write = (startUs: EpochUs, endUs: EpochUs) => {
+      const job = (prepared ??= new UserJobs(data, user)).job(startUs, endUs);
+      if (--unwritten === 0) prepared = undefined;
+      return job;
+    };
+    const days = await Promise.all(
+      parts.map(async ({ startUs, endUs }) =>
+        summariesOf(await runJob((api) => api.summariesBetween(write(startUs, endUs))), data, user),
+      ),
     );
-    return parts.flat().sort((a, b) => a.date.epochMicroseconds - b.date.epochMicroseconds);
+    return days.flat().sort((a, b) => a.date.epochMicroseconds - b.date.epochMicroseconds);
   } finally {
     yearsUnderWay--;
   }
