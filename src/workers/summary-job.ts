@@ -64,23 +64,6 @@ type SigningColumnValues = [
  */
 type SigningColumns = (unknown[] | null)[];
 
-/** Written key by key with plain reads and grown by `push`: lists without holes are written faster. */
-function signingColumns(signings: readonly Signing[]): SigningColumns {
-  const columns: SigningColumnValues = [[], [], [], [], [], [], []];
-  const [signedAt, type, permissibleType, permissibleId, overtime, supplemental, permit] = columns;
-  for (const s of signings) {
-    signedAt.push(s.signed_at);
-    type.push(s.signing_type_id);
-    permissibleType.push(s.permissible_type);
-    permissibleId.push(s.permissible_id);
-    overtime.push(s.is_overtime);
-    supplemental.push(s.is_supplemental);
-    permit.push(permitKind(s.permissible?.permit));
-  }
-  const empty = permit.every((v) => v === 0);
-  return columns.map((c: unknown[]) => ((c === permit ? empty : c.every((v) => v === null)) ? null : c));
-}
-
 /** The job's signings read into columns, each at its position in the caller's list. */
 function signedColumnsFromJob(columns: SigningColumns, positions: readonly number[]): SignedColumns {
   const [signedAt, type, permissibleType, permissibleId, overtime, supplemental, permit] =
@@ -231,30 +214,32 @@ function utcDateText(us: EpochUs, days: number): string {
   return new Date(Math.floor(us / 1000) + days * MS_PER_DAY).toISOString().slice(0, 10);
 }
 
-/** The first position from `from` on where `reached` holds; it holds from some position to the end. */
-function firstWhere<T>(list: readonly T[], reached: (item: T) => boolean, from = 0): number {
-  let [lo, hi] = [from, list.length];
+/** The first position from `from` on below `length` where `reached` holds; it holds from some position on. */
+function firstAt(length: number, reached: (position: number) => boolean, from = 0): number {
+  let [lo, hi] = [from, length];
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
-    if (reached(list[mid])) hi = mid;
+    if (reached(mid)) hi = mid;
     else lo = mid + 1;
   }
   return lo;
 }
 
+/** Whether a signed time's text starts with a date "yyyy-mm-dd". */
+const isDated = (text: string) => text.length >= 10 && text[4] === '-' && text[7] === '-';
+
 /**
- * A user's data made ready to cut into jobs, once for all six: the user's signings found and written
- * as columns, the user and the other lists written as JSON texts.
+ * A user's data made ready to cut into jobs, once for all of them: the user's signings found and
+ * written as columns, and what crosses of the user and the other lists.
  */
 export class UserJobs {
   /** Positions in the data of the user's signings that have a signed time, in list order. */
   private readonly own: number[] = [];
   /**
-   * Their signed times as written, null where the text does not start with a date "yyyy-mm-dd". A
-   * text is on or after a date exactly when its date is, so the texts are compared whole.
+   * Every signed time starts with a date "yyyy-mm-dd" and none is lower than the one before: a
+   * job's signings are then one run. A text is on or after a date exactly when its date is, so the
+   * texts are compared whole.
    */
-  private readonly texts: (string | null)[] = [];
-  /** Every text dated and none lower than the one before: a job's signings are then one run. */
   private readonly inOrder: boolean;
   private readonly columns: SigningColumns;
   /** The user and the lists, the same in every job. */
@@ -265,28 +250,51 @@ export class UserJobs {
     readonly data: HorisData,
     readonly user: User,
   ) {
-    const mine: Signing[] = [];
     let inOrder = true;
     let previous = '';
-    for (let index = 0; index < data.signings.length; index++) {
-      const s = data.signings[index];
+    const all = data.signings;
+    // Each signing is read once, key by key with plain reads, into lists grown by `push`: lists
+    // without holes cross to a worker as one block.
+    const columns: SigningColumnValues = [[], [], [], [], [], [], []];
+    const [signedAt, type, permissibleType, permissibleId, overtime, supplemental, permit] = columns;
+    let used = 0;
+    for (let index = 0; index < all.length; index++) {
+      const s = all[index];
       if (s.user_id !== user.id || s.signed_at === null) continue;
       const text = s.signed_at;
-      const dated = text.length >= 10 && text[4] === '-' && text[7] === '-';
-      if (!dated || text < previous) inOrder = false;
+      if (!isDated(text) || text < previous) inOrder = false;
       else previous = text;
       this.own.push(index);
-      this.texts.push(dated ? text : null);
-      mine.push(s);
+      const kind = permitKind(s.permissible?.permit);
+      signedAt.push(text);
+      type.push(s.signing_type_id);
+      permissibleType.push(s.permissible_type);
+      permissibleId.push(s.permissible_id);
+      overtime.push(s.is_overtime);
+      supplemental.push(s.is_supplemental);
+      permit.push(kind);
+      used |=
+        (s.signing_type_id === null ? 0 : 2) |
+        (s.permissible_type === null ? 0 : 4) |
+        (s.permissible_id === null ? 0 : 8) |
+        (s.is_overtime === null ? 0 : 16) |
+        (s.is_supplemental === null ? 0 : 32) |
+        (kind === 0 ? 0 : 64);
     }
     this.inOrder = inOrder;
-    this.columns = signingColumns(mine);
+    // A key empty in every signing (null, or 0 for the leave type) is sent as null.
+    this.columns = columns.map((c: unknown[], key) => (key === 0 || used & (1 << key) ? c : null));
     this.userWire = userWire(user);
     this.lists = {
       permitUsers: data.permitUsers.map(leaveWire),
       workdayUsers: data.workdayUsers.map(assignmentWire),
       holidays: data.holidays.map(holidayWire),
     };
+  }
+
+  /** The signed time of the user's `k`th signing. */
+  private text(k: number): string {
+    return this.data.signings[this.own[k]].signed_at!;
   }
 
   /**
@@ -299,18 +307,18 @@ export class UserJobs {
     let columns: SigningColumns;
     let positions: number[];
     if (this.inOrder) {
-      const texts = this.texts as string[];
-      const a = firstWhere(texts, (t) => t >= first);
-      const b = firstWhere(texts, (t) => t >= until, a);
+      const a = firstAt(this.own.length, (k) => this.text(k) >= first);
+      const b = firstAt(this.own.length, (k) => this.text(k) >= until, a);
       // A year in one job sends the columns as they are.
-      const whole = a === 0 && b === texts.length;
+      const whole = a === 0 && b === this.own.length;
       columns = whole ? this.columns : this.columns.map((c) => (c === null ? null : c.slice(a, b)));
       positions = whole ? this.own : this.own.slice(a, b);
     } else {
       const rows: number[] = [];
-      this.texts.forEach((t, k) => {
-        if (t === null || (t >= first && t < until)) rows.push(k);
-      });
+      for (let k = 0; k < this.own.length; k++) {
+        const t = this.text(k);
+        if (!isDated(t) || (t >= first && t < until)) rows.push(k);
+      }
       columns = this.columns.map((c) => (c === null ? null : rows.map((k) => c[k])));
       positions = rows.map((k) => this.own[k]);
     }
