@@ -253,10 +253,10 @@ export class UserJobs {
     let inOrder = true;
     let previous = '';
     const all = data.signings;
-    // Each signing is read once, key by key with plain reads, into lists grown by `push`: lists
-    // without holes cross to a worker as one block.
-    const columns: SigningColumnValues = [[], [], [], [], [], [], []];
-    const [signedAt, type, permissibleType, permissibleId, overtime, supplemental, permit] = columns;
+    // The user's signings are found in one pass that notes which keys any of them has; then each
+    // such key is read into a list of the exact length by `map` (a list without holes, which
+    // crosses to a worker as one block). A key empty in every signing (null, or 0 for the leave
+    // type) is sent as null.
     let used = 0;
     for (let index = 0; index < all.length; index++) {
       const s = all[index];
@@ -265,25 +265,28 @@ export class UserJobs {
       if (!isDated(text) || text < previous) inOrder = false;
       else previous = text;
       this.own.push(index);
-      const kind = permitKind(s.permissible?.permit);
-      signedAt.push(text);
-      type.push(s.signing_type_id);
-      permissibleType.push(s.permissible_type);
-      permissibleId.push(s.permissible_id);
-      overtime.push(s.is_overtime);
-      supplemental.push(s.is_supplemental);
-      permit.push(kind);
       used |=
-        (s.signing_type_id === null ? 0 : 2) |
-        (s.permissible_type === null ? 0 : 4) |
-        (s.permissible_id === null ? 0 : 8) |
-        (s.is_overtime === null ? 0 : 16) |
-        (s.is_supplemental === null ? 0 : 32) |
-        (kind === 0 ? 0 : 64);
+        (s.signing_type_id === null ? 0 : 1) |
+        (s.permissible_type === null ? 0 : 2) |
+        (s.permissible_id === null ? 0 : 4) |
+        (s.is_overtime === null ? 0 : 8) |
+        (s.is_supplemental === null ? 0 : 16) |
+        (s.permissible === null ? 0 : 32);
     }
     this.inOrder = inOrder;
-    // A key empty in every signing (null, or 0 for the leave type) is sent as null.
-    this.columns = columns.map((c: unknown[], key) => (key === 0 || used & (1 << key) ? c : null));
+    const own = this.own;
+    const column = <T>(bit: number, read: (s: Signing) => T): T[] | null =>
+      used & bit ? own.map((k) => read(all[k])) : null;
+    const permit = column(32, (s) => permitKind(s.permissible?.permit));
+    this.columns = [
+      own.map((k) => all[k].signed_at),
+      column(1, (s) => s.signing_type_id),
+      column(2, (s) => s.permissible_type),
+      column(4, (s) => s.permissible_id),
+      column(8, (s) => s.is_overtime),
+      column(16, (s) => s.is_supplemental),
+      permit?.some((kind) => kind !== 0) ? permit : null,
+    ];
     this.userWire = userWire(user);
     this.lists = {
       permitUsers: data.permitUsers.map(leaveWire),
@@ -425,6 +428,8 @@ export async function yearSummaries(
         summariesOf(await runJob((api) => api.summariesBetween(write(startUs, endUs))), data, user),
       ),
     );
+    // One job gives its days in order.
+    if (days.length === 1) return days[0];
     return days.flat().sort((a, b) => a.date.epochMicroseconds - b.date.epochMicroseconds);
   } finally {
     yearsUnderWay--;
