@@ -1,8 +1,9 @@
-// The year's summaries as background jobs. A job crosses to a worker as one plain JSON text: its
-// range, the user's signings that its days can see, and what the rules read of the user, the leave,
-// the assignments and the holidays. It comes back as the day totals with the positions of the day's
-// records, so the caller's summaries point at the records it already holds. The calling thread
-// writes the jobs and reads the answers for every user, so both are kept to plain values and loops.
+// The year's summaries as background jobs. A job crosses to a worker as plain values: its range,
+// the user's signings that its days can see as one list per key with their positions in the
+// caller's list, and what the rules read of the user, the leave, the assignments and the holidays.
+// It comes back as one block of numbers: the day totals with the positions of the day's records,
+// so the caller's summaries point at the records it already holds. The calling thread writes the
+// jobs and reads the answers for every user, so both are kept to plain values and loops.
 import { type Remote, transfer } from 'comlink';
 import { type DateTime, type Id, type JsonMap, User } from '../core/domain';
 import { Holiday } from '../modules/horis/domain/holiday';
@@ -29,7 +30,7 @@ export type DaysTransfer = ArrayBuffer;
 const DAY_NUMBERS = 9;
 const DAY_INTEGERS = 4;
 
-/** The interface a summary worker offers: a job's JSON text in, its days out. */
+/** The interface a summary worker offers: a job in, its days out. */
 export interface SummaryWorkerApi {
   summariesBetween(job: SummaryJob): DaysTransfer;
 }
