@@ -1,4 +1,4 @@
-import { useId, useState, type KeyboardEvent } from 'react';
+import { useDeferredValue, useId, useState, type KeyboardEvent } from 'react';
 import {
   Alert,
   Box,
@@ -187,7 +187,9 @@ export const LoginForm = observer(function LoginForm({ state }: { state: LoginPa
 export const LoginPage = observer(function LoginPage() {
   const [state] = useState(() => new LoginPageState());
   const auth = services.find(AuthService);
-  if (state.loading || auth.loading) return <WaitingIcon />;
+  // The form, once the wait ends, is built in the background while the waiting icon stays.
+  const waiting = useDeferredValue(state.loading || auth.loading);
+  if (waiting) return <WaitingIcon />;
   return (
     <>
       {auth.sessionEnded && (
