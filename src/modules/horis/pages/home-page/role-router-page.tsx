@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentSession, currentUser } from '../../../../core/ui/session-access';
 import { homeKindFor, type HomeKind } from './role-router';
@@ -10,10 +10,11 @@ export type RolePages = Readonly<Record<HomeKind, () => ReactNode>>;
  * leads to, and follows every change of the current user. Login and logout never navigate.
  * While a login or a resume still runs, its user is not settled (language, managed departments):
  * the login page keeps its waiting icon until then, so the user's home is built once, in the
- * user's language.
+ * user's language. The page that comes is built in the background, in slices that leave the browser
+ * free to answer, while the one it replaces stays on screen.
  */
 export const HorisHomePage = observer(function HorisHomePage({ pages }: { pages: RolePages }) {
   const settling = (currentSession() as { readonly loading?: boolean } | undefined)?.loading === true;
-  const kind = settling ? 'login' : homeKindFor(currentUser());
+  const kind = useDeferredValue(settling ? 'login' : homeKindFor(currentUser()));
   return <div data-role-home={kind}>{pages[kind]()}</div>;
 });
