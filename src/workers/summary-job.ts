@@ -69,8 +69,8 @@ type SigningColumns = (unknown[] | null)[];
 function signedColumnsFromJob(columns: SigningColumns, positions: readonly number[]): SignedColumns {
   const [signedAt, type, permissibleType, permissibleId, overtime, supplemental, permit] =
     columns as Partial<SigningColumnValues>;
-  const out = new SignedColumns();
   const count = signedAt?.length ?? 0;
+  const out = new SignedColumns(count);
   for (let i = 0; i < count; i++) {
     out.add(
       positions[i],

@@ -6,14 +6,14 @@ import { holidaysByDay } from './holiday-list';
 import {
   addLocalDaysUs,
   type EpochUs,
-  localDayKey,
+  localDayNumber,
   localMidnightUs,
   startOfLocalDayUs,
   toDateTime,
 } from './local-time';
 import type { PermitUser } from './permit-user';
 import { leaveSpan, type LeaveSpan, spanCoversDay } from './permit-user-list';
-import { PlannedTimeframes, timeframeRangeUs } from './planned-timeframes';
+import { PlannedTimeframes, timeframeRangeInto } from './planned-timeframes';
 import { emptySignedDay, permitKind, SignedColumns, type SignedDay } from './signed-days';
 import type { Signing } from './signing';
 import { wholeDaysBetween } from './signing-totals';
@@ -66,6 +66,9 @@ function hourlyInterval(span: LeaveSpan): readonly [EpochUs, EpochUs] {
   return [span.startUs!, span.endUs ?? Infinity];
 }
 
+/** A timeframe's slot on the day being planned; one call uses it at a time. */
+const slotRange = new Float64Array(2);
+
 /** The planned time of a day, split as a `Summary` holds it. */
 export interface PlannedTotals {
   workday: number;
@@ -87,11 +90,12 @@ export function addPlannedTime(
   laterLeave: readonly LeaveSpan[] = [],
 ): void {
   if (timeframes.length === 0) return;
-  const ranges = timeframes.map((t) => timeframeRangeUs(t, dayUs));
-  const planned = ranges.reduce(
-    (sum, r) => sum + (r === null ? 0 : Math.trunc((r[1] - r[0]) / 1_000_000)),
-    0,
-  );
+  // Asked for every day of a year: the slots are written into one pair kept for all calls, and the
+  // lists of leave are made only where some leave may cover planned time.
+  const range = slotRange;
+  let planned = 0;
+  for (const t of timeframes)
+    if (timeframeRangeInto(t, dayUs, range)) planned += Math.trunc((range[1] - range[0]) / 1_000_000);
   summary.workday = planned;
   if (holiday) {
     summary.holidayWorkday = planned;
@@ -103,6 +107,7 @@ export function addPlannedTime(
     summary.workday = 0;
     return;
   }
+  if (laterLeave.length === 0 && !(leave && countsAsWorkday(leave))) return;
   const intervals = laterLeave
     .filter((s) => s.startUs !== null && countsAsWorkday(s.record) && isHourly(s.record))
     .map(hourlyInterval);
@@ -111,9 +116,9 @@ export function addPlannedTime(
     if (span.startUs !== null) intervals.push(hourlyInterval(span));
   }
   if (intervals.length === 0) return;
-  for (const r of ranges) {
-    if (r === null) continue;
-    const covered = coveredSeconds(r[0], r[1], intervals);
+  for (const t of timeframes) {
+    if (!timeframeRangeInto(t, dayUs, range)) continue;
+    const covered = coveredSeconds(range[0], range[1], intervals);
     summary.permitWorkday += covered;
     summary.workday -= covered;
   }
@@ -159,6 +164,8 @@ export function calculateSummaryTotals(
 
 // ---- per-day summaries of a user
 
+const noLeave: LeaveSpan[] = [];
+
 const allLeaveSubtracted = { subtractPermitNoWork: true, subtractPermitWork: true };
 
 /** The records of a user's data other than the signings. */
@@ -175,7 +182,13 @@ export interface UserDay extends PlannedTotals {
 
 /** The signings of `user` in the data, with their positions in it, as columns. */
 export function signedColumnsOf(signings: readonly Signing[], user: User): SignedColumns {
-  const columns = new SignedColumns();
+  // Counted first, so that the columns are made at their length.
+  let count = 0;
+  for (let i = 0; i < signings.length; i++) {
+    const s = signings[i];
+    if (s.user_id === user.id && s.signed_at !== null) count++;
+  }
+  const columns = new SignedColumns(count);
   for (let i = 0; i < signings.length; i++) {
     const s = signings[i];
     if (s.user_id !== user.id) continue;
@@ -209,7 +222,8 @@ export class UserDays {
     lists: HorisLists,
     readonly user: User,
   ) {
-    this.holidays = holidaysByDay(lists.holidays);
+    // By local day number: a date's yyyymmdd key is a list made per day.
+    this.holidays = holidaysByDay(lists.holidays, localDayNumber);
     this.leave = lists.permitUsers.filter((p) => p.user_id === user.id).map(leaveSpan);
     this.assignments = lists.workdayUsers
       .filter((a) => a.user_id === user.id)
@@ -262,7 +276,7 @@ export class UserDays {
   }
 
   private recordsOf(day: UserDay, dayUs: EpochUs, dayStart: EpochUs, dayEnd: EpochUs): void {
-    const holiday = this.holidays.get(localDayKey(dayUs)) ?? null;
+    const holiday = this.holidays.get(localDayNumber(dayUs)) ?? null;
     let chosen: AssignmentSpan | null = null;
     let rank = -Infinity;
     // Of the assignments active then, the highest priority (none counting as 1), of equals the last.
@@ -283,9 +297,14 @@ export class UserDays {
     day.assignment = assignment;
     day.leave = leave;
     if (assignment !== null) {
-      const later = this.leave.filter(
-        (s) => s.startUs !== null && s.startUs > dayEnd && s.startUs < dayEnd + 86_400_000_000,
-      );
+      // Most days have none: no list is made for them.
+      let later: LeaveSpan[] = noLeave;
+      for (const s of this.leave) {
+        if (s.startUs !== null && s.startUs > dayEnd && s.startUs < dayEnd + 86_400_000_000) {
+          if (later === noLeave) later = [];
+          later.push(s);
+        }
+      }
       addPlannedTime(day, day.dateUs, this.plannedFor(assignment).on(day.dateUs), holiday, leave, later);
     }
   }

@@ -269,6 +269,11 @@ export function localDayKey(us: EpochUs): number {
   return civilKey(local.dayNumber(us));
 }
 
+/** The local day number (days since 1970-01-01 on the local calendar) of the instant. */
+export function localDayNumber(us: EpochUs): number {
+  return local.dayNumber(us);
+}
+
 /** Local midnight of the given wall-clock date (month 1 to 12; overflow rolls over). */
 export function localMidnightUs(year: number, month: number, day: number): EpochUs {
   return local.midnight(year, month, day);

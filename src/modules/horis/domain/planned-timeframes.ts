@@ -110,27 +110,32 @@ export class PlannedTimeframes {
   /** The timeframes planned at the instant `dayUs` (its local date, weekday and week of turn). */
   on(dayUs: EpochUs): readonly Timeframe[] {
     if (this.empty) return none;
-    const candidates = [this.own, this.periodShiftAt(dayUs), this.baseShiftAt(dayUs)];
-    for (const shift of candidates) {
-      if (shift === undefined) continue;
-      const key = shift.basic ? localWeekday(dayUs) : localDayKey(dayUs);
-      const timeframes = shift.byDay.get(shift.basic ? (key + 6) % 7 : key);
-      if (timeframes !== undefined && timeframes.length > 0) return timeframes;
-    }
-    return none;
+    // The user's own shift, then a dated one, then the base one; asked for every day of a year, so
+    // plain loops that leave nothing behind.
+    return (
+      this.timeframesOf(this.own, dayUs) ??
+      this.timeframesOf(this.periodShiftAt(dayUs), dayUs) ??
+      this.timeframesOf(this.baseShiftAt(dayUs), dayUs) ??
+      none
+    );
+  }
+
+  private timeframesOf(shift: PreparedShift | undefined, dayUs: EpochUs): readonly Timeframe[] | undefined {
+    if (shift === undefined) return undefined;
+    const timeframes = shift.byDay.get(shift.basic ? (localWeekday(dayUs) + 6) % 7 : localDayKey(dayUs));
+    return timeframes !== undefined && timeframes.length > 0 ? timeframes : undefined;
   }
 
   private periodShiftAt(dayUs: EpochUs): PreparedShift | undefined {
-    return this.shifts.find(
-      (s) => s.period && s.fromUs !== null && dayUs >= s.fromUs && s.untilUs !== null && dayUs < s.untilUs,
-    );
+    for (const s of this.shifts)
+      if (s.period && s.fromUs !== null && dayUs >= s.fromUs && s.untilUs !== null && dayUs < s.untilUs)
+        return s;
+    return undefined;
   }
 
   private baseShiftAt(dayUs: EpochUs): PreparedShift | undefined {
-    const active = this.activable.find(
-      (a) => a.sinceUs <= dayUs && (a.untilUs === null || a.untilUs >= dayUs),
-    );
-    if (active !== undefined) return active.shift;
+    for (const a of this.activable)
+      if (a.sinceUs <= dayUs && (a.untilUs === null || a.untilUs >= dayUs)) return a.shift;
     if (this.turnable.length === 0 || this.startWallUs === null) return undefined;
     const turn = Math.trunc(Math.abs(wallUs(dayUs) - this.startWallUs) / US_PER_WEEK);
     return this.turnable[turn % this.turnable.length];
@@ -155,14 +160,27 @@ function slotOf(timeframe: Timeframe): Slot | null {
   return slot;
 }
 
-/** A timeframe's slot on the local date of `dayUs`, half-open; an end before the start is the next day. */
-export function timeframeRangeUs(timeframe: Timeframe, dayUs: EpochUs): readonly [EpochUs, EpochUs] | null {
+/**
+ * A timeframe's slot on the local date of `dayUs`, half-open, written into `out` (start, end); false
+ * where the timeframe has no valid slot. An end before the start is the next day. Into a list the
+ * caller keeps, so that a year of days makes no pair per timeframe and day.
+ */
+export function timeframeRangeInto(timeframe: Timeframe, dayUs: EpochUs, out: Float64Array): boolean {
   const slot = slotOf(timeframe);
-  if (slot === null) return null;
+  if (slot === null) return false;
   const midnight = Math.floor(localWallUs(dayUs) / US_PER_DAY) * US_PER_DAY;
   const start = instantOfLocalWallUs(midnight + (slot[0] * 60 + slot[1]) * US_PER_MINUTE);
   let end = instantOfLocalWallUs(midnight + (slot[2] * 60 + slot[3]) * US_PER_MINUTE);
   if (end < start)
     end = instantOfLocalWallUs(midnight + US_PER_DAY + (slot[2] * 60 + slot[3]) * US_PER_MINUTE);
-  return [start, end];
+  out[0] = start;
+  out[1] = end;
+  return true;
+}
+
+const range = new Float64Array(2);
+
+/** A timeframe's slot on the local date of `dayUs`, half-open; an end before the start is the next day. */
+export function timeframeRangeUs(timeframe: Timeframe, dayUs: EpochUs): readonly [EpochUs, EpochUs] | null {
+  return timeframeRangeInto(timeframe, dayUs, range) ? [range[0], range[1]] : null;
 }

@@ -50,10 +50,13 @@ export interface LeaveSubtraction {
  * by their time to the minute, ties in the order added.
  */
 export class SignedColumns {
-  private readonly addedExact: number[] = [];
-  private readonly addedKind: number[] = [];
-  private readonly addedKey: number[] = [];
-  private readonly addedPosition: number[] = [];
+  // What is added, in the order added: lists of numbers of the expected length, grown only when a
+  // caller adds more than it said.
+  private addedExact: Float64Array;
+  private addedKind: Int32Array;
+  private addedKey: Int32Array;
+  private addedPosition: Int32Array;
+  private added = 0;
   private readonly keys = new Map<string, number>();
 
   private at = new Float64Array(0);
@@ -65,6 +68,27 @@ export class SignedColumns {
   /** The last workday start before it, or -1. */
   private lastWorkdayStart = new Int32Array(0);
   private count = -1;
+
+  /** `expected`: how many signings are to be added (more may be, at some cost). */
+  constructor(expected = 16) {
+    const n = Math.max(1, expected);
+    this.addedExact = new Float64Array(n);
+    this.addedKind = new Int32Array(n);
+    this.addedKey = new Int32Array(n);
+    this.addedPosition = new Int32Array(n);
+  }
+
+  private grow(): void {
+    const n = 2 * this.addedExact.length;
+    const wider = <T extends Float64Array | Int32Array>(old: T, made: T): T => {
+      made.set(old);
+      return made;
+    };
+    this.addedExact = wider(this.addedExact, new Float64Array(n));
+    this.addedKind = wider(this.addedKind, new Int32Array(n));
+    this.addedKey = wider(this.addedKey, new Int32Array(n));
+    this.addedPosition = wider(this.addedPosition, new Int32Array(n));
+  }
 
   /** `position` is what the day's `signings` list for it; `permit` a `permitKind`. */
   add(
@@ -90,14 +114,15 @@ export class SignedColumns {
     if (overtime) kind |= OVERTIME;
     if (supplemental) kind |= SUPPLEMENTAL;
     const flags = (overtime ? 2 : 0) | (supplemental ? 1 : 0);
-    this.addedExact.push(epochUsOfIso(signedAt));
-    this.addedKind.push(kind);
-    this.addedKey.push(
+    if (this.added === this.addedExact.length) this.grow();
+    const i = this.added++;
+    this.addedExact[i] = epochUsOfIso(signedAt);
+    this.addedKind[i] = kind;
+    this.addedKey[i] =
       permissibleType === null && permissibleId === null
         ? flags
-        : this.keyOf(JSON.stringify([permissibleType, permissibleId, flags])),
-    );
-    this.addedPosition.push(position);
+        : this.keyOf(JSON.stringify([permissibleType, permissibleId, flags]));
+    this.addedPosition[i] = position;
   }
 
   /** Signings of the same type (`Signing.sameType`) share a key. */
@@ -112,7 +137,7 @@ export class SignedColumns {
 
   /** Sorts what was added and links each signing to the next of its type; call once, after adding. */
   seal(): this {
-    const n = this.addedExact.length;
+    const n = this.added;
     const exactAdded = this.addedExact;
     const atAdded = new Float64Array(n);
     for (let i = 0; i < n; i++) atAdded[i] = startOfMinuteUs(exactAdded[i]);
@@ -148,10 +173,9 @@ export class SignedColumns {
     }
     this.lastWorkdayStart = last;
     this.count = n;
-    this.addedExact.length = 0;
-    this.addedKind.length = 0;
-    this.addedKey.length = 0;
-    this.addedPosition.length = 0;
+    this.addedExact = new Float64Array(0);
+    this.addedKind = this.addedKey = this.addedPosition = new Int32Array(0);
+    this.added = 0;
     return this;
   }
 
