@@ -3,7 +3,12 @@ import { DateTime, User } from '../core/domain';
 import { variedYear } from './test-support/varied-year';
 import { signedColumnsOf } from '../modules/horis/domain/horis-functions';
 import { addLocalDaysUs, startOfLocalDayUs } from '../modules/horis/domain/local-time';
-import { emptySignedDay, type LeaveSubtraction } from '../modules/horis/domain/signed-days';
+import {
+  emptySignedDay,
+  type LeaveSubtraction,
+  permitKind,
+  SignedColumns,
+} from '../modules/horis/domain/signed-days';
 import type { Signing } from '../modules/horis/domain/signing';
 import { sortBySignedAt } from '../modules/horis/domain/signing-list';
 import { calculateTotalsForDay } from '../modules/horis/domain/signing-totals';
@@ -162,5 +167,45 @@ describe('day totals from sorted columns give what the pairing of records gives'
         differing.push(d.toDateString());
     }
     expect(differing).toEqual([]);
+  });
+
+  it('columns told to expect fewer signings than they get grow and give the same days', () => {
+    const [{ data }] = variedYear(2026, 1, 3);
+    const own = data.signings.filter((s) => s.user_id === user.id && s.signed_at !== null);
+    sortBySignedAt(own);
+    const grown = new SignedColumns(1);
+    own.forEach((s, i) =>
+      grown.add(
+        i,
+        s.signed_at,
+        s.signing_type_id,
+        s.permissible_type,
+        s.permissible_id,
+        s.is_overtime,
+        s.is_supplemental,
+        permitKind(s.permissible?.permit),
+      ),
+    );
+    grown.seal();
+    const sized = signedColumnsOf(own, user);
+    const days = (columns: SignedColumns) => {
+      const out: unknown[] = [];
+      for (
+        let d = new Date(2026, 0, 1);
+        d.getFullYear() === 2026;
+        d = new Date(2026, d.getMonth(), d.getDate() + 1)
+      ) {
+        const start = d.getTime() * 1000;
+        const lo = columns.firstAtOrAfter(start);
+        const mid = columns.firstAtOrAfter(addLocalDaysUs(start, 1), lo);
+        const hi = columns.firstAtOrAfter(addLocalDaysUs(start, 2), mid);
+        const day = emptySignedDay();
+        columns.addDay(day, lo, mid, hi, flagSets[1]);
+        out.push(day);
+      }
+      return out;
+    };
+    expect(grown.size).toBe(own.length);
+    expect(days(grown)).toEqual(days(sized));
   });
 });

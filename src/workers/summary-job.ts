@@ -9,7 +9,7 @@ import { type DateTime, type Id, type JsonMap, User } from '../core/domain';
 import { Holiday } from '../modules/horis/domain/holiday';
 import { type HorisData, type HorisLists, UserDays, yearJobs } from '../modules/horis/domain/horis-functions';
 import { permitKind, SignedColumns } from '../modules/horis/domain/signed-days';
-import { type EpochUs, toDateTime } from '../modules/horis/domain/local-time';
+import { dayDateTime, type EpochUs } from '../modules/horis/domain/local-time';
 import { PermitUser } from '../modules/horis/domain/permit-user';
 import type { Shift } from '../modules/horis/domain/shift';
 import type { Signing } from '../modules/horis/domain/signing';
@@ -345,7 +345,7 @@ function summariesOf(transferred: DaysTransfer, data: HorisData, user: User): Su
   const out = new Array<Summary>(count);
   let next = count * DAY_INTEGERS;
   for (let i = 0, d = 1, k = 0; i < count; i++, d += DAY_NUMBERS, k += DAY_INTEGERS) {
-    const s = Summary.date(toDateTime(numbers[d]));
+    const s = Summary.date(dayDateTime(numbers[d]));
     // Assigned one by one in the order of `TOTALS`: reads and writes by a variable key are slow here.
     s.work = total(numbers[d + 1]);
     s.overtime = total(numbers[d + 2]);

@@ -5,11 +5,11 @@ import type { Holiday } from './holiday';
 import { holidaysByDay } from './holiday-list';
 import {
   addLocalDaysUs,
+  dayDateTime,
   type EpochUs,
   localDayNumber,
   localMidnightUs,
   startOfLocalDayUs,
-  toDateTime,
 } from './local-time';
 import type { PermitUser } from './permit-user';
 import { leaveSpan, type LeaveSpan, spanCoversDay } from './permit-user-list';
@@ -329,7 +329,7 @@ export function userSummariesBetween(
   const out: Summary[] = [];
   const { signings } = data;
   new UserDays(signedColumnsOf(signings, user), data, user).forEachDay(startUs, endUs, (day) => {
-    const s = Summary.date(toDateTime(day.dateUs));
+    const s = Summary.date(dayDateTime(day.dateUs));
     const signed = day.signed;
     s.work = signed.work;
     s.overtime = signed.overtime;

@@ -297,3 +297,19 @@ export function instantOfLocalWallUs(wallUs: number): EpochUs {
 export function toDateTime(us: EpochUs): DateTime {
   return DateTime.fromEpochMicroseconds(us);
 }
+
+// Summaries of many users over the same days share each day's `DateTime`, a value that never
+// changes: a year of 1 000 users then keeps a few hundred of them instead of 365 000, and the
+// collector has that much less to move.
+const dayDates = new Map<EpochUs, DateTime>();
+
+/** The `DateTime` of a day's start, the same object for the same instant while it is in use. */
+export function dayDateTime(us: EpochUs): DateTime {
+  let date = dayDates.get(us);
+  if (date === undefined) {
+    if (dayDates.size >= 2048) dayDates.clear();
+    date = DateTime.fromEpochMicroseconds(us);
+    dayDates.set(us, date);
+  }
+  return date;
+}
