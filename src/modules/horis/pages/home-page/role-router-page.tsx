@@ -1,19 +1,33 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentSession, currentUser } from '../../../../core/ui/session-access';
 import { homeKindFor, type HomeKind } from './role-router';
 
 export type RolePages = Readonly<Record<HomeKind, () => ReactNode>>;
 
+/** Fetches a page's code ahead of its first show. */
+export type RolePreloads = Readonly<Partial<Record<HomeKind, () => void>>>;
+
 /**
  * The role router of "/horis/home-page": shows, in its place, the page the current user's role
  * leads to, and follows every change of the current user. Login and logout never navigate.
  * While a login or a resume still runs, its user is not settled (language, managed departments):
  * the login page keeps its waiting icon until then, so the user's home is built once, in the
- * user's language.
+ * user's language. Its code is fetched meanwhile, as soon as the user's role is known.
  */
-export const HorisHomePage = observer(function HorisHomePage({ pages }: { pages: RolePages }) {
+export const HorisHomePage = observer(function HorisHomePage({
+  pages,
+  preloads = {},
+}: {
+  pages: RolePages;
+  preloads?: RolePreloads;
+}) {
   const settling = (currentSession() as { readonly loading?: boolean } | undefined)?.loading === true;
-  const kind = settling ? 'login' : homeKindFor(currentUser());
+  const coming = homeKindFor(currentUser());
+  const kind = settling ? 'login' : coming;
+  const preload = settling ? preloads[coming] : undefined;
+  useEffect(() => {
+    preload?.();
+  }, [preload]);
   return <div data-role-home={kind}>{pages[kind]()}</div>;
 });
