@@ -24,6 +24,7 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    modulePreload: false,
     // Domain code is pure (no module runs anything when loaded): a domain file whose exports nobody
     // uses stays out of the bundle, even when a barrel names it.
     rollupOptions: {

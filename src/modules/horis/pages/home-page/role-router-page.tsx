@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentSession, currentUser } from '../../../../core/ui/session-access';
 import { homeKindFor, type HomeKind } from './role-router';
@@ -25,9 +25,8 @@ export const HorisHomePage = observer(function HorisHomePage({
   const settling = (currentSession() as { readonly loading?: boolean } | undefined)?.loading === true;
   const coming = homeKindFor(currentUser());
   const kind = settling ? 'login' : coming;
-  const preload = settling ? preloads[coming] : undefined;
-  useEffect(() => {
-    preload?.();
-  }, [preload]);
+  // Asked while drawing, not after: the fetch starts with the render that learns the role, and
+  // asking again is free.
+  if (settling) preloads[coming]?.();
   return <div data-role-home={kind}>{pages[kind]()}</div>;
 });

@@ -36,3 +36,16 @@ export function gridColumns(width: number, height: number): number {
   if (height >= width) return 1;
   return width > 1276 ? 4 : 3;
 }
+
+/** The grid's gap and padding, in pixels. */
+export const GRID_GAP_PX = 8;
+
+/**
+ * How many cards the first screen can show, at least in part: whole rows of square cards across
+ * the width, as many rows as reach into the height.
+ */
+export function cardsOnFirstScreen(width: number, height: number, columns: number): number {
+  const cardPx = Math.max(1, (width - GRID_GAP_PX * (columns + 1)) / columns);
+  const rows = Math.max(1, Math.ceil(height / (cardPx + GRID_GAP_PX)));
+  return rows * columns;
+}
