@@ -57,8 +57,9 @@ describe('cards of the employee home', () => {
   });
 
   it.each([
-    // a phone upright: two whole cards and the top of the third
-    [412, 823, 1, 3],
+    // a phone upright: two whole cards, and of the third no more than its top edge
+    [412, 823, 1, 2],
+    [412, 915, 1, 3],
     [1280, 800, 4, 12],
     [1024, 768, 3, 9],
     // a strip too low for a whole row still shows one
