@@ -154,6 +154,7 @@ export const HomePageBody = observer(function HomePageBody() {
             <Box
               key={card}
               data-card={card}
+              data-card-waiting={i < drawn ? undefined : ''}
               // A card that draws nothing (the map before a position is known, a card below the first
               // screen not drawn yet) takes no room.
               sx={{
