@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compressedCopies } from './scripts/vite/compressed-copies.ts';
 import { iconFonts } from './scripts/vite/icon-fonts.ts';
+import { lazyNumberFormats } from './scripts/vite/lazy-number-formats.ts';
 import { nativeTemporal } from './scripts/vite/native-temporal.ts';
 import { reactRouterProduction } from './scripts/vite/react-router-production.ts';
 import { sizeBudget } from './scripts/vite/size-budget.ts';
@@ -15,6 +16,7 @@ export default defineConfig({
     react(),
     nativeTemporal(),
     reactRouterProduction(),
+    lazyNumberFormats(),
     iconFonts(),
     sizeBudget(),
     compressedCopies(),

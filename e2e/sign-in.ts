@@ -12,8 +12,7 @@ export interface SignInOptions {
 /** Fills the login form (host, e-mail, password, the code when asked) and presses the login button. */
 export async function fillLogin(page: Page, host: string, email: string, options: SignInOptions = {}) {
   await page.getByLabel('Url').waitFor();
-  await page.getByTestId('login-domain').locator('..').click();
-  await page.locator('li[data-domain=""]').click();
+  await page.getByTestId('login-domain').selectOption('');
   await page.getByLabel('Url').fill(host);
   await page.getByLabel('Usuario', { exact: true }).fill(email);
   await page.locator('input[type="password"]').fill(options.password ?? DEMO_PASSWORD);

@@ -78,8 +78,7 @@ async function signInAna(cdpPort: number, appUrl: string, tenantHost: string): P
     const page = await browser.contexts()[0]!.newPage();
     await page.goto(appUrl);
     await page.getByLabel('Url').waitFor();
-    await page.getByTestId('login-domain').locator('..').click();
-    await page.locator('li[data-domain=""]').click();
+    await page.getByTestId('login-domain').selectOption('');
     await page.getByLabel('Url').fill(tenantHost);
     await page.getByLabel('Usuario', { exact: true }).fill(ANA);
     await page.locator('input[type="password"]').fill(DEMO_PASSWORD);

@@ -1,10 +1,10 @@
 // Start-up: date library, route table, backend, module hooks, then the root application.
-import { Fragment, StrictMode, createElement } from 'react';
+import { Fragment, StrictMode, createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CacheProvider } from '@emotion/react';
 import { styleCache } from './style-nonce';
 import { Navigate, Outlet, createHashRouter, type RouteObject } from 'react-router';
-import { DialogHost } from '../core/ui/dialogs';
+import { DialogHost } from '../core/ui/dialogs/dialog-host';
 import { PushedPageLayer } from '../core/ui/pushed-page/pushed-page-layer';
 import { beforeLanguageSwitch, onLanguageChange } from '../i18n';
 import { createAppService } from '../core/services/backend';
@@ -82,11 +82,16 @@ export async function runApplication(
   AppTheme.setDarkMode(window.matchMedia(DARK_QUERY).matches);
   // The session opens the update-required page on top of the current one.
   services.find(AuthService).hooks.openUpdateRequired = () => void router.navigate(UPDATE_REQUIRED_ROUTE);
-  createRoot(document.getElementById('root')!).render(
-    createElement(
-      CacheProvider,
-      { value: styleCache },
-      createElement(StrictMode, null, createElement(App, { router })),
+  const root = createRoot(document.getElementById('root')!);
+  // Drawn as a transition, the first screen is built in slices that leave the browser free to
+  // answer meanwhile; the page's own waiting icon stays until it is done.
+  startTransition(() =>
+    root.render(
+      createElement(
+        CacheProvider,
+        { value: styleCache },
+        createElement(StrictMode, null, createElement(App, { router })),
+      ),
     ),
   );
 }

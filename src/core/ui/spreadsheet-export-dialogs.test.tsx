@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../domain/date-time';
 import { User } from '../domain/user';
 import { translate } from '../../i18n';
@@ -10,7 +10,11 @@ import { textRow } from '../services/spreadsheet/spreadsheet-cell';
 import { Dialogs } from './dialogs';
 import { DialogHost } from './dialogs/dialog-host';
 import { dialogStack } from './dialogs/dialog-stack';
+import { loadDialogParts } from './dialogs/dialogs';
 import { dialogExportSteps, exportReport } from './spreadsheet-export';
+
+// The dialogs' drawing has arrived before the first dialog opens, as it has once a screen is up.
+beforeAll(() => loadDialogParts());
 
 afterEach(async () => {
   await act(async () => {

@@ -4,7 +4,7 @@ import { AuthService } from '../../services/auth-service';
 import { services } from '../../services/registry';
 import { scheduler } from '../../services/scheduler';
 import { isTenantHost } from '../../services/wire/url';
-import { Dialogs } from '../../ui/dialogs';
+import { Dialogs } from '../../ui/dialogs/dialogs';
 import { shellSettings } from '../../ui/shell-settings';
 
 // Written out: a minified build renames the class.

@@ -1,5 +1,19 @@
-import { useState } from 'react';
-import { Alert, Box, Button, Collapse, Divider, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { useDeferredValue, useId, useState, type KeyboardEvent } from 'react';
+import {
+  Alert,
+  Box,
+  Button,
+  Collapse,
+  Divider,
+  FormControl,
+  InputLabel,
+  NativeSelect,
+  OutlinedInput,
+  Stack,
+  Typography,
+  type InputBaseComponentProps,
+  type NativeSelectProps,
+} from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import EmailIcon from '@mui/icons-material/Email';
 import LoginIcon from '@mui/icons-material/Login';
@@ -28,10 +42,73 @@ export function loginTextColor(primary: ColorValue): '#000000' | '#FFFFFF' {
 
 const domainLabel = (url: string) => (url === '' ? translate('labels.wholeHost') : url);
 
+/**
+ * An outlined text field made of its parts: the screen a first visit meets draws no drop-down menu,
+ * popover or modal machinery, which the toolkit's all-in-one text field brings along.
+ */
+function LoginField({
+  label,
+  value,
+  onChange,
+  onKeyDown,
+  type,
+  input,
+  fullWidth,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  onKeyDown?: (e: KeyboardEvent) => void;
+  type?: string;
+  input?: InputBaseComponentProps;
+  fullWidth?: boolean;
+}) {
+  const id = useId();
+  return (
+    <FormControl variant="outlined" fullWidth={fullWidth} sx={fullWidth ? undefined : { flex: 1 }}>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        type={type}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={onKeyDown}
+        inputProps={input}
+      />
+    </FormControl>
+  );
+}
+
+/** The domain selector: the platform's own drop-down, in the outlined frame of the other fields. */
+function DomainSelect({ state }: { state: LoginPageState }) {
+  const id = useId();
+  const label = translate('labels.domain');
+  return (
+    <FormControl variant="outlined" sx={{ flex: 1 }}>
+      <InputLabel htmlFor={id} shrink>
+        {label}
+      </InputLabel>
+      <NativeSelect
+        value={state.domain}
+        onChange={(e) => state.chooseDomain(e.target.value)}
+        input={<OutlinedInput notched label={label} />}
+        inputProps={{ id, 'data-testid': 'login-domain' } as NativeSelectProps['inputProps']}
+      >
+        {state.knownUrls.map((url) => (
+          <option key={url} value={url} data-domain={url}>
+            {domainLabel(url)}
+          </option>
+        ))}
+      </NativeSelect>
+    </FormControl>
+  );
+}
+
 export const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState }) {
   const theme = useTheme();
   const onPrimary = loginTextColor(theme.palette.primary.main);
-  const submit = (e: React.KeyboardEvent) => e.key === 'Enter' && void state.login();
+  const submit = (e: KeyboardEvent) => e.key === 'Enter' && void state.login();
   return (
     <Box sx={{ p: 2, maxWidth: 560, mx: 'auto', overflowY: 'auto' }}>
       <Stack direction="row" spacing={2} sx={{ mb: 2, alignItems: 'center' }}>
@@ -42,56 +119,39 @@ export const LoginForm = observer(function LoginForm({ state }: { state: LoginPa
       </Stack>
       <Stack spacing={2}>
         <Stack direction="row" spacing={2}>
-          <TextField
+          <LoginField
             label={translate('labels.url')}
             value={state.host}
-            onChange={(e) => state.setHost(e.target.value)}
-            sx={{ flex: 1 }}
-            slotProps={{ htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } }}
+            onChange={(text) => state.setHost(text)}
+            input={{ autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }}
           />
-          <TextField
-            select
-            label={translate('labels.domain')}
-            value={state.domain}
-            onChange={(e) => state.chooseDomain(e.target.value)}
-            sx={{ flex: 1 }}
-            slotProps={{
-              htmlInput: { 'data-testid': 'login-domain' },
-              inputLabel: { shrink: true },
-              // the empty entry is named: the host field then holds the whole address
-              select: { displayEmpty: true, renderValue: (url) => domainLabel(String(url)) },
-            }}
-          >
-            {state.knownUrls.map((url) => (
-              <MenuItem key={url} value={url} data-domain={url}>
-                {domainLabel(url)}
-              </MenuItem>
-            ))}
-          </TextField>
+          <DomainSelect state={state} />
         </Stack>
-        <TextField
+        <LoginField
+          fullWidth
           label={translate('entities.user.singular')}
           value={state.user}
-          onChange={(e) => state.setUser(e.target.value)}
+          onChange={(text) => state.setUser(text)}
           // text, not email: the browser would trim what the two-factor check sends as typed
-          slotProps={{ htmlInput: { autoCapitalize: 'none', autoComplete: 'username', inputMode: 'email' } }}
+          input={{ autoCapitalize: 'none', autoComplete: 'username', inputMode: 'email' }}
         />
-        <TextField
+        <LoginField
+          fullWidth
           label={translate('password')}
           type="password"
           value={state.password}
-          onChange={(e) => state.setPassword(e.target.value)}
+          onChange={(text) => state.setPassword(text)}
           onKeyDown={submit}
-          slotProps={{ htmlInput: { autoCorrect: 'off', autoComplete: 'current-password' } }}
+          input={{ autoCorrect: 'off', autoComplete: 'current-password' }}
         />
         <Collapse in={state.codeShown} unmountOnExit>
-          <TextField
+          <LoginField
             fullWidth
             label={translate('user.2fa.loginFieldLabel')}
             value={state.code}
-            onChange={(e) => state.setCode(e.target.value)}
+            onChange={(text) => state.setCode(text)}
             onKeyDown={submit}
-            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code' } }}
+            input={{ inputMode: 'numeric', autoComplete: 'one-time-code' }}
           />
         </Collapse>
         <Divider sx={{ borderColor: 'transparent', borderBottomWidth: 8 }} />
@@ -127,7 +187,9 @@ export const LoginForm = observer(function LoginForm({ state }: { state: LoginPa
 export const LoginPage = observer(function LoginPage() {
   const [state] = useState(() => new LoginPageState());
   const auth = services.find(AuthService);
-  if (state.loading || auth.loading) return <WaitingIcon />;
+  // The form, once the wait ends, is built in the background while the waiting icon stays.
+  const waiting = useDeferredValue(state.loading || auth.loading);
+  if (waiting) return <WaitingIcon />;
   return (
     <>
       {auth.sessionEnded && (

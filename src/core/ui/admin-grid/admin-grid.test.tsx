@@ -2,12 +2,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../../i18n';
 import { AppTheme } from '../app-theme';
 import { Dialogs, DialogHost } from '../dialogs';
 import { dialogStack } from '../dialogs/dialog-stack';
+import { loadDialogParts } from '../dialogs/dialogs';
 import { AdminGrid, type AdminGridProps, type GridColumn } from './admin-grid';
+
+// The dialogs' drawing has arrived before the first dialog opens, as it has once a screen is up.
+beforeAll(() => loadDialogParts());
 
 afterEach(async () => {
   await act(async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MediaType } from '../../domain/media-type';
 import { MediaService } from '../../services/media-service';
@@ -7,7 +7,11 @@ import { services } from '../../services/registry';
 import { ok } from '../../services/result';
 import { DialogHost } from '../dialogs';
 import { dialogStack } from '../dialogs/dialog-stack';
+import { loadDialogParts } from '../dialogs/dialogs';
 import { showMediaTypeCreateDialog, showMediaTypeEditDialog, type DialogOutcome } from './media-type-dialogs';
+
+// The dialogs' drawing has arrived before the first dialog opens, as it has once a screen is up.
+beforeAll(() => loadDialogParts());
 
 const contracts = () =>
   Object.assign(new MediaType(), { id: 5, name: 'Contratos', object_type: 'App\\Department' });

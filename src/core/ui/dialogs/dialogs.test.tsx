@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../../i18n';
 import { RestException } from '../../services/rest-exception';
-import { Dialogs } from './dialogs';
+import { Dialogs, loadDialogParts } from './dialogs';
 import { DialogHost } from './dialog-host';
 import { dialogStack } from './dialog-stack';
+
+// The dialogs' drawing has arrived before the first dialog opens, as it has once a screen is up.
+beforeAll(() => loadDialogParts());
 
 afterEach(async () => {
   await act(async () => {

@@ -1,16 +1,63 @@
-import type { ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { observable, runInAction } from 'mobx';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { FormStateMapExtensions } from '../../domain/form-state-map';
 import { translate } from '../../../i18n';
 import { readableErrorText, shownErrorText } from '../error-text';
-import { ConfirmAlert, ErrorAlert, WarningAlert } from './alerts';
 import { closeAllDialogs, closeTopmostDialog, openDialog, type OpenDialog } from './dialog-stack';
-import { GenericDialog, type GenericDialogOptions } from './generic-dialog';
-import { InputContent, InputFooter } from './input-field';
-import { showToast } from './toast';
-import { WaitFooter } from './wait-footer';
+import type * as DialogParts from './dialog-parts';
+import type { GenericDialogOptions } from './generic-dialog';
 
 export type { GenericDialogOptions, OpenDialog };
+import { showToast } from './toast';
+
+type Parts = typeof DialogParts;
+
+/**
+ * The dialogs' drawing (the toolkit's modal, focus trap and transitions) is not needed to draw the
+ * first screen: it is fetched once that screen is up, or by the first dialog opened before then, and
+ * the host draws the open dialogs once it has arrived.
+ */
+const arrived = observable.box<Parts | undefined>(undefined, { deep: false });
+let loading: Promise<Parts> | undefined;
+
+export function loadDialogParts(): Promise<Parts> {
+  loading ??= import('./dialog-parts').then(
+    (parts) => {
+      runInAction(() => arrived.set(parts));
+      return parts;
+    },
+    (error: unknown) => {
+      // Tried again by the next dialog.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Whether the host may draw: the dialogs' drawing has arrived. */
+export function dialogPartsLoaded(): boolean {
+  return arrived.get() !== undefined;
+}
+
+/** One of the dialogs' parts, looked up while the host draws (it draws only once they have arrived). */
+function drawn<K extends keyof Parts>(name: K): Parts[K] {
+  const Part = (props: object) => {
+    const loaded = arrived.get();
+    if (!loaded) throw new Error('dialog parts drawn before they arrived');
+    return createElement(loaded[name] as ComponentType<object>, props);
+  };
+  return Part as Parts[K];
+}
+
+const ConfirmAlert = drawn('ConfirmAlert');
+const ErrorAlert = drawn('ErrorAlert');
+const WarningAlert = drawn('WarningAlert');
+const GenericDialog = drawn('GenericDialog');
+const InputContent = drawn('InputContent');
+const InputFooter = drawn('InputFooter');
+const WaitFooter = drawn('WaitFooter');
 
 const INPUT_DIALOG_SIZE = { width: 320, height: 120 };
 

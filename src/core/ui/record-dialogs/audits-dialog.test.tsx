@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { translate, translateDynamic } from '../../../i18n';
 import { Audit } from '../../domain/audit';
@@ -7,7 +7,11 @@ import { fail, ok } from '../../services/result';
 import { RestException } from '../../services/rest-exception';
 import { DialogHost } from '../dialogs';
 import { closeTopmostDialog, dialogStack } from '../dialogs/dialog-stack';
+import { loadDialogParts } from '../dialogs/dialogs';
 import { setAuditsSource, showAuditsDialog } from './audits-dialog';
+
+// The dialogs' drawing has arrived before the first dialog opens, as it has once a screen is up.
+beforeAll(() => loadDialogParts());
 
 const audit = (
   id: number,

@@ -16,12 +16,16 @@ import { signedIn } from '../../../core/services/testing/signed-in';
 import { until } from '../../../core/services/testing/test-backend';
 import { DialogHost, NotSaved } from '../../../core/ui/dialogs';
 import { dialogStack } from '../../../core/ui/dialogs/dialog-stack';
+import { loadDialogParts } from '../../../core/ui/dialogs/dialogs';
 import { translate } from '../../../i18n';
 import { Permit } from '../domain/permit';
 import { PermitUser } from '../domain/permit-user';
 import { registerHorisServices } from '../services/horis-services';
 import { suggestUsers } from './permit-user-form';
 import { PermitUsersFunctions, type PermitUserCells } from './permit-users-functions';
+
+// The dialogs' drawing has arrived before the first dialog opens, as it has once a screen is up.
+beforeAll(() => loadDialogParts());
 
 let host: HostHandle;
 beforeAll(async () => {

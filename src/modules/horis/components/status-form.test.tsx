@@ -12,10 +12,14 @@ import { signedIn } from '../../../core/services/testing/signed-in';
 import { until } from '../../../core/services/testing/test-backend';
 import { DialogHost } from '../../../core/ui/dialogs';
 import { dialogStack } from '../../../core/ui/dialogs/dialog-stack';
+import { loadDialogParts } from '../../../core/ui/dialogs/dialogs';
 import { StatusForm as CoreStatusForm, type StatusChange } from '../../../core/ui/status/status-form';
 import { translate } from '../../../i18n';
 import { PermitUser } from '../domain/permit-user';
 import { StatusForm } from './status-form';
+
+// The dialogs' drawing has arrived before the first dialog opens, as it has once a screen is up.
+beforeAll(() => loadDialogParts());
 
 let host: HostHandle;
 beforeAll(async () => {

@@ -1,16 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { observable } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { translate } from '../../../../i18n';
 import { User } from '../../../../core/domain';
 import { observableCell } from '../../../../core/domain/observable-cell';
 import { DialogHost, Dialogs } from '../../../../core/ui/dialogs';
 import { dialogStack } from '../../../../core/ui/dialogs/dialog-stack';
+import { loadDialogParts } from '../../../../core/ui/dialogs/dialogs';
 import type { MutableFormKey } from '../../../../core/ui/forms/field-form';
 import { setSessionView, type SessionView } from '../../../../core/ui/session-access';
 import { Workday } from '../../domain/workday';
 import { WorkdayForm } from './workday-form';
+
+// The dialogs' drawing has arrived before the first dialog opens, as it has once a screen is up.
+beforeAll(() => loadDialogParts());
 
 afterEach(async () => {
   await act(async () => {

@@ -18,6 +18,7 @@ import { QrSigningCard, SigningButtonsCard } from './signing-cards';
 import { ManagedUsersCard, SigningsCard, SummaryCard } from './totals-cards';
 import { translate } from '../../../../i18n';
 import { ScreenHeading } from '../../../../core/ui/screen-heading';
+import { whenIdle } from '../../../../core/ui/when-idle';
 
 const MENU_TOGGLE_MARGIN = 24;
 
@@ -33,16 +34,6 @@ function useScreenSize() {
   return size;
 }
 
-/** Runs `then` once the page is idle (soon in any case); the returned function cancels it. */
-function whenIdle(then: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(then, { timeout: IDLE_WAIT_MS });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(then, 0);
-  return () => window.clearTimeout(id);
-}
-
 const IDLE_WAIT_MS = 500;
 
 /**
@@ -53,8 +44,14 @@ function useCardsDrawn(total: number, first: number): number {
   const [drawn, setDrawn] = useState(first);
   useEffect(() => {
     if (drawn >= total) return;
+    let live = true;
     // A transition: its drawing gives way to input and answers instead of holding the page.
-    return whenIdle(() => startTransition(() => setDrawn((n) => Math.max(n, first) + 1)));
+    whenIdle(() => {
+      if (live) startTransition(() => setDrawn((n) => Math.max(n, first) + 1));
+    }, IDLE_WAIT_MS);
+    return () => {
+      live = false;
+    };
   }, [drawn, total, first]);
   return Math.max(drawn, first);
 }

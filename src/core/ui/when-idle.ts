@@ -1,0 +1,8 @@
+/**
+ * Runs `run` once the browser has nothing more pressing to do (at the latest after `timeoutMs`):
+ * for what the first screen does not need but should be there soon after it.
+ */
+export function whenIdle(run: () => void, timeoutMs = 3000): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: timeoutMs });
+  else setTimeout(run, 1000);
+}
