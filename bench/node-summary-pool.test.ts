@@ -3,7 +3,7 @@ import { DateTime } from '../src/core/domain';
 import { getUserSummaryBetween } from '../src/modules/horis/domain/horis-functions';
 import { variedYear, yearView } from '../src/workers/test-support/varied-year';
 import { WorkerFailedError } from '../src/workers/worker-pool';
-import { yearSummaries } from '../src/workers/summary-job';
+import { type SummaryJob, yearSummaries } from '../src/workers/summary-job';
 import { generateUsers } from './generate';
 import { nodeSummaryPool } from './node-summary-pool';
 
@@ -34,19 +34,24 @@ describe('the summary pool on worker threads', () => {
   });
 
   it('passes on the error of a job the worker cannot read', async () => {
-    await expect(pool.run((api) => api.summariesBetween('{not json'))).rejects.toThrow();
-    await expect(
-      pool.run((api) =>
-        api.summariesBetween(
-          '{"startUs":0,"endUs":0,"user":{"id":1},"signings":[],"lists":{"permitUsers":[],"workdayUsers":[],"holidays":[]}}',
-        ),
-      ),
-    ).resolves.toContain('"dateUs"');
+    await expect(pool.run((api) => api.summariesBetween({} as SummaryJob))).rejects.toThrow();
+    // The worker still answers after the failed job: one day, as a list whose memory came across.
+    const days = await pool.run((api) =>
+      api.summariesBetween({
+        startUs: 0,
+        endUs: 0,
+        user: { id: 1 },
+        signings: [],
+        positions: [],
+        lists: { permitUsers: [], workdayUsers: [], holidays: [] },
+      }),
+    );
+    expect([days instanceof ArrayBuffer, new Float64Array(days)[0]]).toEqual([true, 1]);
   });
 
   it('fails instead of waiting when a worker cannot start', async () => {
     const broken = nodeSummaryPool(1, new URL('./missing-worker.mjs', import.meta.url));
-    await expect(broken.run((api) => api.summariesBetween('{}'))).rejects.toBeInstanceOf(WorkerFailedError);
+    await expect(broken.run((api) => api.summariesBetween({} as SummaryJob))).rejects.toBeInstanceOf(WorkerFailedError);
     broken.close();
   });
 });

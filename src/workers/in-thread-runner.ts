@@ -1,10 +1,10 @@
-// Runs summary jobs on the calling thread through the same JSON texts a worker gets (tests, and
-// places without workers).
+// Runs summary jobs on the calling thread on a copy made as a worker's message makes it (tests, and
+// places without workers), so that a job holding anything that does not cross fails here too.
 import type { Remote } from 'comlink';
-import { type SummaryJobRunner, type SummaryWorkerApi, summaryWorkerApi } from './summary-job';
+import { summariesBetween, type SummaryJob, type SummaryJobRunner, type SummaryWorkerApi } from './summary-job';
 
 const local = {
-  summariesBetween: async (json: string) => summaryWorkerApi.summariesBetween(json),
+  summariesBetween: async (job: SummaryJob) => summariesBetween(structuredClone(job)),
 } as unknown as Remote<SummaryWorkerApi>;
 
 export const runInThisThread: SummaryJobRunner = (task) => task(local);

@@ -141,6 +141,48 @@ describe('yearSummaries on irregular data', () => {
     },
   );
 
+  it('cuts years computed at the same time into fewer jobs, with the same days', async () => {
+    const jobs: number[] = [];
+    const years = await Promise.all(
+      users.map((u, i) =>
+        yearSummaries(
+          (task) => {
+            jobs[i] = (jobs[i] ?? 0) + 1;
+            return inThread(task);
+          },
+          u.data,
+          u.user,
+          DateTime.local(2026, 7, 1),
+        ),
+      ),
+    );
+    expect(jobs).toEqual([6, 3, 2]);
+    users.forEach((u, i) => expect(yearView(u.data, years[i])).toEqual(yearView(u.data, oneComputation(u))));
+    // The next year alone is cut into six again.
+    jobs.length = 0;
+    await yearSummaries(
+      (task) => {
+        jobs[0] = (jobs[0] ?? 0) + 1;
+        return inThread(task);
+      },
+      users[0].data,
+      users[0].user,
+      DateTime.local(2026, 7, 1),
+    );
+    expect(jobs).toEqual([6]);
+  });
+
+  it('gives a year of empty days to a user with no signings, leave, assignment or holiday', async () => {
+    const empty: HorisData = { signings: [], permitUsers: [], workdayUsers: [], holidays: [] };
+    const [one, ...more] = await Promise.all(
+      [0, 1, 2, 3].map(() => yearSummaries(inThread, empty, user, DateTime.local(2026, 1, 1))),
+    );
+    expect(one).toHaveLength(365);
+    expect(one.every((s) => TOTALS.every((k) => s[k] === 0) && s.signings.length === 0)).toBe(true);
+    // The fourth, computed while three others are under way, is one job.
+    for (const year of more) expect(yearView(empty, year)).toEqual(yearView(empty, one));
+  });
+
   it('exercises every total, leave, holiday and assignment', () => {
     const all = users.flatMap(oneComputation);
     for (const key of TOTALS)
