@@ -26,6 +26,10 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    // No preload links: a dynamic import wrote one into the page for every chunk it needs (some 125
+    // for the employee home), which blocked a phone for a tenth of a second and more; the browser
+    // finds the chunks through the imports themselves.
+    modulePreload: false,
     // Domain code is pure (no module runs anything when loaded): a domain file whose exports nobody
     // uses stays out of the bundle, even when a barrel names it.
     rollupOptions: {

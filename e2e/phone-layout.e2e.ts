@@ -33,6 +33,8 @@ it('leaves room under the last card for the round menu button', async () => {
   const { context, page } = await signedInAt(journey, 'ana@acme.test', todayAt(9), PHONE);
   try {
     await page.getByRole('button', { name: 'Inicio Jornada' }).waitFor();
+    // The cards below the first screen are drawn once the page is idle: the last one is there first.
+    await page.waitForFunction(() => !document.querySelector('[data-card-waiting]'));
     const grid = page.getByTestId('home-grid');
     await grid.evaluate((g) => {
       for (let e: Element | null = g; e; e = e.parentElement) e.scrollTop = e.scrollHeight;

@@ -2,7 +2,7 @@
 // settings, the login screen of a first visit and the employee home of a signed-in Ana, three runs
 // each; prints the medians. The browser profile is kept in .perf-profile/ across runs and commands.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
@@ -125,6 +125,9 @@ async function main(): Promise<void> {
   const host = await startHost({ port: 0, hostname: '127.0.0.1', clientDir: resolve('dist') });
   process.env.CHROME_PATH = findChromium();
   mkdirSync(PROFILE, { recursive: true });
+  // The launcher reads the browser's port from the last line of this log that names one: a log kept
+  // from an earlier command names that command's port until the new browser has written its own.
+  rmSync(join(PROFILE, 'chrome-err.log'), { force: true });
   const root = process.getuid?.() === 0;
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH,

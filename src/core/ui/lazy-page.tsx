@@ -1,8 +1,14 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { loadDatePickers } from './date-pickers-loader';
 import { WaitingIcon } from './waiting-icon';
 
 type PageModule<P> = { default: ComponentType<P> };
+
+/** A lazily loaded page that can also be fetched ahead of its first show. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Starts fetching the page's code; a page already here is then drawn at once, with no wait state. */
+  preload(): void;
+};
 
 /**
  * A page whose code, and the libraries only it uses, are fetched the first time it is shown; the
@@ -12,14 +18,29 @@ type PageModule<P> = { default: ComponentType<P> };
  *
  * Pages draw inside the date pickers' providers, which travel with the pages rather than the login screen.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async (): Promise<PageModule<P>> => {
-    const [page, { DatePickersProvider }] = await Promise.all([load(), loadDatePickers()]);
-    const WithPickers = (props: P) => createElement(DatePickersProvider, null, createElement(page, props));
-    return { default: WithPickers };
-  });
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let arrived: ComponentType<P> | undefined;
+  let fetching: Promise<PageModule<P>> | undefined;
+  const fetchPage = () =>
+    (fetching ??= Promise.all([load(), loadDatePickers()]).then(
+      ([page, { DatePickersProvider }]) => {
+        const WithPickers = (props: P) =>
+          createElement(DatePickersProvider, null, createElement(page, props));
+        arrived = WithPickers;
+        return { default: WithPickers };
+      },
+      (error: unknown) => {
+        // A fetch that failed ahead of the first show is tried again by that show.
+        fetching = undefined;
+        throw error;
+      },
+    ));
+  const Page = lazy(fetchPage);
   function LazyPage(props: P) {
-    return createElement(Suspense, { fallback: createElement(WaitingIcon) }, createElement(Page, props));
+    // Chosen once per mount: swapping the suspending page for the arrived one would build it anew.
+    const [Shown] = useState(() => arrived ?? Page);
+    return createElement(Suspense, { fallback: createElement(WaitingIcon) }, createElement(Shown, props));
   }
+  LazyPage.preload = () => void fetchPage().catch(() => undefined);
   return LazyPage;
 }

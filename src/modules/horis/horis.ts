@@ -8,7 +8,7 @@ import { lazyPage } from '../../core/ui/lazy-page';
 import type { RouteEntry } from '../../core/ui/route-entry';
 import { services } from '../../core/services/registry';
 import { loadAdminMenu, loadProfileTabs } from './module-hooks';
-import { HorisHomePage, type RolePages } from './pages/home-page/role-router-page';
+import { HorisHomePage, type RolePages, type RolePreloads } from './pages/home-page/role-router-page';
 
 const AdminHomePage = lazyPage(() =>
   import('../../core/pages/admin/admin-home-page').then((m) => m.AdminHomePage),
@@ -35,8 +35,18 @@ export const rolePages: RolePages = {
   kiosk: () => createElement(TabletHomePage, { durationMs: 250 }),
 };
 
+/** Fetched while a login or resume settles, so the page is drawn at once when it has. */
+const rolePreloads: RolePreloads = {
+  adminShell: AdminHomePage.preload,
+  userHome: UserHomePage.preload,
+  kiosk: TabletHomePage.preload,
+};
+
 export const pages: readonly RouteEntry[] = [
-  { name: initalRoute, page: () => createElement(HorisHomePage, { pages: rolePages }) },
+  {
+    name: initalRoute,
+    page: () => createElement(HorisHomePage, { pages: rolePages, preloads: rolePreloads }),
+  },
   { name: '/horis/user-calendar-page', page: () => createElement(CalendarPage), access: 'signedIn' },
   { name: '/horis/reports-page', page: () => createElement(ReportsPage), access: 'signedIn' },
   { name: ADMIN_HOME_ROUTE, page: () => createElement(AdminHomePage), access: 'adminOrManager' },

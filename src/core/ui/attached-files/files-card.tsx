@@ -38,7 +38,7 @@ export const ObjectFilesCard = observer(function ObjectFilesCard(props: ObjectFi
     <RaisedCard>
       <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-          <Typography variant="h5" sx={{ flex: 1 }}>
+          <Typography variant="h5" component="h2" sx={{ flex: 1 }}>
             {props.title}
           </Typography>
           {offersUpload && (

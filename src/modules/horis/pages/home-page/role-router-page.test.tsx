@@ -68,4 +68,30 @@ describe('role router during a login', () => {
     });
     expect(screen.getByText('login page')).toBeTruthy();
   });
+
+  it('fetches the coming page while the login settles, once, and nothing for the login page', () => {
+    const s = session();
+    const asked: string[] = [];
+    const preloads = { userHome: () => asked.push('userHome'), kiosk: () => asked.push('kiosk') };
+    render(<HorisHomePage pages={pages} preloads={preloads} />);
+    act(() => {
+      runInAction(() => {
+        s.loading = true;
+      });
+    });
+    expect(asked).toEqual([]);
+    act(() => {
+      runInAction(() => {
+        s.curUser = User.fromJson({ id: 10, is_user: true });
+      });
+    });
+    expect(asked).toEqual(['userHome']);
+    act(() => {
+      runInAction(() => {
+        s.loading = false;
+      });
+    });
+    expect(screen.getByText('user home')).toBeTruthy();
+    expect(asked).toEqual(['userHome']);
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridColumns, homeCards, type CardChoiceInput } from './home-layout';
+import { cardsOnFirstScreen, gridColumns, homeCards, type CardChoiceInput } from './home-layout';
 
 const tenant = (qr: boolean, docs = false) => ({ isSignWithQr: qr, isDocumentManagement: docs });
 const user = (qr: boolean, role: 'user' | 'admin' | 'manager' = 'user') => ({
@@ -54,5 +54,17 @@ describe('cards of the employee home', () => {
     [1276, 800, 3],
   ])('a screen %i × %i has %i columns', (w, h, columns) => {
     expect(gridColumns(w, h)).toBe(columns);
+  });
+
+  it.each([
+    // a phone upright: two whole cards, and of the third no more than its top edge
+    [412, 823, 1, 2],
+    [412, 915, 1, 3],
+    [1280, 800, 4, 12],
+    [1024, 768, 3, 9],
+    // a strip too low for a whole row still shows one
+    [800, 100, 3, 3],
+  ])('a screen %i × %i with %i columns shows %i cards at first', (w, h, columns, cards) => {
+    expect(cardsOnFirstScreen(w, h, columns)).toBe(cards);
   });
 });

@@ -36,3 +36,19 @@ export function gridColumns(width: number, height: number): number {
   if (height >= width) return 1;
   return width > 1276 ? 4 : 3;
 }
+
+/** The grid's gap and padding, in pixels. */
+export const GRID_GAP_PX = 8;
+
+/** A row counts as seen when at least this much of it, about a card's heading, is on the screen. */
+const ROW_SEEN_PX = 48;
+
+/**
+ * How many cards the first screen shows: whole rows of square cards across the width, as many rows
+ * as reach into the height by at least a heading's height (a sliver above the footer shows nothing).
+ */
+export function cardsOnFirstScreen(width: number, height: number, columns: number): number {
+  const cardPx = Math.max(1, (width - GRID_GAP_PX * (columns + 1)) / columns);
+  const rows = Math.max(1, Math.ceil((height - GRID_GAP_PX - ROW_SEEN_PX) / (cardPx + GRID_GAP_PX)));
+  return rows * columns;
+}

@@ -1,11 +1,11 @@
 // The employee home's frame: the navigation menu, the grid of cards with pull to refresh, the footer.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
 import { Box, CircularProgress } from '@mui/material';
 import { CardBoundary } from '../../../../core/ui/card-boundary';
 import { MENU_BUTTON_SIZE, useMenu } from '../../../../core/ui/menu';
-import { gridColumns, homeCards, type HomeCard } from './home-layout';
+import { cardsOnFirstScreen, gridColumns, GRID_GAP_PX, homeCards, type HomeCard } from './home-layout';
 import {
   DepartmentDocumentsCard,
   HomeFooter,
@@ -18,6 +18,7 @@ import { QrSigningCard, SigningButtonsCard } from './signing-cards';
 import { ManagedUsersCard, SigningsCard, SummaryCard } from './totals-cards';
 import { translate } from '../../../../i18n';
 import { ScreenHeading } from '../../../../core/ui/screen-heading';
+import { whenIdle } from '../../../../core/ui/when-idle';
 
 const MENU_TOGGLE_MARGIN = 24;
 
@@ -31,6 +32,28 @@ function useScreenSize() {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return size;
+}
+
+const IDLE_WAIT_MS = 500;
+
+/**
+ * How many of the cards are drawn: those of the first screen at once, then the ones below it one at
+ * a time when the page is idle, so that drawing them never holds up the first screen or an answer.
+ */
+function useCardsDrawn(total: number, first: number): number {
+  const [drawn, setDrawn] = useState(first);
+  useEffect(() => {
+    if (drawn >= total) return;
+    let live = true;
+    // A transition: its drawing gives way to input and answers instead of holding the page.
+    whenIdle(() => {
+      if (live) startTransition(() => setDrawn((n) => Math.max(n, first) + 1));
+    }, IDLE_WAIT_MS);
+    return () => {
+      live = false;
+    };
+  }, [drawn, total, first]);
+  return Math.max(drawn, first);
 }
 
 function cardOf(card: HomeCard, build: number): ReactNode {
@@ -108,6 +131,7 @@ export const HomePageBody = observer(function HomePageBody() {
     homeCards({ tenant: auth.curTenant, user: auth.curUser, locationOn: location.serviceEnabled }),
   );
   const columns = gridColumns(w, h);
+  const drawn = useCardsDrawn(cards.length, cardsOnFirstScreen(w, h, columns));
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100vh', bgcolor: 'background.default' }}>
       <ScreenHeading text={translate('home')} />
@@ -117,17 +141,19 @@ export const HomePageBody = observer(function HomePageBody() {
           sx={{
             display: 'grid',
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            gap: '8px',
-            p: '8px',
+            gap: `${GRID_GAP_PX}px`,
+            p: `${GRID_GAP_PX}px`,
             // room under the last card, so the round menu button never hides its actions
             pb: `${MENU_TOGGLE_MARGIN + MENU_BUTTON_SIZE + 8}px`,
           }}
         >
-          {cards.map((card) => (
+          {cards.map((card, i) => (
             <Box
               key={card}
               data-card={card}
-              // A card that draws nothing (the map before a position is known) takes no room.
+              data-card-waiting={i < drawn ? undefined : ''}
+              // A card that draws nothing (the map before a position is known, a card below the first
+              // screen not drawn yet) takes no room.
               sx={{
                 aspectRatio: '1 / 1',
                 minWidth: 0,
@@ -135,7 +161,7 @@ export const HomePageBody = observer(function HomePageBody() {
                 '&:empty': { display: 'none' },
               }}
             >
-              <CardBoundary resetKey={build}>{cardOf(card, build)}</CardBoundary>
+              {i < drawn && <CardBoundary resetKey={build}>{cardOf(card, build)}</CardBoundary>}
             </Box>
           ))}
         </Box>

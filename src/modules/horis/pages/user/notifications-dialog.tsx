@@ -78,7 +78,7 @@ export const NotificationsDialogChild = observer(function NotificationsDialogChi
       >
         <ListItemText
           primary={translate('notification.plural')}
-          slotProps={{ primary: { variant: TextStyle.headlineSmall } }}
+          slotProps={{ primary: { variant: TextStyle.headlineSmall, component: 'h2' } }}
         />
       </ListItem>
       {!state.showReadNotifications && (

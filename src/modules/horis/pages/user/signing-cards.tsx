@@ -153,7 +153,7 @@ const SigningHeader = observer(function SigningHeader() {
       <ListItemText
         primary={auth.curUser?.name ?? ''}
         secondary={`${auth.curTenant?.name ?? ''} - ${department}`}
-        slotProps={{ primary: { variant: TextStyle.headlineSmall, noWrap: true } }}
+        slotProps={{ primary: { variant: TextStyle.headlineSmall, component: 'h2', noWrap: true } }}
       />
     </ListItem>
   );
@@ -202,7 +202,12 @@ export const QrSigningCard = observer(function QrSigningCard() {
               <ArrowBackRoundedIcon />
             </IconButton>
             {auth.curUser?.name && (
-              <Typography variant={TextStyle.headlineSmall} noWrap sx={{ flex: 1, textAlign: 'center' }}>
+              <Typography
+                variant={TextStyle.headlineSmall}
+                component="h2"
+                noWrap
+                sx={{ flex: 1, textAlign: 'center' }}
+              >
                 {auth.curUser.name}
               </Typography>
             )}

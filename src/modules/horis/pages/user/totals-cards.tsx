@@ -105,7 +105,7 @@ function CardHeader({
       <ListItemText
         primary={title}
         secondary={formatDateTime(date, dateFormat())}
-        slotProps={{ primary: { variant: TextStyle.headlineSmall } }}
+        slotProps={{ primary: { variant: TextStyle.headlineSmall, component: 'h2' } }}
       />
     </ListItem>
   );
