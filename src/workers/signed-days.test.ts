@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, User } from '../core/domain';
 import { variedYear } from './test-support/varied-year';
-import { signedColumnsOf } from '../modules/horis/domain/horis-functions';
+import { addSigning, signedColumnsOf } from '../modules/horis/domain/horis-functions';
 import { addLocalDaysUs, startOfLocalDayUs } from '../modules/horis/domain/local-time';
-import {
-  emptySignedDay,
-  type LeaveSubtraction,
-  permitKind,
-  SignedColumns,
-} from '../modules/horis/domain/signed-days';
+import { emptySignedDay, type LeaveSubtraction, SignedColumns } from '../modules/horis/domain/signed-days';
 import type { Signing } from '../modules/horis/domain/signing';
 import { sortBySignedAt } from '../modules/horis/domain/signing-list';
 import { calculateTotalsForDay } from '../modules/horis/domain/signing-totals';
@@ -174,18 +169,7 @@ describe('day totals from sorted columns give what the pairing of records gives'
     const own = data.signings.filter((s) => s.user_id === user.id && s.signed_at !== null);
     sortBySignedAt(own);
     const grown = new SignedColumns(1);
-    own.forEach((s, i) =>
-      grown.add(
-        i,
-        s.signed_at,
-        s.signing_type_id,
-        s.permissible_type,
-        s.permissible_id,
-        s.is_overtime,
-        s.is_supplemental,
-        permitKind(s.permissible?.permit),
-      ),
-    );
+    own.forEach((s, i) => addSigning(grown, i, s));
     grown.seal();
     const sized = signedColumnsOf(own, user);
     const days = (columns: SignedColumns) => {

@@ -180,6 +180,20 @@ export interface UserDay extends PlannedTotals {
   leave: PermitUser | null;
 }
 
+/** Adds what the rules read of a signing to the columns, at `position`. */
+export function addSigning(columns: SignedColumns, position: number, s: Signing): void {
+  columns.add(
+    position,
+    s.signed_at,
+    s.signing_type_id,
+    s.permissible_type,
+    s.permissible_id,
+    s.is_overtime,
+    s.is_supplemental,
+    permitKind(s.permissible?.permit),
+  );
+}
+
 /** The signings of `user` in the data, with their positions in it, as columns. */
 export function signedColumnsOf(signings: readonly Signing[], user: User): SignedColumns {
   // Counted first, so that the columns are made at their length.
@@ -189,20 +203,8 @@ export function signedColumnsOf(signings: readonly Signing[], user: User): Signe
     if (s.user_id === user.id && s.signed_at !== null) count++;
   }
   const columns = new SignedColumns(count);
-  for (let i = 0; i < signings.length; i++) {
-    const s = signings[i];
-    if (s.user_id !== user.id) continue;
-    columns.add(
-      i,
-      s.signed_at,
-      s.signing_type_id,
-      s.permissible_type,
-      s.permissible_id,
-      s.is_overtime,
-      s.is_supplemental,
-      permitKind(s.permissible?.permit),
-    );
-  }
+  for (let i = 0; i < signings.length; i++)
+    if (signings[i].user_id === user.id) addSigning(columns, i, signings[i]);
   return columns.seal();
 }
 
