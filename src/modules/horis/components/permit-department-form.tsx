@@ -13,7 +13,7 @@ import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
 import { PermitDepartment } from '../domain/permit-department';
-import { suggestPermits } from './permit-user-form';
+import { PermitTypeAhead } from './permit-user-form';
 import { DayRangeInputs, leaveRecordDialog, TypeAheadInput, type MutableKey } from './record-inputs';
 import { SuggestionRow } from './workdays/workday-department-form';
 
@@ -135,15 +135,10 @@ const PermitDepartmentFormView = observer(function PermitDepartmentForm(props: P
         rowOf={(d) => <SuggestionRow department={d} />}
         report={report('department_id')}
       />
-      <TypeAheadInput<Permit>
-        field="permit_id"
-        label={translate('entities.permit.singular')}
+      <PermitTypeAhead
         initial={assignment.permit}
         disabled={locked || !!permit}
         formKey={build.keys.permit_id!}
-        load={suggestPermits}
-        labelOf={(p) => p.name ?? ''}
-        idOf={(p) => p.id}
         report={report('permit_id')}
       />
       <DayRangeInputs

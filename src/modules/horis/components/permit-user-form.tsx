@@ -18,7 +18,13 @@ import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
 import type { PermitUser } from '../domain/permit-user';
 import { PermitsService } from '../services/admin/permits-service';
-import { DayRangeInputs, leaveRecordDialog, TypeAheadInput, type MutableKey } from './record-inputs';
+import {
+  DayRangeInputs,
+  leaveRecordDialog,
+  TypeAheadInput,
+  type MutableKey,
+  type TypeAheadProps,
+} from './record-inputs';
 
 /** Receives each accepted change of an input. */
 export type PermitUserFormChange = (field: string, value: unknown, skipDebounce?: boolean) => unknown;
@@ -83,6 +89,22 @@ export async function suggestPermits(query: string): Promise<Permit[]> {
   return permits.filter((p) => matches(p, query));
 }
 
+/** The leave type of a leave record form: a type-ahead over the year's leave types. */
+export function PermitTypeAhead(
+  props: Pick<TypeAheadProps<Permit>, 'initial' | 'disabled' | 'formKey' | 'report'>,
+) {
+  return (
+    <TypeAheadInput<Permit>
+      field="permit_id"
+      label={translate('entities.permit.singular')}
+      load={suggestPermits}
+      labelOf={(p) => p.name ?? ''}
+      idOf={(p) => p.id}
+      {...props}
+    />
+  );
+}
+
 /**
  * The first day the pickers offer: for a new request, or one without dates, today plus the leave
  * type's notice days; an existing request with dates is not bounded, so administrators can correct it.
@@ -141,15 +163,10 @@ const PermitUserFormView = observer(function PermitUserForm(props: PermitUserFor
         idOf={(u) => u.id}
         report={report('user_id')}
       />
-      <TypeAheadInput<Permit>
-        field="permit_id"
-        label={translate('entities.permit.singular')}
+      <PermitTypeAhead
         initial={request.permit}
         disabled={locked || !!permit}
         formKey={build.keys.permit_id!}
-        load={suggestPermits}
-        labelOf={(p) => p.name ?? ''}
-        idOf={(p) => p.id}
         report={report('permit_id')}
       />
       <DayRangeInputs

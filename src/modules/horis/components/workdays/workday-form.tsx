@@ -3,16 +3,16 @@
 import { useEffect, useState } from 'react';
 import { runInAction, type IObservableArray, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, InputAdornment, TextField } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { translate } from '../../../../i18n';
 import { FormStateMapExtensions } from '../../../../core/domain/form-state-map';
 import type { ObservableCell } from '../../../../core/domain/observable-cell';
-import { AppTheme } from '../../../../core/ui/app-theme';
 import { Dialogs } from '../../../../core/ui/dialogs';
-import { newFormKey, useFieldForm, type MutableFormKey } from '../../../../core/ui/forms/field-form';
+import { newFormKey, type MutableFormKey } from '../../../../core/ui/forms/field-form';
 import { currentUser } from '../../../../core/ui/session-access';
 import { useFollowCell } from '../../../../core/ui/use-follow-cell';
 import type { Workday } from '../../domain/workday';
+import { NameDescriptionField } from './name-description-field';
 
 export interface WorkdayFormProps {
   onChange: (field: string, value: string) => void;
@@ -24,46 +24,6 @@ export interface WorkdayFormProps {
   /** Refilled with the keys of the "name" and "description" forms at every redraw. */
   formKeys: Map<string, MutableFormKey>;
 }
-
-type FieldProps = Omit<WorkdayFormProps, 'workday' | 'readOnly' | 'formKeys'> & {
-  field: 'name' | 'description';
-  formKey: MutableFormKey;
-  initial: string;
-  readOnly: boolean;
-};
-
-const WorkdayField = observer(function WorkdayField(props: FieldProps) {
-  const { field } = props;
-  const [text, setText] = useState(props.initial);
-  const form = useFieldForm<string>(props.formKey, props.initial);
-  const multiline = field === 'description';
-  return (
-    <TextField
-      name={field}
-      label={translate(field === 'name' ? 'entities.workday.name' : 'entities.workday.description')}
-      value={text}
-      multiline={multiline}
-      minRows={multiline ? 3 : undefined}
-      maxRows={multiline ? 9 : undefined}
-      onChange={(e) => {
-        setText(e.target.value);
-        form.change(e.target.value);
-        props.onChange(field, e.target.value);
-      }}
-      slotProps={{
-        input: {
-          readOnly: props.readOnly,
-          endAdornment: (
-            <InputAdornment position="end" sx={multiline ? { alignSelf: 'flex-start', mt: 1 } : undefined}>
-              {AppTheme.getStatusIcon(field, props.savedFields, props.updatingFields, props.errorFields)}
-            </InputAdornment>
-          ),
-        },
-      }}
-      fullWidth
-    />
-  );
-});
 
 /** The two fields, read-only for supervisors, each with its save mark at its end. */
 const WorkdayFormView = observer(function WorkdayForm(props: WorkdayFormProps) {
@@ -79,9 +39,10 @@ const WorkdayFormView = observer(function WorkdayForm(props: WorkdayFormProps) {
   props.formKeys.set('name', keys.name);
   props.formKeys.set('description', keys.description);
   const field = (name: 'name' | 'description') => (
-    <WorkdayField
+    <NameDescriptionField
       key={`${name}.${String(workday.id)}`}
       field={name}
+      label={translate(name === 'name' ? 'entities.workday.name' : 'entities.workday.description')}
       formKey={keys[name]}
       initial={workday[name] ?? ''}
       readOnly={readOnly}

@@ -3,16 +3,16 @@
 import { useState } from 'react';
 import type { IObservableArray, IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, InputAdornment, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { DateTime } from '../../../../../core/domain';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
-import { AppTheme } from '../../../../../core/ui/app-theme';
 import { Dialogs } from '../../../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../../../core/ui/forms/field-form';
 import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
 import { translate } from '../../../../../i18n';
 import { localDateOf, type Shift } from '../../../domain/shift';
+import { NameDescriptionField } from '../name-description-field';
 
 /** A change of one input: field key, value, and whether it goes out without delay. */
 export type ShiftChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => void;
@@ -38,47 +38,6 @@ const dayText = (day: DateTime) => day.toIso8601String().slice(0, 10);
 const dayOf = (date: Date) => DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
 
 type Common = Omit<ShiftFormProps, 'shift' | 'readOnly' | 'formKeys'> & { readOnly: boolean };
-
-const TextInput = observer(function TextInput(
-  props: Common & { field: 'name' | 'description'; formKey: MutableFormKey; initial: string },
-) {
-  const { field } = props;
-  const [text, setText] = useState(props.initial);
-  const required = field === 'name';
-  const form = useFieldForm<string>(props.formKey, props.initial, (value) =>
-    required && value.trim() === '' ? translate('errors.required') : null,
-  );
-  const multiline = field === 'description';
-  return (
-    <TextField
-      name={field}
-      label={translate(field === 'name' ? 'entities.shift.name' : 'entities.shift.description')}
-      value={text}
-      required={required}
-      multiline={multiline}
-      minRows={multiline ? 3 : undefined}
-      maxRows={multiline ? 9 : undefined}
-      error={form.error !== null}
-      helperText={form.error ?? undefined}
-      onChange={(e) => {
-        setText(e.target.value);
-        form.change(e.target.value);
-        props.onChange(field, e.target.value);
-      }}
-      slotProps={{
-        input: {
-          readOnly: props.readOnly,
-          endAdornment: (
-            <InputAdornment position="end" sx={multiline ? { alignSelf: 'flex-start', mt: 1 } : undefined}>
-              {AppTheme.getStatusIcon(field, props.savedFields, props.updatingFields, props.errorFields)}
-            </InputAdornment>
-          ),
-        },
-      }}
-      fullWidth
-    />
-  );
-});
 
 function DayInput(
   props: Common & {
@@ -152,10 +111,18 @@ const ShiftFormView = observer(function ShiftForm(props: ShiftFormProps) {
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }} data-testid="shift-form">
-      <TextInput {...common} field="name" formKey={keys.get('name')!} initial={shift.name ?? ''} />
-      <TextInput
+      <NameDescriptionField
+        {...common}
+        field="name"
+        label={translate('entities.shift.name')}
+        required
+        formKey={keys.get('name')!}
+        initial={shift.name ?? ''}
+      />
+      <NameDescriptionField
         {...common}
         field="description"
+        label={translate('entities.shift.description')}
         formKey={keys.get('description')!}
         initial={shift.description ?? ''}
       />

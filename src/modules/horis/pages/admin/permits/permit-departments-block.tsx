@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, IconButton, TextField, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import AddBoxIcon from '@mui/icons-material/AddBox';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
@@ -10,6 +10,7 @@ import type { FormKey } from '../../../../../core/domain/form-state-map';
 import { Dialogs } from '../../../../../core/ui/dialogs';
 import { PopupMenuButton } from '../../../../../core/ui/popup-menu-button';
 import { animatedListView } from '../../../../../core/ui/util-widgets/animated-list-view';
+import { BlockFilterField } from '../../../components/block-filter-field';
 import { translate } from '../../../../../i18n';
 import { PermitDepartmentForm } from '../../../components/permit-department-form';
 import type { PermitDepartmentCell } from '../../../components/permit-departments-functions';
@@ -51,7 +52,6 @@ export const PermitDepartmentsBlock = observer(function PermitDepartmentsBlock({
   state: PermitsPageDetailsState;
 }) {
   const [filter] = useState(() => observable.box(''));
-  const [typed, setTyped] = useState('');
   // Paths need the tree: the rows are drawn again once it has come.
   const treeSize = state.departments.length;
   const rows = assignmentRows(state.assignments, state.permit.get(), filter.get());
@@ -61,17 +61,10 @@ export const PermitDepartmentsBlock = observer(function PermitDepartmentsBlock({
         <Typography variant="h5" component="h2" sx={{ flex: 1 }}>
           {translate('department.plural')}
         </Typography>
-        <TextField
-          size="small"
-          sx={{ width: 160 }}
-          label={translate('filter')}
-          value={typed}
-          onChange={(e) => {
-            setTyped(e.target.value);
-            state.debounceFilter('permitDepartments', e.target.value, (text) =>
-              runInAction(() => filter.set(text)),
-            );
-          }}
+        <BlockFilterField
+          onFilter={(text) =>
+            state.debounceFilter('permitDepartments', text, (shown) => runInAction(() => filter.set(shown)))
+          }
         />
         <IconButton aria-label={translate('new')} onClick={() => void state.createAssignment()}>
           <AddBoxIcon />

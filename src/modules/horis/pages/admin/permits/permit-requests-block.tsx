@@ -25,6 +25,7 @@ import { PopupMenuButton, type PopupMenuEntry } from '../../../../../core/ui/pop
 import { currentTenant } from '../../../../../core/ui/session-access';
 import { dateFormat, formatDateTime } from '../../../../../core/ui/user-formats';
 import { animatedListView } from '../../../../../core/ui/util-widgets/animated-list-view';
+import { BlockFilterField } from '../../../components/block-filter-field';
 import { translate, translateDynamic } from '../../../../../i18n';
 import { PermitUserForm } from '../../../components/permit-user-form';
 import type { PermitUserCell } from '../../../components/permit-users-functions';
@@ -153,7 +154,6 @@ export const PermitRequestsBlock = observer(function PermitRequestsBlock({
   const [filter] = useState(() => observable.box(''));
   const [chosen] = useState(() => observable.array<string>());
   const [uploading] = useState(() => observable.box(false));
-  const [typed, setTyped] = useState('');
   const rows = requestRows(state.requests, state.permit.get(), filter.get(), chosen);
   return (
     <Box data-block="permitUsers">
@@ -161,17 +161,10 @@ export const PermitRequestsBlock = observer(function PermitRequestsBlock({
         <Typography variant="h5" component="h2" sx={{ flex: 1 }}>
           {translate('user.plural')}
         </Typography>
-        <TextField
-          size="small"
-          sx={{ width: 160 }}
-          label={translate('filter')}
-          value={typed}
-          onChange={(e) => {
-            setTyped(e.target.value);
-            state.debounceFilter('permitUsers', e.target.value, (text) =>
-              runInAction(() => filter.set(text)),
-            );
-          }}
+        <BlockFilterField
+          onFilter={(text) =>
+            state.debounceFilter('permitUsers', text, (shown) => runInAction(() => filter.set(shown)))
+          }
         />
         <IconButton
           aria-label={translate('new')}

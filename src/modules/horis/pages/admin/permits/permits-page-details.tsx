@@ -2,20 +2,16 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
-  AppBar,
   Box,
   Card,
   CardContent,
   Drawer,
-  IconButton,
   LinearProgress,
-  Toolbar,
   Tooltip,
   Typography,
   keyframes,
   useMediaQuery,
 } from '@mui/material';
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import BusinessSharpIcon from '@mui/icons-material/BusinessSharp';
 import LockIcon from '@mui/icons-material/Lock';
 import PeopleIcon from '@mui/icons-material/People';
@@ -23,6 +19,7 @@ import type { ObservableCell } from '../../../../../core/domain/observable-cell'
 import { AppTheme } from '../../../../../core/ui/app-theme';
 import type { MutableFormKey } from '../../../../../core/ui/forms/field-form';
 import { BlockMenu } from '../../../../../core/ui/pushed-page/block-menu';
+import { PushedPageBar } from '../../../../../core/ui/pushed-page/pushed-page-bar';
 import type { PushedPage } from '../../../../../core/ui/pushed-page/pushed-pages';
 import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
 import { translate, type TranslationKey } from '../../../../../i18n';
@@ -156,20 +153,10 @@ export const PermitsPageDetails = observer(function PermitsPageDetails({ page }:
       data-page="permits-page-details"
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
     >
-      <AppBar position="sticky" sx={bar} data-testid="permit-details-bar">
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label={translate('labels.back')}
-            onClick={() => page.leave()}
-          >
-            <ArrowBackIosNewIcon />
-          </IconButton>
-          <Title permit={state.permit} />
-          <PageBlockMenu state={state} />
-        </Toolbar>
-      </AppBar>
+      <PushedPageBar onBack={() => page.leave()} sx={bar} testId="permit-details-bar">
+        <Title permit={state.permit} />
+        <PageBlockMenu state={state} />
+      </PushedPageBar>
       <Body state={state} />
       <Drawer
         anchor="right"

@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, IconButton, TextField, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { services } from '../../../../../core/services/registry';
 import { AppService } from '../../../../../core/services/app-service';
 import { scheduler } from '../../../../../core/services/scheduler';
@@ -15,6 +15,7 @@ import { dateRangeLine, isShown, type WorkdayAssignment } from '../../../domain/
 import { WidgetVisibilityStatus } from '../../../../../core/domain/widget-status';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import type { AssignmentCells } from '../../../functions/admin/workday-assignment-functions';
+import { BlockFilterField } from '../../../components/block-filter-field';
 import type { WorkdayPageState } from './workday-page-state';
 
 /** The row's dates in the signed-in user's format: "start - end", an open end showing "start - ". */
@@ -30,19 +31,12 @@ export function slideOut<T extends WorkdayAssignment>(row: ObservableCell<T>, re
 }
 
 const FilterField = function FilterField({ tag, filter }: { tag: string; filter: IObservableValue<string> }) {
-  const [text, setText] = useState('');
   useEffect(() => () => scheduler.cancel(tag), [tag]);
   return (
-    <TextField
-      size="small"
-      label={translate('filter')}
-      value={text}
-      sx={{ width: 160 }}
-      onChange={(e) => {
-        const typed = e.target.value;
-        setText(typed);
-        scheduler.debounce(tag, services.find(AppService).stepMs, () => runInAction(() => filter.set(typed)));
-      }}
+    <BlockFilterField
+      onFilter={(typed) =>
+        scheduler.debounce(tag, services.find(AppService).stepMs, () => runInAction(() => filter.set(typed)))
+      }
     />
   );
 };

@@ -1,9 +1,8 @@
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Card, CardContent, Drawer, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Card, CardContent, Drawer, Fab, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import BusinessSharpIcon from '@mui/icons-material/BusinessSharp';
 import PeopleIcon from '@mui/icons-material/People';
 import ScheduleOutlinedIcon from '@mui/icons-material/ScheduleOutlined';
@@ -12,6 +11,7 @@ import type { Model } from '../../../../../core/domain';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import type { MutableFormKey } from '../../../../../core/ui/forms/field-form';
 import { BlockMenu } from '../../../../../core/ui/pushed-page/block-menu';
+import { PushedPageBar } from '../../../../../core/ui/pushed-page/pushed-page-bar';
 import type { PushedPage } from '../../../../../core/ui/pushed-page/pushed-pages';
 import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
 import { WorkdayForm } from '../../../components/workdays/workday-form';
@@ -114,20 +114,10 @@ export const WorkdayPage = observer(function WorkdayPage({ page }: WorkdayPagePr
   }, [page, state]);
   return (
     <Box data-page="workday-page" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label={translate('labels.back')}
-            onClick={() => page.leave()}
-          >
-            <ArrowBackIosNewIcon />
-          </IconButton>
-          <Title workday={state.workday} />
-          <PageBlockMenu state={state} />
-        </Toolbar>
-      </AppBar>
+      <PushedPageBar onBack={() => page.leave()}>
+        <Title workday={state.workday} />
+        <PageBlockMenu state={state} />
+      </PushedPageBar>
       <Box component="main" sx={{ flex: 1 }}>
         <CurrentBlock state={state} />
       </Box>
