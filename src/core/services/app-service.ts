@@ -173,6 +173,8 @@ export class AppService {
     this.l.info('--- Init device info');
     this._packageInfo = this.options.packageInfo ?? readPackageInfo();
     this.l.info('--- Init package info');
+    // Start-up is cut into several tasks, so that the page can answer and paint between them.
+    await sleep(0);
     this.l.info('--- Setting http client');
     this.setHttpClient();
     this.l.info('--- Loading core controllers');
@@ -182,6 +184,7 @@ export class AppService {
       .loginWithToken()
       .catch((error: unknown) => this.l.warn('--- Login with token failed', error));
     this.options.register();
+    await sleep(0);
     try {
       this.stopTicker = await (this.options.ticker ?? workerTicker)((count) =>
         this.eachSecondLoop.emit(count),
