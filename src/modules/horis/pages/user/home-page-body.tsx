@@ -37,23 +37,32 @@ function useScreenSize() {
 const IDLE_WAIT_MS = 500;
 
 /**
- * How many of the cards are drawn: those of the first screen at once, then the ones below it one at
- * a time when the page is idle, so that drawing them never holds up the first screen or an answer.
+ * How many of the cards are drawn: the frame first, then the cards of the first screen one task
+ * each, then the ones below it one at a time when the page is idle. Each step is a short task of
+ * its own (a card's first drawing writes its styles), so none holds up the page or an answer.
  */
 function useCardsDrawn(total: number, first: number): number {
-  const [drawn, setDrawn] = useState(first);
+  const [drawn, setDrawn] = useState(0);
   useEffect(() => {
     if (drawn >= total) return;
     let live = true;
     // A transition: its drawing gives way to input and answers instead of holding the page.
-    whenIdle(() => {
-      if (live) startTransition(() => setDrawn((n) => Math.max(n, first) + 1));
-    }, IDLE_WAIT_MS);
+    const next = () => {
+      if (live) startTransition(() => setDrawn((n) => n + 1));
+    };
+    if (drawn < first) {
+      const timer = setTimeout(next, 0);
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }
+    whenIdle(next, IDLE_WAIT_MS);
     return () => {
       live = false;
     };
   }, [drawn, total, first]);
-  return Math.max(drawn, first);
+  return drawn;
 }
 
 function cardOf(card: HomeCard, build: number): ReactNode {
