@@ -10,13 +10,12 @@ import { StatusService } from '../../../core/services/status-service';
 import { Dialogs, NotSaved } from '../../../core/ui/dialogs';
 import { type ExportSteps, exportReport } from '../../../core/ui/spreadsheet-export';
 import { currentUser } from '../../../core/ui/session-access';
-import { StatusForm, type StatusChange } from '../../../core/ui/status/status-form';
+import type { StatusChange } from '../../../core/ui/status/status-form';
 import { formatDateTime, timeFormat } from '../../../core/ui/user-formats';
 import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
 import { PermitUser } from '../domain/permit-user';
 import { PermitsService } from '../services/admin/permits-service';
-import { PermitUserForm } from './permit-user-form';
 import { permitUsersSheet } from './permit-users-report-sheet';
 import { readLeave } from './report-reads';
 
@@ -115,6 +114,8 @@ export class PermitUsersFunctions {
       if (!form || !form.isValid()) return;
       recordField(request, field, value);
     };
+    // The form (date pickers, type-aheads) comes with its first opening, not with the lists.
+    const { PermitUserForm } = await import('./permit-user-form');
     const saved = await PermitUserForm.dialog({
       permitUser: cell,
       formKeys,
@@ -183,6 +184,7 @@ export class PermitUsersFunctions {
     const user = currentUser();
     if (!user || user.isUser || user.isPublic) return outcome;
     const request = cell.get();
+    const { StatusForm } = await import('../../../core/ui/status/status-form');
     const dialog = StatusForm.open<PermitUser>({
       model: cell,
       formKeys: new Map(),
