@@ -5,27 +5,37 @@ import { observer } from 'mobx-react-lite';
 import { observable } from 'mobx';
 import { Box, Typography } from '@mui/material';
 import type { Media } from '../../../../core/domain';
-import { showAbout } from '../../../../core/ui/record-dialogs';
+import { showAbout } from '../../../../core/ui/record-dialogs/about-dialog';
 import { RaisedCard } from '../../../../core/ui/raised-card';
-import { UtilWidgets } from '../../../../core/ui/util-widgets/util-widgets';
 import { translate } from '../../../../i18n';
 import type { DevicePosition } from '../../../../core/services/location-service';
 import type { PingResult } from '../../../../core/services/reachability-ping';
-import { CurrentUserPermitUsersCard } from '../../components/current-user-permit-users-card';
 import { useHomeView } from './home-view';
 
 const MapView = lazy(() => import('../../../../core/ui/record-dialogs/map-view'));
+// The cards below a phone's first screen bring their lists' code (files, leave requests and the
+// dialogs they open) when they are drawn, not with the page.
+const ObjectFilesCard = lazy(() =>
+  import('../../../../core/ui/attached-files/files-card').then((m) => ({ default: m.ObjectFilesCard })),
+);
+const CurrentUserPermitUsersCard = lazy(() =>
+  import('../../components/current-user-permit-users-card').then((m) => ({
+    default: m.CurrentUserPermitUsersCard,
+  })),
+);
 
 /** The employee's leave requests of this year; every change reported by the list reloads them. */
 export const UserPermitsCard = observer(function UserPermitsCard() {
   const { state } = useHomeView();
   const reload = () => void state.fetchCurrentUserPermitUsersData();
   return (
-    <CurrentUserPermitUsersCard
-      list={state.currentUserPermitUsers}
-      onStatusChanged={reload}
-      onChanged={reload}
-    />
+    <Suspense fallback={null}>
+      <CurrentUserPermitUsersCard
+        list={state.currentUserPermitUsers}
+        onStatusChanged={reload}
+        onChanged={reload}
+      />
+    </Suspense>
   );
 });
 
@@ -37,16 +47,20 @@ export const UserDocumentsCard = observer(function UserDocumentsCard() {
   const user = auth.curUser;
   if (!user) return null;
   const reload = () => void auth.fetchCurrentUser().catch(() => undefined);
-  return UtilWidgets.objectFilesCard({
-    owner: user,
-    ownerClassName: 'App\\User',
-    title: translate('userAttachedFiles'),
-    uploadEnabled: observable.box(false),
-    sort: byUpdate,
-    onFileApproveOrReject: reload,
-    onFileRemoved: reload,
-    onFileUpload: reload,
-  });
+  return (
+    <Suspense fallback={null}>
+      <ObjectFilesCard
+        owner={user}
+        ownerClassName={'App\\User'}
+        title={translate('userAttachedFiles')}
+        uploadEnabled={observable.box(false)}
+        sort={byUpdate}
+        onFileApproveOrReject={reload}
+        onFileRemoved={reload}
+        onFileUpload={reload}
+      />
+    </Suspense>
+  );
 });
 
 export const DepartmentDocumentsCard = observer(function DepartmentDocumentsCard() {
@@ -54,16 +68,20 @@ export const DepartmentDocumentsCard = observer(function DepartmentDocumentsCard
   const department = auth.curUser ? auth.curUserDepartment?.department : undefined;
   if (!department) return null;
   const reload = () => void auth.fetchCurrentUser().catch(() => undefined);
-  return UtilWidgets.objectFilesCard({
-    owner: department,
-    ownerClassName: 'App\\Department',
-    title: translate('departmentAttachedFiles'),
-    uploadEnabled: observable.box(false),
-    sort: byUpdate,
-    onFileApproveOrReject: reload,
-    onFileRemoved: reload,
-    onFileUpload: reload,
-  });
+  return (
+    <Suspense fallback={null}>
+      <ObjectFilesCard
+        owner={department}
+        ownerClassName={'App\\Department'}
+        title={translate('departmentAttachedFiles')}
+        uploadEnabled={observable.box(false)}
+        sort={byUpdate}
+        onFileApproveOrReject={reload}
+        onFileRemoved={reload}
+        onFileUpload={reload}
+      />
+    </Suspense>
+  );
 });
 
 /** Takes no room until a position is known; asks again each time the page is built. */

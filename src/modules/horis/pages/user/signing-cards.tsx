@@ -28,7 +28,6 @@ import { SymbolIcon } from '../../../../core/ui/symbol-icon';
 import { translate } from '../../../../i18n';
 import { AvailableSignings } from '../../domain/available-signings';
 import { useHomeView } from './home-view';
-import { showNotificationsDialog } from './notifications-dialog';
 import { signingWorkdayButtonList } from '../../components/signing-button-list';
 import { TenantLogo } from '../../../../core/ui/tenant-logo';
 import { StaleMark } from './stale-mark';
@@ -133,7 +132,8 @@ const NotificationsBell = observer(function NotificationsBell() {
     <Tooltip title={translate('notification.plural')}>
       <IconButton
         aria-label={notificationsName(unread)}
-        onClick={() => showNotificationsDialog(view)}
+        // The dialog's code (the notification views and what they open) comes with its first opening.
+        onClick={() => void import('./notifications-dialog').then((m) => m.showNotificationsDialog(view))}
         sx={{ bgcolor: 'action.selected' }}
       >
         <Badge badgeContent={unread} color="error" invisible={unread === 0}>

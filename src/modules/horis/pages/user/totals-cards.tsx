@@ -25,7 +25,8 @@ import { Dialogs } from '../../../../core/ui/dialogs';
 import { RaisedCard } from '../../../../core/ui/raised-card';
 import { SymbolIcon } from '../../../../core/ui/symbol-icon';
 import { dateFormat, dateTimeFormat, formatDateTime, timeFormat } from '../../../../core/ui/user-formats';
-import { UtilWidgets } from '../../../../core/ui/util-widgets/util-widgets';
+import { signingValidateStatusIcon } from '../../../../core/ui/util-widgets/signing-validate-status-icon';
+import { getUserAvatar } from '../../../../core/ui/util-widgets/user-avatar';
 import { translate } from '../../../../i18n';
 import { NothingToShow } from './nothing-to-show';
 import { DepartmentListExtensions } from '../../../../core/domain';
@@ -252,7 +253,7 @@ const SigningRow = observer(function SigningRow({
               </IconButton>
             </Tooltip>
           )}
-          {UtilWidgets.signingValidateStatusIcon(cell, recompute)}
+          {signingValidateStatusIcon(cell, recompute)}
         </Box>
       }
     >
@@ -332,7 +333,7 @@ export const ManagedUsersCard = observer(function ManagedUsersCard() {
               }
             >
               <ListItemAvatar>
-                {UtilWidgets.getUserAvatar(observable.box(user, { deep: false }) as ObservableCell<User>)}
+                {getUserAvatar(observable.box(user, { deep: false }) as ObservableCell<User>)}
               </ListItemAvatar>
               <ListItemText primary={user.name ?? ''} />
             </ListItem>
