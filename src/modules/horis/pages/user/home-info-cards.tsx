@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { observable } from 'mobx';
 import { Box, Typography } from '@mui/material';
 import type { Media } from '../../../../core/domain';
+import type { ObjectFilesCardProps } from '../../../../core/ui/attached-files/files-card';
 import { showAbout } from '../../../../core/ui/record-dialogs/about-dialog';
 import { RaisedCard } from '../../../../core/ui/raised-card';
 import { translate } from '../../../../i18n';
@@ -42,17 +43,20 @@ export const UserPermitsCard = observer(function UserPermitsCard() {
 const byUpdate = (a: Media, b: Media) =>
   (a.updatedAtDate?.epochMicroseconds ?? 0) - (b.updatedAtDate?.epochMicroseconds ?? 0);
 
-export const UserDocumentsCard = observer(function UserDocumentsCard() {
+/** A read-only documents card of the current user's record or department; a change reloads the user. */
+function DocumentsCard({
+  owner,
+  ownerClassName,
+  title,
+}: Pick<ObjectFilesCardProps, 'owner' | 'ownerClassName' | 'title'>) {
   const { auth } = useHomeView();
-  const user = auth.curUser;
-  if (!user) return null;
   const reload = () => void auth.fetchCurrentUser().catch(() => undefined);
   return (
     <Suspense fallback={null}>
       <ObjectFilesCard
-        owner={user}
-        ownerClassName={'App\\User'}
-        title={translate('userAttachedFiles')}
+        owner={owner}
+        ownerClassName={ownerClassName}
+        title={title}
         uploadEnabled={observable.box(false)}
         sort={byUpdate}
         onFileApproveOrReject={reload}
@@ -61,26 +65,25 @@ export const UserDocumentsCard = observer(function UserDocumentsCard() {
       />
     </Suspense>
   );
+}
+
+export const UserDocumentsCard = observer(function UserDocumentsCard() {
+  const { auth } = useHomeView();
+  const user = auth.curUser;
+  if (!user) return null;
+  return <DocumentsCard owner={user} ownerClassName={'App\\User'} title={translate('userAttachedFiles')} />;
 });
 
 export const DepartmentDocumentsCard = observer(function DepartmentDocumentsCard() {
   const { auth } = useHomeView();
   const department = auth.curUser ? auth.curUserDepartment?.department : undefined;
   if (!department) return null;
-  const reload = () => void auth.fetchCurrentUser().catch(() => undefined);
   return (
-    <Suspense fallback={null}>
-      <ObjectFilesCard
-        owner={department}
-        ownerClassName={'App\\Department'}
-        title={translate('departmentAttachedFiles')}
-        uploadEnabled={observable.box(false)}
-        sort={byUpdate}
-        onFileApproveOrReject={reload}
-        onFileRemoved={reload}
-        onFileUpload={reload}
-      />
-    </Suspense>
+    <DocumentsCard
+      owner={department}
+      ownerClassName={'App\\Department'}
+      title={translate('departmentAttachedFiles')}
+    />
   );
 });
 
