@@ -9,7 +9,7 @@ import { translate } from '../../../i18n';
 import type { Place } from '../../domain/place';
 import type { AdminShellValues } from '../../ui/admin-shell-values';
 import { AdminGrid, type GridColumn, type GridMenuEntry } from '../../ui/admin-grid/admin-grid';
-import { Dialogs } from '../../ui/dialogs';
+import { loadedOrReported } from '../../ui/dialogs/loaded-or-reported';
 import { usePageState } from '../../ui/list-page';
 import { showAuditsDialog } from '../../ui/record-dialogs/audits-dialog';
 import { PlacesFunctions } from './places-functions';
@@ -24,12 +24,8 @@ const fadeInFromLeft = keyframes`
 
 /** Opens the QR dialog, whose code drawing loads with it. */
 async function openQrDialog(state: PlacesPageState, place: Place): Promise<void> {
-  try {
-    const { showQrDialog } = await import('./place-qr-dialog');
-    showQrDialog(state, place);
-  } catch (error) {
-    await Dialogs.showReadableError(error);
-  }
+  const loaded = await loadedOrReported(() => import('./place-qr-dialog'));
+  loaded?.showQrDialog(state, place);
 }
 
 /** The administrator's places: where employees sign by QR code, with each place's code and sheet. */

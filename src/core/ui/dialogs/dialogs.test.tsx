@@ -6,6 +6,7 @@ import { RestException } from '../../services/rest-exception';
 import { Dialogs, loadDialogParts } from './dialogs';
 import { DialogHost } from './dialog-host';
 import { dialogStack } from './dialog-stack';
+import { loadedOrReported } from './loaded-or-reported';
 
 // The dialogs' drawing has arrived before the first dialog opens, as it has once a screen is up.
 beforeAll(() => loadDialogParts());
@@ -100,5 +101,22 @@ describe('Dialogs', () => {
     expect(screen.queryByTestId('dialog-close')).toBeNull();
     await act(async () => handle!.close());
     expect(screen.queryByText(translate('processing'))).toBeNull();
+  });
+
+  it('code fetched on a press: what arrived, or the failure shown in words and nothing', async () => {
+    host();
+    expect(await loadedOrReported(async () => ({ open: 1 }))).toEqual({ open: 1 });
+    expect(dialogStack.length).toBe(0);
+
+    let got: unknown = 'pending';
+    await act(async () => {
+      void loadedOrReported(() =>
+        Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/x.js')),
+      ).then((value) => (got = value));
+    });
+    expect(screen.getByTestId('alert-text').textContent).toBe(translate('errors.rest.noResponse'));
+    expect(got).toBe('pending');
+    await click('alert-close');
+    expect(got).toBeUndefined();
   });
 });

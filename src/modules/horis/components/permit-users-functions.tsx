@@ -8,6 +8,7 @@ import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { services } from '../../../core/services/registry';
 import { StatusService } from '../../../core/services/status-service';
 import { Dialogs, NotSaved } from '../../../core/ui/dialogs';
+import { loadedOrReported } from '../../../core/ui/dialogs/loaded-or-reported';
 import { type ExportSteps, exportReport } from '../../../core/ui/spreadsheet-export';
 import { currentUser } from '../../../core/ui/session-access';
 import type { StatusChange } from '../../../core/ui/status/status-form';
@@ -115,7 +116,9 @@ export class PermitUsersFunctions {
       recordField(request, field, value);
     };
     // The form (date pickers, type-aheads) comes with its first opening, not with the lists.
-    const { PermitUserForm } = await import('./permit-user-form');
+    const loaded = await loadedOrReported(() => import('./permit-user-form'));
+    if (!loaded) return new NotSaved();
+    const { PermitUserForm } = loaded;
     const saved = await PermitUserForm.dialog({
       permitUser: cell,
       formKeys,
@@ -184,7 +187,9 @@ export class PermitUsersFunctions {
     const user = currentUser();
     if (!user || user.isUser || user.isPublic) return outcome;
     const request = cell.get();
-    const { StatusForm } = await import('../../../core/ui/status/status-form');
+    const loaded = await loadedOrReported(() => import('../../../core/ui/status/status-form'));
+    if (!loaded) return outcome;
+    const { StatusForm } = loaded;
     const dialog = StatusForm.open<PermitUser>({
       model: cell,
       formKeys: new Map(),

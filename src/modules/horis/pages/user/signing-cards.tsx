@@ -25,6 +25,7 @@ import { GlassButton } from '../../../../core/ui/glass-button';
 import { RaisedCard } from '../../../../core/ui/raised-card';
 import { notificationsName } from '../../../../core/ui/notifications/notifications-name';
 import { SymbolIcon } from '../../../../core/ui/symbol-icon';
+import { loadedOrReported } from '../../../../core/ui/dialogs/loaded-or-reported';
 import { translate } from '../../../../i18n';
 import { AvailableSignings } from '../../domain/available-signings';
 import { useHomeView } from './home-view';
@@ -133,7 +134,11 @@ const NotificationsBell = observer(function NotificationsBell() {
       <IconButton
         aria-label={notificationsName(unread)}
         // The dialog's code (the notification views and what they open) comes with its first opening.
-        onClick={() => void import('./notifications-dialog').then((m) => m.showNotificationsDialog(view))}
+        onClick={() =>
+          void loadedOrReported(() => import('./notifications-dialog')).then((m) =>
+            m?.showNotificationsDialog(view),
+          )
+        }
         sx={{ bgcolor: 'action.selected' }}
       >
         <Badge badgeContent={unread} color="error" invisible={unread === 0}>
