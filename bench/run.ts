@@ -1,16 +1,15 @@
 // Year of summaries for many users: one thread, then the worker pool, each against the floor of
 // reading the same signings from JSON. Not a test: it prints figures.
-import { createHash } from 'node:crypto';
 import { availableParallelism, loadavg } from 'node:os';
 import { DateTime } from '../src/core/domain';
 import { getUserSummaryBetween } from '../src/modules/horis/domain/horis-functions';
-import { type Summary, TOTALS } from '../src/modules/horis/domain/summary';
 import { yearSummaries } from '../src/workers/summary-job';
 import type { WorkerPool } from '../src/workers/worker-pool';
 import type { SummaryWorkerApi } from '../src/workers/summary-job';
 import { buildSummaryWorker } from './build-worker';
 import { type BenchUser, generateUsers } from './generate';
 import { nodeSummaryPool } from './node-summary-pool';
+import { yearDigest } from './year-digest';
 
 const YEAR = 2026;
 const yearStart = DateTime.local(YEAR, 1, 1);
@@ -30,25 +29,6 @@ const RUNS = 5;
 const GOALS = { oneThread: 1.0, eightWorkers: 0.6, growth: 3.5, peakMb: 1024 };
 
 const signingsOf = (users: BenchUser[]) => users.reduce((n, u) => n + u.data.signings.length, 0);
-
-/** One digest over every day of every user: a day is one line of its values. */
-function yearDigest(users: BenchUser[], years: Summary[][]): string {
-  const hash = createHash('sha256');
-  users.forEach(({ data }, i) => {
-    for (const s of years[i]) {
-      const line = [
-        s.date.epochMicroseconds,
-        ...TOTALS.map((k) => s[k]),
-        ...s.signings.map((x) => x.id),
-        data.permitUsers.indexOf(s.permitUser!),
-        data.holidays.indexOf(s.holidayUser!),
-        data.workdayUsers.indexOf(s.workdayUser!),
-      ];
-      hash.update(`${line.join()}\n`);
-    }
-  });
-  return hash.digest('hex');
-}
 
 /**
  * A full collection before each run (the benchmark runs with `--expose-gc`), so that no run pays
