@@ -8,7 +8,7 @@
 // collection of the whole heap that the year does not cause by itself. So the digest writes each
 // day's text into one reused buffer: the same bytes, hence the same digest, without the garbage.
 import { createHash } from 'node:crypto';
-import { type Summary, TOTALS } from '../src/modules/horis/domain/summary';
+import type { Summary } from '../src/modules/horis/domain/summary';
 import type { BenchUser } from './generate';
 
 const CAPACITY = 1 << 16;
@@ -48,13 +48,25 @@ export class LineWriter {
       this.buffer[this.length++] = 0x2d; // "-"
       n = -n;
     }
-    let digits = 1;
-    for (let rest = n; rest >= 10; rest = Math.floor(rest / 10)) digits++;
-    for (let i = this.length + digits - 1; i >= this.length; i--) {
-      this.buffer[i] = 0x30 + (n % 10);
-      n = Math.floor(n / 10);
+    if (n >= 1e9) {
+      // Above 32 bits: the leading digits, then the last nine with their zeros.
+      const high = Math.floor(n / 1e9);
+      this.digits(high, 0);
+      this.digits(n - high * 1e9, 9);
+    } else this.digits(n, 0);
+  }
+
+  /** `n` below 10^9 in decimal, at least `width` digits. */
+  private digits(n: number, width: number): void {
+    let count = 1;
+    for (let rest = n; rest >= 10; rest = (rest / 10) | 0) count++;
+    if (count < width) count = width;
+    let v = n | 0;
+    for (let i = this.length + count - 1; i >= this.length; i--) {
+      this.buffer[i] = 0x30 + (v % 10);
+      v = (v / 10) | 0;
     }
-    this.length += digits;
+    this.length += count;
   }
 }
 
@@ -68,7 +80,15 @@ export function yearDigest(users: readonly BenchUser[], years: readonly Summary[
   users.forEach(({ data }, i) => {
     for (const s of years[i]) {
       out.value(s.date.epochMicroseconds);
-      for (const k of TOTALS) out.value(s[k]);
+      // The totals in the order of `TOTALS`, read by name: a read by a variable key is slow here.
+      out.value(s.work);
+      out.value(s.overtime);
+      out.value(s.supplemental);
+      out.value(s.permitWork);
+      out.value(s.permitNoWork);
+      out.value(s.permitWorkday);
+      out.value(s.holidayWorkday);
+      out.value(s.workday);
       for (const x of s.signings) out.value(x.id);
       out.value(data.permitUsers.indexOf(s.permitUser!));
       out.value(data.holidays.indexOf(s.holidayUser!));
