@@ -1,16 +1,18 @@
 // Year of summaries for many users: one thread, then the worker pool, each against the floor of
 // reading the same signings from JSON. Not a test: it prints figures.
-import { createHash } from 'node:crypto';
+import { fork } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { DateTime } from '../src/core/domain';
 import { getUserSummaryBetween } from '../src/modules/horis/domain/horis-functions';
-import { type Summary, TOTALS } from '../src/modules/horis/domain/summary';
+import type { Summary } from '../src/modules/horis/domain/summary';
 import { yearSummaries } from '../src/workers/summary-job';
 import type { WorkerPool } from '../src/workers/worker-pool';
 import type { SummaryWorkerApi } from '../src/workers/summary-job';
 import { buildSummaryWorker } from './build-worker';
 import { type BenchUser, generateUsers } from './generate';
 import { nodeSummaryPool } from './node-summary-pool';
+import { yearDigest } from './year-digest';
 
 const YEAR = 2026;
 const yearStart = DateTime.local(YEAR, 1, 1);
@@ -31,28 +33,9 @@ const GOALS = { oneThread: 1.0, eightWorkers: 0.6, growth: 3.5, peakMb: 1024 };
 
 const signingsOf = (users: BenchUser[]) => users.reduce((n, u) => n + u.data.signings.length, 0);
 
-/** One digest over every day of every user: a day is one line of its values. */
-function yearDigest(users: BenchUser[], years: Summary[][]): string {
-  const hash = createHash('sha256');
-  users.forEach(({ data }, i) => {
-    for (const s of years[i]) {
-      const line = [
-        s.date.epochMicroseconds,
-        ...TOTALS.map((k) => s[k]),
-        ...s.signings.map((x) => x.id),
-        data.permitUsers.indexOf(s.permitUser!),
-        data.holidays.indexOf(s.holidayUser!),
-        data.workdayUsers.indexOf(s.workdayUser!),
-      ];
-      hash.update(`${line.join()}\n`);
-    }
-  });
-  return hash.digest('hex');
-}
-
 /**
- * A full collection before each run (the benchmark runs with `--expose-gc`), so that no run pays
- * for the garbage of the one before it and the peak memory is that of one run, as on a screen.
+ * A full collection between runs (the benchmark runs with `--expose-gc`), so that no run pays for
+ * the garbage of the one before it and the peak memory is that of one run, as on a screen.
  */
 const collect = () => (globalThis as { gc?: () => void }).gc?.();
 
@@ -88,41 +71,117 @@ function floor(users: BenchUser[]): { seconds: number; bytesPerSigning: number }
 
 interface Timed {
   seconds: number;
-  digest: string;
+  /** Whether every day of every user is as before the loop was reworked. */
+  same: boolean;
+  /** The peak resident memory of this data set's process so far, all its threads. */
+  peak: number;
 }
 
-function oneThread(users: BenchUser[]): Timed {
+/** What the main process asks of a data set's process; each request has one answer. */
+type Request = { do: 'oneThread' } | { do: 'pool'; workers: number } | { do: 'closePool' } | { do: 'floor' };
+
+/**
+ * The process of one data set: it makes the users, then runs what it is asked, one request at a
+ * time. Each run of the year is checked and collected after it, before its answer, so that the
+ * next run starts from a collected heap without the check's pause between the collection and it.
+ */
+async function serveDataSet(count: number, worker: URL): Promise<void> {
+  const users = generateUsers(count, YEAR);
+  const expected = DAYS_BEFORE[count];
+  let pool: WorkerPool<SummaryWorkerApi> | undefined;
+  const checked = (seconds: number, years: Summary[][]): Timed => {
+    const same = yearDigest(users, years) === expected;
+    years.length = 0;
+    collect();
+    return { seconds, same, peak: peakMb() };
+  };
+  const answer = async (request: Request): Promise<unknown> => {
+    switch (request.do) {
+      case 'oneThread': {
+        const t = performance.now();
+        const years = users.map(({ data, user }) => getUserSummaryBetween(yearStart, yearEnd, data, user));
+        return checked((performance.now() - t) / 1000, years);
+      }
+      case 'pool': {
+        pool ??= nodeSummaryPool(request.workers, worker);
+        const running = pool;
+        const t = performance.now();
+        const years = await Promise.all(
+          users.map(({ data, user }) => yearSummaries((task) => running.run(task), data, user, yearStart)),
+        );
+        return checked((performance.now() - t) / 1000, years);
+      }
+      case 'closePool':
+        pool?.close();
+        pool = undefined;
+        return { peak: peakMb() };
+      case 'floor':
+        return { ...floor(users), peak: peakMb(), signings: signingsOf(users) };
+    }
+  };
+  process.on('message', (request: Request) => {
+    void answer(request).then((value) => process.send!(value));
+  });
+  process.on('disconnect', () => {
+    pool?.close();
+    process.exit(0);
+  });
   collect();
-  const t = performance.now();
-  const years = users.map(({ data, user }) => getUserSummaryBetween(yearStart, yearEnd, data, user));
-  const seconds = (performance.now() - t) / 1000;
-  return { seconds, digest: yearDigest(users, years) };
+  process.send!({ ready: true });
 }
 
-async function pooled(pool: WorkerPool<SummaryWorkerApi>, users: BenchUser[]): Promise<Timed> {
-  collect();
-  const t = performance.now();
-  const years = await Promise.all(
-    users.map(({ data, user }) => yearSummaries((task) => pool.run(task), data, user, yearStart)),
-  );
-  const seconds = (performance.now() - t) / 1000;
-  return { seconds, digest: yearDigest(users, years) };
+/** A data set's process, with a way to ask it one thing at a time. */
+async function startDataSet(count: number, worker: URL) {
+  const child = fork(fileURLToPath(import.meta.url), ['data-set', String(count), worker.href], {
+    execArgv: process.execArgv,
+  });
+  const next = <T>() =>
+    new Promise<T>((resolve, reject) => {
+      const failed = (code: number | null) => reject(new Error(`The ${count}-user process stopped (${code})`));
+      child.once('exit', failed);
+      child.once('message', (value) => {
+        child.off('exit', failed);
+        resolve(value as T);
+      });
+    });
+  await next<{ ready: true }>();
+  return {
+    count,
+    ask: <T>(request: Request) => {
+      const answer = next<T>();
+      child.send(request);
+      return answer;
+    },
+    end: () => child.disconnect(),
+  };
 }
 
-/** A first run, then `RUNS` more: the median of those and whether every run gave the expected days. */
-async function runs(
-  once: () => Timed | Promise<Timed>,
-  expected: string,
-): Promise<{ first: number; median: number; same: boolean }> {
-  const first = await once();
-  const warm: number[] = [];
-  let same = first.digest === expected;
-  for (let i = 0; i < RUNS; i++) {
-    const again = await once();
-    warm.push(again.seconds);
-    same &&= again.digest === expected;
-  }
-  return { first: first.seconds, median: median(warm), same };
+type DataSet = Awaited<ReturnType<typeof startDataSet>>;
+
+interface Figures {
+  first: number;
+  median: number;
+  same: boolean;
+  peak: number;
+}
+
+/**
+ * A first run on each data set, then `RUNS` more on each, the sets taking turns: a shared machine's
+ * load moves over seconds, and runs minutes apart would put that into the growth from one set to
+ * the other. Each set is in its own process, so neither weighs on the other's memory.
+ */
+async function alternating(sets: DataSet[], request: Request): Promise<Figures[]> {
+  const firsts: Timed[] = [];
+  for (const set of sets) firsts.push(await set.ask<Timed>(request));
+  const warm: Timed[][] = sets.map(() => []);
+  for (let i = 0; i < RUNS; i++)
+    for (const [k, set] of sets.entries()) warm[k].push(await set.ask<Timed>(request));
+  return sets.map((_, k) => ({
+    first: firsts[k].seconds,
+    median: median(warm[k].map((r) => r.seconds)),
+    same: firsts[k].same && warm[k].every((r) => r.same),
+    peak: Math.max(firsts[k].peak, ...warm[k].map((r) => r.peak)),
+  }));
 }
 
 const ratio = (seconds: number, floorSeconds: number) => `${(seconds / floorSeconds).toFixed(2)}×`;
@@ -136,50 +195,60 @@ interface SetFigures {
 }
 
 /**
- * The year's runs of one data set, then its floor: reading the floor's large texts leaves the
- * engine holding memory for a while, which is no part of the year's peak.
+ * Both data sets' years, taking turns, then each set's floor: reading the floor's large texts
+ * leaves the engine holding memory for a while, which is no part of the year's peak.
  */
-async function dataSet(count: number, sizes: number[], worker: URL): Promise<SetFigures> {
-  const users = generateUsers(count, YEAR);
-  const one = await runs(() => oneThread(users), DAYS_BEFORE[count]);
-  const oneThreadPeak = peakMb();
-  const pools = new Map<number, { first: number; median: number; peak: number }>();
-  let same = one.same;
-  for (const workers of sizes) {
-    const pool = nodeSummaryPool(workers, worker);
-    const figures = await runs(() => pooled(pool, users), DAYS_BEFORE[count]);
-    pool.close();
-    pools.set(workers, { ...figures, peak: peakMb() });
-    same &&= figures.same;
+async function dataSets(counts: number[], sizes: number[], worker: URL): Promise<SetFigures[]> {
+  const sets: DataSet[] = [];
+  for (const count of counts) sets.push(await startDataSet(count, worker));
+  try {
+    const one = await alternating(sets, { do: 'oneThread' });
+    const pools: Map<number, Figures & { peak: number }>[] = sets.map(() => new Map());
+    for (const workers of sizes) {
+      const figures = await alternating(sets, { do: 'pool', workers });
+      for (const [k, set] of sets.entries()) {
+        const { peak } = await set.ask<{ peak: number }>({ do: 'closePool' });
+        pools[k].set(workers, { ...figures[k], peak: Math.max(peak, figures[k].peak) });
+      }
+    }
+    const out: SetFigures[] = [];
+    for (const [k, set] of sets.entries()) {
+      const yearPeak = Math.max(one[k].peak, ...[...pools[k].values()].map((f) => f.peak));
+      const base = await set.ask<{ seconds: number; bytesPerSigning: number; peak: number; signings: number }>({
+        do: 'floor',
+      });
+      const same = one[k].same && [...pools[k].values()].every((f) => f.same);
+      console.log(
+        `${set.count} users, ${base.signings.toLocaleString('en')} signings; floor (JSON.parse of their ` +
+          `signings, ${base.bytesPerSigning} bytes each): ${s2(base.seconds)}`,
+      );
+      console.log(
+        `  one thread: ${s2(one[k].median)} = ${ratio(one[k].median, base.seconds)} the floor ` +
+          `(median of ${RUNS} after a first run of ${s2(one[k].first)}); peak memory so far ${one[k].peak} MB`,
+      );
+      for (const [workers, figures] of pools[k])
+        console.log(
+          `  ${workers} workers: ${s2(figures.median)} = ${ratio(figures.median, base.seconds)} the floor ` +
+            `(median of ${RUNS} after a first run of ${s2(figures.first)} that starts the workers); ` +
+            `peak memory so far ${figures.peak} MB`,
+        );
+      console.log(
+        `  every day of every user as before the rework, on one thread and on the workers: ${same ? 'yes' : 'NO'}`,
+      );
+      console.log(`  peak memory of the year (resident, all threads of its process): ${yearPeak} MB`);
+      console.log(`  peak memory after the floor: ${base.peak} MB`);
+      out.push({
+        floor: base.seconds,
+        oneThread: one[k].median,
+        pools: new Map([...pools[k]].map(([w, f]) => [w, f.median])),
+        same,
+        yearPeak,
+      });
+    }
+    return out;
+  } finally {
+    for (const set of sets) set.end();
   }
-  const yearPeak = peakMb();
-  const base = floor(users);
-  console.log(
-    `${count} users, ${signingsOf(users).toLocaleString('en')} signings; floor (JSON.parse of their ` +
-      `signings, ${base.bytesPerSigning} bytes each): ${s2(base.seconds)}`,
-  );
-  console.log(
-    `  one thread: ${s2(one.median)} = ${ratio(one.median, base.seconds)} the floor ` +
-      `(median of ${RUNS} after a first run of ${s2(one.first)}); peak memory so far ${oneThreadPeak} MB`,
-  );
-  for (const [workers, figures] of pools)
-    console.log(
-      `  ${workers} workers: ${s2(figures.median)} = ${ratio(figures.median, base.seconds)} the floor ` +
-        `(median of ${RUNS} after a first run of ${s2(figures.first)} that starts the workers); ` +
-        `peak memory so far ${figures.peak} MB`,
-    );
-  console.log(
-    `  every day of every user as before the rework, on one thread and on the workers: ${same ? 'yes' : 'NO'}`,
-  );
-  console.log(`  peak memory of the year so far (resident, all threads): ${yearPeak} MB`);
-  console.log(`  peak memory after the floor: ${peakMb()} MB`);
-  return {
-    floor: base.seconds,
-    oneThread: one.median,
-    pools: new Map([...pools].map(([w, f]) => [w, f.median])),
-    same,
-    yearPeak,
-  };
 }
 
 const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
@@ -192,9 +261,9 @@ async function main(): Promise<void> {
   const sizes = [...new Set([Math.min(8, cores), cores])];
   const worker = await buildSummaryWorker();
   try {
-    // One data set at a time, as a screen holds one: the larger set does not weigh on the smaller's run.
-    const small = await dataSet(300, sizes, worker.url);
-    const large = await dataSet(1000, sizes, worker.url);
+    // Each data set in its own process, as a screen holds one: the larger set does not weigh on the
+    // smaller's run.
+    const [small, large] = await dataSets([300, 1000], sizes, worker.url);
     const eight = Math.min(8, cores);
     const oneGrowth = large.oneThread / small.oneThread;
     const poolGrowth = large.pools.get(eight)! / small.pools.get(eight)!;
@@ -224,4 +293,5 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+if (process.argv[2] === 'data-set') await serveDataSet(Number(process.argv[3]), new URL(process.argv[4]));
+else await main();
