@@ -3,7 +3,9 @@ import { keyframes } from '@mui/material/styles';
 
 export const APP_ICON = 'assets/img/icon_transparent.png';
 
-// 25 swings over 30 s, then rest.
+// 25 swings over 30 s, then rest. The first swing starts a moment after the icon shows: it takes the
+// place of the page's own icon, drawn before any script, and a tilted first drawing would be taken for
+// a new, larger paint of the page.
 const rock = keyframes`
   0%, 100% { transform: rotate(0rad); }
   25% { transform: rotate(0.1rad); }
@@ -19,7 +21,7 @@ export function WaitingIcon() {
         src={APP_ICON}
         alt="Velaro"
         data-testid="login-loading"
-        sx={{ width: 240, animation: `${rock} 1.2s ease-in-out 25` }}
+        sx={{ width: 240, animation: `${rock} 1.2s ease-in-out 0.5s 25` }}
       />
     </Box>
   );
