@@ -3,6 +3,7 @@
  * for what the first screen does not need but should be there soon after it.
  */
 export function whenIdle(run: () => void, timeoutMs = 3000): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: timeoutMs });
-  else setTimeout(run, 1000);
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(run, { timeout: timeoutMs });
+  else setTimeout(run, Math.min(1000, timeoutMs));
 }

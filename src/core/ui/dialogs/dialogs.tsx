@@ -7,9 +7,9 @@ import { readableErrorText, shownErrorText } from '../error-text';
 import { closeAllDialogs, closeTopmostDialog, openDialog, type OpenDialog } from './dialog-stack';
 import type * as DialogParts from './dialog-parts';
 import type { GenericDialogOptions } from './generic-dialog';
+import { showToast } from './toast';
 
 export type { GenericDialogOptions, OpenDialog };
-import { showToast } from './toast';
 
 type Parts = typeof DialogParts;
 

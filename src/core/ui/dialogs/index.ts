@@ -4,4 +4,3 @@ export { DialogHost } from './dialog-host';
 export { openDialog } from './dialog-stack';
 export { GenericDialog } from './generic-dialog';
 export { NotSaved } from './not-saved';
-export { loadedOrReported } from './loaded-or-reported';

@@ -50,16 +50,11 @@ function useCardsDrawn(total: number, first: number): number {
     const next = () => {
       if (live) startTransition(() => setDrawn((n) => n + 1));
     };
-    if (drawn < first) {
-      const timer = setTimeout(next, 0);
-      return () => {
-        live = false;
-        clearTimeout(timer);
-      };
-    }
-    whenIdle(next, IDLE_WAIT_MS);
+    const timer = drawn < first ? setTimeout(next, 0) : undefined;
+    if (timer === undefined) whenIdle(next, IDLE_WAIT_MS);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [drawn, total, first]);
   return drawn;
