@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './scripts/vite/compressed-copies.ts';
 import { iconFonts } from './scripts/vite/icon-fonts.ts';
 import { lazyNumberFormats } from './scripts/vite/lazy-number-formats.ts';
@@ -19,6 +20,22 @@ export default defineConfig({
     lazyNumberFormats(),
     iconFonts(),
     sizeBudget(),
+    // The service worker (src/sw.ts) is built with the list of every file of the build to cache at
+    // install. It is registered by the app itself and the manifest is the one in public/.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // A classic worker, registered as the former one was.
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{html,js,mjs,css,woff2,ttf,png,svg,webmanifest}'],
+        // The largest files are the spreadsheet and PDF libraries, a megabyte each.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
     compressedCopies(),
   ],
   base: './',
