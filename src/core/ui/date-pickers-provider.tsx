@@ -1,5 +1,6 @@
-// The date pickers' adapter and texts in the interface language, fetched with the first page after login.
-import type { ReactNode } from 'react';
+// The date pickers' adapter and texts in the interface language. Each picker of date-pickers/ draws
+// inside them, so that the pickers' code comes with the page or dialog that draws one and no other.
+import { createElement, type ComponentProps, type JSXElementConstructor, type ReactNode } from 'react';
 import { getDefaultOptions } from 'date-fns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -28,4 +29,12 @@ export function DatePickersProvider({ children }: { children?: ReactNode }) {
       {children}
     </LocalizationProvider>
   );
+}
+
+/** A picker drawn inside the providers. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the pickers' own generic props pass through
+export function withDatePickers<C extends JSXElementConstructor<any>>(Picker: C): C {
+  const Provided = (props: ComponentProps<C>) =>
+    createElement(DatePickersProvider, null, createElement(Picker, props));
+  return Provided as unknown as C;
 }

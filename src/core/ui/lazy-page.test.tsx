@@ -4,11 +4,6 @@ import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy-page';
 
-vi.mock('./date-pickers-loader', () => ({
-  loadDatePickers: () =>
-    Promise.resolve({ DatePickersProvider: ({ children }: { children?: unknown }) => children }),
-}));
-
 afterEach(cleanup);
 
 describe('lazyPage', () => {

@@ -1,5 +1,4 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
-import { loadDatePickers } from './date-pickers-loader';
 import { WaitingIcon } from './waiting-icon';
 
 type PageModule<P> = { default: ComponentType<P> };
@@ -15,19 +14,15 @@ export type LazyPage<P extends object> = ComponentType<P> & {
  * shell's wait state stands in meanwhile. Every page but the login screen is registered this way:
  *
  *     const CalendarPage = lazyPage(() => import('./pages/user/calendar-page').then((m) => m.CalendarPage));
- *
- * Pages draw inside the date pickers' providers, which travel with the pages rather than the login screen.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let arrived: ComponentType<P> | undefined;
   let fetching: Promise<PageModule<P>> | undefined;
   const fetchPage = () =>
-    (fetching ??= Promise.all([load(), loadDatePickers()]).then(
-      ([page, { DatePickersProvider }]) => {
-        const WithPickers = (props: P) =>
-          createElement(DatePickersProvider, null, createElement(page, props));
-        arrived = WithPickers;
-        return { default: WithPickers };
+    (fetching ??= load().then(
+      (page) => {
+        arrived = page;
+        return { default: page };
       },
       (error: unknown) => {
         // A fetch that failed ahead of the first show is tried again by that show.

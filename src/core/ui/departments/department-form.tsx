@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, TextField } from '@mui/material';
-import { TimePicker } from '@mui/x-date-pickers/TimePicker';
+import { TimePicker } from '../date-pickers/time-picker';
 import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import type { Id } from '../../domain/model';

@@ -10,9 +10,13 @@ import { Dialogs } from '../dialogs';
 import { DialogClosed } from '../dialogs/dialog-closed';
 import type { MutableFormKey } from '../forms/field-form';
 import { fieldValid, saveFieldLater } from '../forms/field-save';
+import { loadedOrReported } from '../dialogs/loaded-or-reported';
 import { trackLoading } from '../list-page';
-import { departmentFormDialog, type DepartmentChange } from './department-form';
-import { showDepartmentAttachedFilesDialog } from './department-files-dialog';
+import type { DepartmentChange } from './department-form';
+
+// The form (with its time picker) and the files dialog come with their first opening, not with the
+// screens that list departments.
+const departmentForm = () => loadedOrReported(() => import('./department-form'));
 
 // Every action class's dialogs complete with it when closed without saving.
 export { DialogClosed };
@@ -50,7 +54,9 @@ export const DepartmentsFunctions = {
       else return;
       department.set(next);
     };
-    const saved = await departmentFormDialog(
+    const form = await departmentForm();
+    if (!form) return new DialogClosed();
+    const saved = await form.departmentFormDialog(
       department,
       formKeys,
       onChange,
@@ -88,7 +94,8 @@ export const DepartmentsFunctions = {
       };
       saveFieldLater(key, skipDebounce, save);
     };
-    await departmentFormDialog(
+    const form = await departmentForm();
+    await form?.departmentFormDialog(
       department,
       formKeys,
       onChange,
@@ -117,6 +124,8 @@ export const DepartmentsFunctions = {
     department: ObservableCell<Department>,
     onChanged?: (type: MediaType) => void,
   ): Promise<void> {
-    return showDepartmentAttachedFilesDialog(department, onChanged);
+    return loadedOrReported(() => import('./department-files-dialog')).then((m) =>
+      m?.showDepartmentAttachedFilesDialog(department, onChanged),
+    );
   },
 };

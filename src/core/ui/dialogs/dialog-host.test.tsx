@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
-import { loadDatePickers } from '../date-pickers-loader';
+import { DatePicker } from '../date-pickers/date-picker';
 import { DialogHost } from './dialog-host';
 import { closeTopmostDialog, openDialog } from './dialog-stack';
 import { Dialogs, dialogPartsLoaded } from './dialogs';
@@ -25,9 +24,8 @@ describe('dialog host', () => {
     await vi.waitFor(() => expect(closed).toBe(true));
   });
 
-  // Pages draw inside the pickers' providers; their dialogs are drawn by the host, outside the page.
-  it("draws a page's dialog that holds a date picker, once the pages' providers are loaded", async () => {
-    await loadDatePickers();
+  // A dialog is drawn by the host, outside the page that opened it: its picker brings its own adapter.
+  it("draws a page's dialog that holds a date picker", async () => {
     render(<DialogHost />);
     act(() => {
       openDialog(() => <DatePicker label="Fecha" />);

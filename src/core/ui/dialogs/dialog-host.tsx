@@ -1,6 +1,5 @@
 import { Fragment, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { loadedDatePickers } from '../date-pickers-loader';
 import { closeDialogById, dialogStack } from './dialog-stack';
 import { whenIdle } from '../when-idle';
 import { dialogPartsLoaded, loadDialogParts } from './dialogs';
@@ -15,9 +14,7 @@ export const DialogHost = observer(function DialogHost() {
     if (open && !ready) void loadDialogParts().catch(() => undefined);
   }, [open, ready]);
   if (!ready) return null;
-  const dialogs = dialogStack.map((entry) => (
+  return dialogStack.map((entry) => (
     <Fragment key={entry.id}>{entry.render(() => closeDialogById(entry.id))}</Fragment>
   ));
-  const pickers = loadedDatePickers();
-  return pickers ? <pickers.DatePickersProvider>{dialogs}</pickers.DatePickersProvider> : <>{dialogs}</>;
 });

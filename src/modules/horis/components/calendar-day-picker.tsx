@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { MobileDatePicker } from '../../../core/ui/date-pickers/mobile-date-picker';
 import { DateTime } from '../../../core/domain';
 
 export interface CalendarDayPickerProps {

@@ -8,7 +8,6 @@ import { AuthService } from '../../../core/services/auth-service';
 import { registerCoreServices } from '../../../core/services/core-services';
 import { services } from '../../../core/services/registry';
 import { signedIn } from '../../../core/services/testing/signed-in';
-import { loadDatePickers } from '../../../core/ui/date-pickers-loader';
 import { DialogHost } from '../../../core/ui/dialogs';
 import { dialogStack } from '../../../core/ui/dialogs/dialog-stack';
 import { setSessionView } from '../../../core/ui/session-access';
@@ -20,7 +19,6 @@ import { HolidaysFunctions, recordedHoliday, type HolidayCells } from './holiday
 let host: HostHandle;
 beforeAll(async () => {
   host = await startHost({ port: 0, testMode: true });
-  await loadDatePickers();
 });
 afterAll(() => host.close());
 

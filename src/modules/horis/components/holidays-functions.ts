@@ -8,13 +8,14 @@ import { services } from '../../../core/services/registry';
 import type { Result } from '../../../core/services/result';
 import { Dialogs } from '../../../core/ui/dialogs';
 import { DialogClosed } from '../../../core/ui/dialogs/dialog-closed';
+import { loadedOrReported } from '../../../core/ui/dialogs/loaded-or-reported';
 import type { MutableFormKey } from '../../../core/ui/forms/field-form';
 import { fieldValid } from '../../../core/ui/forms/field-save';
 import { trackLoading } from '../../../core/ui/list-page';
 import { Holiday } from '../domain/holiday';
 import { addressableFields, holidayDayText } from '../domain/holiday-fields';
 import { HolidaysService } from '../services/admin/holidays-service';
-import { HolidayForm, type HolidayChange } from './holiday-form';
+import type { HolidayChange } from './holiday-form';
 
 export type HolidayCells = IObservableArray<ObservableCell<Holiday>>;
 
@@ -105,7 +106,9 @@ export const HolidaysFunctions = {
       const next = recordedHoliday(holiday.get(), field, value);
       if (next) holiday.set(next);
     };
-    const saved = await HolidayForm.dialog({
+    // The form's code (with its date picker) comes with its first opening.
+    const form = await loadedOrReported(() => import('./holiday-form'));
+    const saved = await form?.HolidayForm.dialog({
       context: options.context,
       formKeys,
       holiday,

@@ -10,7 +10,7 @@ import {
   TextField,
   type AutocompleteRenderInputParams,
 } from '@mui/material';
-import { DateTimePicker } from '@mui/x-date-pickers/DateTimePicker';
+import { DateTimePicker } from '../../../core/ui/date-pickers/date-time-picker';
 import { DateTime, idText, type User } from '../../../core/domain';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { UsersService } from '../../../core/services/admin/users-service';

@@ -8,18 +8,14 @@ import { services, type ServiceRegistry } from '../../../core/services/registry'
 import { scheduler } from '../../../core/services/scheduler';
 import { Dialogs } from '../../../core/ui/dialogs';
 import { DialogClosed } from '../../../core/ui/dialogs/dialog-closed';
+import { loadedOrReported } from '../../../core/ui/dialogs/loaded-or-reported';
 import type { MutableFormKey } from '../../../core/ui/forms/field-form';
 import { trackLoading } from '../../../core/ui/list-page';
 import { translate } from '../../../i18n';
 import { Signing } from '../domain/signing';
 import { SigningsService } from '../services/admin/signings-service';
 import type { LeaveChoice } from './signing-choices';
-import {
-  signingFormDialog,
-  type SigningChange,
-  type SigningFormDialogArgs,
-  type SigningFormMarks,
-} from './signing-form';
+import type { SigningChange, SigningFormDialogArgs, SigningFormMarks } from './signing-form';
 import { type ExportSteps, exportReport } from '../../../core/ui/spreadsheet-export';
 import type { PeriodJobRunner } from '../../../workers/period-totals-job';
 import { runOnPeriodPool } from '../../../workers/period-totals-pool';
@@ -137,8 +133,12 @@ async function exportPeriods(
 export class SigningsFunctions {
   private constructor() {}
 
-  /** The form's dialog; a test stands in for the person filling it through its change handler. */
-  static formDialog: (args: SigningFormDialogArgs) => Promise<true | undefined> = signingFormDialog;
+  /**
+   * The form's dialog, its code (with the date pickers) fetched with its first opening; a test stands
+   * in for the person filling it through its change handler.
+   */
+  static formDialog: (args: SigningFormDialogArgs) => Promise<true | undefined> = async (args) =>
+    (await loadedOrReported(() => import('./signing-form')))?.signingFormDialog(args);
 
   /**
    * Loads the signings of [start, end) into `signings`, under the tag "signings", keeping what

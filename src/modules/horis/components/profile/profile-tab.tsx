@@ -17,7 +17,7 @@ import {
 } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { DateCalendar } from '../../../../core/ui/date-pickers/date-calendar';
 import { translate } from '../../../../i18n';
 import { DateTime, FormatDuration, type User } from '../../../../core/domain';
 import { AppService } from '../../../../core/services/app-service';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, useMediaQuery } from '@mui/material';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import { DatePicker } from '../../../../core/ui/date-pickers/date-picker';
 import { DateTime } from '../../../../core/domain';
 // The page is loaded on demand already: the grid travels with it rather than in a chunk of its own,
 // which would split what the login screen shares with it into more chunks.

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { IObservableArray, IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { MobileDatePicker } from '../../../../../core/ui/date-pickers/mobile-date-picker';
 import { DateTime } from '../../../../../core/domain';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import { Dialogs } from '../../../../../core/ui/dialogs';

@@ -17,12 +17,17 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { HexColorPicker } from 'react-colorful';
+import type { HexColorPicker } from 'react-colorful';
 import { idText, type User } from '../../../../../core/domain';
 import { cssColor, toArgb, toRgba } from '../../../../../core/ui/color';
+import { loadedOrReported } from '../../../../../core/ui/dialogs/loaded-or-reported';
 import { translate, translateDynamic } from '../../../../../i18n';
 import type { EventKind } from '../../../domain/planner-entries';
 import type { PlannerPageState } from './planner-page-state';
+
+let colorPicker: typeof HexColorPicker | undefined;
+/** The picker's code comes with its first opening, not with the planner. */
+const loadColorPicker = async () => (colorPicker ??= (await import('react-colorful')).HexColorPicker);
 
 /** A round holder showing the user's colour; the picker opens under it. */
 export const UserColorSelector = observer(function UserColorSelector({
@@ -43,6 +48,7 @@ export const UserColorSelector = observer(function UserColorSelector({
     if (picked !== null) state.setUserColor(user, toArgb(toRgba(picked)));
     setPicked(null);
   };
+  const Picker = colorPicker;
   return (
     <>
       <Tooltip title={label}>
@@ -53,7 +59,8 @@ export const UserColorSelector = observer(function UserColorSelector({
           aria-label={label}
           onClick={(e) => {
             e.stopPropagation();
-            setAnchor(e.currentTarget);
+            const holder = e.currentTarget;
+            void loadedOrReported(loadColorPicker).then((picker) => picker && setAnchor(holder));
           }}
           sx={{
             width: size,
@@ -76,10 +83,12 @@ export const UserColorSelector = observer(function UserColorSelector({
         anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
       >
         <Box sx={{ p: 1 }} aria-label={label} role="group">
-          <HexColorPicker
-            color={picked ?? (stored === undefined ? '#ffffff' : cssColor(stored))}
-            onChange={setPicked}
-          />
+          {Picker && (
+            <Picker
+              color={picked ?? (stored === undefined ? '#ffffff' : cssColor(stored))}
+              onChange={setPicked}
+            />
+          )}
         </Box>
       </Popover>
     </>

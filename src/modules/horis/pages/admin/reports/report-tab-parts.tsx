@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import { DatePicker } from '../../../../../core/ui/date-pickers/date-picker';
 import { DateTime } from '../../../../../core/domain';
 import { translate } from '../../../../../i18n';
 import type { ListReportState } from './list-report-state';

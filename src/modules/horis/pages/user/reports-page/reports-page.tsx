@@ -20,7 +20,7 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import { DatePicker } from '../../../../../core/ui/date-pickers/date-picker';
 import CalendarViewMonth from '@mui/icons-material/CalendarViewMonth';
 import CalendarViewMonthOutlined from '@mui/icons-material/CalendarViewMonthOutlined';
 import CalendarViewWeek from '@mui/icons-material/CalendarViewWeek';

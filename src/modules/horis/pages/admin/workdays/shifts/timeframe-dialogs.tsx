@@ -1,7 +1,7 @@
 // The new-slot dialog and the edit dialog of a slot of the week calendar.
 import { useState } from 'react';
 import { Box, Button, FormControlLabel, MenuItem, Switch, TextField } from '@mui/material';
-import { TimePicker } from '@mui/x-date-pickers/TimePicker';
+import { TimePicker } from '../../../../../../core/ui/date-pickers/time-picker';
 import { DateTime, FormStateMapExtensions } from '../../../../../../core/domain';
 import { AppTheme } from '../../../../../../core/ui/app-theme';
 import { Dialogs } from '../../../../../../core/ui/dialogs';

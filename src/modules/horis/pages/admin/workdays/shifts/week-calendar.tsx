@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import MenuIcon from '@mui/icons-material/Menu';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { DateCalendar } from '../../../../../../core/ui/date-pickers/date-calendar';
 import { format, getISOWeek } from 'date-fns';
 import { Calendar, type Components } from 'react-big-calendar';
 import { CalendarDayUtils, DateTime, idText } from '../../../../../../core/domain';

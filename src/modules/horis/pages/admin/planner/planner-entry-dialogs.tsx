@@ -1,5 +1,5 @@
-// What a tap on an entry opens: a timeslot is signed (alone in its range) or its workday page opens,
-// a leave request shows its form and status, a holiday its form, a period its dialog.
+// The dialogs a tap on an entry opens: a leave request's form and status, a holiday's form, a
+// period's two signings. Fetched with the first tap (see planner-dialogs.ts), with the forms' code.
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Divider, Typography } from '@mui/material';
@@ -21,8 +21,6 @@ import type { PermitUser } from '../../../domain/permit-user';
 import type { Signing } from '../../../domain/signing';
 import type { SigningPeriod } from '../../../domain/signing-period';
 import type { PlannerActions } from './planner-actions';
-import { onEventType, type PlannerEntry } from './planner-event-store';
-import type { PlannerPageState } from './planner-page-state';
 import type { SigningPeriodDialogState } from './signing-period-dialog-state';
 
 /** Both signing forms show only the time and the notes. */
@@ -30,20 +28,7 @@ const HIDDEN_SIGNING_FIELDS = ['signing_type_id', 'user', 'permissible', 'is_ove
 
 const text = (value: Parameters<typeof composedTextToString>[0]) => composedTextToString(value, shownText);
 
-export function onEventTapped(entry: PlannerEntry, state: PlannerPageState, actions: PlannerActions): void {
-  onEventType<unknown>(entry, {
-    onWorkday: (_e, user, workday, workdayUser) =>
-      state.eventsController.isAloneInRange(entry)
-        ? actions.signWorkday(entry, user, workdayUser)
-        : actions.openWorkday(workday, user),
-    onPermit: (_e, _user, request) => permitDialog(request, actions),
-    onSigningPeriod: (_e, _user, period) => signingPeriodFormDialog(period, actions),
-    onHoliday: (_e, _user, holiday) => holidayDialog(holiday),
-    onOther: () => undefined,
-  });
-}
-
-function permitDialog(request: PermitUser, actions: PlannerActions): Promise<true> {
+export function permitDialog(request: PermitUser, actions: PlannerActions): Promise<true> {
   const cell = observableCell(request);
   const permit = request.permit;
   const when = request.startDateObj;
@@ -80,7 +65,7 @@ function permitDialog(request: PermitUser, actions: PlannerActions): Promise<tru
   return Dialogs.showGenericDialog(content, { titleBuilder: () => title });
 }
 
-function holidayDialog(holiday: Holiday): Promise<true> {
+export function holidayDialog(holiday: Holiday): Promise<true> {
   const content = (
     <HolidayForm
       holiday={observableCell(holiday)}
@@ -121,7 +106,7 @@ const SigningName = observer(function SigningName({ signing }: { signing: { get(
   );
 });
 
-function signingPeriodFormDialog(period: SigningPeriod, actions: PlannerActions): Promise<void> {
+export function signingPeriodFormDialog(period: SigningPeriod, actions: PlannerActions): Promise<void> {
   const dialog = actions.signingPeriodDialog(period);
   const notLoading = observable.box(false);
   const content = (

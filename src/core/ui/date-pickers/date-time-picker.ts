@@ -1,0 +1,4 @@
+import { DateTimePicker as Picker } from '@mui/x-date-pickers/DateTimePicker';
+import { withDatePickers } from '../date-pickers-provider';
+
+export const DateTimePicker = withDatePickers(Picker);

@@ -1,0 +1,4 @@
+import { TimePicker as Picker } from '@mui/x-date-pickers/TimePicker';
+import { withDatePickers } from '../date-pickers-provider';
+
+export const TimePicker = withDatePickers(Picker);
