@@ -49,8 +49,18 @@ export default defineConfig({
     modulePreload: false,
     // Domain code is pure (no module runs anything when loaded): a domain file whose exports nobody
     // uses stays out of the bundle, even when a barrel names it.
-    rollupOptions: {
+    rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !/\/src\/(core|modules\/[^/]+)\/domain\//.test(id) },
+      output: {
+        // The first screen's code in two files, its libraries and its own, instead of some fifty
+        // small ones: each file costs its compression's start-up and a request.
+        codeSplitting: {
+          groups: [
+            { name: 'first-screen-libraries', tags: ['$initial'], test: /node_modules/, priority: 2 },
+            { name: 'first-screen', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
     },
   },
   worker: { format: 'es' },
