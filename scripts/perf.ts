@@ -1,15 +1,18 @@
 // `npm run perf`: builds the client, starts the demo host and measures, with Lighthouse's mobile
 // settings, the login screen of a first visit and the employee home of a signed-in Ana, three runs
 // each; prints the medians. The browser profile is kept in .perf-profile/ across runs and commands.
+// Then it times the administration's presses with the processor slowed four times (see
+// perf-interactions.ts), five runs. `npm run perf -- --presses` runs the presses alone.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/fixtures';
+import { CHROMIUM_FLAGS, findChromium, launchBrowser } from '../e2e/fixtures';
 import { startHost } from '../host/server';
 import { DEMO_PASSWORD } from '../host/store/demo';
+import { RUNS as PRESS_RUNS, interactionLines, measureInteractions } from './perf-interactions';
 
 const RUNS = 3;
 const PROFILE = resolve('.perf-profile');
@@ -118,11 +121,29 @@ function line(name: string, f: Figures): string {
   ].join('  ');
 }
 
+/** The administration's presses, in a browser of their own. */
+async function presses(appUrl: string, tenantHost: string): Promise<void> {
+  // The worker is refused over the host's own certificate unless the browser ignores it.
+  const browser = await launchBrowser(['--ignore-certificate-errors']);
+  try {
+    console.log(`\nThe administration's presses, processor slowed 4×, ${PRESS_RUNS} runs`);
+    const figures = await measureInteractions(browser, appUrl, tenantHost);
+    console.log(['', `Medians of ${PRESS_RUNS}:`, ...interactionLines(figures)].join('\n'));
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 
   const host = await startHost({ port: 0, hostname: '127.0.0.1', clientDir: resolve('dist') });
+  const app = `https://localhost:${host.port}/`;
+  if (process.argv.includes('--presses')) {
+    await presses(app, `localhost:${host.port}`).finally(() => host.close());
+    return;
+  }
   process.env.CHROME_PATH = findChromium();
   mkdirSync(PROFILE, { recursive: true });
   // The launcher reads the browser's port from the last line of this log that names one: a log kept
@@ -141,7 +162,6 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const app = `https://localhost:${host.port}/`;
     console.log(`\nLighthouse ${RUNS} runs each, mobile, against ${app}`);
     const login = await medianOf('login screen', () => measure('login screen', app, chrome.port, false));
     await signInAna(chrome.port, app, `localhost:${host.port}`);
@@ -154,8 +174,8 @@ async function main(): Promise<void> {
     );
   } finally {
     chrome.kill();
-    await host.close();
   }
+  await presses(app, `localhost:${host.port}`).finally(() => host.close());
 }
 
 await main();
