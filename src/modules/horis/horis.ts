@@ -7,12 +7,14 @@ import { LoginPage } from '../../core/pages/login/login-page';
 import { lazyPage } from '../../core/ui/lazy-page';
 import type { RouteEntry } from '../../core/ui/route-entry';
 import { services } from '../../core/services/registry';
-import { loadAdminMenu, loadProfileTabs } from './module-hooks';
+import { loadAdminMenu, loadProfileTabs, preloadFirstAdminPage } from './module-hooks';
 import { HorisHomePage, type RolePages, type RolePreloads } from './pages/home-page/role-router-page';
 
-const AdminHomePage = lazyPage(() =>
-  import('../../core/pages/admin/admin-home-page').then((m) => m.AdminHomePage),
-);
+const AdminHomePage = lazyPage(() => {
+  // Fetched beside the shell's code rather than once the shell has drawn.
+  preloadFirstAdminPage();
+  return import('../../core/pages/admin/admin-home-page').then((m) => m.AdminHomePage);
+});
 const UserHomePage = lazyPage(() => import('./pages/user/user-home-page').then((m) => m.UserHomePage));
 const TabletHomePage = lazyPage(() => import('./pages/tablet/kiosk-page').then((m) => m.TabletHomePage));
 const CalendarPage = lazyPage(() =>

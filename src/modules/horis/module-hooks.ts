@@ -20,6 +20,9 @@ const AdminReportsPage = lazyPage(() => import('./pages/admin/reports-page').the
 
 const MODULE_ICON = 58405;
 
+/** The administrator shell opens on the planner, the first page of the module's group. */
+export const preloadFirstAdminPage = (): void => PlannerPage.preload();
+
 const item = (fields: ConstructorParameters<typeof AdminMenuItem<AdminShellValues>>[0]): AdminMenuEntry =>
   new AdminMenuItem<AdminShellValues>(fields);
 
