@@ -9,7 +9,7 @@ import { services } from '../core/services/registry';
 import { fail } from '../core/services/result';
 import { setMediaOperations } from '../core/ui/attached-files/media-access';
 import { setAuditsSource } from '../core/ui/record-dialogs/audits-source';
-import { setSessionView } from '../core/ui/session-access';
+import { setLoginSession, setSessionView } from '../core/ui/session-access';
 import * as horis from '../modules/horis/horis';
 
 /** Entities keep their list-row state in cells; MobX boxes make the screens follow them. */
@@ -29,6 +29,7 @@ function installObservableCells(): void {
 /** The interface's parts read the registered services, looked up at each call (they change at logout). */
 function installServiceSources(): void {
   setSessionView(() => services.maybeFind(AuthService));
+  setLoginSession(() => services.maybeFind(AuthService));
   setMediaOperations(() => services.maybeFind(MediaService));
   setAuditsSource(async (className, id) => {
     // Only the administration shows audits: the service's code comes with the dialog's first use.

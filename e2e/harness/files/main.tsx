@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observable } from 'mobx';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { initApp } from '../../../src/app/start';
+import { initApp } from '../../../src/app/session-start';
 import type { User } from '../../../src/core/domain/user';
 import { UsersService } from '../../../src/core/services/admin/users-service';
 import { AuthService } from '../../../src/core/services/auth-service';

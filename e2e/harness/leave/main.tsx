@@ -10,7 +10,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { SnackbarProvider } from 'notistack';
 import { dateLocaleFor } from '../../../src/app/date-locale';
 import { localisedTheme } from '../../../src/app/framework-locale';
-import { initApp } from '../../../src/app/start';
+import { initApp } from '../../../src/app/session-start';
 import { installWiring } from '../../../src/app/wiring';
 import { AuthService } from '../../../src/core/services/auth-service';
 import { services } from '../../../src/core/services/registry';

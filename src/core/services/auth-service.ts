@@ -24,8 +24,9 @@ import { Service, transportError } from './service';
 import { encodeMultipart } from './wire/multipart-encoding';
 import { joinUrl, restBaseUrl } from './wire/url';
 
-export const TOKEN_KEY = '_jwtToken';
-export const HOST_KEY = '_urlKey';
+import { HOST_KEY, TOKEN_KEY } from './session-keys';
+
+export { HOST_KEY, TOKEN_KEY };
 
 /** What the session needs of the interface, wired by the shell at start-up. */
 export interface SessionHooks {

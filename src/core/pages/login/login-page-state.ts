@@ -1,17 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { translate } from '../../../i18n';
-import { AuthService } from '../../services/auth-service';
-import { services } from '../../services/registry';
 import { scheduler } from '../../services/scheduler';
 import { isTenantHost } from '../../services/wire/url';
 import { Dialogs } from '../../ui/dialogs/dialogs';
+import { loginSession, type LoginSession } from '../../ui/session-access';
 import { shellSettings } from '../../ui/shell-settings';
 
 // Written out: a minified build renames the class.
 export const OTP_CHECK_KEY = '_LoginPageState.login.check-otp-enabled';
 export const OTP_CHECK_MS = 1000;
-
-type LoginSession = Pick<AuthService, 'basicLogin' | 'otpEnabled'>;
 
 /** What the login screen holds while nobody is logged in. */
 export class LoginPageState {
@@ -25,8 +22,9 @@ export class LoginPageState {
   url = '';
   loading = false;
 
+  /** `given` stands in for the session's services (tests); else they are awaited when first asked. */
   constructor(
-    private readonly auth: LoginSession = services.find(AuthService),
+    private readonly given?: LoginSession,
     domains: readonly string[] = shellSettings.serviceDomains,
   ) {
     this.knownUrls = [...domains, ''];
@@ -81,13 +79,21 @@ export class LoginPageState {
     this.checkUserOtpStatus();
   }
 
+  private auth(): Promise<LoginSession> {
+    return this.given ? Promise.resolve(this.given) : loginSession();
+  }
+
   /** After 1 s without typing, asks the host whether the account logs in with a code. */
   checkUserOtpStatus(): void {
     if (this.user === '') return;
     scheduler.debounce(OTP_CHECK_KEY, OTP_CHECK_MS, () => {
-      void this.auth
-        .otpEnabled(this.url, this.user)
-        .then((result) => runInAction(() => (this.codeShown = result.ok && result.value)));
+      void this.auth()
+        .then((auth) => auth.otpEnabled(this.url, this.user))
+        .then(
+          (result) => runInAction(() => (this.codeShown = result.ok && result.value)),
+          // Without the session's services there is nobody to ask; the press reports why.
+          () => undefined,
+        );
     });
   }
 
@@ -101,7 +107,7 @@ export class LoginPageState {
         const email = this.user.replace(/\s/g, '');
         // The browser's own words for an address it cannot build are no help to the user.
         if (!isTenantHost(host)) failure = translate('errors.invalidHost');
-        else await this.auth.basicLogin(host, email, this.password, this.code);
+        else await (await this.auth()).basicLogin(host, email, this.password, this.code);
       }
     } catch (error) {
       failure = error;

@@ -19,13 +19,12 @@ import EmailIcon from '@mui/icons-material/Email';
 import LoginIcon from '@mui/icons-material/Login';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../i18n';
-import { AuthService } from '../../services/auth-service';
-import { services } from '../../services/registry';
 import { AppTheme } from '../../ui/app-theme';
 import { GlassButton } from '../../ui/glass-button';
 import { glassTint } from '../../ui/glass-tint';
 import type { ColorValue } from '../../ui/color';
 import { openMail } from '../../ui/open-url';
+import { currentSession, sessionSettling } from '../../ui/session-access';
 import { shellSettings } from '../../ui/shell-settings';
 import { APP_ICON, WaitingIcon } from '../../ui/waiting-icon';
 import { LoginPageState } from './login-page-state';
@@ -186,13 +185,12 @@ export const LoginForm = observer(function LoginForm({ state }: { state: LoginPa
 /** Shown by the role router while nobody is logged in; a successful login changes the current user. */
 export const LoginPage = observer(function LoginPage() {
   const [state] = useState(() => new LoginPageState());
-  const auth = services.find(AuthService);
   // The form, once the wait ends, is built in the background while the waiting icon stays.
-  const waiting = useDeferredValue(state.loading || auth.loading);
+  const waiting = useDeferredValue(state.loading || sessionSettling());
   if (waiting) return <WaitingIcon />;
   return (
     <>
-      {auth.sessionEnded && (
+      {currentSession()?.sessionEnded === true && (
         <Alert severity="warning" data-testid="session-ended" sx={{ maxWidth: 528, mx: 'auto', mt: 2 }}>
           {translate('errors.sessionEnded')}
         </Alert>

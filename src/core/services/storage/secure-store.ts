@@ -108,6 +108,12 @@ export function memoryBackend(): SealedBackend {
   };
 }
 
+/** Whether the device's store holds a value under `key`, without unsealing it. */
+export async function holdsValue(key: string): Promise<boolean> {
+  if (typeof indexedDB === 'undefined') return false;
+  return (await indexedDbBackend().getValue(key)) !== undefined;
+}
+
 export function defaultSecureStore(): SecureStore {
   return new SealedSecureStore(typeof indexedDB === 'undefined' ? memoryBackend() : indexedDbBackend());
 }

@@ -1,6 +1,6 @@
 import { useDeferredValue, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { currentSession, currentUser } from '../../../../core/ui/session-access';
+import { currentUser, sessionSettling } from '../../../../core/ui/session-access';
 import { homeKindFor, type HomeKind } from './role-router';
 
 export type RolePages = Readonly<Record<HomeKind, () => ReactNode>>;
@@ -24,7 +24,7 @@ export const HorisHomePage = observer(function HorisHomePage({
   pages: RolePages;
   preloads?: RolePreloads;
 }) {
-  const settling = (currentSession() as { readonly loading?: boolean } | undefined)?.loading === true;
+  const settling = sessionSettling();
   const coming = homeKindFor(currentUser());
   // Asked while drawing, not after: the fetch starts with the render that learns the role, and
   // asking again is free.
