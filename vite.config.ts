@@ -28,6 +28,8 @@ export default defineConfig({
       filename: 'sw.ts',
       injectRegister: false,
       manifest: false,
+      // The worker's own build says only what goes wrong.
+      integration: { configureCustomSWViteBuild: (config) => void (config.logLevel = 'warn') },
       injectManifest: {
         // A classic worker, registered as the former one was.
         rollupFormat: 'iife',

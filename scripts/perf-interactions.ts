@@ -1,9 +1,9 @@
 // The administration's presses, timed in a browser whose processor is slowed four times (a mid
 // phone): each run signs in in a fresh context, lets the service worker cache the build, and times,
-// from the press to the page usable, Marta's way through the planner and the reports, then root's
-// press on every page of the administration menu. A page is usable once it shows what it is for and
-// has stayed so, with no request of the page's under way, for a second; the press's INP is the
-// longest event of that press, as the browser's Event Timing reports it.
+// from the press to the page usable, Marta's way through the planner (her four users ticked) and the
+// reports, then root's press on every page of the administration menu. A page is usable once it
+// shows what it is for and has stayed so, with no request of the page's under way, for a second; the
+// press's INP is the longest event of that press, as the browser's Event Timing reports it.
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../host/store/demo';
 
@@ -142,7 +142,12 @@ async function martaRun(browser: Browser, appUrl: string, tenantHost: string) {
       () => page.locator('[data-menu-item="administration"]').click(),
       { selector: '[data-page="planner-page"]', rows: '[data-testid="planner-users"] [data-user]' },
     );
-    timings['planner view switch → month'] = await press(
+    // Her four users shown at once.
+    const users = page.getByTestId('planner-users');
+    await users.getByRole('switch', { name: 'Múltiple' }).check();
+    for (const box of await users.getByRole('checkbox').all()) await box.check();
+    await untilUsable(page, { selector: '[data-page="planner-page"]' });
+    timings["planner view switch → the month of Marta's four users"] = await press(
       page,
       () => page.getByTestId('planner-view-switch').click(),
       { selector: '[data-page="planner-page"]:has([data-testid="planner-calendar"][data-view="month"])' },

@@ -2,7 +2,8 @@
 // settings, the login screen of a first visit and the employee home of a signed-in Ana, three runs
 // each; prints the medians. The browser profile is kept in .perf-profile/ across runs and commands.
 // Then it times the administration's presses with the processor slowed four times (see
-// perf-interactions.ts), five runs. `npm run perf -- --presses` runs the presses alone.
+// perf-interactions.ts), five runs. `npm run perf -- --presses` runs the presses alone,
+// `-- --lighthouse` Lighthouse alone.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -175,6 +176,7 @@ async function main(): Promise<void> {
   } finally {
     chrome.kill();
   }
+  if (process.argv.includes('--lighthouse')) return void (await host.close());
   await presses(app, `localhost:${host.port}`).finally(() => host.close());
 }
 

@@ -38,6 +38,7 @@ export function createAppRouter(routes: readonly RouteEntry[]) {
 
 /** Draws the first screen at once; the session's services follow (see session-start.ts). */
 export function runApplication(routes: readonly RouteEntry[]): void {
+  void import('../core/ui/fonts');
   const router = createAppRouter(routes);
   awaitSessionServices(
     import('./session-start').then((m) =>

@@ -11,6 +11,7 @@ import { UsersService } from '../../../src/core/services/admin/users-service';
 import { AuthService } from '../../../src/core/services/auth-service';
 import { services } from '../../../src/core/services/registry';
 import { AppTheme } from '../../../src/core/ui/app-theme';
+import '../../../src/core/ui/fonts';
 import { ObjectFilesCard } from '../../../src/core/ui/attached-files/files-card';
 import { DialogHost } from '../../../src/core/ui/dialogs';
 import { ToastHost } from '../../../src/core/ui/dialogs/toast-host';

@@ -15,6 +15,7 @@ import { installWiring } from '../../../src/app/wiring';
 import { AuthService } from '../../../src/core/services/auth-service';
 import { services } from '../../../src/core/services/registry';
 import { AppTheme } from '../../../src/core/ui/app-theme';
+import '../../../src/core/ui/fonts';
 import { DialogHost } from '../../../src/core/ui/dialogs';
 import {
   PermitUsersFunctions,

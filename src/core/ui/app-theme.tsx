@@ -1,9 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { observable, runInAction } from 'mobx';
-import '@fontsource/urbanist/400.css';
-import '@fontsource/urbanist/500.css';
-import '@fontsource/urbanist/600.css';
-import '@fontsource/urbanist/700.css';
 import { isLightBackground } from '../domain/text-color';
 import { toRgba, type ColorValue } from './color';
 import { schemeFromSeed, type ColorScheme } from './color-scheme';

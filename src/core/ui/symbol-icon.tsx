@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
-// The icon fonts are bundled; the browser fetches a font file only once a glyph of it is drawn.
-import 'material-symbols/outlined.css';
-import 'material-symbols/rounded.css';
+// The icon fonts' classes come with start-up (fonts.ts).
 
 export interface SymbolIconProps {
   /** code point of the Material Symbols font */
