@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './scripts/vite/compressed-copies.ts';
 import { iconFonts } from './scripts/vite/icon-fonts.ts';
+import { inlineFirstIcon } from './scripts/vite/inline-first-icon.ts';
 import { lazyNumberFormats } from './scripts/vite/lazy-number-formats.ts';
 import { nativeTemporal } from './scripts/vite/native-temporal.ts';
 import { reactRouterProduction } from './scripts/vite/react-router-production.ts';
@@ -19,6 +20,7 @@ export default defineConfig({
     reactRouterProduction(),
     lazyNumberFormats(),
     iconFonts(),
+    inlineFirstIcon(),
     sizeBudget(),
     // The service worker (src/sw.ts) is built with the list of every file of the build to cache at
     // install. It is registered by the app itself and the manifest is the one in public/.

@@ -162,7 +162,7 @@ async function martaRun(browser: Browser, appUrl: string, tenantHost: string) {
       page,
       () => page.getByRole('tab', { name: 'Mensual' }).click(),
       {
-        selector: '[data-page="admin-reports-page"]:has([role="tab"][aria-selected="true"])',
+        selector: '[data-page="admin-reports-page"] [aria-labelledby="report-tab-monthly"]',
         rows: 'tbody tr',
       },
     );

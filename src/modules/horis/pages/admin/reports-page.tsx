@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
 import { currentTenant } from '../../../../core/ui/session-access';
@@ -65,7 +65,9 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
     reportTabs(currentTenant()?.sign_with_qr).map((t) => ({ ...t, title: translate(t.titleKey) })),
   );
   const [selected, setSelected] = useState(0);
-  const tab = tabs[selected]!;
+  // The press marks its tab at once; the tab's report is built in the background, in slices that
+  // leave the browser free to answer, while the one it replaces stays.
+  const tab = tabs[useDeferredValue(selected)]!;
   return (
     <Box
       data-page="admin-reports-page"
