@@ -44,7 +44,12 @@ describe('DepartmentsFunctions.fetchDepartmentsFlatTree', () => {
   it('lowers its tag before the error dialog shows, and keeps the list', async () => {
     const departments = observable.array<ObservableCell<Department>>([], { deep: false });
     await DepartmentsFunctions.fetchDepartmentsFlatTree(departments);
-    host.controls!.force({ method: 'GET', path: 'admin/departments/flattree', status: 500, message: 'Caído' });
+    host.controls!.force({
+      method: 'GET',
+      path: 'admin/departments/flattree',
+      status: 500,
+      message: 'Caído',
+    });
     const isLoading = observable.array<string>();
     const done = DepartmentsFunctions.fetchDepartmentsFlatTree(departments, { isLoading });
     await screen.findByText('Caído');
