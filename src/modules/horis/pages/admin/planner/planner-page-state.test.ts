@@ -224,6 +224,23 @@ describe('the loaders', () => {
     expect(fmt(open.end)).toBe('2025-03-27T09:00');
   });
 
+  it('deleted signings draw nothing: neither their period nor a lone signing', async () => {
+    const deleted = (row: { id: unknown }) =>
+      host.store.update('signings', row.id as number, { deleted_at: '2025-03-26T10:00:00.000000Z' });
+    deleted(sign(10, 1, '2025-03-24T08:00:00+01:00'));
+    deleted(sign(10, 2, '2025-03-24T10:00:00+01:00'));
+    deleted(sign(10, 2, '2025-03-26T07:00:00+01:00'));
+    sign(10, 1, '2025-03-25T08:00:00+01:00');
+    sign(10, 2, '2025-03-25T15:00:00+01:00');
+    const { state, advance } = makeState();
+    state.tapUser(ANA);
+    advance(300);
+    await settled(state, () => 6);
+    expect(entries(state).filter((e) => e.startsWith('period') || e.startsWith('signing'))).toEqual([
+      'period 10 2025-03-25T08:00',
+    ]);
+  });
+
   it('a failed read leaves out that entry only, silently', async () => {
     host.controls!.force({ method: 'GET', path: 'horis/admin/permit-users', status: 500 });
     holiday('Fiesta', '2025-03-26', 10);
