@@ -1,7 +1,7 @@
 // The administrator's actions on signings, as the signings page, the planner and the report tabs
 // call them; every service error of the record actions is shown here.
 import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
-import { DateTime, type User } from '../../../core/domain';
+import { DateTime, liveRecords, type User } from '../../../core/domain';
 import { observableCell, type ObservableCell } from '../../../core/domain/observable-cell';
 import { AppService } from '../../../core/services/app-service';
 import { services, type ServiceRegistry } from '../../../core/services/registry';
@@ -125,7 +125,7 @@ async function exportPeriods(
             .fetchList(start, end, { userIds: users.map((u) => u.id) }),
         );
         // The administrator's list may hold deleted signings, which count no time.
-        const kept = signings.filter((s) => s.deleted_at === null);
+        const kept = liveRecords(signings);
         const totals = await summariesOf(unit, users, kept, start, end, ports.runJob);
         return periodSheet(unit, measure, users, totals, start, end);
       },
