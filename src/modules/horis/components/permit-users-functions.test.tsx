@@ -92,6 +92,29 @@ describe('the status dialog of a leave request', () => {
   });
 
   it.each([
+    [
+      'of one day shows its end as a time',
+      '2026-12-28 00:00:00',
+      '2026-12-28 23:59:00',
+      '28/12/2026 00:00- 23:59',
+    ],
+    [
+      'of two days shows both dates',
+      '2026-12-28 00:00:00',
+      '2026-12-29 23:59:00',
+      '28/12/2026 00:00- 29/12/2026 23:59',
+    ],
+  ])('the header of a request %s', async (_, start, end, shown) => {
+    await as('marta@acme.test');
+    const row = await request(2);
+    row.set(PermitUser.fromJson({ ...row.get().toJson(), start_date: start, end_date: end }));
+    await act(async () => void PermitUsersFunctions.changeStatusDialog(row));
+    await screen.findByTestId('status-form');
+    const header = screen.getByRole('heading', { name: /-/ }).closest('li, div')!;
+    expect(header.textContent).toContain(shown);
+  });
+
+  it.each([
     ['a plain user', 'ana@acme.test'],
     ['a public account', 'kiosk@acme.test'],
   ])('refuses %s without a dialog or a request', async (_who, email) => {

@@ -12,7 +12,7 @@ import { loadedOrReported } from '../../../core/ui/dialogs/loaded-or-reported';
 import { type ExportSteps, exportReport } from '../../../core/ui/spreadsheet-export';
 import { currentUser } from '../../../core/ui/session-access';
 import type { StatusChange } from '../../../core/ui/status/status-form';
-import { formatDateTime, timeFormat } from '../../../core/ui/user-formats';
+import { dateTimeFormat, formatDateTime, timeFormat } from '../../../core/ui/user-formats';
 import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
 import { PermitUser } from '../domain/permit-user';
@@ -65,6 +65,9 @@ function statusHeader(request: PermitUser) {
   const start = request.startDateObj;
   const end = request.endDateObj;
   const title = statusTitle(request);
+  // An end on another day carries its date, so a request of several days never reads as one.
+  const endPattern =
+    start !== null && end !== null && !start.isSameDay(end) ? dateTimeFormat() : timeFormat();
   return (
     <ListItem disableGutters disablePadding component="div">
       <ListItemText
@@ -73,7 +76,7 @@ function statusHeader(request: PermitUser) {
         secondary={
           <Box component="span" sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
             {start && <span>{formatDateTime(start)}</span>}
-            {end && <span>{`- ${formatDateTime(end, timeFormat())}`}</span>}
+            {end && <span>{`- ${formatDateTime(end, endPattern)}`}</span>}
           </Box>
         }
       />
