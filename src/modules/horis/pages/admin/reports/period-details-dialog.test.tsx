@@ -66,7 +66,7 @@ describe('the details of a period cell', () => {
     const ana = services.find(AuthService).curUser!;
     await act(async () => showPeriodDetails('week', ana, [day]));
     const dialog = await screen.findByRole('dialog');
-    const circles = (label: string) =>
+    const circles = (label: 'startDate' | 'endDate') =>
       within(dialog)
         .getAllByLabelText(translate(label))
         .map((c) => getComputedStyle(c).backgroundColor);
