@@ -129,7 +129,7 @@ describe('the users page', () => {
     await form.getByLabel('Contraseña').fill('n3w-Secret');
     await form.getByRole('button', { name: 'Guardar' }).click();
     expect(requests('PUT', /^admin\/users\/10$/)).toEqual([]);
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await expect.poll(() => requests('PUT', /^admin\/users\/10$/).length).toBe(1);
     expect(Object.fromEntries(requests('PUT', /^admin\/users\/10$/)[0].fields)).toEqual({
       _method: 'PUT',
@@ -180,7 +180,7 @@ describe('the users page', () => {
     await sidebar(page).getByRole('button', { name: 'Mostrar elementos inactivos' }).click();
     await rowOf(page, String(user.name)).first().getByRole('button', { name: 'Acciones' }).click();
     await page.getByRole('menuitem', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await page.getByText('Este elemento está protegido por el sistema y no se puede eliminar').waitFor();
     expect(requests('DELETE', /users/)).toEqual([]);
   });

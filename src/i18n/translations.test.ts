@@ -188,7 +188,7 @@ describe('lookup', () => {
       translate('tooltips.approvedByWithMessage', { user: 'Ana', date: '03/02/2025', message: 'Médico' }),
     ).toBe('Aprobado por Ana el 03/02/2025\nMotivo: Médico');
     expect(translate('messages.requestTenant', { company: 'Acme' })).toBe(
-      'Para solicitar su usuario, por favor pongase en contacto con Acme',
+      'Para solicitar su usuario, por favor, póngase en contacto con Acme',
     );
     setLanguage('en');
     expect(translate('total_week', { week: 12 })).toBe('Total W12');
