@@ -808,7 +808,7 @@ export const spanish = Object.freeze({
   'labels.updating': 'Actualizando',
   'labels.clear': 'Borrar',
   'labels.confirm': 'Confirmar',
-  'labels.alert': 'Alerta',
+  'labels.alert': 'Alert',
   'labels.qrCode': 'Código QR',
   'labels.chooseDate': 'Elegir fecha',
   'labels.print': 'Imprimir',
