@@ -21,7 +21,7 @@ describe('a period deleted in the planner', () => {
       const dialog = page.getByRole('dialog').filter({ has: page.getByTestId('signing-period-title') });
       await expect(dialog.getByTestId('signing-period-title').textContent()).resolves.toMatch(/18\/08\/2025/);
       await dialog.getByRole('button', { name: 'Eliminar' }).click();
-      await page.getByRole('button', { name: 'Si' }).click();
+      await page.getByRole('button', { name: 'Sí', exact: true }).click();
       await expect.poll(() => periods.count()).toBe(1);
 
       for (const button of ['planner-next', 'planner-previous']) {

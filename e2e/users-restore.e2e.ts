@@ -40,7 +40,7 @@ describe('a deleted user on the users page', () => {
 
     expect(await menuEntries(page, 'Otto')).toContain('Eliminar');
     await page.getByRole('menuitem', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí', exact: true }).click();
     await expect.poll(() => requests('DELETE', /^admin\/users\/\d+$/).length).toBe(1);
     await expect.poll(() => trashedMark(page, 'Otto').isChecked()).toBe(true);
 
@@ -48,7 +48,7 @@ describe('a deleted user on the users page', () => {
     expect(entries).toContain('Restaurar');
     expect(entries).not.toContain('Eliminar');
     await page.getByRole('menuitem', { name: 'Restaurar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí', exact: true }).click();
     await expect.poll(() => trashedMark(page, 'Otto').isChecked()).toBe(false);
     expect(
       journey.host.store.list('users').find((u) => String(u.name).startsWith('Otto'))?.deleted_at,
