@@ -208,8 +208,12 @@ it('a quick double click on "Guardar" stays with the closing form: the bell unde
     expect(x >= under.x && x <= under.x + under.width && y >= under.y && y <= under.y + under.height).toBe(
       true,
     );
-    await page.mouse.dblclick(x, y);
+    // The first click saves and the form closes once the host has answered; the second click of the
+    // same double click comes after.
+    await page.mouse.click(x, y);
     await page.getByTestId('permit-form').waitFor({ state: 'detached' });
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
     await expect.poll(() => journey.host.controls!.requests('POST', 'horis/admin/permits').length).toBe(1);
     expect(await page.getByTestId('unread-notifications').count()).toBe(0);
     expect(await page.getByRole('dialog').count()).toBe(0);
