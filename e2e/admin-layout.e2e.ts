@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DESKTOP, openAdminPage, pressSidebarButton, SIZES } from './admin-screens';
-import { useScheme } from './axe';
+import { seriousAxeViolations, useScheme } from './axe';
 import { asSignedIn, todayAt, useHomeJourney } from './home-journeys';
 import { addMartaRequest, attach, journeyMorning, row } from './leave-journeys';
 
@@ -231,6 +231,7 @@ it('a PDF the viewer cannot read says so in its preview, which still offers the 
     await request.getByTestId('permit-user-files').click();
     await page.getByTestId('permit-user-file').filter({ hasText: 'roto.pdf' }).click();
     await page.getByText('No se puede mostrar este archivo. Puede descargarlo.').waitFor();
+    expect(await seriousAxeViolations(page)).toEqual([]);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: 'Descargar' }).click(),

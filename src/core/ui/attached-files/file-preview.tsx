@@ -196,7 +196,7 @@ export async function showFilePreview(
     extendContent: true,
     footer,
     titleBuilder: () => (
-      <ListItem dense disablePadding>
+      <ListItem component="div" dense disablePadding>
         {actions.onFileApproveOrReject && (
           <ListItemIcon sx={{ minWidth: 0, mr: 1 }}>
             {fileApproveOrRejectButton(media, actions.onFileApproveOrReject)}
