@@ -14,6 +14,8 @@ export const GRID_COLORS = {
   selectedRow: withAlpha(0x757575, 0x11),
   editingCell: '#FFFFFF',
   readOnlyCell: '#DBDBDC',
+  /** The read-only cell of the dark theme, whose light text the light grey would swallow. */
+  readOnlyCellDark: '#3A3A3C',
   dragTarget: '#DCF5FF',
   icon: withAlpha(0x000000, 0x42),
   disabledIcon: withAlpha(0x000000, 0x1f),
@@ -25,8 +27,27 @@ export const GRID_COLORS = {
 
 export const GRID_SIZES = { icon: 18, rowHeight: 45, headerHeight: 45, filterHeight: 45, radius: 5 } as const;
 
+// The grid library's Spanish texts that reach the screen misspelled or saying something else.
+const SPANISH_MENDS: Partial<MRT_Localization> = {
+  clickToCopy: 'Haga clic para copiar',
+  collapse: 'Contraer',
+  collapseAll: 'Contraer todo',
+  columnActions: 'Acciones de la columna',
+  filterBetweenInclusive: 'Entre (inclusive)',
+  filterEmpty: 'Vacío',
+  filterNotEmpty: 'No vacío',
+  filterNotEquals: 'Distinto',
+  filterWeakEquals: 'Igual',
+  goToPreviousPage: 'Ir a la página anterior',
+  resetColumnSize: 'Restablecer el tamaño de la columna',
+  resetOrder: 'Restablecer el orden',
+  sortedByColumnAsc: 'Ordenado por {column} ascendente',
+  sortedByColumnDesc: 'Ordenado por {column} descendente',
+  thenBy: ', después por ',
+};
+
 export function gridLocalization(texts: GridTexts, localeTag: string): MRT_Localization {
-  const base = localeTag.includes('es') ? MRT_Localization_ES : MRT_Localization_EN;
+  const base = localeTag.includes('es') ? { ...MRT_Localization_ES, ...SPANISH_MENDS } : MRT_Localization_EN;
   return {
     ...base,
     unpin: texts.unfreeze,
@@ -76,6 +97,8 @@ export function gridConfiguration<T extends MRT_RowData>(
   const oddRowColor = theme.palette.action.hover;
   const cellText = theme.typography.body2;
   const cellBorder = `1px solid ${GRID_COLORS.cellBorder}`;
+  const readOnlyCell =
+    theme.palette.mode === 'dark' ? GRID_COLORS.readOnlyCellDark : GRID_COLORS.readOnlyCell;
   return {
     localization: gridLocalization(texts, localeTag),
     enableColumnResizing: true,
@@ -130,7 +153,7 @@ export function gridConfiguration<T extends MRT_RowData>(
         alignItems: 'center',
         borderBottom: cellBorder,
         borderRight: 'none',
-        backgroundColor: cell.column.columnDef.enableEditing === false ? GRID_COLORS.readOnlyCell : undefined,
+        backgroundColor: cell.column.columnDef.enableEditing === false ? readOnlyCell : undefined,
         '&:focus': { outline: `1px solid ${GRID_COLORS.activeBorder}`, outlineOffset: -1 },
         '&:not(:focus)': { outlineColor: GRID_COLORS.inactiveBorder },
       },

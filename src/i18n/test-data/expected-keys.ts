@@ -821,6 +821,7 @@ export const addedKeys: readonly string[] = [
   'errors.sessionEnded',
   'errors.staleData',
   'errors.cardFailed',
+  'errors.previewFailed',
   'errors.codeCheckFailed',
   'labels.loading',
   'labels.unreadNotifications',
@@ -869,4 +870,10 @@ export const addedKeys: readonly string[] = [
   'tooltips.signWorkday',
   'tooltips.openWorkday',
   'tooltips.userColor',
+  // Refusals the host sends as codes.
+  'errors.rest.emailTaken',
+  'errors.rest.cannotRequestPermits',
+  'errors.rest.forbidden',
+  'errors.rest.modelWithoutStatus',
+  'errors.rest.systemProtected',
 ];

@@ -6,7 +6,7 @@ import type { MediaType } from '../../domain/media-type';
 import { observableCell, type ObservableCell } from '../../domain/observable-cell';
 import { DepartmentsService } from '../../services/admin/departments-service';
 import { services } from '../../services/registry';
-import { Dialogs } from '../dialogs';
+import { createInDialog, Dialogs } from '../dialogs';
 import { DialogClosed } from '../dialogs/dialog-closed';
 import type { MutableFormKey } from '../forms/field-form';
 import { fieldValid, saveFieldLater } from '../forms/field-save';
@@ -33,11 +33,10 @@ export const DepartmentsFunctions = {
     { isLoading }: { isLoading?: IObservableArray<string> } = {},
   ): Promise<void> {
     const service = services.find(DepartmentsService);
-    await trackLoading(isLoading, 'departmentsFlatTree', async () => {
-      const answer = await service.fetchFlatTree();
-      if (answer.ok) runInAction(() => departments.replace(answer.value.map((d) => observableCell(d))));
-      else await Dialogs.showError(answer.error);
-    });
+    // The tag ends with the request: the progress bar does not stay under the error dialog.
+    const answer = await trackLoading(isLoading, 'departmentsFlatTree', () => service.fetchFlatTree());
+    if (answer.ok) runInAction(() => departments.replace(answer.value.map((d) => observableCell(d))));
+    else await Dialogs.showError(answer.error);
   },
 
   /** Fills a new department in the form and creates it on "save"; the created one joins `departments`. */
@@ -56,20 +55,20 @@ export const DepartmentsFunctions = {
     };
     const form = await departmentForm();
     if (!form) return new DialogClosed();
-    const saved = await form.departmentFormDialog(
-      department,
-      formKeys,
-      onChange,
-      observable.box(false),
-      translate('entities.department.new'),
+    const created = await createInDialog(
+      (save) =>
+        form.departmentFormDialog(
+          department,
+          formKeys,
+          onChange,
+          observable.box(false),
+          translate('entities.department.new'),
+          save,
+        ),
+      () => service.create(department.get()),
     );
-    if (!saved) return new DialogClosed();
-    const answer = await service.create(department.get());
-    if (!answer.ok) {
-      await Dialogs.showError(answer.error);
-      return answer.error;
-    }
-    runInAction(() => departments.push(observableCell(answer.value)));
+    if (!created) return new DialogClosed();
+    runInAction(() => departments.push(observableCell(created)));
     return null;
   },
 
