@@ -236,7 +236,7 @@ export function interactionLines(figures: InteractionFigures): string[] {
     const goal = name.startsWith('report tab') ? 500 : 1500;
     const inpGoal = name.startsWith('"Usuarios"') ? ` (goal < 200 ms ${inp < 200 ? '✔' : '✘'})` : '';
     return [
-      `${usable <= goal ? '✔' : '✘'} ${name.padEnd(44)}`,
+      `${usable <= goal ? '✔' : '✘'} ${name.padEnd(52)}`,
       `usable ${(usable / 1000).toFixed(2)} s (goal ${goal / 1000} s;`,
       `runs ${runs.map((r) => (r.usableMs / 1000).toFixed(2)).join(', ')})`,
       `INP ${Math.round(inp)} ms${inpGoal}`,
