@@ -55,6 +55,15 @@ it('opens offline after one visit, with every page of the build already cached',
   await signIn(page, host, 'ana@acme.test');
   await page.locator('[data-role-home="userHome"]').waitFor();
   expect(fetchedCode).toEqual([]);
+  // The home's REST reads went to the host and none was kept.
+  const cachedUrls = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    return urls;
+  });
+  expect(cachedUrls.length).toBeGreaterThan(100);
+  expect(cachedUrls.filter((url) => /\/(api|storage|app)\//.test(url))).toEqual([]);
 
   // Offline with a stored session: the app opens on the screen its start-up gives without the host.
   await context.setOffline(true);

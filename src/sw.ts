@@ -19,16 +19,20 @@ self.addEventListener('activate', (event) => {
 });
 
 // Before the precache's own route, which would answer the page from the cache first.
+// A stored file or a REST address opened in a tab is no page of the app: the network answers it.
 registerRoute(
-  new NavigationRoute(async ({ request }) => {
-    try {
-      return await fetch(request);
-    } catch (error) {
-      const cached = await matchPrecache(PAGE);
-      if (cached) return cached;
-      throw error;
-    }
-  }),
+  new NavigationRoute(
+    async ({ request }) => {
+      try {
+        return await fetch(request);
+      } catch (error) {
+        const cached = await matchPrecache(PAGE);
+        if (cached) return cached;
+        throw error;
+      }
+    },
+    { denylist: [/\/api\//, /\/storage\//, /\/app\//] },
+  ),
 );
 
 cleanupOutdatedCaches();
