@@ -7,3 +7,11 @@ export function whenIdle(run: () => void, timeoutMs = 3000): void {
     window.requestIdleCallback(run, { timeout: timeoutMs });
   else setTimeout(run, Math.min(1000, timeoutMs));
 }
+
+/**
+ * Runs `run` in a task after the browser's next paint: a press shows its own effect (a menu closing)
+ * before the work it starts, so that the press itself is answered at once.
+ */
+export function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}

@@ -33,6 +33,7 @@ import { notificationsName } from '../../ui/notifications/notifications-name';
 import { RaisedToolbar } from '../../ui/raised-toolbar';
 import { currentUser } from '../../ui/session-access';
 import { SymbolIcon } from '../../ui/symbol-icon';
+import { afterNextPaint } from '../../ui/when-idle';
 import { firstAdminPage, visibleAdminMenu } from './admin-menu';
 import { AdminMenuBox, wideMenu } from './home/admin-menu-box';
 import { AdminSidebar, SidebarButtons } from './home/admin-sidebar';
@@ -136,7 +137,11 @@ export const AdminHomePage = observer(function AdminHomePage() {
 
   const choose = (entry: AdminMenuEntry) => {
     if (entry.action) entry.action();
-    else if (entry.page) setCurrentView({ key: entry.title(), view: entry.page(values), fade: false });
+    // The press closes its menu and is drawn before the page is built.
+    else if (entry.page) {
+      const page = entry.page;
+      afterNextPaint(() => setCurrentView({ key: entry.title(), view: page(values), fade: false }));
+    }
   };
   const toggleTitle = () => {
     if (landscape) runInAction(() => state.showSidebar.set(!state.showSidebar.get()));
