@@ -14,6 +14,8 @@ import { pushPage } from '../../../../core/ui/pushed-page/pushed-pages';
 import { showAuditsDialog } from '../../../../core/ui/record-dialogs';
 import { PermitsFunctions } from '../../components/permits-functions';
 import { Permit } from '../../domain/permit';
+import { isProtectedRecord } from '../../../../core/domain/read-only';
+import { mayRemove } from '../../../../core/ui/session-access';
 import type { PermitsPageDetailsProps } from './permits/permits-page-details';
 import { PermitsPageState } from './permits/permits-page-state';
 
@@ -78,7 +80,6 @@ function columns(state: PermitsPageState): GridColumn<Permit>[] {
 export const PermitsPage = observer(function PermitsPage(props: PermitsPageProps) {
   const state = usePageState(() => new PermitsPageState(props, openPermitDetails));
   const reload = () => void state.fetchPermits({ skipCache: true });
-  const readOnly = state.list.readOnly;
   return (
     <Box
       data-page="permits-page"
@@ -112,7 +113,7 @@ export const PermitsPage = observer(function PermitsPage(props: PermitsPageProps
               icon: <HistoryIcon />,
               onSelect: () => void showAuditsDialog(permit, 'Permit'),
             },
-            ...(Permit.protectedIds.includes(permit.id)
+            ...(isProtectedRecord(Permit, permit.id)
               ? []
               : [
                   {
@@ -125,7 +126,7 @@ export const PermitsPage = observer(function PermitsPage(props: PermitsPageProps
         }}
         removal={(permit) => {
           const cell = state.cellOf(permit);
-          if (!cell || readOnly || Permit.protectedIds.includes(permit.id)) return null;
+          if (!cell || !mayRemove(Permit, permit.id)) return null;
           const restore = permit.deleted_at !== null;
           return {
             restore,

@@ -7,7 +7,7 @@ import { scheduler } from '../../../../../core/services/scheduler';
 import { FormFunctions, type FieldMarks, type SavedKind } from '../../../../../core/ui/form-functions';
 import type { MutableFormKey } from '../../../../../core/ui/forms/field-form';
 import { ListPage } from '../../../../../core/ui/list-page';
-import { currentSession, currentUser } from '../../../../../core/ui/session-access';
+import { administrationReadOnly, currentSession } from '../../../../../core/ui/session-access';
 import type { SidebarButton } from '../../../../../core/ui/ui-models';
 import { HolidayForm, type HolidayChange } from '../../../components/holiday-form';
 import { HolidaysFunctions, type HolidayCells } from '../../../components/holidays-functions';
@@ -120,8 +120,7 @@ export class HolidaysPageState {
 
   /** Whether the current user may change holidays (supervisors get a read-only form). */
   get canEdit(): boolean {
-    const user = currentUser();
-    return !!user && (user.isAdmin || user.isManager);
+    return !administrationReadOnly();
   }
 
   cellOf(id: unknown): ObservableCell<Holiday> | undefined {
