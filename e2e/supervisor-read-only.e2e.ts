@@ -113,6 +113,29 @@ describe('a supervisor in the administration', () => {
     expect(entries.filter((e) => WRITES.test(e))).toEqual([]);
     await page.getByRole('menuitem', { name: 'Editar' }).click();
     await readOnlyDialog(page, 'user-form');
+
+    // Her files: the document types offer no "new" and no menus.
+    await rowMenu(page, users.getByRole('row').filter({ hasText: 'Ana' }).first());
+    await page.getByRole('menuitem', { name: 'Archivos' }).click();
+    const files = page.getByRole('dialog').last();
+    await files.getByText('Archivos').first().waitFor();
+    expect(await offeredWrites(files)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await files.waitFor({ state: 'detached' });
+
+    // Her QR signing: the switch is shown, not to be turned.
+    await rowMenu(page, users.getByRole('row').filter({ hasText: 'Ana' }).first());
+    await page.getByRole('menuitem', { name: 'Fichaje por QR' }).click();
+    const qr = page.getByRole('dialog').last();
+    await qr
+      .getByRole('switch')
+      .or(qr.locator('input[type="checkbox"]'))
+      .first()
+      .waitFor({ state: 'attached' });
+    expect(await openInputs(qr)).toEqual([]);
+    expect(await qr.locator('input[type="checkbox"]:not(:disabled)').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await qr.waitFor({ state: 'detached' });
   });
 
   it('places: the form read-only, and the QR dialog prints but offers no renewal', async () => {
