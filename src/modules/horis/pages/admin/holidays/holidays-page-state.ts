@@ -7,7 +7,7 @@ import { scheduler } from '../../../../../core/services/scheduler';
 import { FormFunctions, type FieldMarks, type SavedKind } from '../../../../../core/ui/form-functions';
 import type { MutableFormKey } from '../../../../../core/ui/forms/field-form';
 import { ListPage } from '../../../../../core/ui/list-page';
-import { administrationReadOnly, currentSession } from '../../../../../core/ui/session-access';
+import { currentSession, currentUser } from '../../../../../core/ui/session-access';
 import type { SidebarButton } from '../../../../../core/ui/ui-models';
 import { HolidayForm, type HolidayChange } from '../../../components/holiday-form';
 import { HolidaysFunctions, type HolidayCells } from '../../../components/holidays-functions';
@@ -118,9 +118,9 @@ export class HolidaysPageState {
     return areaPathText(currentSession()?.managedDepartments ?? [], holiday);
   }
 
-  /** Whether the current user may change holidays (supervisors get a read-only form). */
+  /** Whether the edit dialog is offered: to administrators and managers (read-only for supervisors). */
   get canEdit(): boolean {
-    return !administrationReadOnly();
+    return currentUser()?.isAdminOrManager ?? false;
   }
 
   cellOf(id: unknown): ObservableCell<Holiday> | undefined {
