@@ -136,6 +136,15 @@ describe('a supervisor in the administration', () => {
     expect(await qr.locator('input[type="checkbox"]:not(:disabled)').count()).toBe(0);
     await page.keyboard.press('Escape');
     await qr.waitFor({ state: 'detached' });
+
+    // The areas: a department's menu offers no delete, and its form takes no input.
+    await page.getByTestId('admin-sidebar').getByRole('button', { name: 'Seleccionar área' }).click();
+    const tree = page.getByRole('dialog').filter({ hasText: 'Seleccionar área' });
+    await tree.getByRole('button', { name: 'Acciones' }).first().click();
+    const areaEntries = (await page.getByRole('menuitem').allInnerTexts()).map((e) => e.trim());
+    expect(areaEntries.filter((e) => WRITES.test(e))).toEqual([]);
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    await readOnlyDialog(page, 'department-form');
   });
 
   it('places: the form read-only, and the QR dialog prints but offers no renewal', async () => {
