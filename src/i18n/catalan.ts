@@ -188,6 +188,7 @@ export const catalan = Object.freeze({
   'errors.endDateBeforeStart': "La data de fi no pot ser anterior a la d'inici",
   'errors.startDateAfterEnd': "La data d'inici no pot ser posterior a la de fi",
   'errors.required': 'El camp és obligatori',
+  'errors.invalidDate': 'Data o hora no vàlida',
   'errors.userWorkday.alreadyAssigned': 'Ja hi ha una assignació per a les dates sol·licitades',
   'errors.fileNotSupported': 'Fitxers no admesos',
   'errors.actionCannotContinue': "No s'ha pogut dur a terme l'acció.",

@@ -187,6 +187,7 @@ export const english = Object.freeze({
   'errors.endDateBeforeStart': 'End date cannot be before start date',
   'errors.startDateAfterEnd': 'Start date cannot be after end date',
   'errors.required': 'Required field',
+  'errors.invalidDate': 'Invalid date or time',
   'errors.userWorkday.alreadyAssigned': 'An assignment already exists for the requested dates',
   'errors.fileNotSupported': 'Unsupported files',
   'errors.actionCannotContinue': 'The action could not be completed.',

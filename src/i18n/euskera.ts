@@ -187,6 +187,7 @@ export const euskera = Object.freeze({
   'errors.endDateBeforeStart': 'Amaiera-data ezin da hasiera-data baino lehenagokoa izan',
   'errors.startDateAfterEnd': 'Hasiera-data ezin da amaiera-data baino geroagokoa izan',
   'errors.required': 'Eremua derrigorrezkoa da',
+  'errors.invalidDate': 'Data edo ordu baliogabea',
   'errors.userWorkday.alreadyAssigned': 'Dagoeneko badago esleipen bat eskatutako datetan',
   'errors.fileNotSupported': 'Onartzen ez diren fitxategiak',
   'errors.actionCannotContinue': 'Ezin izan da ekintza burutu.',

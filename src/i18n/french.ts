@@ -189,6 +189,7 @@ export const french = Object.freeze({
   'errors.endDateBeforeStart': 'La date de fin ne peut pas être antérieure à la date de début',
   'errors.startDateAfterEnd': 'La date de début ne peut pas être postérieure à la date de fin',
   'errors.required': 'Ce champ est obligatoire',
+  'errors.invalidDate': 'Date ou heure non valide',
   'errors.userWorkday.alreadyAssigned': 'Une affectation existe déjà pour les dates demandées',
   'errors.fileNotSupported': 'Fichiers non pris en charge',
   'errors.actionCannotContinue': "L'action n'a pas pu être effectuée.",

@@ -194,6 +194,7 @@ export const spanish = Object.freeze({
   'errors.endDateBeforeStart': 'La fecha de fin no puede ser anterior a la de inicio',
   'errors.startDateAfterEnd': 'La fecha de inicio no puede ser posterior a la de fin',
   'errors.required': 'El campo es obligatorio',
+  'errors.invalidDate': 'Fecha u hora no válida',
   'errors.userWorkday.alreadyAssigned': 'Ya existe una asignación en las fechas solicitadas',
   'errors.fileNotSupported': 'Archivos no admitidos',
   'errors.actionCannotContinue': 'La acción no pudo realizarse.',

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, TextField } from '@mui/material';
-import { TimePicker } from '@mui/x-date-pickers/TimePicker';
 import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import type { Id } from '../../domain/model';
 import type { ObservableCell } from '../../domain/observable-cell';
+import { DateTimeInput } from '../date-time-input';
 import { Dialogs } from '../dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../forms/field-form';
 import { currentTenant, currentUser } from '../session-access';
@@ -63,33 +63,19 @@ function ClosingAtInput(props: {
   readOnly: boolean;
   onChange: DepartmentChange;
 }) {
-  const [time, setTime] = useState<Date | null>(props.initial);
   useFieldForm<Date | null>(props.formKey, props.initial);
   return (
-    <TimePicker
+    <DateTimeInput
+      kind="time"
       name="closing_at"
       label={translate('entities.department.closingAt')}
-      ampm={false}
-      views={['hours', 'minutes']}
-      format="HH:mm"
-      value={time}
-      onChange={setTime}
+      value={props.initial}
       disabled={props.readOnly}
-      onAccept={(picked) => {
-        if (!picked || Number.isNaN(picked.getTime())) return;
-        setTime(picked);
-        props.onChange('closing_at', closingAtText(picked), { skipDebounce: true });
-      }}
-      slotProps={{
-        textField: { fullWidth: true },
-        field: {
-          clearable: !props.readOnly,
-          onClear: () => {
-            setTime(null);
-            props.onChange('closing_at', null, { skipDebounce: true });
-          },
-        },
-      }}
+      clearable
+      onCommit={(time) =>
+        props.onChange('closing_at', time ? closingAtText(time) : null, { skipDebounce: true })
+      }
+      fullWidth
     />
   );
 }

@@ -10,11 +10,11 @@ import {
   TextField,
   type AutocompleteRenderInputParams,
 } from '@mui/material';
-import { DateTimePicker } from '@mui/x-date-pickers/DateTimePicker';
 import { DateTime, idText, type User } from '../../../core/domain';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { UsersService } from '../../../core/services/admin/users-service';
 import { services } from '../../../core/services/registry';
+import { DateTimeInput } from '../../../core/ui/date-time-input';
 import { Dialogs } from '../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
 import { currentUser } from '../../../core/ui/session-access';
@@ -111,39 +111,28 @@ function TypeField({ signing, formKey, readOnly, onChange, status }: FieldProps)
 }
 
 function SignedAtField({ signing, formKey, readOnly, onChange, status }: FieldProps) {
-  const initial = signing.signedAtDate?.toDate() ?? null;
-  const [value, setValue] = useState<Date | null>(initial);
-  const form = useFieldForm<Date | null>(formKey, value, required);
+  const held = signing.signedAtDate?.toDate() ?? null;
+  const form = useFieldForm<Date | null>(formKey, held, required);
   const bounds = signedAtBounds(signing);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flex: 1 }}>
-      <DateTimePicker
-        name="signed_at"
-        label={translate('entities.signing.signed_at')}
-        ampm={false}
-        value={value}
-        disabled={readOnly}
-        referenceDate={signedAtOpening(signing, DateTime.now()).toDate()}
-        minDate={bounds?.min.toDate()}
-        // The start's day and the next are the only days offered.
-        maxDate={bounds?.max.toDate()}
-        onChange={(picked) => {
-          setValue(picked);
-          form.change(picked);
-        }}
-        onAccept={(picked) => {
-          if (!picked || Number.isNaN(picked.getTime())) return;
-          setValue(picked);
-          form.change(picked);
-          onChange('signed_at', localText(picked), { skipDebounce: true });
-        }}
-        slotProps={{
-          textField: { fullWidth: true, error: form.error !== null, helperText: form.error ?? undefined },
-          inputAdornment: { position: 'end' },
-        }}
-      />
-      {status}
-    </Box>
+    <DateTimeInput
+      kind="dateTime"
+      name="signed_at"
+      label={translate('entities.signing.signed_at')}
+      value={held}
+      disabled={readOnly}
+      referenceDate={signedAtOpening(signing, DateTime.now()).toDate()}
+      min={bounds?.min.toDate()}
+      // The start's day and the next are the only days offered.
+      max={bounds?.max.toDate()}
+      onDraft={(typed) => form.change(typed)}
+      onCommit={(at) => {
+        if (at) onChange('signed_at', localText(at), { skipDebounce: true });
+      }}
+      error={form.error}
+      status={status}
+      fullWidth
+    />
   );
 }
 
