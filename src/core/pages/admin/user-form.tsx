@@ -5,14 +5,14 @@ import { Box, Button, FormControlLabel, IconButton, Slide, Switch, TextField } f
 import CloseIcon from '@mui/icons-material/Close';
 import KeyIcon from '@mui/icons-material/Key';
 import SaveIcon from '@mui/icons-material/Save';
-import { translate } from '../../../i18n';
+import { currentLanguage, translate } from '../../../i18n';
 import type { ObservableCell } from '../../domain/observable-cell';
 import type { User } from '../../domain/user';
 import { Dialogs } from '../../ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../ui/forms/field-form';
 import { currentTenant, currentUser } from '../../ui/session-access';
 import { useFollowCell } from '../../ui/use-follow-cell';
-import { HOURS_CHARACTERS, readHours } from './hours-text';
+import { HOURS_CHARACTERS, hoursText, readHours } from './hours-text';
 import { RolesSelector } from './roles-selector';
 
 /** A change of one input: the user's field name, the value, and whether it goes out without delay. */
@@ -142,8 +142,6 @@ const PasswordArea = observer(function PasswordArea(props: {
   );
 });
 
-const hoursText = (hours: number) => (Number.isInteger(hours) ? hours.toFixed(1) : String(hours));
-
 /** One user's inputs, each in a form of its own; every change goes to `onChange`, nothing is saved here. */
 export const UserForm = observer(function UserForm(props: UserFormProps) {
   useFollowCell(props.user);
@@ -194,10 +192,12 @@ export const UserForm = observer(function UserForm(props: UserFormProps) {
         {...input(
           'supplemental_hours',
           translate('user.supplementalHours'),
-          hoursText(user.supplementalHours),
+          hoursText(user.supplementalHours, currentLanguage()),
         )}
       />
-      <HoursInput {...input('work_hours', translate('user.workHours'), hoursText(user.workHours))} />
+      <HoursInput
+        {...input('work_hours', translate('user.workHours'), hoursText(user.workHours, currentLanguage()))}
+      />
       <RolesSelector
         name="role_id"
         initialValue={user.role_id ?? 2}

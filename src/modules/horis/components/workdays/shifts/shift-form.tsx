@@ -10,6 +10,7 @@ import type { ObservableCell } from '../../../../../core/domain/observable-cell'
 import { Dialogs } from '../../../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../../../core/ui/forms/field-form';
 import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
+import { dateFormat } from '../../../../../core/ui/user-formats';
 import { translate } from '../../../../../i18n';
 import { localDateOf, type Shift } from '../../../domain/shift';
 import { NameDescriptionField } from '../name-description-field';
@@ -64,6 +65,7 @@ function DayInput(
   };
   return (
     <MobileDatePicker
+      format={dateFormat()}
       label={translate(field === 'active_since' ? 'activeSince' : 'activeUntil')}
       disabled={readOnly}
       open={open}
