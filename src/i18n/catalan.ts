@@ -189,6 +189,10 @@ export const catalan = Object.freeze({
   'errors.startDateAfterEnd': "La data d'inici no pot ser posterior a la de fi",
   'errors.required': 'El camp és obligatori',
   'errors.invalidDate': 'Data o hora no vàlida',
+  'errors.invalidEmail': 'El correu electrònic ha de contenir una arrova (@)',
+  'errors.saveNotConfirmed': "No s'ha pogut confirmar el desament: es mostra el que té el servidor",
+  'errors.signingNotConfirmed':
+    "No s'ha pogut confirmar el fitxatge: potser s'ha desat. Es mostren els fitxatges del dia quan el servidor respongui",
   'errors.userWorkday.alreadyAssigned': 'Ja hi ha una assignació per a les dates sol·licitades',
   'errors.fileNotSupported': 'Fitxers no admesos',
   'errors.actionCannotContinue': "No s'ha pogut dur a terme l'acció.",

@@ -111,7 +111,8 @@ export const FormFunctions = {
    * Hands one field change to the record's administrator service after a pause in that field's
    * changes (1 s, none with `skipDebounce`) and a fixed 1 s wait. Returns at once; the save outlives
    * the page. An invalid value (its form in `formKeys` says so) is marked with the form's messages,
-   * sends nothing and drops a save of the same field still waiting.
+   * sends nothing and drops a save of the same field still waiting. A change sent at once answers
+   * its save, so that a switch can show the host's position when it has ended.
    */
   onChange<T extends Model>(
     kind: SavedKind<T>,
@@ -121,7 +122,7 @@ export const FormFunctions = {
     marks: FieldMarks,
     formKeys: ReadonlyMap<string, FormKey>,
     options: OnChangeOptions = {},
-  ): void {
+  ): Promise<void> | undefined {
     const service = services.find(kind.service, 'admin');
     const app = services.maybeFind(AppService);
     const key = `${keyPrefix(kind.typeName, record.get().id)}${field}`;
@@ -130,7 +131,7 @@ export const FormFunctions = {
       // A stale valid value sent after this one would clear the mark of a value still wrong.
       scheduler.cancel(key);
       markInvalid(marks, field, form.errorTexts?.() ?? []);
-      return;
+      return undefined;
     }
     const delay = options.skipDebounce ? 0 : (options.debounceDuration ?? app?.stepMs ?? 1000);
     const sent = options.fields ?? { [field]: value };
@@ -139,11 +140,14 @@ export const FormFunctions = {
         if (running.get(key) === saving) running.delete(key);
       });
       running.set(key, saving);
+      return saving;
     };
     if (delay === 0) {
       scheduler.cancel(key);
-      run();
-    } else scheduler.debounce(key, delay, run);
+      return run();
+    }
+    scheduler.debounce(key, delay, () => void run());
+    return undefined;
   },
 
   /**

@@ -869,4 +869,9 @@ export const addedKeys: readonly string[] = [
   'tooltips.signWorkday',
   'tooltips.openWorkday',
   'tooltips.userColor',
+  // Typed dates, e-mails, and writes whose answer was lost.
+  'errors.invalidDate',
+  'errors.invalidEmail',
+  'errors.saveNotConfirmed',
+  'errors.signingNotConfirmed',
 ];

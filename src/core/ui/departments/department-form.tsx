@@ -14,7 +14,11 @@ import { useFollowCell } from '../use-follow-cell';
 import { DepartmentsSelector } from './departments-selector';
 
 /** A change of one input: field name, value, and whether it goes out without delay. */
-export type DepartmentChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => void;
+export type DepartmentChange = (
+  field: string,
+  value: unknown,
+  options?: { skipDebounce?: boolean },
+) => unknown;
 
 export interface DepartmentFormProps {
   onChange: DepartmentChange;

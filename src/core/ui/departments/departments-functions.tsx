@@ -78,7 +78,6 @@ export const DepartmentsFunctions = {
     const service = adminService();
     const formKeys = new Map<string, MutableFormKey>();
     const onChange: DepartmentChange = (field, value, { skipDebounce = false } = {}) => {
-      if (!fieldValid(formKeys, field)) return;
       const key = `${SAVE_KEY_PREFIX}${String(department.get().id)}.${field}`;
       const save = async () => {
         const answer = await service.save(department.get().id, { [field]: value });
@@ -86,7 +85,7 @@ export const DepartmentsFunctions = {
         department.set(answer.value);
         onSaved?.(answer.value);
       };
-      saveFieldLater(key, skipDebounce, save);
+      return saveFieldLater(key, skipDebounce, save, fieldValid(formKeys, field));
     };
     await departmentFormDialog(
       department,

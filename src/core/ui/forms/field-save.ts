@@ -11,12 +11,25 @@ export const fieldValid = (formKeys: ReadonlyMap<string, MutableFormKey>, field:
 
 /**
  * Runs `save` once the application's delay (1 s) has passed without another call under `key`;
- * at once with `skipDebounce`, dropping a save of the same key still waiting.
+ * at once with `skipDebounce`, dropping a save of the same key still waiting, and then answers the
+ * running save (a switch shows the host's position once it has ended). A value that is not `valid`
+ * sends nothing and drops the waiting save too: an earlier keystroke must not go out in its place.
  */
-export function saveFieldLater(key: string, skipDebounce: boolean, save: () => Promise<void>): void {
+export function saveFieldLater(
+  key: string,
+  skipDebounce: boolean,
+  save: () => Promise<void>,
+  valid = true,
+): Promise<void> | undefined {
+  if (!valid) {
+    scheduler.cancel(key);
+    return undefined;
+  }
   const delay = skipDebounce ? 0 : (services.maybeFind(AppService)?.stepMs ?? 1000);
   if (delay === 0) {
     scheduler.cancel(key);
-    void save();
-  } else scheduler.debounce(key, delay, () => void save());
+    return save();
+  }
+  scheduler.debounce(key, delay, () => void save());
+  return undefined;
 }

@@ -6,7 +6,6 @@ import {
   Box,
   FormControlLabel,
   MenuItem,
-  Switch,
   TextField,
   type AutocompleteRenderInputParams,
 } from '@mui/material';
@@ -16,6 +15,7 @@ import { UsersService } from '../../../core/services/admin/users-service';
 import { services } from '../../../core/services/registry';
 import { DateTimeInput } from '../../../core/ui/date-time-input';
 import { Dialogs } from '../../../core/ui/dialogs';
+import { HeldSwitch } from '../../../core/ui/held-switch';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
 import { currentUser } from '../../../core/ui/session-access';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
@@ -33,7 +33,7 @@ import {
 } from './signing-choices';
 
 /** A change of one input: field key, value, and whether it goes out without delay. */
-export type SigningChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => void;
+export type SigningChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => unknown;
 
 /** The status lists shown beside the fields; the caller owns them, the form only shows them. */
 export interface SigningFormMarks {
@@ -137,23 +137,17 @@ function SignedAtField({ signing, formKey, readOnly, onChange, status }: FieldPr
 }
 
 function FlagField(props: FieldProps & { field: 'is_overtime' | 'is_supplemental'; label: string }) {
-  const initial = props.signing[props.field] === 1;
-  const [on, setOn] = useState(initial);
-  useEffect(() => setOn(initial), [initial]);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flex: 1 }}>
       <FormControlLabel
         label={props.label}
         labelPlacement="start"
         control={
-          <Switch
+          <HeldSwitch
             name={props.field}
-            checked={on}
+            held={props.signing[props.field] === 1}
             disabled={props.readOnly}
-            onChange={(_e, checked) => {
-              setOn(checked);
-              props.onChange(props.field, checked ? 1 : 0, { skipDebounce: true });
-            }}
+            onFlip={(on) => props.onChange(props.field, on ? 1 : 0, { skipDebounce: true })}
           />
         }
       />
