@@ -6,8 +6,10 @@ import type { Model } from '../domain/model';
 import type { ObservableCell } from '../domain/observable-cell';
 import { AppService } from '../services/app-service';
 import { services, type ServiceKey } from '../services/registry';
+import { outcomeUnknown } from '../services/rest-exception';
 import type { Result } from '../services/result';
 import { scheduler } from '../services/scheduler';
+import { translate } from '../../i18n';
 import { shownErrorText } from './error-text';
 
 /** The wait after the delay, before the field is sent, that every save has. */
@@ -95,6 +97,12 @@ async function saveField<T extends Model>(
         if (!marks.dirtyFields.includes(dirtyKey)) marks.dirtyFields.push(dirtyKey);
         setTimeout(() => runInAction(() => removeOne(marks.savedFields, field)), SAVED_MARK_MS);
         record.set(answer.value);
+      } else if (outcomeUnknown(answer.error)) {
+        // The host may have stored it: the field says so, and the opener reads the record again.
+        if (!marks.errorFields.includes(field)) marks.errorFields.push(field);
+        marks.errorMessages.set(field, [translate('errors.saveNotConfirmed')]);
+        const dirtyKey = `${kind.dirtyTag}.${String(id)}`;
+        if (!marks.dirtyFields.includes(dirtyKey)) marks.dirtyFields.push(dirtyKey);
       } else {
         if (!marks.errorFields.includes(field)) marks.errorFields.push(field);
         marks.errorMessages.set(field, [shownErrorText(answer.error)]);

@@ -9,7 +9,7 @@ import { services } from '../../services/registry';
 import { Dialogs } from '../../ui/dialogs';
 import { DialogClosed } from '../../ui/dialogs/dialog-closed';
 import type { MutableFormKey } from '../../ui/forms/field-form';
-import { fieldValid, saveFieldLater } from '../../ui/forms/field-save';
+import { fieldValid, saveFieldLater, showSaveError } from '../../ui/forms/field-save';
 import { trackLoading } from '../../ui/list-page';
 import { PlaceForm, type PlaceChange } from './place-form';
 
@@ -92,7 +92,7 @@ export const PlacesFunctions = {
       const key = `${SAVE_KEY_PREFIX}${String(place.get().id)}.${field}`;
       const save = async () => {
         const answer = await service.save(place.get().id, { [field]: value });
-        if (!answer.ok) return void (await Dialogs.showError(answer.error));
+        if (!answer.ok) return void (await showSaveError(answer.error));
         place.set(answer.value);
       };
       return saveFieldLater(key, skipDebounce, save, fieldValid(formKeys, field));

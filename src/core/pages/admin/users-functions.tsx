@@ -10,7 +10,7 @@ import { services } from '../../services/registry';
 import { Dialogs } from '../../ui/dialogs';
 import { DialogClosed } from '../../ui/departments/departments-functions';
 import type { MutableFormKey } from '../../ui/forms/field-form';
-import { fieldValid, saveFieldLater } from '../../ui/forms/field-save';
+import { fieldValid, saveFieldLater, showSaveError } from '../../ui/forms/field-save';
 import { trackLoading } from '../../ui/list-page';
 import { QrSigningSwitch } from './qr-signing-switch';
 import { showUserAttachedFilesDialog } from './user-files-dialog';
@@ -67,7 +67,7 @@ export const UsersFunctions = {
     const key = `${SAVE_KEY_PREFIX}${String(user.get().id)}.${field}`;
     const save = async () => {
       const answer = await adminService().save(user.get().id, { [field]: wireValue(field, value) });
-      if (!answer.ok) return void (await Dialogs.showError(answer.error));
+      if (!answer.ok) return void (await showSaveError(answer.error));
       runInAction(() => user.set(answer.value));
     };
     return saveFieldLater(key, skipDebounce, save, valid);

@@ -1,9 +1,19 @@
 // The per-field save of the record edit dialogs: each field goes out on its own, after a pause in
 // that field's changes, without fixed wait or marks.
+import { translate } from '../../../i18n';
 import { AppService } from '../../services/app-service';
+import { outcomeUnknown } from '../../services/rest-exception';
 import { services } from '../../services/registry';
 import { scheduler } from '../../services/scheduler';
+import { Dialogs } from '../dialogs';
 import type { MutableFormKey } from './field-form';
+
+/** A field's failed save: told as not confirmed when no answer came, since the host may have stored it. */
+export function showSaveError(error: unknown): Promise<void> {
+  return outcomeUnknown(error)
+    ? Dialogs.showWarning(translate('errors.saveNotConfirmed'))
+    : Dialogs.showError(error);
+}
 
 /** Valid when the field has no form, its form is not shown, or its form says so. */
 export const fieldValid = (formKeys: ReadonlyMap<string, MutableFormKey>, field: string): boolean =>

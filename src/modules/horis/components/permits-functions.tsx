@@ -7,7 +7,7 @@ import { services } from '../../../core/services/registry';
 import type { Result } from '../../../core/services/result';
 import { DialogClosed } from '../../../core/ui/departments/departments-functions';
 import { Dialogs } from '../../../core/ui/dialogs';
-import { fieldValid, saveFieldLater } from '../../../core/ui/forms/field-save';
+import { fieldValid, saveFieldLater, showSaveError } from '../../../core/ui/forms/field-save';
 import type { MutableFormKey } from '../../../core/ui/forms/field-form';
 import { trackLoading } from '../../../core/ui/list-page';
 import { Permit } from '../domain/permit';
@@ -109,7 +109,7 @@ export const PermitsFunctions = {
       const key = `${SAVE_KEY_PREFIX}${String(id)}.${field}`;
       const save = async () => {
         const answer = await service.save(id, { [field]: wireValue(field, value) });
-        if (!answer.ok) return void (await Dialogs.showError(answer.error));
+        if (!answer.ok) return void (await showSaveError(answer.error));
         permit.set(answer.value);
         onUpdated?.(answer.value);
       };

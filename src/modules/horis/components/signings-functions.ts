@@ -5,7 +5,7 @@ import { DateTime, type User } from '../../../core/domain';
 import { observableCell, type ObservableCell } from '../../../core/domain/observable-cell';
 import { services, type ServiceRegistry } from '../../../core/services/registry';
 import { Dialogs } from '../../../core/ui/dialogs';
-import { fieldValid, saveFieldLater } from '../../../core/ui/forms/field-save';
+import { fieldValid, saveFieldLater, showSaveError } from '../../../core/ui/forms/field-save';
 import { DialogClosed } from '../../../core/ui/dialogs/dialog-closed';
 import type { MutableFormKey } from '../../../core/ui/forms/field-form';
 import { trackLoading } from '../../../core/ui/list-page';
@@ -213,7 +213,7 @@ export class SigningsFunctions {
       const key = `${SAVE_KEY_PREFIX}${String(id)}.${field}`;
       const save = async () => {
         const answer = await service.save(id, fieldBody(field, value));
-        if (!answer.ok) return void (await Dialogs.showError(answer.error));
+        if (!answer.ok) return void (await showSaveError(answer.error));
         model.set(answer.value);
       };
       return saveFieldLater(key, skipDebounce, save, fieldValid(formKeys, field));
