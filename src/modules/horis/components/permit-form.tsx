@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   observable,
   runInAction,
@@ -176,24 +176,11 @@ function ColourInput(props: InputProps) {
   useFieldForm<string>(props.formKeys.get('background_color')!, css);
   const text = cssToArgbText(css) ?? '00000000';
   const fill = `#${text.slice(2)}${text.slice(0, 2)}`;
-  // A drag passes through many colours: the one the person lets go of, or leaves the field with, is
-  // their choice, and goes out once.
-  const latest = useRef(cssToArgbText(css));
-  const sent = useRef(latest.current);
-  const choose = () => {
-    const chosen = latest.current;
-    if (chosen === null || chosen === sent.current) return;
-    sent.current = chosen;
-    props.onChange('background_color', chosen, { skipDebounce: true });
-  };
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
       role="group"
       aria-label={translate('entities.permit.backgroundColor')}
-      onBlur={(e) => {
-        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) choose();
-      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ flex: 1 }}>{translate('entities.permit.backgroundColor')}</Typography>
@@ -206,19 +193,15 @@ function ColourInput(props: InputProps) {
         <Mark {...props} field="background_color" />
       </Box>
       {!props.readOnly && (
-        <Box
-          // The drag may end outside the picker; a key let go ends a step as a drag's end does.
-          onPointerDown={() => window.addEventListener('pointerup', choose, { once: true })}
-          onKeyUp={choose}
-        >
-          <HexAlphaColorPicker
-            color={css}
-            onChange={(next) => {
-              setCss(next);
-              latest.current = cssToArgbText(next);
-            }}
-          />
-        </Box>
+        <HexAlphaColorPicker
+          color={css}
+          onChange={setCss}
+          // A drag passes through many colours: the one let go of (or a key step's) is the choice.
+          onChangeEnd={(chosen) => {
+            const sent = cssToArgbText(chosen);
+            if (sent !== null) props.onChange('background_color', sent, { skipDebounce: true });
+          }}
+        />
       )}
     </Box>
   );
