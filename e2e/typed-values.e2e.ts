@@ -61,6 +61,44 @@ describe('typed values count when whole', () => {
     }
   });
 
+  it('the report range takes whole typed days when confirmed, and tells an end before its start', async () => {
+    const { context, page } = await signedInAt(journey, 'ana@acme.test', WEDNESDAY);
+    try {
+      await page.locator('[data-menu-toggle]').click();
+      await page.locator('[data-menu-item="reports"]').click();
+      await page.locator('[data-page="user-reports"]').waitFor();
+      await page.getByTestId('report-card').first().waitFor();
+      const field = (label: string) => page.getByRole('group', { name: label });
+      const shown = (label: string) =>
+        field(label)
+          .getByRole('spinbutton')
+          .allInnerTexts()
+          .then((parts) => parts.join('/'));
+      const reads = () => requests('GET', /^horis\/signings$/).length;
+      journal().length = 0;
+      await field('Fecha de fin').getByRole('spinbutton').first().click();
+      await page.keyboard.type('17112026', { delay: 60 });
+      await quiet(page);
+      expect(reads()).toBe(0);
+      await page.keyboard.press('Enter');
+      await page.getByText('La fecha de fin no puede ser anterior a la de inicio').waitFor();
+      expect(reads()).toBe(0);
+      await field('Fecha de inicio').getByRole('spinbutton').first().click();
+      await page.keyboard.type('02112026', { delay: 60 });
+      await page.keyboard.press('Enter');
+      await expect.poll(reads).toBe(1);
+      await field('Fecha de fin').getByRole('spinbutton').first().click();
+      await page.keyboard.press('Enter');
+      await expect.poll(reads).toBe(2);
+      expect([await shown('Fecha de inicio'), await shown('Fecha de fin')]).toEqual([
+        '02/11/2026',
+        '17/11/2026',
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("clearing a user's e-mail sends nothing and shows the mark; one without @ neither", async () => {
     const { context, page } = await asRoot();
     try {
