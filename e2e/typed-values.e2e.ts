@@ -32,7 +32,7 @@ async function asRoot(): Promise<{ context: BrowserContext; page: Page }> {
 }
 
 describe('typed values count when whole', () => {
-  it("typing a signing's time digit by digit sends one update, when the field is left", async () => {
+  it("typing a signing's time digit by digit sends one update, when the field is left; a pick, at once", async () => {
     const signing = storeSigning(journey, 10, new Date(2027, 0, 13, 8, 0));
     const { context, page } = await asRoot();
     try {
@@ -56,6 +56,17 @@ describe('typed values count when whole', () => {
       expect(puts.map((r) => fieldsOf(r))).toEqual([
         { _method: 'PUT', signed_at: '2027-01-13T09:45:00.000' },
       ]);
+      // A time picked on the clock goes out at once.
+      journal().length = 0;
+      await when.getByRole('button', { name: /^Elige fecha/ }).click();
+      const clock = page.getByRole('dialog').filter({ has: page.getByRole('listbox') });
+      await clock.waitFor();
+      await clock.getByRole('option', { name: /^10/ }).first().click();
+      await clock.getByRole('listbox').nth(1).getByRole('option', { name: /^30/ }).click();
+      await clock.getByRole('button', { name: 'OK' }).click();
+      await expect.poll(() => requests('PUT', /^horis\/admin\/signings\/\d+$/).length).toBe(1);
+      const picked = fieldsOf(requests('PUT', /^horis\/admin\/signings\/\d+$/)[0]);
+      expect(picked.signed_at).toBe('2027-01-13T10:30:00.000');
     } finally {
       await context.close();
     }
