@@ -21,7 +21,7 @@ import { translate } from '../../../i18n';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { services } from '../../../core/services/registry';
 import { AppTheme } from '../../../core/ui/app-theme';
-import { Dialogs } from '../../../core/ui/dialogs';
+import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
 import { HeldSwitch } from '../../../core/ui/held-switch';
 import {
   filledText,
@@ -345,6 +345,7 @@ export interface PermitDialogOptions {
   updatingFields?: IObservableArray<string>;
   errorFields?: IObservableArray<string>;
   savedFields?: IObservableArray<string>;
+  save?: SaveNew;
 }
 
 /** The form in a dialog; a new leave type gets "cancel" and "save". True when closed by "save". */
@@ -362,6 +363,6 @@ export async function permitFormDialog(options: PermitDialogOptions): Promise<tr
     />,
     formKeys,
     options.permit.get().id === null,
-    { title: options.title },
+    { title: options.title, save: options.save },
   );
 }

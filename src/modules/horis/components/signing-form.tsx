@@ -13,8 +13,8 @@ import { DateTime, idText, type User } from '../../../core/domain';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { UsersService } from '../../../core/services/admin/users-service';
 import { services } from '../../../core/services/registry';
+import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
 import { DateTimeInput } from '../../../core/ui/date-time-input';
-import { Dialogs } from '../../../core/ui/dialogs';
 import { HeldSwitch } from '../../../core/ui/held-switch';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
 import { currentUser } from '../../../core/ui/session-access';
@@ -335,6 +335,7 @@ export const SigningForm = observer(function SigningForm(props: SigningFormProps
 
 export interface SigningFormDialogArgs extends SigningFormProps {
   title: string;
+  save?: SaveNew;
 }
 
 const DIALOG_SIZE = { width: 640, height: 480 };
@@ -345,6 +346,7 @@ const DIALOG_SIZE = { width: 640, height: 480 };
  */
 export async function signingFormDialog({
   title,
+  save,
   ...props
 }: SigningFormDialogArgs): Promise<true | undefined> {
   return Dialogs.openRecordFormDialog(
@@ -355,6 +357,7 @@ export async function signingFormDialog({
       title,
       size: DIALOG_SIZE,
       compact: true,
+      save,
     },
   );
 }
