@@ -64,6 +64,7 @@ export function DateTimeInput(props: DateTimeInputProps) {
     sent.current = undefined;
     setDraft(value);
     setRefusal(null);
+    // Keyed by the instant: callers hand a new Date object for the same value at every redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [held]);
   const settle = (candidate: Date | null, isInvalid: boolean) => {
@@ -86,14 +87,12 @@ export function DateTimeInput(props: DateTimeInputProps) {
   };
   const Picker = PICKERS[kind];
   const shown = refusal ?? props.error ?? null;
-  const views = kind === 'time' ? (['hours', 'minutes'] as const) : undefined;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flex: props.fullWidth ? 1 : undefined }}>
       <Picker
         name={props.name}
         label={props.label}
         ampm={kind === 'date' ? undefined : false}
-        views={views as never}
         format={formatOf(kind)}
         value={draft}
         disabled={props.disabled}
