@@ -54,7 +54,7 @@ function sidebarButtons(state: UsersPageState): SidebarButton[] {
     buttons.push(
       new SidebarButton(
         success,
-        () => void UsersFunctions.createDialog(state.users),
+        () => void UsersFunctions.createDialog(state.users, state.newUserDepartment),
         <PersonAddIcon sx={{ color: onSuccess }} />,
         translate('user.new'),
       ),
