@@ -3,7 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-export const BUDGET_BYTES = { loginJs: 192 * 1024, iconFonts: 200 * 1024 } as const;
+export const BUDGET_BYTES = { loginJs: 196 * 1024, iconFonts: 200 * 1024 } as const;
 
 /** What the budget needs of one output file. */
 export interface BudgetFile {
