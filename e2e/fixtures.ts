@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startHost, type HostHandle } from '../host/server';
 
 export function findChromium(): string {
@@ -29,13 +29,79 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/**
+ * What the pages of this file's journeys reported against themselves since the last journey ended: a
+ * style or script the content policy refused (a component then draws without its styles), or a
+ * document wider than its screen (the page scrolls sideways).
+ */
+const pageFaults: string[] = [];
+
+afterEach(() => {
+  const faults = pageFaults.splice(0);
+  if (faults.length > 0) throw new Error(`The page went wrong under the journey:\n${faults.join('\n')}`);
+});
+
+/** Runs in every frame of a guarded context before the page's own scripts. */
+function watchPage(): void {
+  const report = (fault: string) =>
+    void (window as unknown as { __velaroPageFault?: (fault: string) => Promise<void> })
+      .__velaroPageFault?.(fault)
+      .catch(() => undefined);
+  document.addEventListener('securitypolicyviolation', (e) => {
+    const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
+    report(`the content policy refused ${e.blockedURI || 'an inline'} ${e.effectiveDirective}${where}`);
+  });
+  if (window.top !== window) return;
+  // The real timer: journeys fake the page's clock. Only a width that stays counts, not a slide.
+  const every = window.setInterval.bind(window);
+  let since: number | undefined;
+  let reported = 0;
+  every(() => {
+    const root = document.documentElement;
+    // A desktop window keeps its least width and scrolls below it.
+    const least = parseFloat(getComputedStyle(document.getElementById('root') ?? root).minWidth) || 0;
+    const allowed = Math.max(root.clientWidth, least);
+    if (root.scrollWidth <= allowed + 1) {
+      since = undefined;
+      return;
+    }
+    since ??= performance.now();
+    if (performance.now() - since < 600 || root.scrollWidth === reported) return;
+    reported = root.scrollWidth;
+    const widest = [...document.body.querySelectorAll('*')]
+      .filter((el) => el.getBoundingClientRect().right > allowed + 1)
+      .map(
+        (el) => `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''}`,
+      )
+      .slice(-3);
+    report(
+      `the document is ${root.scrollWidth} px wide on a ${root.clientWidth} px screen (${widest.join(', ')})`,
+    );
+  }, 200);
+}
+
+/** Every context of the browser, and so every page, watches itself for the faults above. */
+function guardContexts(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.exposeBinding('__velaroPageFault', ({ page }, fault: string) => {
+      pageFaults.push(`${fault} — ${page.url()}`);
+    });
+    await context.addInitScript(watchPage);
+    return context;
+  };
+  return browser;
+}
+
 export async function launchBrowser(extraArgs: string[] = [], options: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [...CHROMIUM_FLAGS, ...extraArgs],
     ...options,
   });
+  return guardContexts(browser);
 }
 
 export async function startTestHost(): Promise<HostHandle> {
