@@ -7,7 +7,6 @@ import {
   type ObservableMap,
 } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { HexAlphaColorPicker } from 'react-colorful';
 import {
   Box,
   FormControlLabel,
@@ -22,6 +21,7 @@ import { translate } from '../../../i18n';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { services } from '../../../core/services/registry';
 import { AppTheme } from '../../../core/ui/app-theme';
+import { HexAlphaColorPicker } from '../../../core/ui/color-pickers';
 import { Dialogs } from '../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
 import { currentUser } from '../../../core/ui/session-access';

@@ -17,9 +17,9 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { HexColorPicker } from 'react-colorful';
 import { idText, type User } from '../../../../../core/domain';
 import { cssColor, toArgb, toRgba } from '../../../../../core/ui/color';
+import { HexColorPicker } from '../../../../../core/ui/color-pickers';
 import { translate, translateDynamic } from '../../../../../i18n';
 import type { EventKind } from '../../../domain/planner-entries';
 import type { PlannerPageState } from './planner-page-state';
