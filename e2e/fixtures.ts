@@ -70,9 +70,7 @@ function watchPage(): void {
     reported = root.scrollWidth;
     const widest = [...document.body.querySelectorAll('*')]
       .filter((el) => el.getBoundingClientRect().right > allowed + 1)
-      .map(
-        (el) => `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''}`,
-      )
+      .map((el) => `${el.tagName.toLowerCase()}.${(el.getAttribute('class') ?? '').split(' ')[0]}`)
       .slice(-3);
     report(
       `the document is ${root.scrollWidth} px wide on a ${root.clientWidth} px screen (${widest.join(', ')})`,

@@ -1,6 +1,6 @@
 // The two screens every layout journey runs on, and the ways around the administration that differ
 // between them.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export const PHONE = { width: 412, height: 915 };
 export const DESKTOP = { width: 1366, height: 900 };
@@ -32,4 +32,21 @@ export async function overflowPastScreen(page: Page): Promise<number> {
     const root = document.documentElement;
     return Math.max(0, root.scrollWidth - root.clientWidth);
   });
+}
+
+/** A finger's swipe along `from`'s top strip by `dx` pixels sideways (leftwards when negative). */
+export async function swipe(page: Page, from: Locator, dx: number): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 24);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ x, y }]);
+    for (let i = 1; i <= 5; i++) await touch('touchMove', [{ x: x + (dx * i) / 5, y }]);
+    await touch('touchEnd', []);
+  } finally {
+    await cdp.detach();
+  }
 }
