@@ -25,6 +25,25 @@ export async function openAdminEntry(page: Page, group: string, entry: string): 
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
+/**
+ * Chooses the area `name` in the administration: through the sidebar's area dialog on a landscape
+ * screen, through the drawer the title opens otherwise.
+ */
+export async function chooseArea(page: Page, name: string): Promise<void> {
+  const sidebar = page.getByTestId('admin-sidebar');
+  if ((await sidebar.count()) > 0) {
+    await sidebar.getByRole('button', { name: 'Seleccionar área' }).click();
+    const tree = page.getByRole('dialog').filter({ hasText: 'Seleccionar área' });
+    await tree.getByText(name, { exact: true }).first().click();
+  } else {
+    await page.getByTestId('admin-title').click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await drawer.getByText(name, { exact: true }).first().click();
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+  }
+}
+
 /** How far the document reaches past the screen's right edge once drawn (0 when it fits). */
 export async function overflowPastScreen(page: Page): Promise<number> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

@@ -17,7 +17,7 @@ import type { PlannerActions } from './planner-actions';
 import type { PlannerPageState } from './planner-page-state';
 import { entryName } from './planner-entry-name';
 import { PlannerTile, type TileSet } from './planner-tiles';
-import { toViewEvent, WeekDayHeader } from '../../../components/calendar/calendar-view-events';
+import { MonthWeekdayHeader, toViewEvent, WeekDayHeader } from '../../../components/calendar/calendar-view-events';
 
 type ViewEvent = CalendarViewEvent<PlannerPayload>;
 
@@ -79,7 +79,7 @@ export const PlannerCalendar = observer(function PlannerCalendar({
       event,
       day: { header: WeekDayHeader },
       week: { header: WeekDayHeader },
-      month: { header: WeekDayHeader },
+      month: { header: MonthWeekdayHeader },
     };
   }, [month, compact, state, actions, onTapped]);
   const events = state.eventsController.entries.map(toViewEvent);
@@ -96,6 +96,8 @@ export const PlannerCalendar = observer(function PlannerCalendar({
         onNavigate={() => undefined}
         onView={() => undefined}
         toolbar={false}
+        // The day labels and numbers lead nowhere: plain text, not buttons.
+        drilldownView={null}
         components={components}
         dayLayoutAlgorithm={layout}
         min={new Date(1970, 0, 1, 0, 0)}
