@@ -869,4 +869,10 @@ export const addedKeys: readonly string[] = [
   'tooltips.signWorkday',
   'tooltips.openWorkday',
   'tooltips.userColor',
+  // Refusals the host sends as codes.
+  'errors.rest.emailTaken',
+  'errors.rest.cannotRequestPermits',
+  'errors.rest.forbidden',
+  'errors.rest.modelWithoutStatus',
+  'errors.rest.systemProtected',
 ];
