@@ -27,6 +27,7 @@ const SENTENCES: Record<string, string> = {
   err_end_before_start: 'La fecha de fin no puede ser anterior a la de inicio',
   err_in_use: 'El registro está en uso y no se puede eliminar',
   err_name_required: 'El nombre es obligatorio',
+  err_outside_managed_departments: 'Solo puede gestionar usuarios de los departamentos que tiene a su cargo',
   err_start_date_required: 'La fecha de inicio es obligatoria',
 };
 

@@ -3,7 +3,7 @@ import { unprocessable } from '../http/errors';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
 import { T } from '../rest/models';
-import { departmentsOfUser } from '../rest/access';
+import { departmentsOfUser, outsideDepartments, visibleUserIds } from '../rest/access';
 import { registerCrud } from '../rest/crud';
 import { localDay, overlaps, parseWhen } from '../rest/dates';
 import { idList, textOf } from '../rest/fields';
@@ -64,8 +64,13 @@ export function registerAdminHolidays(router: Router, ctx: HostContext): void {
           return !!ofUsers && h.user_id == null && ofUsers.has(Number(h.department_id));
         });
     },
-    prepare: (values, _req, _actor, existing) => {
+    prepare: (values, _req, actor, existing) => {
       if (!existing && !String(values.name ?? '').trim()) throw unprocessable('err_name_required');
+      if (values.user_id != null) {
+        // A holiday of one person: someone of the tenant, and for a manager someone of her departments.
+        if (!ctx.store.get('users', Number(values.user_id), false)) throw unprocessable('err_invalid_user');
+        if (!visibleUserIds(ctx, actor).has(Number(values.user_id))) throw outsideDepartments();
+      }
       if ('start_date' in values || !existing) {
         const day = storedDay(values.start_date);
         if (!day) throw unprocessable('err_start_date_required');

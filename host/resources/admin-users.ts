@@ -7,7 +7,14 @@ import type { HostContext } from '../context';
 import { hashPassword } from '../auth/passwords';
 import { T } from '../rest/models';
 import type { Row } from '../store/store';
-import { administrator, forbidden, isAdmin, ROLE, visibleUserIds } from '../rest/access';
+import {
+  administrator,
+  checkDepartmentManaged,
+  forbidden,
+  isAdmin,
+  ROLE,
+  visibleUserIds,
+} from '../rest/access';
 import { snapshot, writeAudit } from '../rest/audit';
 import { registerCrud } from '../rest/crud';
 import { idOf, textOf, type Schema } from '../rest/fields';
@@ -108,6 +115,7 @@ export function registerAdminUsers(router: Router, ctx: HostContext): void {
     writable(req, user);
     const department = ctx.store.get('departments', idOf(req.params.departmentId) ?? -1, false);
     if (!department) throw notFound('err_departments_not_found');
+    checkDepartmentManaged(ctx, administrator(ctx, req, 'write'), department.id);
     const before = snapshot(user);
     setMainDepartment(ctx, user.id, department.id);
     ctx.store.update('users', user.id, { main_department_id: department.id });
@@ -180,6 +188,9 @@ export function registerAdminUsers(router: Router, ctx: HostContext): void {
         !ctx.store.get('departments', Number(values.main_department_id), false)
       )
         throw unprocessable('err_invalid_department');
+      // A manager files users only under her departments, a new one too: she would not see it elsewhere.
+      if (!existing || 'main_department_id' in values)
+        checkDepartmentManaged(ctx, actor, values.main_department_id);
       // A new password is kept only as a hash; without one, a new account gets a generated one, shown once.
       const password = textOf(req.body.new_password);
       generated = !existing && !password ? randomBytes(6).toString('base64url') : null;

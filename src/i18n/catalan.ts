@@ -203,6 +203,7 @@ export const catalan = Object.freeze({
   'errors.sessionEnded': 'La sessió ha acabat. Torneu a iniciar sessió',
   'errors.staleData': 'Dades sense actualitzar',
   'errors.cardFailed': 'No es pot mostrar aquesta targeta',
+  'errors.previewFailed': 'No es pot mostrar aquest fitxer. El podeu descarregar.',
   'errors.codeCheckFailed': "No s'ha pogut comprovar el codi. Torneu-ho a provar",
   'errors.cameraUnavailable':
     "No es pot fer servir la càmera. Permeteu l'accés a la càmera per fitxar amb QR",

@@ -202,6 +202,7 @@ export const english = Object.freeze({
   'errors.sessionEnded': 'Your session has ended. Please log in again',
   'errors.staleData': 'Not up to date',
   'errors.cardFailed': 'This card cannot be shown',
+  'errors.previewFailed': 'This file cannot be shown. You can download it.',
   'errors.codeCheckFailed': 'The code could not be checked. Please try again',
   'errors.cameraUnavailable': 'The camera cannot be used. Allow camera access to sign with a QR code',
   'errors.rest.fileFormatNotSupported': 'Unsupported file type',

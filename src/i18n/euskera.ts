@@ -202,6 +202,7 @@ export const euskera = Object.freeze({
   'errors.sessionEnded': 'Saioa amaitu da. Hasi saioa berriro',
   'errors.staleData': 'Eguneratu gabeko datuak',
   'errors.cardFailed': 'Ezin da txartel hau erakutsi',
+  'errors.previewFailed': 'Ezin da fitxategi hau erakutsi. Deskarga dezakezu.',
   'errors.codeCheckFailed': 'Ezin izan da kodea egiaztatu. Saiatu berriro',
   'errors.cameraUnavailable': 'Ezin da kamera erabili. Baimendu kamerarako sarbidea QR bidez fitxatzeko',
   'errors.rest.fileFormatNotSupported': 'Fitxategi mota ez da onartzen',

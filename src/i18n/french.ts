@@ -204,6 +204,7 @@ export const french = Object.freeze({
   'errors.sessionEnded': 'Votre session a pris fin. Veuillez vous reconnecter',
   'errors.staleData': 'Données non actualisées',
   'errors.cardFailed': 'Cette carte ne peut pas être affichée',
+  'errors.previewFailed': 'Ce fichier ne peut pas être affiché. Vous pouvez le télécharger.',
   'errors.codeCheckFailed': "Le code n'a pas pu être vérifié. Veuillez réessayer",
   'errors.cameraUnavailable':
     "Impossible d'utiliser la caméra. Autorisez l'accès à la caméra pour pointer avec un code QR",

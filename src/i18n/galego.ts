@@ -203,6 +203,7 @@ export const galego = Object.freeze({
   'errors.sessionEnded': 'A sesión rematou. Inicie sesión de novo',
   'errors.staleData': 'Datos sen actualizar',
   'errors.cardFailed': 'Non se pode amosar esta tarxeta',
+  'errors.previewFailed': 'Non se pode amosar este ficheiro. Pode descargalo.',
   'errors.codeCheckFailed': 'Non se puido comprobar o código. Ténteo de novo',
   'errors.cameraUnavailable': 'Non se pode usar a cámara. Permita o acceso á cámara para fichar con QR',
   'errors.rest.fileFormatNotSupported': 'Tipo de ficheiro non admitido',

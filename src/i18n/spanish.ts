@@ -209,6 +209,7 @@ export const spanish = Object.freeze({
   'errors.sessionEnded': 'La sesión ha terminado. Inicie sesión de nuevo',
   'errors.staleData': 'Datos sin actualizar',
   'errors.cardFailed': 'No se puede mostrar esta tarjeta',
+  'errors.previewFailed': 'No se puede mostrar este archivo. Puede descargarlo.',
   'errors.codeCheckFailed': 'No se ha podido comprobar el código. Inténtelo de nuevo',
   'errors.cameraUnavailable': 'No se puede usar la cámara. Permita el acceso a la cámara para fichar con QR',
   'errors.rest.fileFormatNotSupported': 'Tipo de archivo no soportado',

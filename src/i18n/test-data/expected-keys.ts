@@ -821,6 +821,7 @@ export const addedKeys: readonly string[] = [
   'errors.sessionEnded',
   'errors.staleData',
   'errors.cardFailed',
+  'errors.previewFailed',
   'errors.codeCheckFailed',
   'labels.loading',
   'labels.unreadNotifications',

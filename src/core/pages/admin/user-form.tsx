@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, FormControlLabel, IconButton, Slide, Switch, TextField } from '@mui/material';
@@ -10,7 +10,8 @@ import type { ObservableCell } from '../../domain/observable-cell';
 import type { User } from '../../domain/user';
 import { Dialogs, type SaveNew } from '../../ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../ui/forms/field-form';
-import { currentTenant, currentUser } from '../../ui/session-access';
+import { useReadOnlyForm } from '../../ui/read-only-form';
+import { currentTenant } from '../../ui/session-access';
 import { useFollowCell } from '../../ui/use-follow-cell';
 import { HOURS_CHARACTERS, readHours } from './hours-text';
 import { RolesSelector } from './roles-selector';
@@ -149,11 +150,7 @@ export const UserForm = observer(function UserForm(props: UserFormProps) {
   useFollowCell(props.user);
   const user = props.user.get();
   const isNew = user.id === null;
-  const supervisor = currentUser()?.isSupervisor ?? false;
-  useEffect(() => {
-    if (supervisor) runInAction(() => props.readOnly.set(true));
-  }, [supervisor, props.readOnly]);
-  const readOnly = supervisor || props.readOnly.get();
+  const readOnly = useReadOnlyForm(props.readOnly);
   const [editing] = useState(() => observable.box(isNew));
   if (isNew && !editing.get()) runInAction(() => editing.set(true));
   const [keys] = useState(() => new Map(FORM_FIELDS.map((f) => [f, newFormKey()])));

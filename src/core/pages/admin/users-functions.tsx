@@ -2,6 +2,7 @@
 // The report pages fill their user lists through `fetchUsersFlatTree`.
 import { observable, runInAction, type IObservableArray } from 'mobx';
 import { translate } from '../../../i18n';
+import type { Department } from '../../domain/department';
 import type { MediaType } from '../../domain/media-type';
 import { observableCell, type ObservableCell } from '../../domain/observable-cell';
 import { User } from '../../domain/user';
@@ -152,10 +153,19 @@ export const UsersFunctions = {
     return showUserAttachedFilesDialog(user, onChanged);
   },
 
-  /** Fills a new user in the form and creates it on "save"; the created one joins `users`. */
-  async createDialog(users: IObservableArray<ObservableCell<User>>): Promise<Error | null> {
-    // A new account is active: an inactive one would not even be listed on the users page.
-    const user = observableCell(Object.assign(new User(), { isActive: true }));
+  /**
+   * Fills a new user in the form and creates it on "save", filed under `department`; the created one
+   * joins `users`.
+   */
+  async createDialog(
+    users: IObservableArray<ObservableCell<User>>,
+    department: Department | null,
+  ): Promise<Error | null> {
+    // A new account is active: an inactive one would not even be listed on the users page. It belongs
+    // to a department: the host lists and manages users by their departments.
+    const user = observableCell(
+      Object.assign(new User(), { isActive: true, main_department_id: department?.id ?? null }),
+    );
     const formKeys = new Map<string, MutableFormKey>();
     const created = await createInDialog(
       (save) =>

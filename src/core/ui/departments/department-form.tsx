@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { runInAction, type IObservableValue } from 'mobx';
+import { useState } from 'react';
+import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, TextField } from '@mui/material';
 import { TimePicker } from '@mui/x-date-pickers/TimePicker';
@@ -9,7 +9,8 @@ import type { Id } from '../../domain/model';
 import type { ObservableCell } from '../../domain/observable-cell';
 import { Dialogs, type SaveNew } from '../dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../forms/field-form';
-import { currentTenant, currentUser } from '../session-access';
+import { useReadOnlyForm } from '../read-only-form';
+import { currentTenant } from '../session-access';
 import { useFollowCell } from '../use-follow-cell';
 import { DepartmentsSelector } from './departments-selector';
 
@@ -97,11 +98,7 @@ function ClosingAtInput(props: {
 /** Name, parent (except for the root department) and, where the tenant allows it, the closing time. */
 export const DepartmentForm = observer(function DepartmentForm(props: DepartmentFormProps) {
   useFollowCell(props.department);
-  const supervisor = currentUser()?.isSupervisor ?? false;
-  useEffect(() => {
-    if (supervisor) runInAction(() => props.readOnly.set(true));
-  }, [supervisor, props.readOnly]);
-  const readOnly = supervisor || props.readOnly.get();
+  const readOnly = useReadOnlyForm(props.readOnly);
   const department = props.department.get();
   const [keys] = useState(() => ({ name: newFormKey(), parent_id: newFormKey(), closing_at: newFormKey() }));
   props.formKeys.clear();

@@ -29,11 +29,10 @@ export const DepartmentsFunctions = {
     { isLoading }: { isLoading?: IObservableArray<string> } = {},
   ): Promise<void> {
     const service = services.find(DepartmentsService);
-    await trackLoading(isLoading, 'departmentsFlatTree', async () => {
-      const answer = await service.fetchFlatTree();
-      if (answer.ok) runInAction(() => departments.replace(answer.value.map((d) => observableCell(d))));
-      else await Dialogs.showError(answer.error);
-    });
+    // The tag ends with the request: the progress bar does not stay under the error dialog.
+    const answer = await trackLoading(isLoading, 'departmentsFlatTree', () => service.fetchFlatTree());
+    if (answer.ok) runInAction(() => departments.replace(answer.value.map((d) => observableCell(d))));
+    else await Dialogs.showError(answer.error);
   },
 
   /** Fills a new department in the form and creates it on "save"; the created one joins `departments`. */

@@ -1,11 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  observable,
-  runInAction,
-  type IObservableArray,
-  type IObservableValue,
-  type ObservableMap,
-} from 'mobx';
+import { observable, type IObservableArray, type IObservableValue, type ObservableMap } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   Box,
@@ -24,7 +18,7 @@ import { AppTheme } from '../../../core/ui/app-theme';
 import { HexAlphaColorPicker } from '../../../core/ui/color-pickers';
 import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
-import { currentUser } from '../../../core/ui/session-access';
+import { useReadOnlyForm } from '../../../core/ui/read-only-form';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { Permit } from '../domain/permit';
 import { PermitType } from '../domain/permit-type';
@@ -129,9 +123,13 @@ function TextInput(
   );
 }
 
-function SwitchRow(props: InputProps & { field: string; label: string; on: boolean }) {
+const SwitchRow = observer(function SwitchRow(
+  props: InputProps & { field: string; label: string; on: boolean },
+) {
   const [on, setOn] = useState(props.on);
-  useEffect(() => setOn(props.on), [props.on]);
+  const refused = props.errorFields.includes(props.field);
+  // A refused save leaves the record as it was, and the switch shows the record again.
+  useEffect(() => setOn(props.on), [props.on, refused]);
   const label = props.label;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
@@ -163,7 +161,7 @@ function SwitchRow(props: InputProps & { field: string; label: string; on: boole
       </ErrorTip>
     </Box>
   );
-}
+});
 
 function ColourInput(props: InputProps) {
   const initial = props.permit.get().backgroundColor;
@@ -205,12 +203,7 @@ function ColourInput(props: InputProps) {
 export const PermitForm = observer(function PermitForm(props: PermitFormProps) {
   useFollowCell(props.permit);
   const permit = props.permit.get();
-  const supervisor = currentUser()?.isSupervisor ?? false;
-  const protectedType = Permit.protectedIds.includes(permit.id);
-  useEffect(() => {
-    if (supervisor || protectedType) runInAction(() => props.readOnly.set(true));
-  }, [supervisor, protectedType, props.readOnly]);
-  const readOnly = supervisor || protectedType || props.readOnly.get();
+  const readOnly = useReadOnlyForm(props.readOnly, Permit, permit.id);
   const [keys] = useState(() => new Map(FORM_FIELDS.map((f) => [f, newFormKey()])));
   props.formKeys.clear();
   for (const [field, key] of keys) props.formKeys.set(field, key);

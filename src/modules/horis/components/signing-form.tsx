@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { runInAction, type IObservableArray, type IObservableValue, type ObservableMap } from 'mobx';
+import type { IObservableArray, IObservableValue, ObservableMap } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   Autocomplete,
@@ -17,7 +17,7 @@ import { UsersService } from '../../../core/services/admin/users-service';
 import { services } from '../../../core/services/registry';
 import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
-import { currentUser } from '../../../core/ui/session-access';
+import { useReadOnlyForm } from '../../../core/ui/read-only-form';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { inputFieldSuffixStatusButton } from '../../../core/ui/util-widgets/input-field-suffix-status-button';
 import { translate } from '../../../i18n';
@@ -299,12 +299,7 @@ function NotesField({ signing, formKey, readOnly, onChange, status }: FieldProps
 export const SigningForm = observer(function SigningForm(props: SigningFormProps) {
   useFollowCell(props.model);
   const signing = props.model.get();
-  const protectedId = Signing.protectedIds.some((id) => idText(id) === idText(signing.id));
-  const supervisor = currentUser()?.isSupervisor ?? false;
-  useEffect(() => {
-    if (protectedId || supervisor) runInAction(() => props.readOnly.set(true));
-  }, [protectedId, supervisor, props.readOnly]);
-  const readOnly = protectedId || supervisor || props.readOnly.get();
+  const readOnly = useReadOnlyForm(props.readOnly, Signing, signing.id);
   // Every field gets a key; only type, date-time and notes bind a form to it, so the save check
   // passes the user, the leave and the switches.
   const [keys] = useState(() => new Map(FIELDS.map((f) => [f, newFormKey()] as const)));

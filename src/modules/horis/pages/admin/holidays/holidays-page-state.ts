@@ -120,10 +120,9 @@ export class HolidaysPageState {
     return areaPathText(currentSession()?.managedDepartments ?? [], holiday);
   }
 
-  /** Whether the current user may change holidays (supervisors get a read-only form). */
+  /** Whether the edit dialog is offered: to administrators and managers (read-only for supervisors). */
   get canEdit(): boolean {
-    const user = currentUser();
-    return !!user && (user.isAdmin || user.isManager);
+    return currentUser()?.isAdminOrManager ?? false;
   }
 
   cellOf(id: unknown): ObservableCell<Holiday> | undefined {

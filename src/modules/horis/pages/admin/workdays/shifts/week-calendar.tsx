@@ -24,6 +24,7 @@ import { CalendarDayUtils, DateTime, idText } from '../../../../../../core/domai
 import { AppTheme } from '../../../../../../core/ui/app-theme';
 import { cssColor } from '../../../../../../core/ui/color';
 import { Dialogs, openDialog } from '../../../../../../core/ui/dialogs';
+import { administrationReadOnly } from '../../../../../../core/ui/session-access';
 import { SymbolIcon } from '../../../../../../core/ui/symbol-icon';
 import { dateFormat, formatDateTime } from '../../../../../../core/ui/user-formats';
 import { translate } from '../../../../../../i18n';
@@ -137,15 +138,16 @@ const DayHeader = observer(function DayHeader({ state, date }: { state: WorkdayP
     <Box sx={{ textAlign: 'center', lineHeight: 1.2 }}>
       <div>{capitalised(format(date, 'E'))}</div>
       {dated && <div>{format(date, 'dd/MM')}</div>}
-      {narrow ? (
-        <IconButton size="small" color="primary" aria-label={label} onClick={openNew}>
-          {icon}
-        </IconButton>
-      ) : (
-        <Button size="small" startIcon={icon} aria-label={label} onClick={openNew}>
-          {translate('new')}
-        </Button>
-      )}
+      {!administrationReadOnly() &&
+        (narrow ? (
+          <IconButton size="small" color="primary" aria-label={label} onClick={openNew}>
+            {icon}
+          </IconButton>
+        ) : (
+          <Button size="small" startIcon={icon} aria-label={label} onClick={openNew}>
+            {translate('new')}
+          </Button>
+        ))}
     </Box>
   );
 });
@@ -197,7 +199,8 @@ const TileMenu = observer(function TileMenu({
   close: () => void;
 }) {
   const shift = state.selectedShift.get();
-  if (open === null || shift === null) return null;
+  // Every entry of the menu writes: those who only read get none.
+  if (open === null || shift === null || administrationReadOnly()) return null;
   const slot = open.entry.data;
   const own = idText(slot.shift_id) === idText(shift.id);
   const items = [];
