@@ -17,6 +17,7 @@ import {
 } from '../rest/access';
 import { snapshot, writeAudit } from '../rest/audit';
 import { registerCrud } from '../rest/crud';
+import { checkBetween, checkFilled, checkPeriod } from '../rest/checks';
 import { idOf, textOf, type Schema } from '../rest/fields';
 import { userWithMedia } from '../rest/present';
 
@@ -37,6 +38,9 @@ const SCHEMA: Schema = {
   signing_assistance_enabled: 'int',
   is_active: 'bool',
 };
+
+/** The hours of a week: no one works more. */
+const WEEK_HOURS = 7 * 24;
 
 const DEFAULT_SETTINGS = {
   locale: 'es',
@@ -153,9 +157,13 @@ export function registerAdminUsers(router: Router, ctx: HostContext): void {
     protectedIds: [1, 2, 3],
     scope: (row, _req, actor) => visibleUserIds(ctx, actor).has(row.id),
     prepare: (values, req, actor, existing) => {
+      checkFilled(values, existing, 'email', 'err_email_required');
+      if ('email' in values && !textOf(values.email).includes('@')) throw unprocessable('err_invalid_email');
+      checkFilled(values, existing, 'name', 'err_name_required');
+      for (const key of ['work_hours', 'supplemental_hours'])
+        checkBetween(values, key, 0, WEEK_HOURS, 'err_invalid_weekly_hours');
+      checkPeriod(values, existing, { start: 'start_date', end: 'end_date' });
       if (!existing) {
-        if (!textOf(values.email).includes('@')) throw unprocessable('err_email_required');
-        if (!textOf(values.name).trim()) throw unprocessable('err_name_required');
         values.role_id ??= ROLE.user;
         values.is_active ??= true;
         values.supplemental_hours ??= 0;

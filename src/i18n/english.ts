@@ -187,6 +187,11 @@ export const english = Object.freeze({
   'errors.endDateBeforeStart': 'End date cannot be before start date',
   'errors.startDateAfterEnd': 'Start date cannot be after end date',
   'errors.required': 'Required field',
+  'errors.invalidDate': 'Invalid date or time',
+  'errors.invalidEmail': 'The e-mail address must contain an at sign (@)',
+  'errors.saveNotConfirmed': "The save could not be confirmed: the server's value is shown",
+  'errors.signingNotConfirmed':
+    "The signing could not be confirmed: it may have been stored. The day's signings are shown as soon as the server answers",
   'errors.userWorkday.alreadyAssigned': 'An assignment already exists for the requested dates',
   'errors.fileNotSupported': 'Unsupported files',
   'errors.actionCannotContinue': 'The action could not be completed.',

@@ -187,6 +187,11 @@ export const euskera = Object.freeze({
   'errors.endDateBeforeStart': 'Amaiera-data ezin da hasiera-data baino lehenagokoa izan',
   'errors.startDateAfterEnd': 'Hasiera-data ezin da amaiera-data baino geroagokoa izan',
   'errors.required': 'Eremua derrigorrezkoa da',
+  'errors.invalidDate': 'Data edo ordu baliogabea',
+  'errors.invalidEmail': 'Helbide elektronikoak a bildua (@) izan behar du',
+  'errors.saveNotConfirmed': 'Ezin izan da gordetzea berretsi: zerbitzariak duena erakusten da',
+  'errors.signingNotConfirmed':
+    'Ezin izan da fitxaketa berretsi: baliteke gorde izana. Eguneko fitxaketak zerbitzariak erantzuten duenean erakutsiko dira',
   'errors.userWorkday.alreadyAssigned': 'Dagoeneko badago esleipen bat eskatutako datetan',
   'errors.fileNotSupported': 'Onartzen ez diren fitxategiak',
   'errors.actionCannotContinue': 'Ezin izan da ekintza burutu.',

@@ -189,6 +189,11 @@ export const french = Object.freeze({
   'errors.endDateBeforeStart': 'La date de fin ne peut pas être antérieure à la date de début',
   'errors.startDateAfterEnd': 'La date de début ne peut pas être postérieure à la date de fin',
   'errors.required': 'Ce champ est obligatoire',
+  'errors.invalidDate': 'Date ou heure non valide',
+  'errors.invalidEmail': "L'adresse e-mail doit contenir une arobase (@)",
+  'errors.saveNotConfirmed': "L'enregistrement n'a pas pu être confirmé : la valeur du serveur est affichée",
+  'errors.signingNotConfirmed':
+    "Le pointage n'a pas pu être confirmé : il a peut-être été enregistré. Les pointages du jour s'affichent dès que le serveur répond",
   'errors.userWorkday.alreadyAssigned': 'Une affectation existe déjà pour les dates demandées',
   'errors.fileNotSupported': 'Fichiers non pris en charge',
   'errors.actionCannotContinue': "L'action n'a pas pu être effectuée.",

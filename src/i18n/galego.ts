@@ -188,6 +188,11 @@ export const galego = Object.freeze({
   'errors.endDateBeforeStart': 'A data de fin non pode ser anterior á de inicio',
   'errors.startDateAfterEnd': 'A data de inicio non pode ser posterior á de fin',
   'errors.required': 'O campo é obrigatorio',
+  'errors.invalidDate': 'Data ou hora non válida',
+  'errors.invalidEmail': 'O correo electrónico debe conter unha arroba (@)',
+  'errors.saveNotConfirmed': 'Non se puido confirmar o gardado: móstrase o que ten o servidor',
+  'errors.signingNotConfirmed':
+    'Non se puido confirmar a fichaxe: pode que se gardase. Móstranse as fichaxes do día en canto o servidor responda',
   'errors.userWorkday.alreadyAssigned': 'Xa existe unha asignación para as datas solicitadas',
   'errors.fileNotSupported': 'Ficheiros non admitidos',
   'errors.actionCannotContinue': 'Non se puido realizar a acción.',

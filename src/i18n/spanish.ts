@@ -194,6 +194,11 @@ export const spanish = Object.freeze({
   'errors.endDateBeforeStart': 'La fecha de fin no puede ser anterior a la de inicio',
   'errors.startDateAfterEnd': 'La fecha de inicio no puede ser posterior a la de fin',
   'errors.required': 'El campo es obligatorio',
+  'errors.invalidDate': 'Fecha u hora no válida',
+  'errors.invalidEmail': 'El correo electrónico debe contener una arroba (@)',
+  'errors.saveNotConfirmed': 'No se ha podido confirmar el guardado: se muestra lo que tiene el servidor',
+  'errors.signingNotConfirmed':
+    'No se ha podido confirmar el fichaje: puede que se haya guardado. Se muestran los fichajes del día en cuanto el servidor responda',
   'errors.userWorkday.alreadyAssigned': 'Ya existe una asignación en las fechas solicitadas',
   'errors.fileNotSupported': 'Archivos no admitidos',
   'errors.actionCannotContinue': 'La acción no pudo realizarse.',

@@ -876,4 +876,9 @@ export const addedKeys: readonly string[] = [
   'errors.rest.forbidden',
   'errors.rest.modelWithoutStatus',
   'errors.rest.systemProtected',
+  // Typed dates, e-mails, and writes whose answer was lost.
+  'errors.invalidDate',
+  'errors.invalidEmail',
+  'errors.saveNotConfirmed',
+  'errors.signingNotConfirmed',
 ];

@@ -12,7 +12,7 @@ import { useReadOnlyForm } from '../../ui/read-only-form';
 import { useFollowCell } from '../../ui/use-follow-cell';
 
 /** A change of one input: field name, value, and whether it goes out without delay. */
-export type PlaceChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => void;
+export type PlaceChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => unknown;
 
 export interface PlaceFormProps {
   onChange: PlaceChange;

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, TextField } from '@mui/material';
-import { TimePicker } from '@mui/x-date-pickers/TimePicker';
 import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import type { Id } from '../../domain/model';
 import type { ObservableCell } from '../../domain/observable-cell';
+import { DateTimeInput } from '../date-time-input';
 import { Dialogs, type SaveNew } from '../dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../forms/field-form';
 import { useReadOnlyForm } from '../read-only-form';
@@ -15,7 +15,11 @@ import { useFollowCell } from '../use-follow-cell';
 import { DepartmentsSelector } from './departments-selector';
 
 /** A change of one input: field name, value, and whether it goes out without delay. */
-export type DepartmentChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => void;
+export type DepartmentChange = (
+  field: string,
+  value: unknown,
+  options?: { skipDebounce?: boolean },
+) => unknown;
 
 export interface DepartmentFormProps {
   onChange: DepartmentChange;
@@ -64,33 +68,19 @@ function ClosingAtInput(props: {
   readOnly: boolean;
   onChange: DepartmentChange;
 }) {
-  const [time, setTime] = useState<Date | null>(props.initial);
   useFieldForm<Date | null>(props.formKey, props.initial);
   return (
-    <TimePicker
+    <DateTimeInput
+      kind="time"
       name="closing_at"
       label={translate('entities.department.closingAt')}
-      ampm={false}
-      views={['hours', 'minutes']}
-      format="HH:mm"
-      value={time}
-      onChange={setTime}
+      value={props.initial}
       disabled={props.readOnly}
-      onAccept={(picked) => {
-        if (!picked || Number.isNaN(picked.getTime())) return;
-        setTime(picked);
-        props.onChange('closing_at', closingAtText(picked), { skipDebounce: true });
-      }}
-      slotProps={{
-        textField: { fullWidth: true },
-        field: {
-          clearable: !props.readOnly,
-          onClear: () => {
-            setTime(null);
-            props.onChange('closing_at', null, { skipDebounce: true });
-          },
-        },
-      }}
+      clearable
+      onCommit={(time) =>
+        props.onChange('closing_at', time ? closingAtText(time) : null, { skipDebounce: true })
+      }
+      fullWidth
     />
   );
 }

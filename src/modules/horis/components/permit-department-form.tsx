@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { observable, type IObservableArray, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
+import { Box, FormControlLabel, Typography } from '@mui/material';
 import type { Department } from '../../../core/domain';
 import { pathWithName } from '../../../core/domain/department';
 import type { FormKey } from '../../../core/domain/form-state-map';
@@ -11,6 +11,7 @@ import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { DepartmentsFunctions } from '../../../core/ui/departments/departments-functions';
 import type { SaveNew } from '../../../core/ui/dialogs';
 import { useReadOnlyForm } from '../../../core/ui/read-only-form';
+import { HeldSwitch } from '../../../core/ui/held-switch';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
@@ -62,8 +63,6 @@ const PassDownSwitch = observer(function PassDownSwitch(props: {
   disabled: boolean;
   onChange: PermitDepartmentFormChange;
 }) {
-  const [on, setOn] = useState(props.on);
-  useEffect(() => setOn(props.on), [props.on]);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '1px', minHeight: 32 }}>
       <FormControlLabel
@@ -71,19 +70,16 @@ const PassDownSwitch = observer(function PassDownSwitch(props: {
         labelPlacement="start"
         label={translate('entities.permitDepartment.propagateDownwards')}
         control={
-          <Switch
+          <HeldSwitch
             name="propagate_downwards"
-            checked={on}
+            held={props.on}
             disabled={props.disabled}
-            onChange={(e) => {
-              setOn(e.target.checked);
-              void props.onChange('propagate_downwards', e.target.checked ? 1 : 0, true);
-            }}
+            onFlip={(on) => props.onChange('propagate_downwards', on ? 1 : 0, true)}
           />
         }
       />
       <Typography variant="caption" sx={{ minWidth: 24 }}>
-        {translate(on ? 'yes' : 'no')}
+        {translate(props.on ? 'yes' : 'no')}
       </Typography>
     </Box>
   );

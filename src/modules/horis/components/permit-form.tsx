@@ -6,7 +6,6 @@ import {
   FormControlLabel,
   InputAdornment,
   MenuItem,
-  Switch,
   TextField,
   Tooltip,
   Typography,
@@ -17,7 +16,14 @@ import { services } from '../../../core/services/registry';
 import { AppTheme } from '../../../core/ui/app-theme';
 import { HexAlphaColorPicker } from '../../../core/ui/color-pickers';
 import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
-import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
+import { HeldSwitch } from '../../../core/ui/held-switch';
+import {
+  filledText,
+  newFormKey,
+  useFieldForm,
+  type FieldValidator,
+  type MutableFormKey,
+} from '../../../core/ui/forms/field-form';
 import { useReadOnlyForm } from '../../../core/ui/read-only-form';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { Permit } from '../domain/permit';
@@ -26,7 +32,7 @@ import { PermitsService } from '../services/permits-service';
 import { argbToCss, cssToArgbText } from './argb-text';
 
 /** A change of one input: field key, value, and whether it goes out without delay. */
-export type PermitChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => void;
+export type PermitChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => unknown;
 
 export interface PermitFormProps {
   onChange: PermitChange;
@@ -90,10 +96,11 @@ function TextInput(
     initial: string;
     multiline?: boolean;
     numeric?: boolean;
+    check?: FieldValidator<string>;
   },
 ) {
   const [text, setText] = useState(props.initial);
-  const form = useFieldForm<string>(props.formKeys.get(props.field)!, text);
+  const form = useFieldForm<string>(props.formKeys.get(props.field)!, text, props.check);
   return (
     <TextField
       name={props.field}
@@ -107,6 +114,9 @@ function TextInput(
         form.change(e.target.value);
         props.onChange(props.field, e.target.value);
       }}
+      required={props.check !== undefined}
+      error={form.error !== null}
+      helperText={form.error ?? undefined}
       slotProps={{
         htmlInput: props.numeric ? { inputMode: 'numeric' } : undefined,
         input: {
@@ -126,10 +136,6 @@ function TextInput(
 const SwitchRow = observer(function SwitchRow(
   props: InputProps & { field: string; label: string; on: boolean },
 ) {
-  const [on, setOn] = useState(props.on);
-  const refused = props.errorFields.includes(props.field);
-  // A refused save leaves the record as it was, and the switch shows the record again.
-  useEffect(() => setOn(props.on), [props.on, refused]);
   const label = props.label;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
@@ -138,19 +144,16 @@ const SwitchRow = observer(function SwitchRow(
         labelPlacement="start"
         label={label}
         control={
-          <Switch
+          <HeldSwitch
             name={props.field}
-            checked={on}
+            held={props.on}
             disabled={props.readOnly}
-            onChange={(e) => {
-              setOn(e.target.checked);
-              props.onChange(props.field, e.target.checked ? 1 : 0, { skipDebounce: true });
-            }}
+            onFlip={(on) => props.onChange(props.field, on ? 1 : 0, { skipDebounce: true })}
           />
         }
       />
       <Typography variant="caption" sx={{ minWidth: 24 }}>
-        {translate(on ? 'yes' : 'no')}
+        {translate(props.on ? 'yes' : 'no')}
       </Typography>
       <ErrorTip {...props}>
         {AppTheme.getStatusIcon(props.field, props.savedFields, props.updatingFields, props.errorFields, {
@@ -188,9 +191,10 @@ function ColourInput(props: InputProps) {
       {!props.readOnly && (
         <HexAlphaColorPicker
           color={css}
-          onChange={(next) => {
-            setCss(next);
-            const sent = cssToArgbText(next);
+          onChange={setCss}
+          // A drag passes through many colours: the one let go of (or a key step's) is the choice.
+          onChangeEnd={(chosen) => {
+            const sent = cssToArgbText(chosen);
             if (sent !== null) props.onChange('background_color', sent, { skipDebounce: true });
           }}
         />
@@ -268,6 +272,7 @@ export const PermitForm = observer(function PermitForm(props: PermitFormProps) {
         field="name"
         label={translate('entities.permit.name')}
         initial={permit.name ?? ''}
+        check={filledText}
       />
       <TextInput
         {...common}

@@ -11,6 +11,7 @@ import { Dialogs, type SaveNew } from '../../../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../../../core/ui/forms/field-form';
 import { useReadOnlyForm } from '../../../../../core/ui/read-only-form';
 import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
+import { dateFormat } from '../../../../../core/ui/user-formats';
 import { translate } from '../../../../../i18n';
 import { localDateOf, type Shift } from '../../../domain/shift';
 import { NameDescriptionField } from '../name-description-field';
@@ -65,6 +66,7 @@ function DayInput(
   };
   return (
     <MobileDatePicker
+      format={dateFormat()}
       label={translate(field === 'active_since' ? 'activeSince' : 'activeUntil')}
       disabled={readOnly}
       open={open}

@@ -166,11 +166,11 @@ export class HolidaysPageState {
   fieldSaver(cell: ObservableCell<Holiday>, formKeys: ReadonlyMap<string, MutableFormKey>): HolidayChange {
     return (field, value) => {
       if (field === 'addressable')
-        return FormFunctions.onChange(HOLIDAY_KIND, cell, field, value, this.marks, formKeys, {
+        void FormFunctions.onChange(HOLIDAY_KIND, cell, field, value, this.marks, formKeys, {
           debounceDuration: 0,
           fields: addressableFields(value as Addressable | null),
         });
-      FormFunctions.onChange(HOLIDAY_KIND, cell, field, value, this.marks, formKeys);
+      else void FormFunctions.onChange(HOLIDAY_KIND, cell, field, value, this.marks, formKeys);
     };
   }
 

@@ -132,16 +132,3 @@ export function cellTotal(measure: Measure, days: readonly { [k in Measure]: num
   if (days.length === 0) return null;
   return days.reduce((sum, d) => sum + d[measure], 0);
 }
-
-/** The picker's pattern for the locale's numeric date ("d/M/yyyy" in Spanish). */
-export function numericDatePattern(locale: string): string {
-  const parts = new Intl.DateTimeFormat(locale, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).formatToParts(new Date(2025, 10, 22));
-  const token = { day: 'd', month: 'M', year: 'yyyy' } as const;
-  return parts
-    .map((p) => (p.type in token ? token[p.type as keyof typeof token] : `'${p.value.replace(/'/g, "''")}'`))
-    .join('');
-}

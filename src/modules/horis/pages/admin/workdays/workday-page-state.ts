@@ -126,7 +126,9 @@ export class WorkdayPageState {
     formKeys: ReadonlyMap<string, MutableFormKey>,
     skipDebounce = false,
   ): void {
-    FormFunctions.onChange(WORKDAY_KIND, this.workday, field, value, this.marks, formKeys, { skipDebounce });
+    void FormFunctions.onChange(WORKDAY_KIND, this.workday, field, value, this.marks, formKeys, {
+      skipDebounce,
+    });
   }
 
   /**
