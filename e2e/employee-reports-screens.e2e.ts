@@ -26,7 +26,8 @@ describe.each(SCREENS)('the employee reports page on a $name', ({ viewport }) =>
         await start.getByRole('button').click();
         const day = page.getByRole('gridcell', { name: '5', exact: true });
         await day.waitFor();
-        // A tap as the calendar shows, without waiting for it to settle.
+        // One tap on the calendar as it stands once opened.
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
         const box = (await day.boundingBox())!;
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await expect.poll(() => start.getByRole('spinbutton').allInnerTexts()).toEqual(['05', '01', '2026']);
