@@ -31,8 +31,8 @@ export const CHROMIUM_FLAGS = [
 
 /**
  * What the pages of this file's journeys reported against themselves since the last journey ended: a
- * style or script the content policy refused (a component then draws without its styles), or a
- * document wider than its screen (the page scrolls sideways).
+ * style or script the content policy refused (a component then draws without its styles), a
+ * document wider than its screen (the page scrolls sideways), or a dialog cut by the screen's edge.
  */
 const pageFaults: string[] = [];
 
@@ -52,29 +52,48 @@ function watchPage(): void {
     report(`the content policy refused ${e.blockedURI || 'an inline'} ${e.effectiveDirective}${where}`);
   });
   if (window.top !== window) return;
-  // The real timer: journeys fake the page's clock. Only a width that stays counts, not a slide.
-  const every = window.setInterval.bind(window);
-  let since: number | undefined;
-  let reported = 0;
-  every(() => {
+  const name = (el: Element) =>
+    `${el.tagName.toLowerCase()}.${(el.getAttribute('class') ?? '').split(' ')[0]}`;
+  /** What reaches past the screen's sides now, as a short key (null when all fits). */
+  const pastTheScreen = (): string | null => {
     const root = document.documentElement;
     // A desktop window keeps its least width and scrolls below it.
     const least = parseFloat(getComputedStyle(document.getElementById('root') ?? root).minWidth) || 0;
-    const allowed = Math.max(root.clientWidth, least);
-    if (root.scrollWidth <= allowed + 1) {
+    if (root.scrollWidth > Math.max(root.clientWidth, least) + 1) return `document ${root.scrollWidth}`;
+    // A dialog is fixed to the screen: it never widens the document, it is cut instead.
+    for (const dialog of document.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
+      const r = dialog.getBoundingClientRect();
+      if (r.width > 0 && (r.left < -1 || r.right > root.clientWidth + 1))
+        return `dialog ${name(dialog)} ${Math.round(r.left)} ${Math.round(r.right)}`;
+    }
+    return null;
+  };
+  const described = (key: string): string => {
+    const root = document.documentElement;
+    if (!key.startsWith('document')) {
+      const [, what, left, right] = key.split(' ');
+      return `a dialog (${what}) reaches from ${left} to ${right} px on a ${root.clientWidth} px screen`;
+    }
+    const widest = [...document.body.querySelectorAll('*')]
+      .filter((el) => el.getBoundingClientRect().right > root.clientWidth + 1)
+      .map(name)
+      .slice(-3);
+    return `the document is ${root.scrollWidth} px wide on a ${root.clientWidth} px screen (${widest.join(', ')})`;
+  };
+  // The real timer: journeys fake the page's clock. Only what stays counts, not a slide.
+  const every = window.setInterval.bind(window);
+  let since: number | undefined;
+  let reported: string | null = null;
+  every(() => {
+    const key = pastTheScreen();
+    if (key === null) {
       since = undefined;
       return;
     }
     since ??= performance.now();
-    if (performance.now() - since < 600 || root.scrollWidth === reported) return;
-    reported = root.scrollWidth;
-    const widest = [...document.body.querySelectorAll('*')]
-      .filter((el) => el.getBoundingClientRect().right > allowed + 1)
-      .map((el) => `${el.tagName.toLowerCase()}.${(el.getAttribute('class') ?? '').split(' ')[0]}`)
-      .slice(-3);
-    report(
-      `the document is ${root.scrollWidth} px wide on a ${root.clientWidth} px screen (${widest.join(', ')})`,
-    );
+    if (performance.now() - since < 600 || key === reported) return;
+    reported = key;
+    report(described(key));
   }, 200);
 }
 
