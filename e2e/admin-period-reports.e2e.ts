@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousAxeViolations } from './axe';
-import { gridHeaders, gridRow, openAdminReports, shownDate, sidebarButtons, typeDate } from './admin-reports';
+import {
+  gridHeaders,
+  gridRow,
+  openAdminReports,
+  REPORT_TABS,
+  shownDate,
+  sidebarButtons,
+  typeDate,
+} from './admin-reports';
 import { signedInAt, useHomeJourney } from './home-journeys';
 
 const journey = useHomeJourney();
@@ -32,16 +40,7 @@ describe('Marta reads her team’s period reports', () => {
     const { context, page } = await signedInAt(journey, 'marta@acme.test', AT);
     try {
       await openAdminReports(page);
-      expect(await page.getByRole('tab').allInnerTexts()).toEqual([
-        'Fichajes',
-        'Semanal',
-        'Mensual',
-        'Anual',
-        'H. Extra',
-        'H. Suplementarias',
-        'Solicitudes',
-        'Ubicaciones',
-      ]);
+      expect(await page.getByRole('tab').allInnerTexts()).toEqual(REPORT_TABS);
       await expect.poll(() => sidebarButtons(page).count()).toBe(1);
 
       const before = journey.host.controls!.requests('GET', 'horis/admin/signings').length;

@@ -4,16 +4,27 @@ import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Download, Page } from 'playwright-core';
 import { readXlsx, type ReadSheet } from '../src/core/services/spreadsheet/test-support/read-xlsx';
 import { asSignedIn, type HomeJourney } from './home-journeys';
+import { openAdminEntry } from './screens';
 
 /** From the employee home to the reports page through the administration menu. */
 export async function openAdminReports(page: Page): Promise<void> {
   await page.locator('[data-menu-toggle]').click();
   await page.locator('[data-menu-item="administration"]').click();
-  await page.locator('[data-page="admin-home"]').waitFor();
-  await page.getByTestId('admin-menu-row').getByRole('button', { name: 'Registro horario' }).click();
-  await page.getByRole('menuitem', { name: 'Informes' }).click();
+  await openAdminEntry(page, 'Registro horario', 'Informes');
   await page.locator('[data-page="admin-reports-page"]').waitFor();
 }
+
+/** The report tabs of a tenant that signs with QR codes, in their order. */
+export const REPORT_TABS = [
+  'Fichajes',
+  'Semanal',
+  'Mensual',
+  'Anual',
+  'H. Extra',
+  'H. Suplementarias',
+  'Solicitudes',
+  'Ubicaciones',
+];
 
 export const sidebarButtons = (page: Page) => page.getByTestId('sidebar-buttons').first().getByRole('button');
 

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startHost, type HostHandle } from '../host/server';
 
 export function findChromium(): string {
@@ -29,13 +29,96 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/**
+ * What the pages of this file's journeys reported against themselves since the last journey ended: a
+ * style or script the content policy refused (a component then draws without its styles), a
+ * document wider than its screen (the page scrolls sideways), or a dialog cut by the screen's edge.
+ */
+const pageFaults: string[] = [];
+
+afterEach(() => {
+  const faults = pageFaults.splice(0);
+  if (faults.length > 0) throw new Error(`The page went wrong under the journey:\n${faults.join('\n')}`);
+});
+
+/** Runs in every frame of a guarded context before the page's own scripts. */
+function watchPage(): void {
+  const report = (fault: string) =>
+    void (window as unknown as { __velaroPageFault?: (fault: string) => Promise<void> })
+      .__velaroPageFault?.(fault)
+      .catch(() => undefined);
+  document.addEventListener('securitypolicyviolation', (e) => {
+    const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
+    report(`the content policy refused ${e.blockedURI || 'an inline'} ${e.effectiveDirective}${where}`);
+  });
+  if (window.top !== window) return;
+  const name = (el: Element) =>
+    `${el.tagName.toLowerCase()}.${(el.getAttribute('class') ?? '').split(' ')[0]}`;
+  /** What reaches past the screen's sides now, as a short key (null when all fits). */
+  const pastTheScreen = (): string | null => {
+    const root = document.documentElement;
+    // A desktop window keeps its least width and scrolls below it.
+    const least = parseFloat(getComputedStyle(document.getElementById('root') ?? root).minWidth) || 0;
+    if (root.scrollWidth > Math.max(root.clientWidth, least) + 1) return `document ${root.scrollWidth}`;
+    // A dialog is fixed to the screen: it never widens the document, it is cut instead.
+    for (const dialog of document.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
+      const r = dialog.getBoundingClientRect();
+      if (r.width > 0 && (r.left < -1 || r.right > root.clientWidth + 1))
+        return `dialog ${name(dialog)} ${Math.round(r.left)} ${Math.round(r.right)}`;
+    }
+    return null;
+  };
+  const described = (key: string): string => {
+    const root = document.documentElement;
+    if (!key.startsWith('document')) {
+      const [, what, left, right] = key.split(' ');
+      return `a dialog (${what}) reaches from ${left} to ${right} px on a ${root.clientWidth} px screen`;
+    }
+    const widest = [...document.body.querySelectorAll('*')]
+      .filter((el) => el.getBoundingClientRect().right > root.clientWidth + 1)
+      .map(name)
+      .slice(-3);
+    return `the document is ${root.scrollWidth} px wide on a ${root.clientWidth} px screen (${widest.join(', ')})`;
+  };
+  // The real timer: journeys fake the page's clock. Only what stays counts, not a slide.
+  const every = window.setInterval.bind(window);
+  let since: number | undefined;
+  let reported: string | null = null;
+  every(() => {
+    const key = pastTheScreen();
+    if (key === null) {
+      since = undefined;
+      return;
+    }
+    since ??= performance.now();
+    if (performance.now() - since < 600 || key === reported) return;
+    reported = key;
+    report(described(key));
+  }, 200);
+}
+
+/** Every context of the browser, and so every page, watches itself for the faults above. */
+function guardContexts(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.exposeBinding('__velaroPageFault', ({ page }, fault: string) => {
+      pageFaults.push(`${fault} — ${page.url()}`);
+    });
+    await context.addInitScript(watchPage);
+    return context;
+  };
+  return browser;
+}
+
 export async function launchBrowser(extraArgs: string[] = [], options: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [...CHROMIUM_FLAGS, ...extraArgs],
     ...options,
   });
+  return guardContexts(browser);
 }
 
 export async function startTestHost(): Promise<HostHandle> {

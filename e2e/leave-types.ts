@@ -2,6 +2,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Journey } from './fixtures';
+import { openAdminEntry } from './screens';
 import { signIn } from './sign-in';
 
 export const leaveTypeRows = (page: Page) => page.locator('[data-page="permits-page"] tbody tr');
@@ -15,9 +16,7 @@ export async function openLeaveTypesAt(journey: Journey, at: Date): Promise<void
   await page.clock.install({ time: at });
   await page.reload();
   await signIn(page, journey.host, 'root@acme.test');
-  await page.locator('[data-page="admin-home"]').waitFor();
-  await page.getByTestId('admin-menu-row').getByRole('button', { name: 'Registro horario' }).click();
-  await page.getByRole('menuitem', { name: 'Solicitudes' }).click();
+  await openAdminEntry(page, 'Registro horario', 'Solicitudes');
   await expect.poll(() => leaveTypeRows(page).count()).toBe(5);
 }
 

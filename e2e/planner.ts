@@ -31,6 +31,7 @@ export function usePlannerJourney(): PlannerJourney {
 export async function openPlanner(
   journey: PlannerJourney,
   at = WEDNESDAY,
+  viewport = { width: 1400, height: 900 },
 ): Promise<{ context: BrowserContext; page: Page }> {
   journey.host.controls!.setClock(at);
   journey.host.reset();
@@ -39,7 +40,7 @@ export async function openPlanner(
     ignoreHTTPSErrors: true,
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',
-    viewport: { width: 1400, height: 900 },
+    viewport,
   });
   const page = await context.newPage();
   await page.clock.install({ time: at });

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { seriousAxeViolations } from './axe';
 import type { Journey } from './fixtures';
+import { chooseArea, openAdminEntry } from './screens';
 
 export const journalOf = (journey: Journey) => journey.host.controls!.journal;
 
@@ -21,14 +22,9 @@ export async function axeWhenSettled(page: Page) {
 
 /** From the administrator's home to the workday's shifts block. */
 export async function openShiftsOf(page: Page, workday: string) {
-  await page.locator('[data-page="admin-home"]').waitFor();
-  await page.getByTestId('admin-menu-row').getByRole('button', { name: 'Registro horario' }).click();
-  await page.getByRole('menuitem', { name: 'Jornadas' }).click();
+  await openAdminEntry(page, 'Registro horario', 'Jornadas');
   await page.locator('[data-page="workdays-page"]').waitFor();
-  const sidebar = page.getByTestId('admin-sidebar');
-  await sidebar.getByRole('button', { name: 'Seleccionar área' }).click();
-  const tree = page.getByRole('dialog').filter({ hasText: 'Seleccionar área' });
-  await tree.getByText('Acme', { exact: true }).first().click();
+  await chooseArea(page, 'Acme');
   await expect.poll(() => page.getByTestId('department-node').count()).toBe(0);
   const row = page.getByRole('row').filter({ hasText: workday });
   await row.getByRole('button', { name: 'Acciones' }).click();

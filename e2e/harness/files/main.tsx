@@ -1,6 +1,9 @@
 // Journey equipment: the attached-files card of one user, shown to the administrator signed in from
 // the address's query (host, email, password, owner), with the app's real services; with `map` in the
 // query, a position on the map dialog instead.
+// First: the page's nonce for every style element written below, as in the app.
+import { styleCache } from '../../../src/app/style-nonce';
+import { CacheProvider } from '@emotion/react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observable } from 'mobx';
@@ -52,12 +55,14 @@ async function start() {
     .find(AuthService)
     .basicLogin(query.get('host')!, query.get('email')!, query.get('password')!);
   createRoot(document.getElementById('root')!).render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <CssBaseline />
-      <ToastHost />
-      <Harness />
-      <DialogHost />
-    </ThemeProvider>,
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <CssBaseline />
+        <ToastHost />
+        <Harness />
+        <DialogHost />
+      </ThemeProvider>
+    </CacheProvider>,
   );
   const map = query.get('map');
   if (map) {

@@ -1,5 +1,8 @@
 // Journey equipment: a button that opens the new-leave-request dialog, and the list it fills, for the
 // user signed in from the address's query (host, email, password), with the app's real services.
+// First: the page's nonce for every style element written below, as in the app.
+import { styleCache } from '../../../src/app/style-nonce';
+import { CacheProvider } from '@emotion/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observable } from 'mobx';
@@ -58,15 +61,17 @@ async function start() {
     .find(AuthService)
     .basicLogin(query.get('host')!, query.get('email')!, query.get('password')!);
   createRoot(document.getElementById('root')!).render(
-    <ThemeProvider theme={localisedTheme(AppTheme.lightTheme, 'es')}>
-      <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocaleFor('es')}>
-        <SnackbarProvider>
-          <Harness />
-          <DialogHost />
-        </SnackbarProvider>
-      </LocalizationProvider>
-    </ThemeProvider>,
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={localisedTheme(AppTheme.lightTheme, 'es')}>
+        <CssBaseline />
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocaleFor('es')}>
+          <SnackbarProvider>
+            <Harness />
+            <DialogHost />
+          </SnackbarProvider>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </CacheProvider>,
   );
 }
 

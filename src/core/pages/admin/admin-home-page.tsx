@@ -39,6 +39,10 @@ import { AdminMenuBox, wideMenu } from './home/admin-menu-box';
 import { AdminSidebar, SidebarButtons } from './home/admin-sidebar';
 import { NotificationsDialog } from './home/notifications-dialog';
 
+// A page as tall as the content area: one that fills its height (the planner) scrolls inside itself
+// and keeps its headers in view; a taller one still scrolls the area.
+const PAGE_BOX = { height: '100%' } as const;
+
 const TOOLBAR_SIZE = 56;
 
 function useScreenWidth(): number {
@@ -224,10 +228,12 @@ export const AdminHomePage = observer(function AdminHomePage() {
           <Box sx={{ flex: 1, minWidth: 0, m: 1, overflow: 'auto' }} data-testid="admin-content">
             {currentView.fade ? (
               <Fade in appear timeout={300} easing="ease-out" key={currentView.key}>
-                <Box>{currentView.view}</Box>
+                <Box sx={PAGE_BOX}>{currentView.view}</Box>
               </Fade>
             ) : (
-              <Box key={currentView.key}>{currentView.view}</Box>
+              <Box key={currentView.key} sx={PAGE_BOX}>
+                {currentView.view}
+              </Box>
             )}
           </Box>
         </Box>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CircularMenu } from './circular-menu';
+import { CircularMenu, MENU_BUTTON_SIZE } from './circular-menu';
 import { ADMIN_ITEM, DEFAULT_TOGGLE_MARGIN, userItems, type MenuItem } from './menu-items';
 
 interface MenuSession {
@@ -18,6 +18,9 @@ const RoleMenu = observer(function RoleMenu(props: {
     ? props.menu.admin(props.items, props.child)
     : props.menu.user(props.items, props.child, props.toggleButtonMargin);
 });
+
+/** The room a page leaves under its last line for the round menu button at its usual place. */
+export const MENU_CLEARANCE_PX = DEFAULT_TOGGLE_MARGIN + MENU_BUTTON_SIZE + 8;
 
 /** The circular navigation menu laid over the employee-side pages. */
 export class Menu {

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observable, type IObservableArray, type IObservableValue, type ObservableMap } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { HexAlphaColorPicker } from 'react-colorful';
 import {
   Box,
   FormControlLabel,
@@ -15,6 +14,7 @@ import { translate } from '../../../i18n';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { services } from '../../../core/services/registry';
 import { AppTheme } from '../../../core/ui/app-theme';
+import { HexAlphaColorPicker } from '../../../core/ui/color-pickers';
 import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
 import { HeldSwitch } from '../../../core/ui/held-switch';
 import {

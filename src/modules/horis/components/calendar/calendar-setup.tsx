@@ -69,6 +69,7 @@ export const timeColumnStyles = {
   },
   '& .rbc-event-label': { display: 'none' },
   '& .rbc-header': { height: 'auto', overflow: 'visible', whiteSpace: 'normal', padding: '2px 3px' },
-  '& .rbc-time-header-cell': { minHeight: '2.8em' },
+  // The day labels keep their whole height: shrunk, the whole-day row below was drawn over them.
+  '& .rbc-time-header-cell': { minHeight: '2.8em', flexShrink: 0 },
   '& .rbc-event-content': { height: '100%' },
 } as const;

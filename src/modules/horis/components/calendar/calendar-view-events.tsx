@@ -16,15 +16,24 @@ export function toViewEvent<T>(entry: CalendarEvent<T>): CalendarViewEvent<T> {
   return { start: start.toDate(), end: end.toDate(), allDay: wholeDays && !entry.isWorkdayTimeslot, entry };
 }
 
-/** The label above a day: the weekday's name (three letters in portrait) and the day of the month. */
-export function WeekDayHeader({ date }: { date: Date }) {
+/** The weekday's name, three letters in portrait. */
+function useWeekdayName(date: Date): string {
   const portrait = useMediaQuery('(orientation: portrait)');
-  const day = DateTime.fromDate(date);
-  const name = translateDynamic(`datetime.weekday.${day.weekday - 1}`);
+  const name = translateDynamic(`datetime.weekday.${DateTime.fromDate(date).weekday - 1}`);
+  return portrait ? name.slice(0, 3) : name;
+}
+
+/** The label above a day: the weekday's name and the day of the month. */
+export function WeekDayHeader({ date }: { date: Date }) {
   return (
     <Box sx={{ textAlign: 'center', lineHeight: 1.2 }}>
-      <div>{portrait ? name.slice(0, 3) : name}</div>
+      <div>{useWeekdayName(date)}</div>
       <div>{format(date, 'dd')}</div>
     </Box>
   );
+}
+
+/** The label above a column of the month grid: the weekday only, its days carry their own numbers. */
+export function MonthWeekdayHeader({ date }: { date: Date }) {
+  return <Box sx={{ textAlign: 'center', lineHeight: 1.2 }}>{useWeekdayName(date)}</Box>;
 }

@@ -2,6 +2,7 @@ import { useDeferredValue, useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
 import { currentTenant } from '../../../../core/ui/session-access';
+import { useSwipe } from '../../../../core/ui/use-swipe';
 import { translate, type TranslationKey } from '../../../../i18n';
 import { PeriodReportTab } from './reports/period-report-tab';
 import { ReportsPagePermits } from './reports/permits-report-tab';
@@ -65,6 +66,7 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
     reportTabs(currentTenant()?.sign_with_qr).map((t) => ({ ...t, title: translate(t.titleKey) })),
   );
   const [selected, setSelected] = useState(0);
+  const swipe = useSwipe((step) => setSelected((i) => Math.min(tabs.length - 1, Math.max(0, i + step))));
   // The press marks its tab at once; the tab's report is built in the background, in slices that
   // leave the browser free to answer, while the one it replaces stays.
   const tab = tabs[useDeferredValue(selected)]!;
@@ -76,9 +78,12 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
       <Tabs
         value={selected}
         onChange={(_, i: number) => setSelected(i)}
-        variant="fullWidth"
+        // A bar wider than a phone scrolls, with its arrows; where all fit they share the width.
+        variant="scrollable"
+        scrollButtons="auto"
+        allowScrollButtonsMobile
         aria-label={translate('reports')}
-        sx={{ minHeight: 36.96, flex: 'none' }}
+        sx={{ minHeight: 36.96, flex: 'none', '& .MuiTab-root': { flex: '1 0 auto' } }}
       >
         {tabs.map((t, i) => (
           <Tab
@@ -96,6 +101,7 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
         id="report-tab-panel"
         aria-labelledby={`report-tab-${tab.id}`}
         sx={{ flex: 1, minHeight: 0, px: 1 }}
+        {...swipe}
       >
         {PERIOD_REPORTS.includes(tab.id as ReportId) ? (
           <PeriodReportTab

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { useBlocker } from 'react-router';
 import { DateTime } from '../../../../core/domain';
-import { useMenu } from '../../../../core/ui/menu';
+import { MENU_CLEARANCE_PX, useMenu } from '../../../../core/ui/menu';
 import { registeredCalendarServices } from './calendar-ports';
 import { CalendarPageState } from './calendar-page-state';
 import type { CalendarServices } from './calendar-services';
@@ -45,7 +45,15 @@ const CalendarBody = observer(function CalendarBody({
           })
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, px: 1, pb: 1 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          px: 1,
+          // The month grid does not scroll: its last row ends above the round menu button.
+          pb: state.currentView?.name === 'month' ? `${MENU_CLEARANCE_PX}px` : 1,
+        }}
+      >
         {state.currentView !== null && (
           <CalendarView
             // Built afresh for each view and tenant record, starting on today's period.

@@ -23,7 +23,7 @@ import {
 } from '../../components/calendar/calendar-setup';
 import type { CalendarPayload, CalendarPageState, CalendarEntry } from './calendar-page-state';
 import { leaveTileText, tileBuilder } from './calendar-tiles';
-import { toViewEvent, WeekDayHeader } from '../../components/calendar/calendar-view-events';
+import { MonthWeekdayHeader, toViewEvent, WeekDayHeader } from '../../components/calendar/calendar-view-events';
 
 type ViewEvent = CalendarViewEvent<CalendarPayload>;
 
@@ -80,7 +80,7 @@ export const CalendarView = observer(function CalendarView({
       event,
       day: { header: WeekDayHeader },
       week: { header: WeekDayHeader },
-      month: { header: WeekDayHeader },
+      month: { header: MonthWeekdayHeader },
     };
   }, [month, user, auth]);
   const events = state.eventsController.entries.map(toViewEvent);
@@ -100,6 +100,8 @@ export const CalendarView = observer(function CalendarView({
         onNavigate={() => undefined}
         onView={() => undefined}
         toolbar={false}
+        // The day labels and numbers lead nowhere: plain text, not buttons.
+        drilldownView={null}
         components={components}
         dayLayoutAlgorithm={layout}
         min={dayStart}

@@ -1,6 +1,6 @@
 // The planner's day, week and month views over the state's entries: whole days in the header strip,
 // timed entries laid out by the working-day layout, nothing draggable.
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, useMediaQuery } from '@mui/material';
 import { Calendar, type Components } from 'react-big-calendar';
@@ -17,7 +17,7 @@ import type { PlannerActions } from './planner-actions';
 import type { PlannerPageState } from './planner-page-state';
 import { entryName } from './planner-entry-name';
 import { PlannerTile, type TileSet } from './planner-tiles';
-import { toViewEvent, WeekDayHeader } from '../../../components/calendar/calendar-view-events';
+import { MonthWeekdayHeader, toViewEvent, WeekDayHeader } from '../../../components/calendar/calendar-view-events';
 
 type ViewEvent = CalendarViewEvent<PlannerPayload>;
 
@@ -53,6 +53,23 @@ function releaseTilesWithControls(root: HTMLElement): void {
     }
 }
 
+/**
+ * The day and week views open on the first hour that holds a timed entry, once the first entries of
+ * the view have come (until then, and without any, at the time grid's own 07:00).
+ */
+function useFirstHourScroll(root: RefObject<HTMLElement | null>, view: string, events: readonly ViewEvent[]) {
+  const scrolledFor = useRef<string | null>(null);
+  useEffect(() => {
+    const timed = events.filter((e) => !e.allDay);
+    if (view === 'month' || scrolledFor.current === view || timed.length === 0) return;
+    const content = root.current?.querySelector('.rbc-time-content');
+    if (!content) return;
+    scrolledFor.current = view;
+    const hour = Math.min(...timed.map((e) => e.start.getHours()));
+    content.scrollTop = hour * 60 * HEIGHT_PER_MINUTE;
+  }, [root, view, events]);
+}
+
 export const PlannerCalendar = observer(function PlannerCalendar({
   state,
   actions,
@@ -79,11 +96,12 @@ export const PlannerCalendar = observer(function PlannerCalendar({
       event,
       day: { header: WeekDayHeader },
       week: { header: WeekDayHeader },
-      month: { header: WeekDayHeader },
+      month: { header: MonthWeekdayHeader },
     };
   }, [month, compact, state, actions, onTapped]);
   const events = state.eventsController.entries.map(toViewEvent);
   const gridRef = useReadableGrid(releaseTilesWithControls);
+  useFirstHourScroll(gridRef, view.name, events);
   return (
     <Box sx={styles} ref={gridRef} data-testid="planner-calendar" data-view={view.name}>
       <Calendar<ViewEvent>
@@ -96,6 +114,8 @@ export const PlannerCalendar = observer(function PlannerCalendar({
         onNavigate={() => undefined}
         onView={() => undefined}
         toolbar={false}
+        // The day labels and numbers lead nowhere: plain text, not buttons.
+        drilldownView={null}
         components={components}
         dayLayoutAlgorithm={layout}
         min={new Date(1970, 0, 1, 0, 0)}

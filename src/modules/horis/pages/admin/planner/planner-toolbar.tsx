@@ -125,7 +125,9 @@ export const PlannerToolbar = observer(function PlannerToolbar({
             {label}
           </Button>
         ))}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, overflowX: 'auto', flex: 1, minWidth: 0 }}>
+      {/* Where the controls do not fit in one line they take a second, the next page's button at
+          the end: a row scrolling sideways cut its date at the screen's edge. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap', flex: 1, minWidth: 0 }}>
         <Button
           size="small"
           startIcon={<ArrowBackRoundedIcon />}
@@ -177,7 +179,7 @@ export const PlannerToolbar = observer(function PlannerToolbar({
           endIcon={<ArrowForwardRoundedIcon />}
           onClick={() => void state.nextPage()}
           data-testid="planner-next"
-          sx={{ flexShrink: 0 }}
+          sx={{ flexShrink: 0, ml: 'auto' }}
         >
           {formatDateTime(state.nextLabelDate, dateFormat())}
         </Button>

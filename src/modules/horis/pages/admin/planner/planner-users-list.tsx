@@ -17,9 +17,9 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import type { HexColorPicker } from 'react-colorful';
 import { idText, type User } from '../../../../../core/domain';
 import { cssColor, toArgb, toRgba } from '../../../../../core/ui/color';
+import type { HexColorPicker } from '../../../../../core/ui/color-pickers';
 import { loadedOrReported } from '../../../../../core/ui/dialogs/loaded-or-reported';
 import { translate, translateDynamic } from '../../../../../i18n';
 import type { EventKind } from '../../../domain/planner-entries';
@@ -27,7 +27,8 @@ import type { PlannerPageState } from './planner-page-state';
 
 let colorPicker: typeof HexColorPicker | undefined;
 /** The picker's code comes with its first opening, not with the planner. */
-const loadColorPicker = async () => (colorPicker ??= (await import('react-colorful')).HexColorPicker);
+const loadColorPicker = async () =>
+  (colorPicker ??= (await import('../../../../../core/ui/color-pickers')).HexColorPicker);
 
 /** A round holder showing the user's colour; the picker opens under it. */
 export const UserColorSelector = observer(function UserColorSelector({

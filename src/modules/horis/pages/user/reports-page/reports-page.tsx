@@ -130,7 +130,11 @@ const RangeField = observer(function RangeField({ state }: { state: ReportsPageS
       <Typography component="legend" variant="caption" sx={{ px: 0.5 }}>
         {PERIOD_LABEL}
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1 }} data-testid="report-range">
+      {/* Side by side where both fit, one under the other on a narrow phone. */}
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& > *': { flex: '1 1 160px', minWidth: 0 } }}
+        data-testid="report-range"
+      >
         {picker('start', start, translate('startDate'))}
         {picker('end', end, translate('endDate'))}
       </Box>

@@ -7,11 +7,13 @@ import {
   Button,
   Card,
   Dialog,
+  IconButton,
   ListItemIcon,
   ListItemText,
   Menu,
   MenuItem,
   Typography,
+  useMediaQuery,
 } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -122,25 +124,30 @@ const DayHeader = observer(function DayHeader({ state, date }: { state: WorkdayP
   const day = DateTime.fromDate(date);
   const dated = shift?.start_date != null;
   const fullName = capitalised(format(date, 'EEEE'));
+  // Seven columns on a phone leave no room for the word: the icon alone, named the same.
+  const narrow = useMediaQuery('(orientation: portrait)');
+  const label = `${translate('new')} ${fullName}`;
+  const openNew = () => {
+    if (shift === null) return;
+    void state.calendar.openNewTimeframe(
+      shift.isBasic ? { weekday: CalendarDayUtils.dayOfWeekForShift(day) } : { day: day.startOfDay },
+    );
+  };
+  const icon = <SymbolIcon codePoint={NEW_ICON} size={18} />;
   return (
     <Box sx={{ textAlign: 'center', lineHeight: 1.2 }}>
       <div>{capitalised(format(date, 'E'))}</div>
       {dated && <div>{format(date, 'dd/MM')}</div>}
-      {!administrationReadOnly() && (
-        <Button
-          size="small"
-          startIcon={<SymbolIcon codePoint={NEW_ICON} size={18} />}
-          aria-label={`${translate('new')} ${fullName}`}
-          onClick={() => {
-            if (shift === null) return;
-            void state.calendar.openNewTimeframe(
-              shift.isBasic ? { weekday: CalendarDayUtils.dayOfWeekForShift(day) } : { day: day.startOfDay },
-            );
-          }}
-        >
-          {translate('new')}
-        </Button>
-      )}
+      {!administrationReadOnly() &&
+        (narrow ? (
+          <IconButton size="small" color="primary" aria-label={label} onClick={openNew}>
+            {icon}
+          </IconButton>
+        ) : (
+          <Button size="small" startIcon={icon} aria-label={label} onClick={openNew}>
+            {translate('new')}
+          </Button>
+        ))}
     </Box>
   );
 });
