@@ -39,6 +39,8 @@ import { AdminSidebar, SidebarButtons } from './home/admin-sidebar';
 import { NotificationsDialog } from './home/notifications-dialog';
 
 const TOOLBAR_SIZE = 56;
+/** The page takes the content's height, so that a grid scrolls its own rows and draws only those in view. */
+const PAGE_BOX = { height: '100%' } as const;
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -219,10 +221,12 @@ export const AdminHomePage = observer(function AdminHomePage() {
           <Box sx={{ flex: 1, minWidth: 0, m: 1, overflow: 'auto' }} data-testid="admin-content">
             {currentView.fade ? (
               <Fade in appear timeout={300} easing="ease-out" key={currentView.key}>
-                <Box>{currentView.view}</Box>
+                <Box sx={PAGE_BOX}>{currentView.view}</Box>
               </Fade>
             ) : (
-              <Box key={currentView.key}>{currentView.view}</Box>
+              <Box key={currentView.key} sx={PAGE_BOX}>
+                {currentView.view}
+              </Box>
             )}
           </Box>
         </Box>
