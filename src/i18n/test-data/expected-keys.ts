@@ -869,4 +869,6 @@ export const addedKeys: readonly string[] = [
   'tooltips.signWorkday',
   'tooltips.openWorkday',
   'tooltips.userColor',
+  // An export pressed while its report tab was still loading, which brought no users.
+  'reports.nothingToExport',
 ];
