@@ -1,6 +1,7 @@
 // The five period report tabs differ only in what this table says: their unit, default range,
 // how the pickers snap, which total a cell shows, the cache-key text and the export.
 import type { DateTime, Id } from '../../../../../core/domain';
+import { dateTimeFormatOf } from '../../../../../core/domain/date-formats';
 import type { TranslationKey } from '../../../../../i18n';
 import { type PeriodUnit, periodCount, periodStart, weekOfYear } from '../../../domain/report-periods';
 
@@ -119,7 +120,7 @@ export function periodText(unit: PeriodUnit, first: DateTime, locale: string): s
     unit === 'week'
       ? { year: 'numeric', month: 'numeric', day: 'numeric' }
       : { year: 'numeric', month: 'numeric' };
-  return new Intl.DateTimeFormat(locale, options).format(first.toDate());
+  return dateTimeFormatOf(locale, options).format(first.toDate());
 }
 
 /** The cache key of one cell: "<state>.summary.<user id>.<period text>". */
@@ -135,13 +136,19 @@ export function cellTotal(measure: Measure, days: readonly { [k in Measure]: num
 
 /** The picker's pattern for the locale's numeric date ("d/M/yyyy" in Spanish). */
 export function numericDatePattern(locale: string): string {
-  const parts = new Intl.DateTimeFormat(locale, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).formatToParts(new Date(2025, 10, 22));
-  const token = { day: 'd', month: 'M', year: 'yyyy' } as const;
-  return parts
-    .map((p) => (p.type in token ? token[p.type as keyof typeof token] : `'${p.value.replace(/'/g, "''")}'`))
-    .join('');
+  let pattern = numericPatterns.get(locale);
+  if (pattern === undefined) {
+    const parts = dateTimeFormatOf(locale, NUMERIC_DATE).formatToParts(new Date(2025, 10, 22));
+    const token = { day: 'd', month: 'M', year: 'yyyy' } as const;
+    pattern = parts
+      .map((p) =>
+        p.type in token ? token[p.type as keyof typeof token] : `'${p.value.replace(/'/g, "''")}'`,
+      )
+      .join('');
+    numericPatterns.set(locale, pattern);
+  }
+  return pattern;
 }
+
+const NUMERIC_DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };
+const numericPatterns = new Map<string, string>();
