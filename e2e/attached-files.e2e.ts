@@ -101,7 +101,7 @@ describe('attached files', () => {
     await rows.filter({ hasText: 'recibo-mayo' }).waitFor();
 
     await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
-    await page.getByRole('button', { name: 'Si', exact: true }).click();
+    await page.getByRole('button', { name: 'Sí', exact: true }).click();
     await page.getByTestId('preview-title').waitFor({ state: 'detached' });
     await expect.poll(() => rows.count()).toBe(before);
     expect(host.controls!.journal.some((r) => r.method === 'DELETE' && r.path.startsWith('media/'))).toBe(

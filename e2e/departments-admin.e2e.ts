@@ -49,7 +49,7 @@ describe('the departments tree of the administrator shell', () => {
     journal().length = 0;
     await menuOf(node(page, 'Acme')).click();
     await page.getByRole('menuitem', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await page.getByText('Este elemento está protegido por el sistema y no se puede eliminar').waitFor();
     expect(requests('DELETE', /departments/)).toEqual([]);
     await page.getByTestId('alert-close').click();
@@ -140,7 +140,7 @@ describe('the departments tree of the administrator shell', () => {
 
     await menuOf(contratos).click();
     await page.getByRole('menuitem', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await expect.poll(() => types.getByText('Contratos').count()).toBe(0);
     expect(requests('DELETE', /^media-types\//).map((r) => r.path)).toEqual([`media-types/${row.id}`]);
   });

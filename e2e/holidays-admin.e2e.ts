@@ -181,7 +181,7 @@ describe('the holidays page', () => {
       journal().length = 0;
       await holidayRow(page, 'Año Nuevo').getByRole('button', { name: 'Acciones' }).click();
       await page.getByRole('menuitem', { name: 'Eliminar' }).click();
-      await page.getByRole('button', { name: 'Si' }).click();
+      await page.getByRole('button', { name: 'Sí' }).click();
       await expect.poll(() => requests('DELETE', new RegExp(`horis/admin/holidays/${id}$`)).length).toBe(1);
       await expect.poll(() => holidayRows(page).count()).toBe(0);
       expect(yearReads(journey)).toHaveLength(0);
@@ -195,7 +195,7 @@ describe('the holidays page', () => {
       journal().length = 0;
       await holidayRow(page, 'Año Nuevo').getByRole('button', { name: 'Acciones' }).click();
       await page.getByRole('menuitem', { name: 'Restaurar' }).click();
-      await page.getByRole('button', { name: 'Si' }).click();
+      await page.getByRole('button', { name: 'Sí' }).click();
       await expect
         .poll(() => requests('PUT', new RegExp(`horis/admin/holidays/${id}/restore$`)).length)
         .toBe(1);

@@ -46,7 +46,7 @@ describe("the files of Marta's leave request", () => {
     const uuid = uuidOf('parte.pdf');
     const reloads = controls().requests('GET', 'horis/permits/user').length;
     await page.getByRole('button', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Si', exact: true }).click();
+    await page.getByRole('button', { name: 'Sí', exact: true }).click();
     await title().waitFor({ state: 'detached' });
     expect(controls().requests('DELETE', `media/${uuid}`)).toHaveLength(1);
     await expect.poll(() => controls().requests('GET', 'horis/permits/user').length).toBeGreaterThan(reloads);
@@ -72,7 +72,7 @@ describe("the files of Marta's leave request", () => {
       message: 'No se pudo borrar',
     });
     await page.getByRole('button', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Si', exact: true }).click();
+    await page.getByRole('button', { name: 'Sí', exact: true }).click();
     await expect.poll(() => page.getByTestId('alert-text').textContent()).toBe('No se pudo borrar');
     await page.getByTestId('alert-close').click();
     expect(await title().textContent()).toBe('otro');

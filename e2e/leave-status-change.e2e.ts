@@ -21,7 +21,7 @@ async function changeTo(status: string, message: string) {
   await page.getByRole('option', { name: status }).click();
   await page.getByLabel('Motivo del cambio').fill(message);
   await page.getByRole('button', { name: 'Cambiar estado' }).click();
-  await page.getByRole('button', { name: 'Si', exact: true }).click();
+  await page.getByRole('button', { name: 'Sí', exact: true }).click();
 }
 
 describe('Marta decides a leave request from her home', () => {

@@ -113,7 +113,7 @@ describe('the areas of a leave type', () => {
 
     await madrid.getByRole('button', { name: 'Acciones' }).click();
     await page.getByRole('menuitem', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await expect.poll(() => rows().filter({ hasText: 'Madrid' }).count()).toBe(0);
     expect(journey.host.controls!.requests('DELETE', puts()[0]!.path)).toHaveLength(1);
   });

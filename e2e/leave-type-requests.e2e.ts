@@ -103,7 +103,7 @@ describe("a leave type's requests", () => {
       'Eliminar',
     ]);
     await page.getByRole('menuitem', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await expect.poll(names).toEqual(['Quim Puig']);
     expect(journey.host.controls!.journal.filter((r) => r.method === 'DELETE')).toHaveLength(1);
 

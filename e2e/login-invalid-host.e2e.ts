@@ -19,7 +19,7 @@ it.each([
   const alert = page.getByRole('alertdialog');
   await alert.waitFor();
   const text = await alert.getByTestId('alert-text').textContent();
-  expect(text).toBe('Dirección no válida: escribe el host, por ejemplo acme.example.com:8443');
+  expect(text).toBe('Dirección no válida: escriba el host, por ejemplo acme.example.com:8443');
   await alert.getByRole('button', { name: 'Cerrar' }).click();
   expect(await page.getByLabel('Url').inputValue()).toBe(typed);
 });

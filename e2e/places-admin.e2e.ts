@@ -287,7 +287,7 @@ describe('the places of the administrator', () => {
     expect(await shownCode(dialog)).toBe(DEMO_PLACE_UUID);
 
     await dialog.getByRole('button', { name: 'Recargar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await expect
       .poll(() => requests('PUT', /refresh-uuid/).map((r) => r.path))
       .toEqual(['admin/places/1/refresh-uuid']);

@@ -22,7 +22,7 @@ describe('deleting from the planner', () => {
       await leave.waitFor();
       journal().length = 0;
       await leave.getByRole('button', { name: 'Eliminar' }).click();
-      await page.getByRole('button', { name: 'Si' }).click();
+      await page.getByRole('button', { name: 'Sí' }).click();
       await expect.poll(() => requests('DELETE', /^horis\/admin\/permit-users\/\d+$/).length).toBe(1);
       await expect.poll(() => plannerReads(journey.host).length).toBe(6);
       await expect.poll(() => leave.count()).toBe(0);
@@ -47,7 +47,7 @@ describe('deleting from the planner', () => {
       const dialog = page.getByRole('dialog').filter({ has: page.getByTestId('signing-period-title') });
       journal().length = 0;
       await dialog.getByRole('button', { name: 'Eliminar' }).click();
-      await page.getByRole('button', { name: 'Si' }).click();
+      await page.getByRole('button', { name: 'Sí' }).click();
       const error = page.getByRole('alertdialog').filter({ hasText: 'No se pudo eliminar' });
       await error.waitFor();
       expect(requests('DELETE', /^horis\/admin\/signings\/\d+$/)).toHaveLength(2);

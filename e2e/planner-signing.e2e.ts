@@ -34,7 +34,7 @@ describe('signing a planned day from the planner', () => {
       const periodsBefore = await periodTiles(page).count();
       journal().length = 0;
       await wednesday.getByTestId('timeslot-sign').click();
-      await page.getByRole('button', { name: 'Si' }).click();
+      await page.getByRole('button', { name: 'Sí' }).click();
       await expect.poll(() => periodTiles(page).count()).toBe(periodsBefore + 1);
       const signs = writes('POST', /^horis\/admin\/workday-users\/\d+\/sign$/);
       expect(signs.map(fieldsOf)).toEqual([{ date: '2025-08-20' }]);
@@ -48,7 +48,7 @@ describe('signing a planned day from the planner', () => {
         message: 'Este día ya tiene fichajes',
       });
       await timeslot(page, '2025-08-21').getByTestId('timeslot-sign').click();
-      await page.getByRole('button', { name: 'Si' }).click();
+      await page.getByRole('button', { name: 'Sí' }).click();
       const error = page.getByRole('alertdialog').filter({ hasText: 'Este día ya tiene fichajes' });
       await error.waitFor();
       await error.getByRole('button', { name: 'Cerrar' }).click();

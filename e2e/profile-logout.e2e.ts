@@ -5,7 +5,7 @@ import { openProfile } from './profile';
 const journey = useHomeJourney();
 
 describe('logout from the profile', () => {
-  it('a refused logout keeps Ana signed in and says so; "Si" then ends the session on the host', async () => {
+  it('a refused logout keeps Ana signed in and says so; "Sí" then ends the session on the host', async () => {
     await asSignedIn(journey, 'ana@acme.test', todayAt(12), async ({ page }) => {
       await openProfile(page);
       const controls = journey.host.controls!;
@@ -14,7 +14,7 @@ describe('logout from the profile', () => {
       controls.force({ method: 'DELETE', path: 'auth/logout', status: 500, message: 'down' });
       await page.getByRole('button', { name: 'Cerrar sesión' }).click();
       await question.getByRole('heading', { name: 'Cerrar sesión' }).waitFor();
-      await question.getByRole('button', { name: 'Si' }).click();
+      await question.getByRole('button', { name: 'Sí' }).click();
       const error = page.getByRole('alertdialog').filter({ has: page.getByTestId('alert-close') });
       await error.waitFor();
       await error.getByTestId('alert-close').click();
@@ -24,7 +24,7 @@ describe('logout from the profile', () => {
       expect(await page.getByTestId('profile-name').textContent()).toBe('Ana García');
 
       await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-      await question.getByRole('button', { name: 'Si' }).click();
+      await question.getByRole('button', { name: 'Sí' }).click();
       await page.locator('[data-role-home="login"]').waitFor();
       expect(controls.requests('DELETE', 'auth/logout')).toHaveLength(2);
       expect(await page.getByRole('alertdialog').count()).toBe(0);

@@ -21,7 +21,7 @@ async function openTwoFactor(page: Page): Promise<void> {
   await page.locator('[data-page="profile-otp"]').waitFor();
 }
 
-async function confirm(page: Page, answer: 'Si' | 'No'): Promise<void> {
+async function confirm(page: Page, answer: 'Sí' | 'No'): Promise<void> {
   const dialog = page.getByRole('alertdialog').filter({ has: page.getByTestId('confirm-yes') });
   await dialog.getByRole('button', { name: answer }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -57,7 +57,7 @@ describe('two-factor login from the profile', () => {
       // a refused call keeps the status and says so
       journey.host.controls!.force({ method: 'PUT', path: 'auth/2fa-setup', status: 500, message: 'down' });
       await page.getByRole('button', { name: 'Deshabilitar' }).click();
-      await confirm(page, 'Si');
+      await confirm(page, 'Sí');
       const alert = page.getByRole('alertdialog');
       await alert.waitFor();
       await alert.getByRole('button').click();
@@ -89,7 +89,7 @@ describe('two-factor login from the profile', () => {
       await openTwoFactor(page);
       await page.getByText('Habilitado').waitFor();
       await page.getByRole('button', { name: 'Deshabilitar' }).click();
-      await confirm(page, 'Si');
+      await confirm(page, 'Sí');
       await page.getByText('Deshabilitado').waitFor();
       expect(journey.host.store.secrets.get(10)!.totpSecret).toBeUndefined();
     } finally {

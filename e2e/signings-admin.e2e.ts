@@ -121,7 +121,7 @@ describe("Marta's signings page", () => {
     journal().length = 0;
     await row.getByRole('button', { name: 'Acciones' }).click();
     await page.getByRole('menuitem', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await expect.poll(() => requests('DELETE', /^horis\/admin\/signings\/\d+$/).length).toBe(1);
     await expect.poll(() => requests('GET', /^horis\/admin\/signings$/).length).toBe(1);
     // The host lists the range's deleted signings although the page never asks for them.
@@ -144,7 +144,7 @@ describe("Marta's signings page", () => {
     const row = newRow();
     await row.getByRole('button', { name: 'Acciones' }).click();
     await page.getByRole('menuitem', { name: 'Restaurar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await expect.poll(() => requests('PUT', /^horis\/admin\/signings\/\d+\/restore$/).length).toBe(1);
     const id = Number(requests('PUT', /restore$/)[0].path.split('/')[3]);
     expect(journey.host.store.get('signings', id)?.deleted_at).toBeNull();

@@ -34,6 +34,17 @@ async function openUsers(page: Page) {
   await page.locator('[data-page="users-page"]').waitFor();
 }
 
+/** The new-user dialog's form, opened from the sidebar. */
+async function openNewUser(page: Page) {
+  // Away from the show-deleted button, whose tooltip covers the next one while the pointer rests on it.
+  await page.mouse.move(640, 600);
+  await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
+  await sidebar(page).getByRole('button', { name: 'Nuevo usuario' }).click();
+  const form = page.getByTestId('user-form');
+  await form.getByLabel('Contraseña').waitFor();
+  return form;
+}
+
 describe('the users page', () => {
   it('lists the users by name in a table and as cards, and remembers the cards', async () => {
     const { page } = journey;
@@ -78,12 +89,7 @@ describe('the users page', () => {
   it('creates a user with a password, and cancelling sends nothing', async () => {
     const { page } = journey;
     journal().length = 0;
-    // Away from the show-deleted button, whose tooltip covers the next one while the pointer rests on it.
-    await page.mouse.move(640, 600);
-    await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
-    await sidebar(page).getByRole('button', { name: 'Nuevo usuario' }).click();
-    const form = page.getByTestId('user-form');
-    await form.getByLabel('Contraseña').waitFor();
+    const form = await openNewUser(page);
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await form.waitFor({ state: 'detached' });
     expect(requests('POST', /^admin\/users$/)).toEqual([]);
@@ -108,6 +114,30 @@ describe('the users page', () => {
     });
   });
 
+  it('tells of an e-mail already in use and keeps the new user as typed, to be mended and saved', async () => {
+    const { page } = journey;
+    journal().length = 0;
+    const form = await openNewUser(page);
+    await form.getByLabel('Nombre').fill('Lía Prieto');
+    await form.getByLabel('Correo electrónico').fill('LIA@acme.test');
+    await form.getByLabel('Contraseña').fill('s3cret-Lia');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    const refusal = page.getByRole('alertdialog');
+    await refusal.getByText('Ya hay un usuario con este correo electrónico').waitFor();
+    expect(await axeWhenSettled(page)).toEqual([]);
+    await refusal.getByRole('button', { name: 'Cerrar' }).click();
+    await refusal.waitFor({ state: 'detached' });
+    expect(await form.getByLabel('Nombre').inputValue()).toBe('Lía Prieto');
+    await form.getByLabel('Correo electrónico').fill('lia.prieto@acme.test');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await form.waitFor({ state: 'detached' });
+    await rowOf(page, 'Lía Prieto').waitFor();
+    expect(requests('POST', /^admin\/users$/).map((r) => Object.fromEntries(r.fields).email)).toEqual([
+      'LIA@acme.test',
+      'lia.prieto@acme.test',
+    ]);
+  });
+
   it("saves Ana's work hours typed as 7,5 once, a second after the typing, and a new password only after the confirmation", async () => {
     const { page } = journey;
     await rowOf(page, 'Ana').first().getByRole('button', { name: 'Acciones' }).click();
@@ -129,7 +159,7 @@ describe('the users page', () => {
     await form.getByLabel('Contraseña').fill('n3w-Secret');
     await form.getByRole('button', { name: 'Guardar' }).click();
     expect(requests('PUT', /^admin\/users\/10$/)).toEqual([]);
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await expect.poll(() => requests('PUT', /^admin\/users\/10$/).length).toBe(1);
     expect(Object.fromEntries(requests('PUT', /^admin\/users\/10$/)[0].fields)).toEqual({
       _method: 'PUT',
@@ -180,7 +210,7 @@ describe('the users page', () => {
     await sidebar(page).getByRole('button', { name: 'Mostrar elementos inactivos' }).click();
     await rowOf(page, String(user.name)).first().getByRole('button', { name: 'Acciones' }).click();
     await page.getByRole('menuitem', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await page.getByText('Este elemento está protegido por el sistema y no se puede eliminar').waitFor();
     expect(requests('DELETE', /users/)).toEqual([]);
   });

@@ -62,7 +62,7 @@ describe("a workday's areas", () => {
     expect(workdayReads()).toBe(0);
 
     await rowOf('Barcelona').getByRole('button', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await rowOf('Barcelona').waitFor({ state: 'detached' });
     expect(requestsOf(journey, 'DELETE', /^horis\/admin\/workday-departments\/\d+$/)).toHaveLength(1);
     await expect.poll(workdayReads).toBe(1);

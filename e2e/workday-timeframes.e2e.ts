@@ -113,7 +113,7 @@ describe("a base shift's week calendar", () => {
     await expect.poll(() => tileOn(page, dayOfThisWeek(5)).textContent()).toContain('09:00 - 18:30');
 
     await tileAction(page, tileOn(page, dayOfThisWeek(5)), 'Eliminar');
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await expect.poll(() => tileOn(page, dayOfThisWeek(5)).count()).toBe(0);
     expect(
       requestsOf(journey, 'DELETE', /^horis\/admin\/workdays\/1\/shifts\/1\/timeframes\/\d+$/),

@@ -110,7 +110,7 @@ describe("a workday's people", () => {
 
     await rowOf('Marta Ruiz').getByRole('button', { name: 'Acciones' }).click();
     await page.getByRole('menuitem', { name: 'Eliminar' }).click();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await rowOf('Marta Ruiz').waitFor({ state: 'detached' });
     expect(requestsOf(journey, 'DELETE', /^horis\/admin\/workday-users\/\d+$/)).toHaveLength(1);
     expect(await rows().count()).toBe(3);

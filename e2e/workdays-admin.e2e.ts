@@ -87,8 +87,8 @@ describe("the administrator's workdays", () => {
     expect(Object.fromEntries(creates[0].fields)).toMatchObject({ name: 'Mañana', owner_department_id: '1' });
 
     await rowAction(page, 'Mañana', 'Eliminar');
-    await page.getByText('¿Desa continuar?').waitFor();
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByText('¿Desea continuar?').waitFor();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await expect.poll(() => row(page, 'Mañana').count()).toBe(0);
     expect(requests('DELETE', /^horis\/admin\/workdays\/\d+$/)).toHaveLength(1);
 
@@ -98,7 +98,7 @@ describe("the administrator's workdays", () => {
     const tint = await row(page, 'Mañana').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(tint).toMatch(/^rgba\(244, 67, 54/);
     await rowAction(page, 'Mañana', 'Restaurar');
-    await page.getByRole('button', { name: 'Si' }).click();
+    await page.getByRole('button', { name: 'Sí' }).click();
     await expect.poll(() => requests('PUT', /^horis\/admin\/workdays\/\d+\/restore$/).length).toBe(1);
     await sidebar(page).getByRole('button', { name: 'Mostrar elementos inactivos' }).click();
     await row(page, 'Mañana').waitFor();

@@ -147,7 +147,7 @@ export function registerAdminWorkdays(router: Router, ctx: HostContext): void {
     const text = textOf(req.body.date);
     const day = /^\d{4}-\d{2}-\d{2}$/.test(text) ? parseWhen(text) : null;
     if (!day) throw unprocessable('err_invalid_date');
-    if (!overlaps(assignment.start_date, assignment.end_date, day, day))
+    if (!overlaps(assignment.start_date, assignment.end_date, day, day, true))
       throw unprocessable('err_assignment_not_in_force');
     const userId = assignment.user_id as number;
     if (signingsOf(ctx, userId).some((s) => !s.planned && localDay(parseWhen(s.signed_at)!) === text))
@@ -206,7 +206,7 @@ export function registerAdminWorkdays(router: Router, ctx: HostContext): void {
       const from = parseWhen(req.query.start_date);
       const to = parseWhen(req.query.end_date);
       return rows
-        .filter((r) => overlaps(r.start_date, r.end_date, from, to))
+        .filter((r) => overlaps(r.start_date, r.end_date, from, to, true))
         .filter((r) => !users || users.includes(Number(r.user_id)))
         .filter((r) => !workdays || workdays.includes(Number(r.workday_id)));
     },

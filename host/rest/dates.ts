@@ -40,13 +40,21 @@ export const weekdayFromMonday = (at: Date) => (at.getDay() + 6) % 7;
 
 /**
  * Whether a record running from `start` to `end` (either may be open) overlaps the range asked for.
- * A record's end given as a day alone covers that whole day.
+ * An end given as a day alone names the record's last day: it counts whole, and nothing after it.
+ * With `endIsDay` every end names its local day so, whatever time it carries (dated records such as
+ * workday assignments and shifts, whose forms send local midnight).
  */
-export function overlaps(start: unknown, end: unknown, from: Date | null, to: Date | null): boolean {
+export function overlaps(
+  start: unknown,
+  end: unknown,
+  from: Date | null,
+  to: Date | null,
+  endIsDay = false,
+): boolean {
   const s = parseWhen(start);
-  let e = parseWhen(end);
-  if (e && typeof end === 'string' && DAY_ONLY.test(end.trim())) e = addLocalDays(e, 1);
+  const e = parseWhen(end);
   if (to && s && s > to) return false;
-  if (from && e && e < from) return false;
-  return true;
+  if (!from || !e) return true;
+  const wholeDay = endIsDay || (typeof end === 'string' && DAY_ONLY.test(end.trim()));
+  return wholeDay ? from < addLocalDays(startOfLocalDay(e), 1) : e >= from;
 }

@@ -81,7 +81,7 @@ export function activeWorkdayUsers(
 ): Row[] {
   return ctx.store
     .list('workday_users')
-    .filter((w) => w.user_id === userId && overlaps(w.start_date, w.end_date, from, to))
+    .filter((w) => w.user_id === userId && overlaps(w.start_date, w.end_date, from, to, true))
     .sort((a, b) => Number(a.priority ?? 1) - Number(b.priority ?? 1));
 }
 
@@ -102,7 +102,9 @@ export function timeframesOn(
     frames(s).filter((t) => parseWhen(t.day) && localDay(parseWhen(t.day)!) === localDay(day));
   const candidates = [
     ...shifts.filter((s) => String(s.subject_type ?? '').endsWith('User') && s.subject_id === userId),
-    ...shifts.filter((s) => s.start_date && !s.subject_id && overlaps(s.start_date, s.end_date, day, day)),
+    ...shifts.filter(
+      (s) => s.start_date && !s.subject_id && overlaps(s.start_date, s.end_date, day, day, true),
+    ),
   ];
   for (const s of candidates) {
     const found = dated(s);

@@ -125,6 +125,17 @@ describe('texts', () => {
     }
   });
 
+  // Each table speaks to the reader one way (vous, vosaltres, vostede): a familiar word stands out.
+  it.each([
+    ['fr', ['tu', 'ta', 'tes', 'ton', 'toi']],
+    ['ca', ['tu', 'teu', 'teus', 'teva', 'teves', 'vostè']],
+    ['gl', ['ti', 'teu', 'teus', 'túa', 'túas']],
+  ])('addresses the reader one way in %s', (code, familiar) => {
+    const word = new RegExp(`(?<!\\p{L})(${familiar.join('|')})(?!\\p{L})`, 'iu');
+    const found = Object.entries(texts(code)).filter(([, text]) => word.test(text));
+    expect(found).toEqual([]);
+  });
+
   it('writes the French questions with a non-breaking hyphen and a narrow space before "?"', () => {
     const questions = Object.entries(texts('fr')).filter(([, text]) => text.includes('?'));
     expect(questions.length).toBeGreaterThan(10);
@@ -188,7 +199,7 @@ describe('lookup', () => {
       translate('tooltips.approvedByWithMessage', { user: 'Ana', date: '03/02/2025', message: 'Médico' }),
     ).toBe('Aprobado por Ana el 03/02/2025\nMotivo: Médico');
     expect(translate('messages.requestTenant', { company: 'Acme' })).toBe(
-      'Para solicitar su usuario, por favor pongase en contacto con Acme',
+      'Para solicitar su usuario, por favor, póngase en contacto con Acme',
     );
     setLanguage('en');
     expect(translate('total_week', { week: 12 })).toBe('Total W12');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from './date-time';
 import { JsonReadError, JsonReader } from './json';
-import { Model, isProtectedId, sameId, sameIdText } from './model';
+import { Model, isProtectedId, isTrashed, liveRecords, sameId, sameIdText } from './model';
+import { User } from './user';
 import { PlainCell, observableCell, setObservableCellFactory } from './observable-cell';
 import { WidgetVisibilityStatus, widgetVisibilityStatusText } from './widget-status';
 
@@ -105,6 +106,27 @@ describe('Model', () => {
     } finally {
       setObservableCellFactory((v) => new PlainCell(v));
     }
+  });
+});
+
+describe('the one reading of a deleted or ended record', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a record without deleted_at', Model.fromJson(base), false],
+    ['a deleted record', Model.fromJson({ ...base, deleted_at: '2025-01-04T08:00:00.000000Z' }), true],
+    ['a plain map with deleted_at', { id: 1, deleted_at: '2025-01-04' }, true],
+    ['a plain map with an empty deleted_at', { id: 1, deleted_at: '' }, false],
+    ['a plain map without it', { id: 1 }, false],
+    ['a user whose contract goes on', User.fromJson({ id: 4, end_date: null }), false],
+    ['a user whose contract has ended', User.fromJson({ id: 4, end_date: '2025-01-31' }), true],
+    ['a deleted user', User.fromJson({ id: 4, deleted_at: '2025-02-01T09:00:00.000000Z' }), true],
+  ])('%s is trashed: %s', (_, record, expected) => {
+    expect(isTrashed(record as { deleted_at?: unknown })).toBe(expected);
+  });
+
+  it('keeps the live records in their order', () => {
+    const [a, b, c] = [1, 2, 3].map((id) => Model.fromJson({ ...base, id }));
+    b!.deleted_at = '2025-01-04T08:00:00.000000Z';
+    expect(liveRecords([a!, b!, c!])).toEqual([a, c]);
   });
 });
 

@@ -62,6 +62,23 @@ export function classNameOfType(type: string | null): string {
   }
 }
 
+/** A date field the host has filled: neither missing, null nor the empty text. */
+const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+
+/**
+ * Whether a record is deleted or ended, the one reading every page and total asks: its `deleted_at`
+ * set (an entity may widen it, as a user whose contract has ended). Deleted records count for nothing
+ * outside the page that lists them to be restored.
+ */
+export function isTrashed(record: { readonly deleted_at?: unknown }): boolean {
+  return record instanceof Model ? record.isTrashed : isSet(record.deleted_at);
+}
+
+/** The records of the list that are not trashed, in their order. */
+export function liveRecords<T extends { readonly deleted_at?: unknown }>(records: readonly T[]): T[] {
+  return records.filter((r) => !isTrashed(r));
+}
+
 export class Model {
   static readonly protectedIds: readonly Id[] = [];
 
@@ -134,6 +151,11 @@ export class Model {
 
   get updatedAtDate(): DateTime | null {
     return this.updated_at === null ? null : DateTime.parse(this.updated_at);
+  }
+
+  /** Deleted: `deleted_at` set. Read through `isTrashed`, which every reader shares. */
+  get isTrashed(): boolean {
+    return isSet(this.deleted_at);
   }
 
   get deletedAtDate(): DateTime | null {

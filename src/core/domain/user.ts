@@ -116,6 +116,11 @@ export class User extends Model {
   }
 
   /** One of the system accounts; compared as sent, so a text id never matches. */
+  /** Deleted, or its contract ended: the host's delete may set either. */
+  override get isTrashed(): boolean {
+    return super.isTrashed || (this.end_date !== null && this.end_date !== '');
+  }
+
   get isSystemUser(): boolean {
     return this.id === 1 || this.id === 2 || this.id === 3;
   }

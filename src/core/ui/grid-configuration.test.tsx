@@ -4,7 +4,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { MaterialReactTable, useMaterialReactTable, type MRT_ColumnDef } from 'material-react-table';
 import { afterEach, expect, it } from 'vitest';
 import { AppTheme } from './app-theme';
+import { gridLocalization } from './grid-configuration';
 import { GridTheme } from './grid-theme';
+import { gridTexts } from './grid-texts';
 
 afterEach(cleanup);
 
@@ -47,5 +49,26 @@ it('draws a grid with the shared look: trashed rows tinted, colour badges, Spani
   expect(backgrounds[0]).not.toBe(backgrounds[1]);
   const badges = [...document.querySelectorAll('[data-color-badge]')].map((b) => b.textContent);
   expect(badges).toEqual(['#80FF0000', '#00000000', '#FF2196F3']);
-  expect(screen.getByLabelText('Eligir columnas')).toBeTruthy();
+  expect(screen.getByLabelText('Elegir columnas')).toBeTruthy();
+});
+
+it('gives the Spanish grid its texts spelled right, the library texts too', () => {
+  const texts = Object.values(gridLocalization(gridTexts('es-ES'), 'es-ES')).join(' | ');
+  for (const wrong of [
+    /\bVacio\b/i,
+    /\bMas\b/,
+    /\bpagina\b/,
+    /\bResetar\b/,
+    /\bdespues\b/,
+    /\bclick\b/,
+    /fitros/,
+    /Eligir/,
+  ])
+    expect(texts).not.toMatch(wrong);
+  expect(gridLocalization(gridTexts('es-ES'), 'es-ES')).toMatchObject({
+    showHideColumns: 'Elegir columnas',
+    showHideFilters: 'Definir filtros',
+    filterEmpty: 'Vacío',
+    thenBy: ', después por ',
+  });
 });

@@ -25,8 +25,27 @@ export const GRID_COLORS = {
 
 export const GRID_SIZES = { icon: 18, rowHeight: 45, headerHeight: 45, filterHeight: 45, radius: 5 } as const;
 
+// The grid library's Spanish texts that reach the screen misspelled or saying something else.
+const SPANISH_MENDS: Partial<MRT_Localization> = {
+  clickToCopy: 'Haga clic para copiar',
+  collapse: 'Contraer',
+  collapseAll: 'Contraer todo',
+  columnActions: 'Acciones de la columna',
+  filterBetweenInclusive: 'Entre (inclusive)',
+  filterEmpty: 'Vacío',
+  filterNotEmpty: 'No vacío',
+  filterNotEquals: 'Distinto',
+  filterWeakEquals: 'Igual',
+  goToPreviousPage: 'Ir a la página anterior',
+  resetColumnSize: 'Restablecer el tamaño de la columna',
+  resetOrder: 'Restablecer el orden',
+  sortedByColumnAsc: 'Ordenado por {column} ascendente',
+  sortedByColumnDesc: 'Ordenado por {column} descendente',
+  thenBy: ', después por ',
+};
+
 export function gridLocalization(texts: GridTexts, localeTag: string): MRT_Localization {
-  const base = localeTag.includes('es') ? MRT_Localization_ES : MRT_Localization_EN;
+  const base = localeTag.includes('es') ? { ...MRT_Localization_ES, ...SPANISH_MENDS } : MRT_Localization_EN;
   return {
     ...base,
     unpin: texts.unfreeze,

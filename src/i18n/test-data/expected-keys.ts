@@ -869,6 +869,12 @@ export const addedKeys: readonly string[] = [
   'tooltips.signWorkday',
   'tooltips.openWorkday',
   'tooltips.userColor',
+  // Refusals the host sends as codes.
+  'errors.rest.emailTaken',
+  'errors.rest.cannotRequestPermits',
+  'errors.rest.forbidden',
+  'errors.rest.modelWithoutStatus',
+  'errors.rest.systemProtected',
   // An export pressed while its report tab was still loading, which brought no users.
   'reports.nothingToExport',
 ];

@@ -6,7 +6,7 @@ import { translate } from '../../../i18n';
 import type { Place } from '../../domain/place';
 import type { ObservableCell } from '../../domain/observable-cell';
 import { AppTheme } from '../../ui/app-theme';
-import { Dialogs } from '../../ui/dialogs';
+import { Dialogs, type SaveNew } from '../../ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../ui/forms/field-form';
 import { useFollowCell } from '../../ui/use-follow-cell';
 
@@ -92,9 +92,9 @@ const PlaceFormView = observer(function PlaceForm(props: PlaceFormProps) {
  * form's messages and closes only when all are valid. True when closed by a save.
  */
 async function placeFormDialog(
-  props: PlaceFormProps & { title: string; context?: unknown },
+  props: PlaceFormProps & { title: string; context?: unknown; save?: SaveNew },
 ): Promise<true | undefined> {
-  const { title, context, ...formProps } = props;
+  const { title, context, save, ...formProps } = props;
   return Dialogs.openRecordFormDialog(
     <PlaceFormView {...formProps} />,
     props.formKeys,
@@ -103,6 +103,7 @@ async function placeFormDialog(
       title,
       context,
       size: { width: 1024, height: 768 },
+      save,
     },
   );
 }

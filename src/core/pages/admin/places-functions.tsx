@@ -6,7 +6,7 @@ import { observableCell, type ObservableCell } from '../../domain/observable-cel
 import { Place } from '../../domain/place';
 import { PlacesService } from '../../services/admin/places-service';
 import { services } from '../../services/registry';
-import { Dialogs } from '../../ui/dialogs';
+import { createInDialog, Dialogs } from '../../ui/dialogs';
 import { DialogClosed } from '../../ui/dialogs/dialog-closed';
 import type { MutableFormKey } from '../../ui/forms/field-form';
 import { fieldValid, saveFieldLater } from '../../ui/forms/field-save';
@@ -62,22 +62,22 @@ export const PlacesFunctions = {
       else return;
       place.set(next);
     };
-    const saved = await PlaceForm.dialog({
-      context,
-      place,
-      formKeys,
-      onChange,
-      readOnly: observable.box(false),
-      ...statusLists(),
-      title: translate('entities.place.new'),
-    });
-    if (!saved) return new DialogClosed();
-    const answer = await service.create(place.get());
-    if (!answer.ok) {
-      await Dialogs.showError(answer.error);
-      return answer.error;
-    }
-    runInAction(() => places.push(observableCell(answer.value)));
+    const created = await createInDialog(
+      (save) =>
+        PlaceForm.dialog({
+          context,
+          place,
+          formKeys,
+          onChange,
+          readOnly: observable.box(false),
+          ...statusLists(),
+          title: translate('entities.place.new'),
+          save,
+        }),
+      () => service.create(place.get()),
+    );
+    if (!created) return new DialogClosed();
+    runInAction(() => places.push(observableCell(created)));
     return null;
   },
 

@@ -8,7 +8,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { translate } from '../../../i18n';
 import type { ObservableCell } from '../../domain/observable-cell';
 import type { User } from '../../domain/user';
-import { Dialogs } from '../../ui/dialogs';
+import { Dialogs, type SaveNew } from '../../ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../ui/forms/field-form';
 import { currentTenant, currentUser } from '../../ui/session-access';
 import { useFollowCell } from '../../ui/use-follow-cell';
@@ -234,11 +234,12 @@ export async function userFormDialog(
   onChange: UserChange,
   readOnly: IObservableValue<boolean>,
   title?: string,
+  save?: SaveNew,
 ): Promise<true | undefined> {
   return Dialogs.openRecordFormDialog(
     <UserForm user={user} formKeys={formKeys} onChange={onChange} readOnly={readOnly} />,
     formKeys,
     user.get().id === null,
-    { title: title ?? translate('entities.user.singular'), size: { width: 1024, height: 768 } },
+    { title: title ?? translate('entities.user.singular'), size: { width: 1024, height: 768 }, save },
   );
 }

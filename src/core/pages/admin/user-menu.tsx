@@ -9,6 +9,7 @@ import QrCodeIcon from '@mui/icons-material/QrCode';
 import RestoreFromTrashIcon from '@mui/icons-material/RestoreFromTrash';
 import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
+import { isTrashed } from '../../domain/model';
 import type { ObservableCell } from '../../domain/observable-cell';
 import { UserListExt } from '../../domain/user-list';
 import type { User } from '../../domain/user';
@@ -20,7 +21,6 @@ import { showAuditsDialog } from '../../ui/record-dialogs/audits-dialog';
 import { AuthService } from '../../services/auth-service';
 import { services } from '../../services/registry';
 import { administrationReadOnly } from '../../ui/session-access';
-import { isTrashedUser } from './users-page-state';
 import { UsersFunctions } from './users-functions';
 
 export interface UserMenuContext {
@@ -99,7 +99,7 @@ export function userRemovalEntry(
   context: UserMenuContext,
 ): PopupMenuEntry | null {
   if (administrationReadOnly()) return null;
-  const restore = isTrashedUser(user.get());
+  const restore = isTrashed(user.get());
   return {
     label: translate(restore ? 'restore' : 'delete'),
     icon: restore ? <RestoreFromTrashIcon /> : <DeleteIcon />,
@@ -110,7 +110,7 @@ export function userRemovalEntry(
 
 /** Deletes the user, or restores a deleted one, then reloads the users. */
 export function removeOrRestore(user: ObservableCell<User>, context: UserMenuContext): void {
-  const act = isTrashedUser(user.get()) ? UsersFunctions.restore : UsersFunctions.remove;
+  const act = isTrashed(user.get()) ? UsersFunctions.restore : UsersFunctions.remove;
   void act(user, () => context.reload());
 }
 

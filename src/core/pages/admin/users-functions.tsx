@@ -9,7 +9,7 @@ import { UsersService } from '../../services/admin/users-service';
 import { AppService } from '../../services/app-service';
 import { services } from '../../services/registry';
 import { scheduler } from '../../services/scheduler';
-import { Dialogs } from '../../ui/dialogs';
+import { createInDialog, Dialogs } from '../../ui/dialogs';
 import { DialogClosed } from '../../ui/departments/departments-functions';
 import type { MutableFormKey } from '../../ui/forms/field-form';
 import { trackLoading } from '../../ui/list-page';
@@ -157,20 +157,20 @@ export const UsersFunctions = {
     // A new account is active: an inactive one would not even be listed on the users page.
     const user = observableCell(Object.assign(new User(), { isActive: true }));
     const formKeys = new Map<string, MutableFormKey>();
-    const saved = await userFormDialog(
-      user,
-      formKeys,
-      newUserCopier(user, formKeys),
-      observable.box(false),
-      translate('entities.user.new'),
+    const created = await createInDialog(
+      (save) =>
+        userFormDialog(
+          user,
+          formKeys,
+          newUserCopier(user, formKeys),
+          observable.box(false),
+          translate('entities.user.new'),
+          save,
+        ),
+      () => adminService().create(user.get()),
     );
-    if (!saved) return new DialogClosed();
-    const answer = await adminService().create(user.get());
-    if (!answer.ok) {
-      await Dialogs.showError(answer.error);
-      return answer.error;
-    }
-    runInAction(() => users.push(observableCell(answer.value)));
+    if (!created) return new DialogClosed();
+    runInAction(() => users.push(observableCell(created)));
     return null;
   },
 };

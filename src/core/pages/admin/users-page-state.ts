@@ -27,9 +27,6 @@ export interface ViewCache {
 
 export const LAST_VIEW_KEY = '_UsersPageState.usersPageLastView';
 
-/** A user counts as deleted on this page when its contract has ended. */
-export const isTrashedUser = (user: User): boolean => user.end_date !== null && user.end_date !== '';
-
 /** Keeps what the host sent when deleted users are asked for, else the users not deleted yet. */
 export function keptAfterFetch(users: User[], withTrashed: boolean, now: DateTime = DateTime.now()): User[] {
   if (withTrashed) return users;

@@ -10,6 +10,7 @@ import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import type { ObservableCell } from '../../domain/observable-cell';
 import { Role } from '../../domain/role';
+import { isTrashed } from '../../domain/model';
 import { isTranslatable } from '../../domain/translatable';
 import type { User } from '../../domain/user';
 import { AppService } from '../../services/app-service';
@@ -32,7 +33,7 @@ import {
   useFormKeys,
   type UserMenuContext,
 } from './user-menu';
-import { isTrashedUser, UsersPageState } from './users-page-state';
+import { UsersPageState } from './users-page-state';
 import { UsersFunctions } from './users-functions';
 
 export type UsersPageProps = Pick<AdminShellValues, 'searchTxt' | 'selectedDepartment' | 'sidebarActions'>;
@@ -95,7 +96,7 @@ const UserCard = observer(function UserCard({
 }) {
   useFollowCell(user);
   const u = user.get();
-  const trashed = isTrashedUser(u);
+  const trashed = isTrashed(u);
   const line = (text: string, variant: 'h6' | 'body2') => (
     <Tooltip title={text}>
       <Typography variant={variant} component="span" noWrap sx={{ display: 'block' }}>
@@ -179,7 +180,7 @@ export const UsersPage = observer(function UsersPage(props: UsersPageProps) {
         const cell = cellOf(u);
         const entry = cell ? userRemovalEntry(cell, context) : null;
         return cell && entry
-          ? { restore: isTrashedUser(u), onConfirmed: () => removeOrRestore(cell, context) }
+          ? { restore: isTrashed(u), onConfirmed: () => removeOrRestore(cell, context) }
           : null;
       },
     };
@@ -211,7 +212,7 @@ export const UsersPage = observer(function UsersPage(props: UsersPageProps) {
         columns={columns}
         idTitle={translate('entities.user.id')}
         withTrashed={state.withTrashed}
-        isTrashed={isTrashedUser}
+        isTrashed={isTrashed}
         label={translate('entities.user.plural')}
         menu={rowMenu.menu}
         removal={rowMenu.removal}

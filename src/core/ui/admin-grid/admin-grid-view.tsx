@@ -15,6 +15,7 @@ import {
   type MRT_TableInstance,
 } from 'material-react-table';
 import { firstById, idKey } from '../../domain/by-id';
+import { isTrashed } from '../../domain/model';
 import { translate } from '../../../i18n';
 import { GRID_SIZES } from '../grid-configuration';
 import { GridTheme } from '../grid-theme';
@@ -33,9 +34,6 @@ type Record_ = { id?: unknown; deleted_at?: unknown };
 const ACTIONS = 'actions';
 const ACTIONS_WIDTH = 64;
 
-const isDeleted = (record: Record_) =>
-  record.deleted_at !== null && record.deleted_at !== undefined && record.deleted_at !== '';
-
 function cellValue<T>(column: GridColumn<T>, record: T): unknown {
   if (column.value) return column.value(record);
   const own = (record as Record<string, unknown>)[column.field];
@@ -45,7 +43,7 @@ function cellValue<T>(column: GridColumn<T>, record: T): unknown {
 function rowOf<T extends Record_>(
   record: T,
   columns: readonly GridColumn<T>[],
-  trashed: (record: T) => boolean = isDeleted,
+  trashed: (record: T) => boolean = isTrashed,
 ): Cells {
   const cells: Cells = { id: record.id === null || record.id === undefined ? '' : String(record.id) };
   cells[TRASHED_FIELD] = trashed(record);

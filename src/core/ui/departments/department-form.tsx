@@ -7,7 +7,7 @@ import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import type { Id } from '../../domain/model';
 import type { ObservableCell } from '../../domain/observable-cell';
-import { Dialogs } from '../dialogs';
+import { Dialogs, type SaveNew } from '../dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../forms/field-form';
 import { currentTenant, currentUser } from '../session-access';
 import { useFollowCell } from '../use-follow-cell';
@@ -154,11 +154,12 @@ export async function departmentFormDialog(
   onChange: DepartmentChange,
   readOnly: IObservableValue<boolean>,
   title: string,
+  save?: SaveNew,
 ): Promise<true | undefined> {
   return Dialogs.openRecordFormDialog(
     <DepartmentForm department={department} formKeys={formKeys} onChange={onChange} readOnly={readOnly} />,
     formKeys,
     department.get().id === null,
-    { title, size: { width: 1024, height: 768 } },
+    { title, size: { width: 1024, height: 768 }, save },
   );
 }

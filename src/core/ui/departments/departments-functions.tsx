@@ -6,7 +6,7 @@ import type { MediaType } from '../../domain/media-type';
 import { observableCell, type ObservableCell } from '../../domain/observable-cell';
 import { DepartmentsService } from '../../services/admin/departments-service';
 import { services } from '../../services/registry';
-import { Dialogs } from '../dialogs';
+import { createInDialog, Dialogs } from '../dialogs';
 import { DialogClosed } from '../dialogs/dialog-closed';
 import type { MutableFormKey } from '../forms/field-form';
 import { fieldValid, saveFieldLater } from '../forms/field-save';
@@ -50,20 +50,20 @@ export const DepartmentsFunctions = {
       else return;
       department.set(next);
     };
-    const saved = await departmentFormDialog(
-      department,
-      formKeys,
-      onChange,
-      observable.box(false),
-      translate('entities.department.new'),
+    const created = await createInDialog(
+      (save) =>
+        departmentFormDialog(
+          department,
+          formKeys,
+          onChange,
+          observable.box(false),
+          translate('entities.department.new'),
+          save,
+        ),
+      () => service.create(department.get()),
     );
-    if (!saved) return new DialogClosed();
-    const answer = await service.create(department.get());
-    if (!answer.ok) {
-      await Dialogs.showError(answer.error);
-      return answer.error;
-    }
-    runInAction(() => departments.push(observableCell(answer.value)));
+    if (!created) return new DialogClosed();
+    runInAction(() => departments.push(observableCell(created)));
     return null;
   },
 

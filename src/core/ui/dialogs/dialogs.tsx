@@ -1,15 +1,19 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { observable, runInAction } from 'mobx';
 import { Box, Button, CircularProgress } from '@mui/material';
-import { FormStateMapExtensions } from '../../domain/form-state-map';
+import type { FormStateMapExtensions } from '../../domain/form-state-map';
 import { translate } from '../../../i18n';
 import { readableErrorText, shownErrorText } from '../error-text';
 import { closeAllDialogs, closeTopmostDialog, openDialog, type OpenDialog } from './dialog-stack';
 import type * as DialogParts from './dialog-parts';
 import type { GenericDialogOptions } from './generic-dialog';
+import { formsPass, savePress, type SaveNew } from './save-press';
 import { showToast } from './toast';
 
 export type { GenericDialogOptions, OpenDialog };
+
+/** A record form's dialog: the generic dialog's options (it draws the footer) and a new record's create. */
+export type RecordFormDialogOptions = Omit<GenericDialogOptions, 'footer'> & { save?: SaveNew };
 
 type Parts = typeof DialogParts;
 
@@ -114,34 +118,33 @@ export class Dialogs {
 
   /**
    * The dialog a record form opens in: an existing record saves field by field and gets no footer; a
-   * new one gets "cancel" and "save", which closes only once every field passes. True when closed by
-   * "save".
+   * new one gets "cancel" and "save", which closes only once every field passes and, with `save`,
+   * once the host has accepted the create (a refusal leaves the dialog open with what was typed).
+   * True when closed by "save".
    */
   static async openRecordFormDialog(
     form: ReactNode,
     formKeys: Parameters<typeof FormStateMapExtensions.validate>[0],
     isNew: boolean,
-    options: Omit<GenericDialogOptions, 'footer'>,
+    options: RecordFormDialogOptions,
   ): Promise<true | undefined> {
+    const { save, ...dialogOptions } = options;
     let saved = false;
+    const done = () => {
+      saved = true;
+      dialog.close();
+    };
+    const press = savePress(done, save, formsPass(formKeys));
     const dialog = openDialog((close) => (
       <GenericDialog
         content={form}
         close={close}
         options={{
-          ...options,
+          ...dialogOptions,
           footer: isNew ? (
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
               <Button onClick={close}>{translate('cancel')}</Button>
-              <Button
-                variant="contained"
-                onClick={() => {
-                  FormStateMapExtensions.validate(formKeys);
-                  if (!FormStateMapExtensions.formIsValid(formKeys)) return;
-                  saved = true;
-                  close();
-                }}
-              >
+              <Button variant="contained" onClick={press}>
                 {translate('save')}
               </Button>
             </Box>

@@ -4,3 +4,5 @@ export { DialogHost } from './dialog-host';
 export { openDialog } from './dialog-stack';
 export { GenericDialog } from './generic-dialog';
 export { NotSaved } from './not-saved';
+export { createInDialog } from './record-save';
+export { formsPass, savePress, type SaveNew } from './save-press';

@@ -47,12 +47,15 @@ describe('NotificationsList', () => {
     expect(rowTitles()).toEqual(['Olvido', 'Fichaje', 'Mantenimiento']);
   });
 
-  it('offers mark-as-read only on unread rows, and only with the action', () => {
+  it('offers mark-as-read only on unread rows, and only with the action', async () => {
     const onRead = vi.fn();
     const { unmount } = render(<NotificationsList notifications={list} onMarkAsReadPressed={onRead} />);
     // An empty read_at counts as read in the list.
     const buttons = screen.getAllByRole('button', { name: translate('labels.markAsRead') });
     expect(buttons).toHaveLength(1);
+    // It marks this one notification: its tooltip says so, as its name does.
+    fireEvent.mouseOver(buttons[0]);
+    expect((await screen.findByRole('tooltip')).textContent).toBe(translate('labels.markAsRead'));
     fireEvent.click(buttons[0]);
     expect(onRead).toHaveBeenCalledOnce();
     expect(onRead.mock.calls[0][0].id).toBe(1);

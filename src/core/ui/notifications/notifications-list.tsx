@@ -101,7 +101,7 @@ function NotificationRow({
       sx={{ animation: read ? undefined : `${slideDown} 200ms ease-out both` }}
       secondaryAction={
         onMarkAsReadPressed && !read ? (
-          <Tooltip title={translate('readAll')}>
+          <Tooltip title={translate('labels.markAsRead')}>
             <IconButton
               aria-label={translate('labels.markAsRead')}
               onClick={() => onMarkAsReadPressed(kind)}

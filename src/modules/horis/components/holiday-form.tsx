@@ -8,7 +8,7 @@ import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { AddressableSelector } from '../../../core/ui/addressable-selector';
 import { AppTheme } from '../../../core/ui/app-theme';
 import { DepartmentsSelector } from '../../../core/ui/departments/departments-selector';
-import { Dialogs } from '../../../core/ui/dialogs';
+import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
 import { currentUser } from '../../../core/ui/session-access';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
@@ -190,6 +190,7 @@ export interface HolidayDialogOptions extends Omit<HolidayFormProps, 'readOnly'>
   context?: unknown;
   readOnly?: IObservableValue<boolean>;
   title?: string;
+  save?: SaveNew;
 }
 
 /**
@@ -198,7 +199,7 @@ export interface HolidayDialogOptions extends Omit<HolidayFormProps, 'readOnly'>
  * True when closed by "save".
  */
 async function holidayFormDialog(options: HolidayDialogOptions): Promise<true | undefined> {
-  const { context, title, readOnly, ...formProps } = options;
+  const { context, title, readOnly, save, ...formProps } = options;
   const holiday = options.holiday.get();
   return Dialogs.openRecordFormDialog(
     <HolidayFormView {...formProps} readOnly={readOnly ?? observable.box(false)} />,
@@ -208,6 +209,7 @@ async function holidayFormDialog(options: HolidayDialogOptions): Promise<true | 
       context,
       title: title ?? holiday.name ?? translate('entities.holiday.singular'),
       size: { width: 640, height: 480 },
+      save,
     },
   );
 }

@@ -6,7 +6,7 @@ import type { Addressable, DateTime, Department, Id } from '../../../core/domain
 import { observableCell, type ObservableCell } from '../../../core/domain/observable-cell';
 import { services } from '../../../core/services/registry';
 import type { Result } from '../../../core/services/result';
-import { Dialogs } from '../../../core/ui/dialogs';
+import { createInDialog, Dialogs } from '../../../core/ui/dialogs';
 import { DialogClosed } from '../../../core/ui/dialogs/dialog-closed';
 import type { MutableFormKey } from '../../../core/ui/forms/field-form';
 import { fieldValid } from '../../../core/ui/forms/field-save';
@@ -105,22 +105,22 @@ export const HolidaysFunctions = {
       const next = recordedHoliday(holiday.get(), field, value);
       if (next) holiday.set(next);
     };
-    const saved = await HolidayForm.dialog({
-      context: options.context,
-      formKeys,
-      holiday,
-      onChange,
-      readOnly: observable.box(false),
-      department: options.department ?? null,
-      title: translate('entities.holiday.new'),
-    });
-    if (!saved) return new DialogClosed();
-    const answer = await service.create(holiday.get());
-    if (!answer.ok) {
-      await Dialogs.showError(answer.error);
-      return answer.error;
-    }
-    const cell = observableCell(answer.value);
+    const created = await createInDialog(
+      (save) =>
+        HolidayForm.dialog({
+          context: options.context,
+          formKeys,
+          holiday,
+          onChange,
+          readOnly: observable.box(false),
+          department: options.department ?? null,
+          title: translate('entities.holiday.new'),
+          save,
+        }),
+      () => service.create(holiday.get()),
+    );
+    if (!created) return new DialogClosed();
+    const cell = observableCell(created);
     runInAction(() => list.push(cell));
     options.onCreated?.(cell);
     return null;

@@ -9,6 +9,7 @@ import { pathWithName } from '../../../core/domain/department';
 import type { FormKey } from '../../../core/domain/form-state-map';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { DepartmentsFunctions } from '../../../core/ui/departments/departments-functions';
+import type { SaveNew } from '../../../core/ui/dialogs';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
@@ -36,6 +37,7 @@ export interface PermitDepartmentFormDialogArgs extends PermitDepartmentFormProp
   title?: string;
   /** Accepted for the callers' sake: dialogs open in the application's one dialog layer. */
   context?: unknown;
+  save?: SaveNew;
 }
 
 export const PERMIT_DEPARTMENT_FIELDS = ['department_id', 'permit_id', 'start_date', 'end_date'] as const;
@@ -159,11 +161,12 @@ const PermitDepartmentFormView = observer(function PermitDepartmentForm(props: P
 
 /** Shows the form in its dialog; true when it was closed by "save" (only a new assignment has it). */
 function dialog(args: PermitDepartmentFormDialogArgs): Promise<true | undefined> {
-  const { title, context, ...props } = args;
+  const { title, context, save, ...props } = args;
   return leaveRecordDialog(<PermitDepartmentFormView {...props} />, {
     isNew: props.permitDepartment.get().id === null,
     title: title ?? translate('entities.permitDepartment.singular'),
     context,
+    save,
   });
 }
 

@@ -5,7 +5,7 @@ import { idText, type DateTime, type Id } from '../../../core/domain';
 import type { FormKey } from '../../../core/domain/form-state-map';
 import { observableCell, type ObservableCell } from '../../../core/domain/observable-cell';
 import { services } from '../../../core/services/registry';
-import { Dialogs, NotSaved } from '../../../core/ui/dialogs';
+import { createInDialog, Dialogs, NotSaved } from '../../../core/ui/dialogs';
 import { trackLoading } from '../../../core/ui/list-page';
 import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
@@ -30,7 +30,11 @@ function addKey(dirtyFields: string[], key: string) {
 }
 
 /** Writes an accepted input of the new-assignment form into the assignment. */
-export function recordPermitDepartmentField(assignment: PermitDepartment, field: string, value: unknown): void {
+export function recordPermitDepartmentField(
+  assignment: PermitDepartment,
+  field: string,
+  value: unknown,
+): void {
   const day = value as DateTime | null | undefined;
   switch (field) {
     case 'department_id':
@@ -82,21 +86,21 @@ export class PermitDepartmentsFunctions {
       if (!form || !form.isValid()) return;
       recordPermitDepartmentField(assignment, field, value);
     };
-    const saved = await PermitDepartmentForm.dialog({
-      permitDepartment: cell,
-      formKeys,
-      onChange: record,
-      permit,
-      readOnly: observable.box(false),
-      title: translate('entities.permitDepartment.new'),
-    });
-    if (!saved) return new NotSaved();
-    const answer = await admin().createPermitDepartment(assignment);
-    if (!answer.ok) {
-      void Dialogs.showError(answer.error);
-      return answer.error;
-    }
-    runInAction(() => list.push(observableCell(answer.value)));
+    const created = await createInDialog(
+      (save) =>
+        PermitDepartmentForm.dialog({
+          permitDepartment: cell,
+          formKeys,
+          onChange: record,
+          permit,
+          readOnly: observable.box(false),
+          title: translate('entities.permitDepartment.new'),
+          save,
+        }),
+      () => admin().createPermitDepartment(assignment),
+    );
+    if (!created) return new NotSaved();
+    runInAction(() => list.push(observableCell(created)));
     return null;
   }
 

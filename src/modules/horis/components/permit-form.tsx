@@ -22,7 +22,7 @@ import { translate } from '../../../i18n';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { services } from '../../../core/services/registry';
 import { AppTheme } from '../../../core/ui/app-theme';
-import { Dialogs } from '../../../core/ui/dialogs';
+import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
 import { currentUser } from '../../../core/ui/session-access';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
@@ -338,6 +338,7 @@ export interface PermitDialogOptions {
   updatingFields?: IObservableArray<string>;
   errorFields?: IObservableArray<string>;
   savedFields?: IObservableArray<string>;
+  save?: SaveNew;
 }
 
 /** The form in a dialog; a new leave type gets "cancel" and "save". True when closed by "save". */
@@ -355,6 +356,6 @@ export async function permitFormDialog(options: PermitDialogOptions): Promise<tr
     />,
     formKeys,
     options.permit.get().id === null,
-    { title: options.title },
+    { title: options.title, save: options.save },
   );
 }

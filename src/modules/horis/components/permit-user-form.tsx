@@ -12,7 +12,7 @@ import { sortedByName } from '../../../core/domain/user-list';
 import { UsersService } from '../../../core/services/admin/users-service';
 import { services } from '../../../core/services/registry';
 import type { Result } from '../../../core/services/result';
-import { Dialogs } from '../../../core/ui/dialogs';
+import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
@@ -45,6 +45,7 @@ export interface PermitUserFormDialogArgs extends PermitUserFormProps {
   title?: string;
   /** Accepted for the callers' sake: dialogs open in the application's one dialog layer. */
   context?: unknown;
+  save?: SaveNew;
 }
 
 export const PERMIT_USER_FIELDS = ['user_id', 'permit_id', 'start_date', 'end_date'] as const;
@@ -184,11 +185,12 @@ const PermitUserFormView = observer(function PermitUserForm(props: PermitUserFor
 
 /** Shows the form in its dialog; true when it was closed by "save" (only a new request has it). */
 function dialog(args: PermitUserFormDialogArgs): Promise<true | undefined> {
-  const { title, context, ...props } = args;
+  const { title, context, save, ...props } = args;
   return leaveRecordDialog(<PermitUserFormView {...props} />, {
     isNew: props.permitUser.get().id === null,
     title: title ?? translate('entities.permitUser.singular'),
     context,
+    save,
   });
 }
 

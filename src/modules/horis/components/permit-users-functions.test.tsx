@@ -15,7 +15,7 @@ import { setSessionView } from '../../../core/ui/session-access';
 import { signedIn } from '../../../core/services/testing/signed-in';
 import { until } from '../../../core/services/testing/test-backend';
 import { DialogHost, NotSaved } from '../../../core/ui/dialogs';
-import { dialogStack } from '../../../core/ui/dialogs/dialog-stack';
+import { closeTopmostDialog, dialogStack } from '../../../core/ui/dialogs/dialog-stack';
 import { loadDialogParts } from '../../../core/ui/dialogs/dialogs';
 import { translate } from '../../../i18n';
 import { Permit } from '../domain/permit';
@@ -89,6 +89,29 @@ describe('the status dialog of a leave request', () => {
     expect(screen.queryByTestId('status-change') !== null).toBe(controls);
     await act(async () => fireEvent.click(screen.getByTestId('dialog-close')));
     await expect(done).resolves.toEqual({ status: null, error: null });
+  });
+
+  it.each([
+    [
+      'of one day shows its end as a time',
+      '2026-12-28 00:00:00',
+      '2026-12-28 23:59:00',
+      '28/12/2026 00:00- 23:59',
+    ],
+    [
+      'of two days shows both dates',
+      '2026-12-28 00:00:00',
+      '2026-12-29 23:59:00',
+      '28/12/2026 00:00- 29/12/2026 23:59',
+    ],
+  ])('the header of a request %s', async (_, start, end, shown) => {
+    await as('marta@acme.test');
+    const row = await request(2);
+    row.set(PermitUser.fromJson({ ...row.get().toJson(), start_date: start, end_date: end }));
+    await act(async () => void PermitUsersFunctions.changeStatusDialog(row));
+    await screen.findByTestId('status-form');
+    const header = screen.getByRole('heading', { name: /-/ }).closest('li, div')!;
+    expect(header.textContent).toContain(shown);
   });
 
   it.each([
@@ -189,22 +212,26 @@ describe('a new leave request', () => {
     return { list, done };
   }
 
-  it('with a fixed employee and leave type shows both, disabled, and posts them once on save', async () => {
+  it('with a fixed employee and leave type shows both, disabled, posts them once on save and stays open when refused', async () => {
     const { list, done } = await openCreate();
     const employee = screen.getByLabelText(translate('user.singular')) as HTMLInputElement;
     const leave = screen.getByLabelText(translate('entities.permit.singular')) as HTMLInputElement;
     expect([employee.value, employee.disabled]).toEqual(['Ana García', true]);
     expect([leave.value, leave.disabled]).toEqual(['Ausencia justificada', true]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: translate('save') })));
-    // Without a start day the host refuses it: the error is shown and the list gains nothing.
-    const error = await done;
+    // Without a start day the host refuses it: the refusal is shown over the form, which keeps
+    // what was chosen, and the list gains nothing.
+    expect((await screen.findByTestId('alert-text')).textContent).toBe('La fecha de inicio es obligatoria');
     const sent = requests('POST', 'horis/admin/permit-users');
     expect(sent).toHaveLength(1);
     expect(fieldsOf(sent[0]!)).toMatchObject({ user_id: '10', permit_id: '1' });
-    expect(error).not.toBeNull();
-    expect(error).not.toBeInstanceOf(NotSaved);
+    expect(screen.getByTestId('permit-user-form')).toBeTruthy();
+    expect(employee.value).toBe('Ana García');
     expect(list).toHaveLength(0);
-    expect(await screen.findByText(error!.message)).toBeTruthy();
+    await act(async () => closeTopmostDialog());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: translate('cancel') })));
+    expect(await done).toBeInstanceOf(NotSaved);
+    expect(requests('POST', 'horis/admin/permit-users')).toHaveLength(1);
   });
 
   it.each([

@@ -7,12 +7,12 @@ import type { FormKey } from '../../../core/domain/form-state-map';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { services } from '../../../core/services/registry';
 import { StatusService } from '../../../core/services/status-service';
-import { Dialogs, NotSaved } from '../../../core/ui/dialogs';
+import { createInDialog, Dialogs, NotSaved } from '../../../core/ui/dialogs';
 import { loadedOrReported } from '../../../core/ui/dialogs/loaded-or-reported';
 import { type ExportSteps, exportReport } from '../../../core/ui/spreadsheet-export';
 import { currentUser } from '../../../core/ui/session-access';
 import type { StatusChange } from '../../../core/ui/status/status-form';
-import { formatDateTime, timeFormat } from '../../../core/ui/user-formats';
+import { dateTimeFormat, formatDateTime, timeFormat } from '../../../core/ui/user-formats';
 import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
 import { PermitUser } from '../domain/permit-user';
@@ -65,6 +65,9 @@ function statusHeader(request: PermitUser) {
   const start = request.startDateObj;
   const end = request.endDateObj;
   const title = statusTitle(request);
+  // An end on another day carries its date, so a request of several days never reads as one.
+  const endPattern =
+    start !== null && end !== null && !start.isSameDay(end) ? dateTimeFormat() : timeFormat();
   return (
     <ListItem disableGutters disablePadding component="div">
       <ListItemText
@@ -73,7 +76,7 @@ function statusHeader(request: PermitUser) {
         secondary={
           <Box component="span" sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
             {start && <span>{formatDateTime(start)}</span>}
-            {end && <span>{`- ${formatDateTime(end, timeFormat())}`}</span>}
+            {end && <span>{`- ${formatDateTime(end, endPattern)}`}</span>}
           </Box>
         }
       />
@@ -119,22 +122,22 @@ export class PermitUsersFunctions {
     const loaded = await loadedOrReported(() => import('./permit-user-form'));
     if (!loaded) return new NotSaved();
     const { PermitUserForm } = loaded;
-    const saved = await PermitUserForm.dialog({
-      permitUser: cell,
-      formKeys,
-      onChange: record,
-      permit: options.permit,
-      user: options.user,
-      readOnly: observable.box(false),
-      title: translate('entities.permitUser.new'),
-    });
-    if (!saved) return new NotSaved();
-    const answer = await admin().createPermitUser(request);
-    if (!answer.ok) {
-      void Dialogs.showError(answer.error);
-      return answer.error;
-    }
-    const created = cellOf(answer.value);
+    const value = await createInDialog(
+      (save) =>
+        PermitUserForm.dialog({
+          permitUser: cell,
+          formKeys,
+          onChange: record,
+          permit: options.permit,
+          user: options.user,
+          readOnly: observable.box(false),
+          title: translate('entities.permitUser.new'),
+          save,
+        }),
+      () => admin().createPermitUser(request),
+    );
+    if (!value) return new NotSaved();
+    const created = cellOf(value);
     runInAction(() => list.push(created));
     options.onCreated?.(created);
     return null;

@@ -8,7 +8,7 @@ import { services } from '../../../core/services/registry';
 import type { Result } from '../../../core/services/result';
 import { scheduler } from '../../../core/services/scheduler';
 import { DialogClosed } from '../../../core/ui/departments/departments-functions';
-import { Dialogs } from '../../../core/ui/dialogs';
+import { createInDialog, Dialogs } from '../../../core/ui/dialogs';
 import type { MutableFormKey } from '../../../core/ui/forms/field-form';
 import { trackLoading } from '../../../core/ui/list-page';
 import { Permit } from '../domain/permit';
@@ -85,19 +85,13 @@ export const PermitsFunctions = {
       else return;
       permit.set(next);
     };
-    const saved = await permitFormDialog({
-      permit,
-      formKeys,
-      onChange,
-      title: translate('entities.permit.new'),
-    });
-    if (!saved) return new DialogClosed();
-    const answer = await service.create(permit.get());
-    if (!answer.ok) {
-      await Dialogs.showError(answer.error);
-      return answer.error;
-    }
-    runInAction(() => list.push(observableCell(answer.value)));
+    const created = await createInDialog(
+      (save) =>
+        permitFormDialog({ permit, formKeys, onChange, title: translate('entities.permit.new'), save }),
+      () => service.create(permit.get()),
+    );
+    if (!created) return new DialogClosed();
+    runInAction(() => list.push(observableCell(created)));
     return null;
   },
 

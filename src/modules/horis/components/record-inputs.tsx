@@ -7,7 +7,7 @@ import { Autocomplete, Box, Button, TextField } from '@mui/material';
 import { type DateTime, idText } from '../../../core/domain';
 import type { MountedForm } from '../../../core/domain/form-state-map';
 import { scheduler } from '../../../core/services/scheduler';
-import { Dialogs } from '../../../core/ui/dialogs';
+import { Dialogs, savePress, type SaveNew } from '../../../core/ui/dialogs';
 import { LatestQuery } from '../../../core/ui/latest-query';
 import { translate } from '../../../i18n';
 import { CalendarDayPicker } from './calendar-day-picker';
@@ -214,27 +214,24 @@ export function DayRangeInputs(props: {
 
 /**
  * A leave record's form in a 640 × 480 dialog; a new record gets "cancel" and "save", which does not
- * validate (only accepted values reached the record; the host judges the rest). True after "save".
+ * validate (only accepted values reached the record; the host judges the rest) and, with `save`,
+ * closes once the host has accepted the create. True after "save".
  */
 export async function leaveRecordDialog(
   form: ReactNode,
-  options: { isNew: boolean; title: string; context?: unknown },
+  options: { isNew: boolean; title: string; context?: unknown; save?: SaveNew },
 ): Promise<true | undefined> {
   let saved: true | undefined;
+  const press = savePress(() => {
+    saved = true;
+    open.close();
+  }, options.save);
   const open = Dialogs.openGenericDialog(form, {
     context: options.context,
     size: { width: 640, height: 480 },
     compact: true,
     title: options.title,
-    footer: options.isNew ? (
-      <DialogFooter
-        onCancel={() => open.close()}
-        onSave={() => {
-          saved = true;
-          open.close();
-        }}
-      />
-    ) : undefined,
+    footer: options.isNew ? <DialogFooter onCancel={() => open.close()} onSave={press} /> : undefined,
   });
   await open.closed;
   return saved;

@@ -15,7 +15,7 @@ import { DateTime, idText, type User } from '../../../core/domain';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { UsersService } from '../../../core/services/admin/users-service';
 import { services } from '../../../core/services/registry';
-import { Dialogs } from '../../../core/ui/dialogs';
+import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
 import { currentUser } from '../../../core/ui/session-access';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
@@ -352,6 +352,7 @@ export const SigningForm = observer(function SigningForm(props: SigningFormProps
 
 export interface SigningFormDialogArgs extends SigningFormProps {
   title: string;
+  save?: SaveNew;
 }
 
 const DIALOG_SIZE = { width: 640, height: 480 };
@@ -362,6 +363,7 @@ const DIALOG_SIZE = { width: 640, height: 480 };
  */
 export async function signingFormDialog({
   title,
+  save,
   ...props
 }: SigningFormDialogArgs): Promise<true | undefined> {
   return Dialogs.openRecordFormDialog(
@@ -372,6 +374,7 @@ export async function signingFormDialog({
       title,
       size: DIALOG_SIZE,
       compact: true,
+      save,
     },
   );
 }

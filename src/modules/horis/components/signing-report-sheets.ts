@@ -1,6 +1,6 @@
 // The sheets of the signings and places exports: a sheet per user, each signing a row of its date,
 // time and name followed by the leave the user had on its day.
-import type { User } from '../../../core/domain';
+import { liveRecords, type User } from '../../../core/domain';
 import type { SheetLayout } from '../../../core/services/spreadsheet/sheet-layouts';
 import { textRow } from '../../../core/services/spreadsheet/spreadsheet-cell';
 import { dateFormat, formatDateTime, timeFormat } from '../../../core/ui/user-formats';
@@ -13,7 +13,7 @@ import { signingName } from './signing-name';
 
 /** The signings that stand: the administrator's list also holds the range's deleted ones. */
 export const standingBySignedAt = (signings: readonly Signing[]): Signing[] =>
-  sortedBySignedAt(signings.filter((s) => s.deleted_at === null || s.deleted_at === undefined));
+  sortedBySignedAt(liveRecords(signings));
 
 /**
  * Each user of `users` in order: the user's signings by time, one row each. `lead`, when given,

@@ -41,7 +41,8 @@ function personFilling(changes: Change[], saved = true) {
   SigningsFunctions.formDialog = async (args) => {
     opened = args;
     for (const [field, value, skipDebounce] of changes) args.onChange(field, value, { skipDebounce });
-    return saved ? true : undefined;
+    // A refused save is followed by "cancel".
+    return saved && (await args.save!()) ? true : undefined;
   };
 }
 /** The person keeps the dialog open until the test closes it. */

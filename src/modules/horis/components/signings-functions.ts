@@ -1,12 +1,12 @@
 // The administrator's actions on signings, as the signings page, the planner and the report tabs
 // call them; every service error of the record actions is shown here.
 import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
-import { DateTime, type User } from '../../../core/domain';
+import { DateTime, liveRecords, type User } from '../../../core/domain';
 import { observableCell, type ObservableCell } from '../../../core/domain/observable-cell';
 import { AppService } from '../../../core/services/app-service';
 import { services, type ServiceRegistry } from '../../../core/services/registry';
 import { scheduler } from '../../../core/services/scheduler';
-import { Dialogs } from '../../../core/ui/dialogs';
+import { createInDialog, Dialogs } from '../../../core/ui/dialogs';
 import { DialogClosed } from '../../../core/ui/dialogs/dialog-closed';
 import type { MutableFormKey } from '../../../core/ui/forms/field-form';
 import { trackLoading } from '../../../core/ui/list-page';
@@ -125,7 +125,7 @@ async function exportPeriods(
             .fetchList(start, end, { userIds: users.map((u) => u.id) }),
         );
         // The administrator's list may hold deleted signings, which count no time.
-        const kept = signings.filter((s) => s.deleted_at === null);
+        const kept = liveRecords(signings);
         const totals = await summariesOf(unit, users, kept, start, end, ports.runJob);
         return periodSheet(unit, measure, users, totals, start, end);
       },
@@ -182,23 +182,23 @@ export class SigningsFunctions {
       const next = withField(model.get(), field, value);
       if (next) model.set(next);
     };
-    const saved = await SigningsFunctions.formDialog({
-      model,
-      formKeys,
-      onChange,
-      readOnly: observable.box(false),
-      marks: freshMarks(),
-      withTrashed,
-      title: translate('entities.signing.new'),
-    });
-    if (!saved) return new DialogClosed();
-    const answer = await adminService().create(model.get());
-    if (!answer.ok) {
-      await Dialogs.showError(answer.error);
-      return answer.error;
-    }
-    runInAction(() => signings.push(observableCell(answer.value)));
-    onCreated?.(answer.value);
+    const created = await createInDialog(
+      (save) =>
+        SigningsFunctions.formDialog({
+          model,
+          formKeys,
+          onChange,
+          readOnly: observable.box(false),
+          marks: freshMarks(),
+          withTrashed,
+          title: translate('entities.signing.new'),
+          save,
+        }),
+      () => adminService().create(model.get()),
+    );
+    if (!created) return new DialogClosed();
+    runInAction(() => signings.push(observableCell(created)));
+    onCreated?.(created);
     return null;
   }
 

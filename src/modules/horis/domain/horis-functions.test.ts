@@ -192,6 +192,23 @@ describe('getUserSummaryBetween', () => {
     expect([d.workday, d.holidayWorkday, d.permitWorkday, d.workdayUser]).toEqual([0, 0, 0, null]);
   });
 
+  it.each([
+    ['as a day', '2026-03-10'],
+    ['at the local midnight its form sends', '2026-03-10T00:00:00.000'],
+  ])(
+    'plans each day of a week whose workday changes on Wednesday from the assignment in force: ended %s',
+    (_, end) => {
+      const old = assignment(7, [['08:00', '10:00']], { end_date: end });
+      const next = assignment(8, [['16:00', '20:00']], { start_date: '2026-03-11' });
+      const week = between('2026-03-09', '2026-03-15', data({ workdayUsers: [old, next], holidays: [] }));
+      expect(week.map((d) => [d.workday, d.workdayUser?.id])).toEqual([
+        [7_200, 7],
+        [7_200, 7],
+        ...[11, 12, 13, 14, 15].map(() => [14_400, 8]),
+      ]);
+    },
+  );
+
   it('takes the first leave of the user that covers the day', () => {
     const first = leave('2026-03-09', '2026-03-12', { count_as_workday: true });
     const second = PermitUser.fromJson({ ...first.toJson(), id: 10 });

@@ -10,6 +10,7 @@ import {
   isAloneInRange,
   loneSignings,
   newEndSigning,
+  plannedDays,
   plannerUsers,
   readStoredColors,
   removeUserEntries,
@@ -91,23 +92,26 @@ describe('users listed', () => {
 });
 
 describe('entry builders', () => {
-  const workday = Workday.fromJson({
-    id: 1,
-    name: 'Office',
-    shifts: [
-      {
-        id: 1,
-        workday_id: 1,
-        order: 1,
-        timeframes: [0, 1, 2, 3, 4, 5, 6].map((weekday) => ({
-          id: 50 + weekday,
-          weekday,
-          start: '08:00',
-          end: '15:00',
-        })),
-      },
-    ],
-  });
+  /** A workday of one base shift from `start` to `end` on every weekday. */
+  const everyDay = (id: number, start: string, end: string) =>
+    Workday.fromJson({
+      id,
+      name: `Workday ${id}`,
+      shifts: [
+        {
+          id,
+          workday_id: id,
+          order: 1,
+          timeframes: [0, 1, 2, 3, 4, 5, 6].map((weekday) => ({
+            id: 10 * id + weekday,
+            weekday,
+            start,
+            end,
+          })),
+        },
+      ],
+    });
+  const workday = everyDay(1, '08:00', '15:00');
   const assignment = () =>
     WorkdayUser.fromJson({ id: 7, user_id: 10, workday_id: 1, start_date: '2025-01-01' });
 
@@ -117,14 +121,55 @@ describe('entry builders', () => {
     // The Sunday the clocks go forward is only 23 hours long and still has its timeslot.
     ['the week of the spring change', '2025-03-24T00:00:00', '2025-03-31T00:00:00', 7],
     ['a month grid', '2025-07-28T00:00:00', '2025-09-01T00:00:00', 35],
-  ])('gives the timeslots of every calendar day of %s', (_, start, end, days) => {
-    const perDay = workdayEntries(assignment(), workday, user(10), { start: at(start), end: at(end) });
-    expect(perDay).toHaveLength(days);
+  ])('gives the timeslots of every calendar day of %s', (_, start, end, count) => {
+    const days = plannedDays([assignment()], { start: at(start), end: at(end) });
+    const perDay = workdayEntries(days, () => workday, user(10));
+    expect(perDay).toHaveLength(count);
     expect(perDay.every((d) => d.length === 1)).toBe(true);
     const last = perDay.at(-1)![0]!;
     expect(last.start.isSameDay(at(end).subtractDays(1))).toBe(true);
     expect(last.id).toMatch(/^workday\.10\.7\.\d+\./);
     expect(last.isWorkdayTimeslot).toBe(true);
+  });
+
+  describe('a week whose workday changes on Wednesday 20 August 2025', () => {
+    const week = { start: at('2025-08-18T00:00:00'), end: at('2025-08-25T00:00:00') };
+    const late = everyDay(2, '16:00', '20:00');
+    const workdays = new Map([
+      [1, workday],
+      [2, late],
+    ]);
+    const assigned = (id: number, workdayId: number, start: string, end: string | null) =>
+      WorkdayUser.fromJson({ id, user_id: 10, workday_id: workdayId, start_date: start, end_date: end });
+    const slots = (assignments: WorkdayUser[]) =>
+      workdayEntries(plannedDays(assignments, week), (a) => workdays.get(a.workday_id as number), user(10))
+        .flat()
+        .map((e) => e.start.toIso8601String().slice(5, 16));
+    const mornings = ['08-18T08:00', '08-19T08:00'];
+    const afternoons = ['08-20T16:00', '08-21T16:00', '08-22T16:00', '08-23T16:00', '08-24T16:00'];
+
+    it.each([
+      ['the old one ends on Tuesday as a day', '2025-08-19'],
+      ['the old one ends on Tuesday at local midnight', '2025-08-19T00:00:00.000'],
+    ])('each day takes the assignment in force that day: %s', (_, end) => {
+      const old = assigned(1, 1, '2025-01-01', end);
+      const next = assigned(2, 2, '2025-08-20', null);
+      expect(slots([old, next])).toEqual([...mornings, ...afternoons]);
+      // The answer's order does not matter when only one is in force each day.
+      expect(slots([next, old])).toEqual([...mornings, ...afternoons]);
+    });
+
+    it.each([
+      ['ended the Sunday before', '2025-08-17', []],
+      ['ended on Monday, its last day whole', '2025-08-18', ['08-18T08:00']],
+      [
+        'open',
+        null,
+        [...mornings, '08-20T08:00', '08-21T08:00', '08-22T08:00', '08-23T08:00', '08-24T08:00'],
+      ],
+    ])('an assignment %s plans nothing past its end', (_, end, expected) => {
+      expect(slots([assigned(1, 1, '2025-01-01', end)])).toEqual(expected);
+    });
   });
 
   it('lone signings are those that no period takes, by id', () => {

@@ -11,6 +11,7 @@ import { Signing } from './signing';
 import type { SigningPeriod } from './signing-period';
 import type { Workday } from './workday';
 import type { WorkdayTimeslot, WorkdayUser } from './workday-user';
+import { assignmentOn } from './workday-user-list';
 
 export const EVENT_KINDS = ['signing', 'signingPeriod', 'workday', 'permit', 'holiday'] as const;
 export type EventKind = (typeof EVENT_KINDS)[number];
@@ -86,24 +87,41 @@ export function plannerUsers(selected: Department | null, managed: readonly Depa
 
 // ---- entries made from the answers
 
+/** A calendar day of a range with the assignment in force on it, if any. */
+export interface PlannedDay {
+  readonly day: DateTime;
+  readonly assignment: WorkdayUser | undefined;
+}
+
 /**
- * The assignment's timeslots on each calendar day of [start, end), one list per day. Days are counted
- * on the calendar, so the day the clocks go forward is not lost.
+ * Each calendar day of [start, end) with the first assignment of the answer in force that day: a
+ * workday that changes mid-week plans each day from its own assignment. Days are counted on the
+ * calendar, so the day the clocks go forward is not lost.
  */
-export function workdayEntries(
-  assignment: WorkdayUser,
-  workday: Workday,
-  user: User,
-  range: DateTimeRange,
-): CalendarEvent<WorkdayTimeslot>[][] {
-  const days: CalendarEvent<WorkdayTimeslot>[][] = [];
+export function plannedDays(assignments: readonly WorkdayUser[], range: DateTimeRange): PlannedDay[] {
+  const days: PlannedDay[] = [];
   const start = range.start.toLocal();
   for (let j = 0; ; j++) {
     const day = start.addDays(j);
     if (!day.isBefore(range.end)) break;
-    days.push(assignment.toCalendarEvents(day, user, workday));
+    days.push({ day, assignment: assignmentOn(assignments, day) });
   }
   return days;
+}
+
+/** The timeslots of each planned day whose assignment's workday is known, one list per day. */
+export function workdayEntries(
+  days: readonly PlannedDay[],
+  workdayOf: (assignment: WorkdayUser) => Workday | undefined,
+  user: User,
+): CalendarEvent<WorkdayTimeslot>[][] {
+  const entries: CalendarEvent<WorkdayTimeslot>[][] = [];
+  for (const { day, assignment } of days) {
+    const workday = assignment && workdayOf(assignment);
+    if (assignment !== undefined && workday !== undefined)
+      entries.push(assignment.toCalendarEvents(day, user, workday));
+  }
+  return entries;
 }
 
 /** The signings that neither start nor end any of the periods (compared by id), with a time. */

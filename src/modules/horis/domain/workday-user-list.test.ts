@@ -13,7 +13,15 @@ describe('WorkdayUserListExtension', () => {
     ['no start date', {}, true],
     ['starts exactly then', { start_date: '2026-03-10T09:00:00' }, true],
     ['starts later', { start_date: '2026-03-10T09:01:00' }, false],
-    ['ends exactly then', { start_date: '2026-01-01', end_date: '2026-03-10T09:00:00' }, false],
+    // An end date names the assignment's last day, which counts whole; nothing of the next day does.
+    ['ended the day before', { start_date: '2026-01-01', end_date: '2026-03-09' }, false],
+    [
+      'ended the day before, at its last instant',
+      { start_date: '2026-01-01', end_date: '2026-03-09T23:59:59' },
+      false,
+    ],
+    ['its last day that day', { start_date: '2026-01-01', end_date: '2026-03-10' }, true],
+    ['ends that day, earlier', { start_date: '2026-01-01', end_date: '2026-03-10T09:00:00' }, true],
     ['ends later', { start_date: '2026-01-01', end_date: '2026-03-10T09:00:01' }, true],
     ['open end', { start_date: '2026-01-01' }, true],
   ])('an assignment with %s is active: %s', (_label, extra, expected) => {

@@ -1,12 +1,13 @@
 // Choosing the workday assignments in force at a time.
 import type { DateTime, User } from '../../../core/domain';
-import { type EpochUs, epochUsOfIso } from './local-time';
+import { endOfLocalDayUs, type EpochUs, epochUsOfIso } from './local-time';
 import type { WorkdayUser } from './workday-user';
 
-/** An assignment with its bounds read once. */
+/** An assignment with its bounds read once; half-open, its last day counting whole. */
 export interface AssignmentSpan {
   readonly assignment: WorkdayUser;
   readonly startUs: EpochUs | null;
+  /** The midnight after the end date's local day: nothing of the next day is in force. */
   readonly endUs: EpochUs | null;
 }
 
@@ -14,11 +15,11 @@ export function assignmentSpan(assignment: WorkdayUser): AssignmentSpan {
   return {
     assignment,
     startUs: assignment.start_date === null ? null : epochUsOfIso(assignment.start_date),
-    endUs: assignment.end_date === null ? null : epochUsOfIso(assignment.end_date),
+    endUs: assignment.end_date === null ? null : endOfLocalDayUs(epochUsOfIso(assignment.end_date)) + 1,
   };
 }
 
-/** Active at the instant: no start date, or started by then and, with an end, not yet ended. */
+/** Active at the instant: no start date, or started by then and, with an end, not past its last day. */
 export function spanIntersects(span: AssignmentSpan, us: EpochUs): boolean {
   if (span.startUs === null) return true;
   return span.startUs <= us && (span.endUs === null || span.endUs > us);
@@ -30,6 +31,12 @@ export function intersect(assignment: WorkdayUser, time: DateTime): boolean {
 
 export function whereActiveAt(list: readonly WorkdayUser[], time: DateTime): WorkdayUser[] {
   return list.filter((a) => intersect(a, time));
+}
+
+/** The first assignment of the list (in the answer's order) in force on the day, at its local midnight. */
+export function assignmentOn(list: readonly WorkdayUser[], day: DateTime): WorkdayUser | undefined {
+  const midnight = day.toLocal().startOfDay;
+  return list.find((a) => a.start_date !== null && intersect(a, midnight));
 }
 
 /** Ids equal as sent. */

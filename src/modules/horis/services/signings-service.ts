@@ -1,11 +1,11 @@
 // The employee's signings: their lists by period, what can be signed now, and the act of signing.
-import { type DateTime, type Id } from '../../../core/domain';
+import { type DateTime, type Id, liveRecords } from '../../../core/domain';
 import { AuthService } from '../../../core/services/auth-service';
 import { isoQuery, lastMicrosecondBefore } from '../../../core/services/query-dates';
 import { recordForm } from '../../../core/services/record-form';
 import { services } from '../../../core/services/registry';
 import { idList, readListWith, readWith } from '../../../core/services/resource';
-import type { Result } from '../../../core/services/result';
+import { ok, type Result } from '../../../core/services/result';
 import { Service } from '../../../core/services/service';
 import { AvailableSignings } from '../domain/available-signings';
 import { SignRequest, type DevicePosition } from '../domain/sign-request';
@@ -34,7 +34,9 @@ export class SigningsService extends Service {
       cacheTimeout: options.cacheTimeout ?? MINUTE_MS,
       skipCache: options.skipCache ?? false,
     });
-    return readListWith(answer, Signing.fromJson);
+    const signings = readListWith(answer, Signing.fromJson);
+    // A host may list deleted signings too: no reader of the employee's own counts or draws them.
+    return signings.ok ? ok(liveRecords(signings.value)) : signings;
   }
 
   /** The current user's signings; their id travels as text (`["17"]`). */

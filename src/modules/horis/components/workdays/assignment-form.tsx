@@ -10,7 +10,7 @@ import { isProtectedId } from '../../../../core/domain';
 import type { FormKey } from '../../../../core/domain/form-state-map';
 import type { ObservableCell } from '../../../../core/domain/observable-cell';
 import { services } from '../../../../core/services/registry';
-import { Dialogs } from '../../../../core/ui/dialogs';
+import { Dialogs, type SaveNew } from '../../../../core/ui/dialogs';
 import { useFollowCell } from '../../../../core/ui/use-follow-cell';
 import { translate, type TranslationKey } from '../../../../i18n';
 import { endDateError, startDateError, type WorkdayAssignment } from '../../domain/workday-assignments';
@@ -145,6 +145,7 @@ export interface AssignmentDialogArgs {
   title: string;
   formKeys: Map<string, FormKey>;
   isNew: boolean;
+  save?: SaveNew;
 }
 
 /**
@@ -157,5 +158,6 @@ export function assignmentDialog(form: ReactNode, args: AssignmentDialogArgs): P
     size: { width: 640, height: 480 },
     compact: true,
     title: args.title,
+    save: args.save,
   });
 }

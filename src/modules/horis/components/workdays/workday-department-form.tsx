@@ -9,7 +9,7 @@ import type { FormKey } from '../../../../core/domain/form-state-map';
 import type { ObservableCell } from '../../../../core/domain/observable-cell';
 import { DepartmentsService } from '../../../../core/services/admin/departments-service';
 import { services } from '../../../../core/services/registry';
-import { Dialogs } from '../../../../core/ui/dialogs';
+import { Dialogs, type SaveNew } from '../../../../core/ui/dialogs';
 import { translate } from '../../../../i18n';
 import { departmentSuggestionRow } from '../../domain/workday-assignments';
 import type { Workday } from '../../domain/workday';
@@ -91,16 +91,18 @@ const WorkdayDepartmentFormView = observer(function WorkdayDepartmentForm(props:
 export interface WorkdayDepartmentFormDialogArgs extends WorkdayDepartmentFormProps {
   context?: unknown;
   title?: string;
+  save?: SaveNew;
 }
 
 /** True when closed by "save", which only a new assignment has. */
 function dialog(args: WorkdayDepartmentFormDialogArgs): Promise<true | undefined> {
-  const { context, title, ...props } = args;
+  const { context, title, save, ...props } = args;
   return assignmentDialog(<WorkdayDepartmentFormView {...props} />, {
     context,
     title: title ?? translate('entities.workdayDepartment.singular'),
     formKeys: props.formKeys,
     isNew: props.workdayDepartment.get().id === null,
+    save,
   });
 }
 

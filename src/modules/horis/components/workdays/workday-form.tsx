@@ -5,9 +5,8 @@ import { runInAction, type IObservableArray, type IObservableValue } from 'mobx'
 import { observer } from 'mobx-react-lite';
 import { Box, Button } from '@mui/material';
 import { translate } from '../../../../i18n';
-import { FormStateMapExtensions } from '../../../../core/domain/form-state-map';
 import type { ObservableCell } from '../../../../core/domain/observable-cell';
-import { Dialogs } from '../../../../core/ui/dialogs';
+import { Dialogs, formsPass, savePress, type SaveNew } from '../../../../core/ui/dialogs';
 import { newFormKey, type MutableFormKey } from '../../../../core/ui/forms/field-form';
 import { currentUser } from '../../../../core/ui/session-access';
 import { useFollowCell } from '../../../../core/ui/use-follow-cell';
@@ -62,6 +61,7 @@ const WorkdayFormView = observer(function WorkdayForm(props: WorkdayFormProps) {
 
 export interface WorkdayFormDialogOptions extends WorkdayFormProps {
   title: string;
+  save?: SaveNew;
 }
 
 /** Save is offered only while the form can be written: a read-only form posts nothing. */
@@ -81,24 +81,21 @@ const DialogFooter = observer(function DialogFooter(props: {
   );
 });
 
-/** The form in a dialog with "cancel" and "save"; true when closed by "save", once every form is valid. */
+/**
+ * The form in a dialog with "cancel" and "save"; true when closed by "save", once every form is valid
+ * and, with `save`, the host has accepted the create.
+ */
 async function dialog(options: WorkdayFormDialogOptions): Promise<true | undefined> {
   let saved = false;
-  const { title, ...form } = options;
+  const { title, save, ...form } = options;
+  const done = () => {
+    saved = true;
+    open.close();
+  };
+  const press = savePress(done, save, formsPass(form.formKeys));
   const open = Dialogs.openGenericDialog(<WorkdayFormView {...form} />, {
     title,
-    footer: (
-      <DialogFooter
-        readOnly={form.readOnly}
-        onCancel={() => open.close()}
-        onSave={() => {
-          FormStateMapExtensions.validate(form.formKeys);
-          if (!FormStateMapExtensions.formIsValid(form.formKeys)) return;
-          saved = true;
-          open.close();
-        }}
-      />
-    ),
+    footer: <DialogFooter readOnly={form.readOnly} onCancel={() => open.close()} onSave={press} />,
   });
   await open.closed;
   return saved ? true : undefined;

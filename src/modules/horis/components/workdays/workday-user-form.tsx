@@ -8,7 +8,7 @@ import type { ObservableCell } from '../../../../core/domain/observable-cell';
 import { sortedByName } from '../../../../core/domain/user-list';
 import { UsersService } from '../../../../core/services/admin/users-service';
 import { services } from '../../../../core/services/registry';
-import { Dialogs } from '../../../../core/ui/dialogs';
+import { Dialogs, type SaveNew } from '../../../../core/ui/dialogs';
 import { translate } from '../../../../i18n';
 import { matchesFilter } from '../../domain/workday-assignments';
 import type { Workday } from '../../domain/workday';
@@ -81,16 +81,18 @@ const WorkdayUserFormView = observer(function WorkdayUserForm(props: WorkdayUser
 export interface WorkdayUserFormDialogArgs extends WorkdayUserFormProps {
   context?: unknown;
   title?: string;
+  save?: SaveNew;
 }
 
 /** True when closed by "save", which only a new assignment has. */
 function dialog(args: WorkdayUserFormDialogArgs): Promise<true | undefined> {
-  const { context, title, ...props } = args;
+  const { context, title, save, ...props } = args;
   return assignmentDialog(<WorkdayUserFormView {...props} />, {
     context,
     title: title ?? translate('entities.workdayUser.singular'),
     formKeys: props.formKeys,
     isNew: props.workdayUser.get().id === null,
+    save,
   });
 }
 

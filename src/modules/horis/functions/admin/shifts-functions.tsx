@@ -5,7 +5,7 @@ import { observableCell, type ObservableCell } from '../../../../core/domain/obs
 import { AppService } from '../../../../core/services/app-service';
 import { services } from '../../../../core/services/registry';
 import { scheduler } from '../../../../core/services/scheduler';
-import { Dialogs } from '../../../../core/ui/dialogs';
+import { createInDialog, Dialogs } from '../../../../core/ui/dialogs';
 import { DialogClosed } from '../../../../core/ui/dialogs/dialog-closed';
 import type { MutableFormKey } from '../../../../core/ui/forms/field-form';
 import { translate } from '../../../../i18n';
@@ -51,21 +51,21 @@ export const ShiftsFunctions = {
       if (!form || !form.isValid() || !isNewShiftField(field)) return;
       record.set(Object.assign(new Shift(), record.get(), { [field]: (value as string | null) ?? null }));
     };
-    const saved = await ShiftForm.dialog({
-      ...dialogLists(),
-      formKeys,
-      onChange,
-      shift: record,
-      title: translate('entities.shift.new'),
-    });
-    if (!saved) return new DialogClosed();
-    const answer = await admin().createShift(workdayId, record.get());
-    if (!answer.ok) {
-      void Dialogs.showError(answer.error);
-      return answer.error;
-    }
-    runInAction(() => shifts.push(observableCell(answer.value)));
-    onCreated(answer.value);
+    const created = await createInDialog(
+      (save) =>
+        ShiftForm.dialog({
+          ...dialogLists(),
+          formKeys,
+          onChange,
+          shift: record,
+          title: translate('entities.shift.new'),
+          save,
+        }),
+      () => admin().createShift(workdayId, record.get()),
+    );
+    if (!created) return new DialogClosed();
+    runInAction(() => shifts.push(observableCell(created)));
+    onCreated(created);
     return null;
   },
 

@@ -40,14 +40,17 @@ async function officeUsers() {
   return cells;
 }
 
-/** Stands in for the dialog: every input valid, the given choices made, then "save" or not. */
+/**
+ * Stands in for the dialog: every input valid, the given choices made, then "save" or not; a refused
+ * save is followed by "cancel".
+ */
 function filling(choices: Array<[string, unknown]>, save = true) {
-  return async ({ formKeys, onChange }: DraftDialogArgs<WorkdayUser>) => {
+  return async ({ formKeys, onChange, save: create }: DraftDialogArgs<WorkdayUser>) => {
     for (const [field] of choices) formKeys.set(field, { current: { isValid: () => true, validate() {} } });
     formKeys.set('invalid', { current: { isValid: () => false, validate() {} } });
     for (const [field, value] of choices) onChange(field, value);
     onChange('invalid', 'ignored');
-    return save ? (true as const) : undefined;
+    return save && (await create()) ? (true as const) : undefined;
   };
 }
 

@@ -6,7 +6,7 @@ import type { FormKey } from '../../../../core/domain/form-state-map';
 import { observableCell, type ObservableCell } from '../../../../core/domain/observable-cell';
 import { services } from '../../../../core/services/registry';
 import type { Result } from '../../../../core/services/result';
-import { Dialogs } from '../../../../core/ui/dialogs';
+import { createInDialog, Dialogs, type SaveNew } from '../../../../core/ui/dialogs';
 import { DialogClosed } from '../../../../core/ui/dialogs/dialog-closed';
 import { trackLoading } from '../../../../core/ui/list-page';
 import type { AssignmentFormChange } from '../../components/workdays/assignment-form';
@@ -35,6 +35,8 @@ export interface DraftDialogArgs<T> {
   formKeys: Map<string, FormKey>;
   onChange: AssignmentFormChange;
   readOnly: IObservableValue<boolean>;
+  /** The create, for the dialog's "save": the dialog stays open when the host refuses it. */
+  save: SaveNew;
 }
 
 const admin = () => services.find(WorkdaysService, 'admin');
@@ -78,17 +80,20 @@ export async function createAssignment<T extends WorkdayAssignment>(
   const onChange: AssignmentFormChange = (field, value) => {
     if (fieldValid(formKeys, field)) writeDraftField(draft, field, value);
   };
-  const saved = await openDialog({
-    record: observableCell(draft),
-    formKeys,
-    onChange,
-    readOnly: observable.box(false),
-  });
-  if (!saved) return new DialogClosed();
-  const answer = await shown(await kind.create(admin(), draft));
-  if (!answer.ok) return answer.error;
-  runInAction(() => cells.push(observableCell(answer.value)));
-  onCreated?.(answer.value);
+  const created = await createInDialog(
+    (save) =>
+      openDialog({
+        record: observableCell(draft),
+        formKeys,
+        onChange,
+        readOnly: observable.box(false),
+        save,
+      }),
+    () => kind.create(admin(), draft),
+  );
+  if (!created) return new DialogClosed();
+  runInAction(() => cells.push(observableCell(created)));
+  onCreated?.(created);
   return null;
 }
 

@@ -4,7 +4,7 @@ import { translate } from '../../../../i18n';
 import type { DateTime, Id } from '../../../../core/domain';
 import { observableCell, type ObservableCell } from '../../../../core/domain/observable-cell';
 import { services } from '../../../../core/services/registry';
-import { Dialogs } from '../../../../core/ui/dialogs';
+import { createInDialog, Dialogs } from '../../../../core/ui/dialogs';
 import { DialogClosed } from '../../../../core/ui/dialogs/dialog-closed';
 
 export { DialogClosed };
@@ -64,24 +64,23 @@ export const WorkdaysFunctions = {
       else return;
       record.set(next);
     };
-    const saved = await WorkdayForm.dialog({
-      errorFields: observable.array<string>(),
-      formKeys,
-      onChange,
-      readOnly: observable.box(false),
-      savedFields: observable.array<string>(),
-      title: translate('entities.workday.new'),
-      updatingFields: observable.array<string>(),
-      workday: record,
-    });
-    if (!saved) return new DialogClosed();
-    const draft = Object.assign(new Workday(), record.get(), { owner_department_id: owner });
-    const answer = await admin().create(draft);
-    if (!answer.ok) {
-      void Dialogs.showError(answer.error);
-      return answer.error;
-    }
-    const created = observableCell(answer.value);
+    const value = await createInDialog(
+      (save) =>
+        WorkdayForm.dialog({
+          errorFields: observable.array<string>(),
+          formKeys,
+          onChange,
+          readOnly: observable.box(false),
+          savedFields: observable.array<string>(),
+          title: translate('entities.workday.new'),
+          updatingFields: observable.array<string>(),
+          workday: record,
+          save,
+        }),
+      () => admin().create(Object.assign(new Workday(), record.get(), { owner_department_id: owner })),
+    );
+    if (!value) return new DialogClosed();
+    const created = observableCell(value);
     runInAction(() => workdays.push(created));
     onCreated(created);
     return null;

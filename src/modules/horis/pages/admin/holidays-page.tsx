@@ -4,7 +4,7 @@ import { Box } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import HistoryIcon from '@mui/icons-material/History';
 import { translate } from '../../../../i18n';
-import { DateTime } from '../../../../core/domain';
+import { DateTime, isTrashed } from '../../../../core/domain';
 import type { MutableFormKey } from '../../../../core/ui/forms/field-form';
 import {
   AdminGrid,
@@ -104,7 +104,7 @@ export const HolidaysPage = observer(function HolidaysPage(props: HolidaysPagePr
       (holiday: Holiday): GridRemoval | null => {
         const cell = state.cellOf(holiday.id);
         if (!cell || readOnly) return null;
-        const restore = holiday.deleted_at !== null;
+        const restore = isTrashed(holiday);
         return {
           restore,
           onConfirmed: () => void (restore ? state.restore(cell) : state.remove(cell)),

@@ -7,6 +7,7 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import { translate } from '../../../../i18n';
 import { AdminGrid, type GridColumn } from '../../../../core/ui/admin-grid/admin-grid';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
+import { isTrashed } from '../../../../core/domain/model';
 import type { ObservableCell } from '../../../../core/domain/observable-cell';
 import { lazyPage } from '../../../../core/ui/lazy-page';
 import { usePageState } from '../../../../core/ui/list-page';
@@ -126,7 +127,7 @@ export const PermitsPage = observer(function PermitsPage(props: PermitsPageProps
         removal={(permit) => {
           const cell = state.cellOf(permit);
           if (!cell || readOnly || Permit.protectedIds.includes(permit.id)) return null;
-          const restore = permit.deleted_at !== null;
+          const restore = isTrashed(permit);
           return {
             restore,
             onConfirmed: () =>

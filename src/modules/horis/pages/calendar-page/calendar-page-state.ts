@@ -10,7 +10,7 @@ import type { PermitUser } from '../../domain/permit-user';
 import { toSigningPeriods } from '../../domain/signing-list';
 import type { SigningPeriod } from '../../domain/signing-period';
 import type { Timeframe } from '../../domain/timeframe';
-import type { WorkdayUser } from '../../domain/workday-user';
+import { assignmentOn } from '../../domain/workday-user-list';
 import {
   CalendarController,
   viewSettings,
@@ -223,16 +223,6 @@ export class CalendarPageState {
     if (name === 'month') return this.monthView;
     return this.weekView;
   }
-}
-
-/** The first assignment, in the answer's order, in force at that instant. */
-export function assignmentOn(assignments: readonly WorkdayUser[], day: DateTime): WorkdayUser | undefined {
-  return assignments.find((a) => {
-    const start = a.startDateObj;
-    if (start === null || start.isAfter(day)) return false;
-    const end = a.end_date === null ? null : a.endDateObj;
-    return end === null || !end.isBefore(day);
-  });
 }
 
 /**

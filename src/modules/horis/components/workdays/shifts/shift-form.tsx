@@ -7,7 +7,7 @@ import { Box } from '@mui/material';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { DateTime } from '../../../../../core/domain';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
-import { Dialogs } from '../../../../../core/ui/dialogs';
+import { Dialogs, type SaveNew } from '../../../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../../../core/ui/forms/field-form';
 import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
 import { translate } from '../../../../../i18n';
@@ -161,12 +161,13 @@ const ShiftFormView = observer(function ShiftForm(props: ShiftFormProps) {
 
 export interface ShiftFormDialogOptions extends ShiftFormProps {
   title: string;
+  save?: SaveNew;
 }
 
 /** The form with "cancel" and "save"; true when closed by "save" with every field valid. */
 function dialog(options: ShiftFormDialogOptions): Promise<true | undefined> {
-  const { title, ...form } = options;
-  return Dialogs.openRecordFormDialog(<ShiftFormView {...form} />, form.formKeys, true, { title });
+  const { title, save, ...form } = options;
+  return Dialogs.openRecordFormDialog(<ShiftFormView {...form} />, form.formKeys, true, { title, save });
 }
 
 export const ShiftForm = Object.assign(ShiftFormView, { dialog });

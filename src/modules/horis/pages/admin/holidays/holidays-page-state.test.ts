@@ -80,7 +80,7 @@ describe('the holidays page state', () => {
     expect(names()).toEqual(['San Isidro']);
   });
 
-  it('loads only the year of the last day picked within 250 ms, limited to the chosen area, and keeps its own year', async () => {
+  it('loads only the year of the last day picked within 250 ms, limited to the chosen area, and every reload keeps it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     runInAction(() => args.selectedDepartment.set(Department.fromJson({ id: 2, name: 'Madrid' })));
     state.searchYear(DateTime.local(2023, 3, 15));
@@ -100,11 +100,12 @@ describe('the holidays page state', () => {
     state.searchYear(null);
     await vi.advanceTimersByTimeAsync(1000);
     expect(reads()).toHaveLength(1);
-    expect(state.year.get()).toBe(thisYear);
+    expect(state.year.get()).toBe(2027);
     runInAction(() => state.withTrashed.set(true));
     await state.fetchHolidays();
     expect(reads()[1]!.query).toMatchObject({
-      start_date: `${thisYear}-01-01T00:00:00.000`,
+      start_date: '2027-01-01T00:00:00.000',
+      end_date: '2027-12-31T23:59:59.999999',
       with_trashed: '1',
     });
     expect(reads()[1]!.query).not.toHaveProperty('department_ids');
@@ -126,6 +127,20 @@ describe('the holidays page state', () => {
     expect(updates()[1]).toEqual({ name: 'Año Nuevo (festivo)' });
     expect(cell.get().addressable?.name).toBe('Alcalá de Henares');
     expect(state.dirtyFields).toEqual([`holidays.${String(cell.get().id)}`]);
+  });
+
+  it('a holiday of the picked year stays listed when show-deleted reloads the page', async () => {
+    const next = thisYear + 1;
+    await created({ name: 'Año Nuevo siguiente', department_id: 1, start_date: `${next}-01-01` });
+    state.start();
+    await settle(() => args.sidebarActions.length === 2);
+    state.searchYear(DateTime.local(next, 1, 1));
+    await settle(() => names().includes('Año Nuevo siguiente'));
+    runInAction(() => state.withTrashed.set(true));
+    await settle(() => reads().length === 3 && args.isLoading.length === 0);
+    expect(reads()[2]!.query).toMatchObject({ start_date: `${next}-01-01T00:00:00.000`, with_trashed: '1' });
+    expect(names()).toContain('Año Nuevo siguiente');
+    expect(state.rows.every((h) => h.startDateObj?.year === next)).toBe(true);
   });
 
   it('drops a deleted holiday at once and reloads the year after a restore', async () => {

@@ -37,7 +37,7 @@ const HOLIDAY_KIND: SavedKind<Holiday> = {
 /** The holidays of a year, filtered by the shell's area; made and disposed by its page. */
 export class HolidaysPageState {
   readonly holidays: HolidayCells = observable.array([], { deep: false });
-  /** The year of the page's own reloads; the picker's search leaves it as it is. */
+  /** The year the picker shows: every reload of the page reads it. */
   readonly year = observable.box(DateTime.now().year);
   /** Keys of the holidays changed here; nothing on this page reads them. */
   readonly dirtyFields: string[] = [];
@@ -89,10 +89,12 @@ export class HolidaysPageState {
   }
 
   /**
-   * A date picked in the year picker: 250 ms later (unless another comes first) its year is loaded,
-   * limited to the chosen area. A cleared picker loads nothing.
+   * A date picked in the year picker: its year becomes the page's at once, so later reloads keep it,
+   * and 250 ms later (unless another comes first) it is loaded, limited to the chosen area. A
+   * cleared picker loads nothing and keeps the year.
    */
   searchYear(day: DateTime | null): void {
+    if (day !== null) runInAction(() => this.year.set(day.year));
     scheduler.debounce(SEARCH_YEAR_KEY, SEARCH_YEAR_MS, () => {
       if (day === null) return;
       const area = this.selectedDepartment;
@@ -174,8 +176,8 @@ export class HolidaysPageState {
   }
 
   /**
-   * Edits the holiday field by field. Once the dialog is closed its waiting saves go out and the page's
-   * year is loaded again when they have ended, so the list shows what was typed last.
+   * Edits the holiday field by field. Once the dialog is closed its waiting saves go out and the
+   * picked year is loaded again when they have ended, so the list shows what was typed last.
    */
   async edit(
     cell: ObservableCell<Holiday>,

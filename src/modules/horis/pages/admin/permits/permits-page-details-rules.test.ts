@@ -79,7 +79,9 @@ describe("the requests' year", () => {
 
 describe('the assignments shown', () => {
   const assignment = (id: number, permitId: number, department: string) =>
-    new PlainCell(PermitDepartment.fromJson({ id, permit_id: permitId, department: { id, name: department } }));
+    new PlainCell(
+      PermitDepartment.fromJson({ id, permit_id: permitId, department: { id, name: department } }),
+    );
   it("keeps this leave type's assignments whose text holds the filter", () => {
     const list = [assignment(1, 2, 'Barcelona'), assignment(2, 2, 'Madrid'), assignment(3, 1, 'Madrid')];
     expect(assignmentRows(list, permit({}), 'madrid').map((c) => c.get().id)).toEqual([2]);

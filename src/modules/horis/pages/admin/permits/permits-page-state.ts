@@ -1,6 +1,7 @@
 import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
 import { DateTime } from '../../../../../core/domain';
 import type { Department } from '../../../../../core/domain/department';
+import { yearRange } from '../../../../../core/domain/year-range';
 import { observableCell, type ObservableCell } from '../../../../../core/domain/observable-cell';
 import { services } from '../../../../../core/services/registry';
 import { ListPage } from '../../../../../core/ui/list-page';
@@ -60,10 +61,9 @@ export class PermitsPageState {
   async fetchPermits({ skipCache = false }: { skipCache?: boolean } = {}): Promise<Error | null> {
     const load = ++this.loads;
     const fetched: PermitCells = observable.array([], { deep: false });
-    const start = DateTime.local(this.year.get(), 1, 1);
+    // The whole year to its last microsecond, as the other pages read a year.
     const error = await PermitsFunctions.fetch(fetched, this.args.isLoading, {
-      startDate: start.startOfYear,
-      endDate: start.endOfYear,
+      ...yearRange(this.year.get()),
       skipCache,
       withTrashed: this.withTrashed.get(),
     });

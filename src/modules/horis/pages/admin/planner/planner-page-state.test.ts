@@ -10,6 +10,9 @@ import { until } from '../../../../../core/services/testing/test-backend';
 import { Holiday } from '../../../domain/holiday';
 import { PermitUser } from '../../../domain/permit-user';
 import { Signing } from '../../../domain/signing';
+import { Workday } from '../../../domain/workday';
+import { WorkdayUser } from '../../../domain/workday-user';
+import { ok } from '../../../../../core/services/result';
 import { SigningPeriod } from '../../../domain/signing-period';
 import { registerHorisServices } from '../../../services/horis-services';
 import { onEventType, type PlannerEntry } from './planner-event-store';
@@ -222,6 +225,72 @@ describe('the loaders', () => {
       (e) => e.start.isSameDay(DateTime.local(2025, 3, 27)) && kindOf(e) === 'period',
     )!;
     expect(fmt(open.end)).toBe('2025-03-27T09:00');
+  });
+
+  it('a week whose workday changes on Wednesday: each day from the assignment in force, each workday read once', async () => {
+    const workday = (id: number, start: string) =>
+      Workday.fromJson({
+        id,
+        shifts: [
+          {
+            id,
+            order: 1,
+            timeframes: [0, 1, 2, 3, 4].map((weekday) => ({
+              id: 10 * id + weekday,
+              weekday,
+              start,
+              end: '23:00',
+            })),
+          },
+        ],
+      });
+    const read: unknown[] = [];
+    const { state } = makeState({
+      fetchWorkdayUsers: async () =>
+        ok([
+          WorkdayUser.fromJson({
+            id: 1,
+            user_id: 10,
+            workday_id: 1,
+            start_date: '2025-01-01',
+            end_date: '2025-03-25',
+          }),
+          WorkdayUser.fromJson({ id: 2, user_id: 10, workday_id: 2, start_date: '2025-03-26T00:00:00.000' }),
+        ]),
+      fetchWorkday: async (id) => {
+        read.push(id);
+        return ok(workday(id as number, id === 1 ? '08:00' : '16:00'));
+      },
+    });
+    state.selectUser(ANA);
+    state.setUserKinds(ANA, ['workday']);
+    state.fillCalendarData({ debounceDuration: 0 });
+    await until(() => !state.isLoading);
+    expect(read).toEqual([1, 2]);
+    expect(entries(state)).toEqual([
+      'slot 10 2025-03-24T08:00',
+      'slot 10 2025-03-25T08:00',
+      'slot 10 2025-03-26T16:00',
+      'slot 10 2025-03-27T16:00',
+      'slot 10 2025-03-28T16:00',
+    ]);
+  });
+
+  it('deleted signings draw nothing: neither their period nor a lone signing', async () => {
+    const deleted = (row: { id: unknown }) =>
+      host.store.update('signings', row.id as number, { deleted_at: '2025-03-26T10:00:00.000000Z' });
+    deleted(sign(10, 1, '2025-03-24T08:00:00+01:00'));
+    deleted(sign(10, 2, '2025-03-24T10:00:00+01:00'));
+    deleted(sign(10, 2, '2025-03-26T07:00:00+01:00'));
+    sign(10, 1, '2025-03-25T08:00:00+01:00');
+    sign(10, 2, '2025-03-25T15:00:00+01:00');
+    const { state, advance } = makeState();
+    state.tapUser(ANA);
+    advance(300);
+    await settled(state, () => 6);
+    expect(entries(state).filter((e) => e.startsWith('period') || e.startsWith('signing'))).toEqual([
+      'period 10 2025-03-25T08:00',
+    ]);
   });
 
   it('a failed read leaves out that entry only, silently', async () => {

@@ -1,7 +1,7 @@
 // The planner's state: the users chosen and the kinds of entries asked for each, their colours, the
 // view and page shown, and the reload of the calendar's entries with its delays.
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
-import { DateTime, type Department, idText, type User } from '../../../../../core/domain';
+import { DateTime, type Department, idText, liveRecords, type User } from '../../../../../core/domain';
 import { containsUser } from '../../../../../core/domain/user-list';
 import { type KeyedScheduler, scheduler as appScheduler } from '../../../../../core/services/scheduler';
 import {
@@ -21,6 +21,7 @@ import {
   entryUserId,
   holidayEntry,
   loneSignings,
+  plannedDays,
   plannerUsers,
   readStoredColors,
   removeUserEntries,
@@ -30,6 +31,7 @@ import {
   workdayEntries,
 } from '../../../domain/planner-entries';
 import { sortBySignedAt, toSigningPeriods } from '../../../domain/signing-list';
+import type { Workday } from '../../../domain/workday';
 import { PlannerEventStore } from './planner-event-store';
 import type { PlannerServices, RangeQuery } from './planner-services';
 
@@ -369,17 +371,22 @@ export class PlannerPageState {
     }
   }
 
+  /** Each day from the assignment in force that day; each workday read once. */
   async fillWorkdays(skipCache: boolean, generation = this.generation): Promise<void> {
     const current = () => generation === this.generation;
     for (const { user, range, query } of this.entriesOf(['workday'], skipCache)) {
       const assignments = await this.s.fetchWorkdayUsers(query);
       if (!current()) return;
-      const assignment = assignments.ok ? assignments.value[0] : undefined;
-      if (assignment === undefined) continue;
-      const workday = await this.s.fetchWorkday(assignment.workday_id, skipCache);
-      if (!current()) return;
-      if (!workday.ok) continue;
-      for (const day of workdayEntries(assignment, workday.value, user, range))
+      const days = plannedDays(assignments.ok ? assignments.value : [], range);
+      const workdays = new Map<string, Workday | undefined>();
+      for (const { assignment } of days) {
+        const key = idText(assignment?.workday_id);
+        if (assignment === undefined || workdays.has(key)) continue;
+        const workday = await this.s.fetchWorkday(assignment.workday_id, skipCache);
+        if (!current()) return;
+        workdays.set(key, workday.ok ? workday.value : undefined);
+      }
+      for (const day of workdayEntries(days, (a) => workdays.get(idText(a.workday_id)), user))
         this.eventsController.addAll(day);
     }
   }
@@ -401,7 +408,8 @@ export class PlannerPageState {
       const answer = await this.s.fetchSignings(query);
       if (generation !== this.generation) return;
       if (!answer.ok) continue;
-      const signings = answer.value;
+      // The host may list deleted signings too; they draw nothing here.
+      const signings = liveRecords(answer.value);
       sortBySignedAt(signings);
       const periods = toSigningPeriods(signings);
       if (kind === 'signingPeriod')

@@ -36,9 +36,17 @@ function signingText(s: Signing): string {
   return isTranslatable(name) ? translateDynamic(name.key, name.params) : name;
 }
 
-function TimeCircle({ signing, label }: { signing: Signing | undefined; label: string }) {
+/** A period's time, in the period's colour at both ends: a leave's end takes its leave's colour too. */
+function TimeCircle({
+  signing,
+  color,
+  label,
+}: {
+  signing: Signing | undefined;
+  color: number;
+  label: string;
+}) {
   const at = signing?.signedAtDate ?? null;
-  const color = signing?.backgroundColor ?? 0;
   return (
     <Avatar
       aria-label={label}
@@ -60,9 +68,14 @@ function SigningPeriods({ days }: { days: readonly Summary[] }) {
   return (
     <List sx={{ overflow: 'auto', flex: 1 }}>
       {periods.map((p) => (
-        <ListItem key={p.id} secondaryAction={<TimeCircle signing={p.end} label={translate('endDate')} />}>
+        <ListItem
+          key={p.id}
+          secondaryAction={
+            <TimeCircle signing={p.end} color={p.backgroundColor} label={translate('endDate')} />
+          }
+        >
           <ListItemAvatar sx={{ mr: 1 }}>
-            <TimeCircle signing={p.start} label={translate('startDate')} />
+            <TimeCircle signing={p.start} color={p.backgroundColor} label={translate('startDate')} />
           </ListItemAvatar>
           <ListItemText
             primary={signingText(p.start)}

@@ -3,6 +3,7 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import {
   type DateTime,
   type Id,
+  liveRecords,
   type ObservableCell,
   observableCell,
   type User,
@@ -27,7 +28,10 @@ export async function fetchManagedUsers(isLoading: Tags): Promise<User[] | null>
   return fetched;
 }
 
-/** Every user's signings of the range; empty (after the error dialog) when they cannot be read. */
+/**
+ * Every user's live signings of the range (the host may list deleted ones, which count for nothing
+ * here); empty (after the error dialog) when they cannot be read.
+ */
 export async function fetchRangeSignings(
   isLoading: Tags,
   start: DateTime,
@@ -35,8 +39,8 @@ export async function fetchRangeSignings(
 ): Promise<Signing[]> {
   let fetched: Signing[] = [];
   await SigningsFunctions.fetch(observable.array([], { deep: false }), start, end, isLoading, (list) => {
-    fetched = list;
-    return list;
+    fetched = liveRecords(list);
+    return fetched;
   });
   return fetched;
 }

@@ -3,6 +3,7 @@ import { IconButton, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import HistoryIcon from '@mui/icons-material/History';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { isTrashed } from '../../../../../core/domain/model';
 import type { GridColumn, GridMenuEntry, GridRemoval } from '../../../../../core/ui/admin-grid/admin-grid';
 import { showAuditsDialog, showMapDialog } from '../../../../../core/ui/record-dialogs';
 import { administrationReadOnly } from '../../../../../core/ui/session-access';
@@ -127,7 +128,7 @@ export function signingRemoval(state: SigningsPageState) {
     if (state.creationForbidden || administrationReadOnly()) return null;
     const cell = state.cellOf(signing);
     if (!cell) return null;
-    const restore = signing.deleted_at !== null;
+    const restore = isTrashed(signing);
     const options = { dirtyFields: state.dirtyFields };
     return {
       restore,

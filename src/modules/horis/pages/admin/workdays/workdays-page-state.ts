@@ -1,7 +1,7 @@
 // The year's workdays of the department chosen in the shell: loaded once per year and flag, filtered
 // here when the department changes, reloaded when a workday's page hands back changed records.
 import { observable, type IObservableArray, type IObservableValue } from 'mobx';
-import { DateTime, type Id } from '../../../../../core/domain';
+import { DateTime, type Id, isTrashed } from '../../../../../core/domain';
 import type { Department } from '../../../../../core/domain/department';
 import { observableCell, type ObservableCell } from '../../../../../core/domain/observable-cell';
 import { ListPage } from '../../../../../core/ui/list-page';
@@ -84,7 +84,7 @@ export class WorkdaysPageState {
 
   remove(workday: Workday): Promise<Error | null> {
     const reload = () => void this.fetchWorkdays();
-    return workday.deleted_at
+    return isTrashed(workday)
       ? WorkdaysFunctions.restore(observableCell(workday), reload)
       : WorkdaysFunctions.remove(observableCell(workday), reload);
   }

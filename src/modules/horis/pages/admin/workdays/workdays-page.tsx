@@ -4,6 +4,7 @@ import { Box, keyframes } from '@mui/material';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import HistoryIcon from '@mui/icons-material/History';
 import { translate } from '../../../../../i18n';
+import { isTrashed } from '../../../../../core/domain/model';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import { AdminGrid, type GridColumn, type GridMenuEntry } from '../../../../../core/ui/admin-grid/admin-grid';
 import { lazyPage } from '../../../../../core/ui/lazy-page';
@@ -59,7 +60,7 @@ export const WorkdaysPage = observer(function WorkdaysPage(props: WorkdaysPageIn
             state.readOnly
               ? undefined
               : (workday) => ({
-                  restore: workday.deleted_at !== null && workday.deleted_at !== undefined,
+                  restore: isTrashed(workday),
                   onConfirmed: () => void state.remove(workday),
                 })
           }
