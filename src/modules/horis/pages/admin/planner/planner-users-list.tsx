@@ -68,20 +68,23 @@ export const UserColorSelector = observer(function UserColorSelector({
           }}
         />
       </Tooltip>
-      <Popover
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={close}
-        onClick={(e) => e.stopPropagation()}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-      >
-        <Box sx={{ p: 1 }} aria-label={label} role="group">
-          <HexColorPicker
-            color={picked ?? (stored === undefined ? '#ffffff' : cssColor(stored))}
-            onChange={setPicked}
-          />
-        </Box>
-      </Popover>
+      {/* Made only while open: a list of a thousand users would otherwise make a thousand. */}
+      {anchor !== null && (
+        <Popover
+          open
+          anchorEl={anchor}
+          onClose={close}
+          onClick={(e) => e.stopPropagation()}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        >
+          <Box sx={{ p: 1 }} aria-label={label} role="group">
+            <HexColorPicker
+              color={picked ?? (stored === undefined ? '#ffffff' : cssColor(stored))}
+              onChange={setPicked}
+            />
+          </Box>
+        </Popover>
+      )}
     </>
   );
 });
