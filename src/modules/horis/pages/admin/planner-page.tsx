@@ -61,7 +61,8 @@ const PlannerBody = observer(function PlannerBody({
     </Box>
   );
   return (
-    <Box data-page="planner-page" sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
+    // At least the shell's height, and taller with its calendar and list: the month is never squeezed.
+    <Box data-page="planner-page" sx={{ display: 'flex', minHeight: '100%' }}>
       {!state.hideUsersList && (
         <Box
           component="aside"
