@@ -220,7 +220,7 @@ async function exportWhileLoading(page: Page): Promise<string> {
   await openFromMenu(page, ['Registro horario', 'Informes']);
   await page.getByRole('tab', { name: 'Fichajes', exact: true }).click();
   await waitQuiet(page, 0);
-  const download = page.waitForEvent('download', { timeout: 60_000 }).then(
+  const download = page.waitForEvent('download', { timeout: 120_000 }).then(
     (d) => `file ${d.suggestedFilename()}`,
     () => 'nothing',
   );
@@ -239,7 +239,7 @@ async function exportWhileLoading(page: Page): Promise<string> {
     download,
     page
       .getByRole('alertdialog')
-      .waitFor({ timeout: 60_000 })
+      .waitFor({ timeout: 120_000 })
       .then(
         () => 'message',
         () => 'nothing',
@@ -283,6 +283,8 @@ async function main(): Promise<void> {
       });
       const page = await context.newPage();
       await page.addInitScript(WATCH);
+      // Without a save dialog to answer, the export saves the file as a download.
+      await page.addInitScript(() => delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker);
       page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
       await page.goto(host.url + '/');
       await signIn(page, host, 'root@acme.test');
