@@ -2,7 +2,7 @@
 // critical or serious, once what the user would see has been drawn and has settled.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seriousAxeViolations } from './axe';
+import { seriousAxeViolations, settled, useScheme } from './axe';
 import { signedInAt, startHomeJourney, todayAt, type HomeJourney } from './home-journeys';
 
 let journey: HomeJourney;
@@ -10,26 +10,6 @@ beforeAll(async () => {
   journey = await startHomeJourney();
 });
 afterAll(() => journey?.close());
-
-type Scheme = 'light' | 'dark';
-
-/** Switches the system theme and waits until the page has been drawn in it. */
-async function useScheme(page: Page, scheme: Scheme) {
-  await page.emulateMedia({ colorScheme: scheme });
-  await page.waitForFunction((dark) => {
-    const [r, g, b] = (getComputedStyle(document.body).backgroundColor.match(/\d+/g) ?? []).map(Number);
-    return (r! + g! + b!) / 3 < 128 === dark;
-  }, scheme === 'dark');
-}
-
-/** Waits until every finite animation (fades, slides) has ended; spinners run on. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 async function landmarks(page: Page) {
   return page.evaluate(() => ({

@@ -48,8 +48,8 @@ describe('Marta reads her team’s period reports', () => {
       await page.getByRole('tab', { name: 'Semanal' }).click();
       await page.getByRole('columnheader', { name: 'S31 - 28/07' }).waitFor();
       expect([await shownDate(page, 'Fecha de inicio'), await shownDate(page, 'Fecha de fin')]).toEqual([
-        '28/7/2025',
-        '8/9/2025',
+        '28/07/2025',
+        '08/09/2025',
       ]);
       expect(await headers(page)).toEqual(['Usuario', ...WEEKS]);
       expect(
@@ -88,8 +88,8 @@ describe('Marta reads her team’s period reports', () => {
       await typeDate(page, 'Fecha de inicio', '2622025');
       await page.getByRole('columnheader', { name: 'S09 - 24/02' }).waitFor();
       await typeDate(page, 'Fecha de fin', '642025');
-      await expect.poll(() => shownDate(page, 'Fecha de fin')).toBe('7/4/2025');
-      expect(await shownDate(page, 'Fecha de inicio')).toBe('24/2/2025');
+      await expect.poll(() => shownDate(page, 'Fecha de fin')).toBe('07/04/2025');
+      expect(await shownDate(page, 'Fecha de inicio')).toBe('24/02/2025');
       const spring = await headers(page);
       expect(spring).toHaveLength(7);
       expect(spring.at(-1)).toBe('S14 - 31/03');
@@ -99,7 +99,7 @@ describe('Marta reads her team’s period reports', () => {
       expect(await headers(page)).toEqual(['Usuario', '01/25']);
       expect(await cachedSummaries(page, 'Monthly')).toEqual([]);
       await typeDate(page, 'Fecha de fin', '1582025');
-      await expect.poll(() => shownDate(page, 'Fecha de fin')).toBe('1/9/2025');
+      await expect.poll(() => shownDate(page, 'Fecha de fin')).toBe('01/09/2025');
       expect(await headers(page)).toEqual([
         'Usuario',
         ...['01', '02', '03', '04', '05', '06', '07', '08'].map((m) => `${m}/25`),

@@ -13,8 +13,8 @@ describe("Marta's signings report", () => {
   it('lists the weeks of the month with their places, snaps a picked start to Monday and saves', async () => {
     await onExportingReportsPage(journey, AT, async (page) => {
       const tab = page.locator('[data-report="signings"]');
-      await expect.poll(() => shownDate(page, 'Fecha de inicio')).toBe('28/7/2025');
-      expect(await shownDate(page, 'Fecha de fin')).toBe('8/9/2025');
+      await expect.poll(() => shownDate(page, 'Fecha de inicio')).toBe('28/07/2025');
+      expect(await shownDate(page, 'Fecha de fin')).toBe('08/09/2025');
       await tab.getByRole('columnheader', { name: 'Ubicación' }).waitFor();
       await expect.poll(async () => (await bodyRows(page)).length).toBe(30);
       const rows = await bodyRows(page);
@@ -32,7 +32,7 @@ describe("Marta's signings report", () => {
 
       journey.host.controls!.journal.length = 0;
       await typeDate(page, 'Fecha de inicio', '1382025');
-      await expect.poll(() => shownDate(page, 'Fecha de inicio')).toBe('11/8/2025');
+      await expect.poll(() => shownDate(page, 'Fecha de inicio')).toBe('11/08/2025');
       await expect
         .poll(() =>
           journey.host.controls!.requests('GET', 'horis/admin/signings').map((r) => r.query.start_date),

@@ -49,3 +49,23 @@ export async function seriousAxeViolations(page: Page, selector?: string): Promi
       }));
   }, selector ?? null);
 }
+
+export type Scheme = 'light' | 'dark';
+
+/** Switches the system theme and waits until the page has been drawn in it. */
+export async function useScheme(page: Page, scheme: Scheme) {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForFunction((dark) => {
+    const [r, g, b] = (getComputedStyle(document.body).backgroundColor.match(/\d+/g) ?? []).map(Number);
+    return (r! + g! + b!) / 3 < 128 === dark;
+  }, scheme === 'dark');
+}
+
+/** Waits until every finite animation (fades, slides) has ended; spinners run on. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}

@@ -33,17 +33,13 @@ async function openTreeDialog(page: Page): Promise<Locator> {
 }
 
 describe('the departments tree of the administrator shell', () => {
-  it('shows the tree with the cities, and refuses to delete the root without asking the host', async () => {
+  it('shows the tree, a city only where it is not the name again, and refuses to delete the root without asking the host', async () => {
     const { page } = journey;
     await signIn(page, journey.host, 'root@acme.test');
     await page.locator('[data-page="admin-home"]').waitFor();
     await openTreeDialog(page);
     const rows = await page.getByTestId('department-node').allInnerTexts();
-    expect(rows.map((t) => t.split('\n').filter(Boolean))).toEqual([
-      ['Acme'],
-      ['Madrid', 'Madrid'],
-      ['Barcelona', 'Barcelona'],
-    ]);
+    expect(rows.map((t) => t.split('\n').filter(Boolean))).toEqual([['Acme'], ['Madrid'], ['Barcelona']]);
     expect(await axeWhenSettled(page)).toEqual([]);
 
     journal().length = 0;
@@ -108,6 +104,9 @@ describe('the departments tree of the administrator shell', () => {
     await expect.poll(() => node(page, 'Acme').getAttribute('data-selected')).toBe('true');
     await expect.poll(() => page.getByTestId('sidebar-department').textContent()).toBe('Acme');
     await expect.poll(() => node(page, 'Madrid Centro').count()).toBe(1);
+    // Renamed, the area's city says something of its own again.
+    const renamed = await node(page, 'Madrid Centro').innerText();
+    expect(renamed.split('\n').filter(Boolean)).toEqual(['Madrid Centro', 'Madrid']);
   });
 
   it("creates, renames and deletes a document type beside Madrid's files", async () => {

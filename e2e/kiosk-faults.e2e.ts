@@ -18,7 +18,8 @@ const journey = useHomeJourney();
 const START = 'Inicio Jornada';
 const END = 'Fin Jornada';
 const SIGN = 'horis/tablet/sign';
-const CONNECTION = 'No hay conexión con el servidor';
+const NOT_CONFIRMED =
+  'No se ha podido confirmar el fichaje: puede que se haya guardado. Se muestran los fichajes del día en cuanto el servidor responda';
 const GENERIC = 'Ocurrió un error de comunicación';
 
 function storedToday(): number {
@@ -39,6 +40,8 @@ interface KioskCase {
   force: Omit<ForcedAnswer, 'times'>;
   dialog: string | null;
   fastForwardMs?: number;
+  /** The host stores the sign only after the kiosk gave it up: the dialog is read once it has. */
+  storedLate?: boolean;
 }
 
 const cases: KioskCase[] = [
@@ -65,13 +68,20 @@ const cases: KioskCase[] = [
   {
     name: 'a host that never answers in time',
     force: { method: 'POST', path: SIGN, delayMs: 25_000, drop: 'before' },
-    dialog: CONNECTION,
+    dialog: NOT_CONFIRMED,
     fastForwardMs: 21_000,
+  },
+  {
+    name: 'a slow host that stores the sign after the kiosk gave up on it',
+    force: { method: 'POST', path: SIGN, delayMs: 2000 },
+    dialog: NOT_CONFIRMED,
+    fastForwardMs: 21_000,
+    storedLate: true,
   },
 ];
 
 describe('the kiosk while the sign request fails', () => {
-  it.each(cases)('$name', async ({ force, dialog, fastForwardMs }) => {
+  it.each(cases)('$name', async ({ force, dialog, fastForwardMs, storedLate }) => {
     forgetSignings();
     const { context, page } = await signedInAt(journey, 'kiosk@acme.test', todayAt(9));
     try {
@@ -82,14 +92,15 @@ describe('the kiosk while the sign request fails', () => {
         await expect.poll(() => signRequests(journey, SIGN).length).toBeGreaterThan(0);
         await page.clock.fastForward(fastForwardMs);
       }
-      const stored = storedToday();
       if (dialog !== null) {
         const alert = page.getByRole('alertdialog');
         await alert.getByText(dialog, { exact: true }).waitFor();
+        if (storedLate) await expect.poll(storedToday, { timeout: 5000 }).toBe(1);
         expect(await page.getByRole('alertdialog').count()).toBe(1);
         await page.keyboard.press('Escape');
         await alert.waitFor({ state: 'detached' });
       }
+      const stored = storedToday();
       expect(storedToday()).toBeLessThanOrEqual(1);
       // The buttons come back, pressable, and offer what follows from what the host holds.
       const next = panel.getByRole('button', { name: stored === 1 ? END : START });

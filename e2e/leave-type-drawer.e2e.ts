@@ -59,6 +59,9 @@ describe("a leave type's own fields in the details drawer", () => {
     await drawer().getByRole('switch', { name: 'Solicitable' }).click();
     const mark = drawer().locator('[data-field-error="solicitable"]');
     await mark.waitFor();
+    // The leave type stayed as it was ("no" since the last save), and the switch shows it so again.
+    await expect.poll(() => drawer().getByRole('switch', { name: 'Solicitable' }).isChecked()).toBe(false);
+    await expect(solicitable().getByText('No', { exact: true }).count()).resolves.toBe(1);
     // The theme's error red, in either mode.
     const red = await mark.getByLabel('Error').evaluate((el) => getComputedStyle(el).color);
     expect(['rgb(183, 28, 28)', 'rgb(255, 138, 128)']).toContain(red);

@@ -29,7 +29,7 @@ describe('Marta exports the monthly report while the signings cannot be read', (
 
       // Up to August, where Ana worked: the failed read leaves every month at nothing.
       await typeDate(page, 'Fecha de fin', '1582025');
-      await expect.poll(() => shownDate(page, 'Fecha de fin')).toBe('1/9/2025');
+      await expect.poll(() => shownDate(page, 'Fecha de fin')).toBe('01/09/2025');
       await expect
         .poll(async () => (await gridRow(page, 'Ana García').locator('td').allInnerTexts()).at(-1))
         .toBe('35:25');

@@ -70,7 +70,7 @@ describe('period tabs with a deleted start and end in their range', () => {
 
       await page.getByRole('tab', { name: 'Mensual' }).click();
       await typeDate(page, 'Fecha de fin', '1582025');
-      await expect.poll(() => shownDate(page, 'Fecha de fin')).toBe('1/9/2025');
+      await expect.poll(() => shownDate(page, 'Fecha de fin')).toBe('01/09/2025');
       await expect.poll(async () => (await cellsOf(page, 'Ana García')).at(-1)).toBe('35:25');
       expect(await exportedRow(page)).toEqual(await cellsOf(page, 'Ana García'));
     });

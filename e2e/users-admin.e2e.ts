@@ -114,6 +114,43 @@ describe('the users page', () => {
     });
   });
 
+  it('files the new user under the top department, lists her after a reload and saves her fields', async () => {
+    const { page } = journey;
+    const lia = journey.host.store.list('users').find((u) => u.email === 'lia@acme.test')!;
+    expect(lia.main_department_id).toBe(1);
+    await page.reload();
+    await page.locator('[data-page="admin-home"]').waitFor();
+    await openUsers(page);
+    await rowOf(page, 'Lía Soto').first().getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    const form = page.getByTestId('user-form');
+    const hours = form.getByLabel('Horas de jornada');
+    await hours.waitFor();
+    journal().length = 0;
+    await hours.fill('6');
+    await expect.poll(() => journey.host.store.get('users', lia.id)!.work_hours, { timeout: 5000 }).toBe(6);
+    await page.getByTestId('dialog-close').last().click();
+    await form.waitFor({ state: 'detached' });
+
+    // With a department chosen in the shell, the next one is filed under it.
+    await sidebar(page).getByRole('button', { name: 'Seleccionar área' }).click();
+    const tree = page.getByRole('dialog').filter({ hasText: 'Seleccionar área' });
+    await tree.getByText('Barcelona', { exact: true }).first().click();
+    await tree.waitFor({ state: 'detached' });
+    await page.mouse.move(640, 600);
+    await sidebar(page).getByRole('button', { name: 'Nuevo usuario' }).click();
+    await form.getByLabel('Nombre').fill('Pau Riera');
+    await form.getByLabel('Correo electrónico').fill('pau@acme.test');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await rowOf(page, 'Pau Riera').waitFor();
+    const pau = journey.host.store.list('users').find((u) => u.email === 'pau@acme.test')!;
+    expect(pau.main_department_id).toBe(3);
+    // The next steps start from the whole tenant again.
+    await page.reload();
+    await page.locator('[data-page="admin-home"]').waitFor();
+    await openUsers(page);
+  });
+
   it('tells of an e-mail already in use and keeps the new user as typed, to be mended and saved', async () => {
     const { page } = journey;
     journal().length = 0;

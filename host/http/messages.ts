@@ -27,7 +27,15 @@ const SENTENCES: Record<string, string> = {
   err_end_before_start: 'La fecha de fin no puede ser anterior a la de inicio',
   err_in_use: 'El registro está en uso y no se puede eliminar',
   err_name_required: 'El nombre es obligatorio',
+  err_outside_managed_departments: 'Solo puede gestionar usuarios de los departamentos que tiene a su cargo',
   err_start_date_required: 'La fecha de inicio es obligatoria',
+  err_invalid_date: 'La fecha no existe o no es válida',
+  err_email_required: 'El correo electrónico es obligatorio',
+  err_invalid_email: 'El correo electrónico debe contener una arroba (@)',
+  err_invalid_closing_at: 'La hora de cierre debe estar entre 00:00 y 23:59',
+  err_invalid_notice_days: 'Los días de antelación deben ser un número entero desde 0',
+  err_invalid_weekday: 'El día de la semana debe ser un número entero de 0 a 6',
+  err_invalid_weekly_hours: 'Las horas semanales deben estar entre 0 y 168',
 };
 
 export function readableMessage(message: string): string {

@@ -7,6 +7,7 @@ import { T } from '../rest/models';
 import type { Row } from '../store/store';
 import { administrator, currentUser, managedDepartmentIds, withDescendants } from '../rest/access';
 import { registerCrud } from '../rest/crud';
+import { checkFilled, TIME_OF_DAY } from '../rest/checks';
 import { namesKind } from '../rest/models';
 import { mediaOf } from '../rest/present';
 
@@ -85,12 +86,12 @@ export function registerAdminDepartments(router: Router, ctx: HostContext): void
     operations: ['show', 'create', 'update', 'delete'],
     protectedIds: [1],
     prepare: (values, _req, _actor, existing) => {
+      checkFilled(values, existing, 'name', 'err_name_required');
       if (!existing) {
-        if (!String(values.name ?? '').trim()) throw unprocessable('err_name_required');
         values.uuid = randomUUID();
         values.parent_id ??= 1;
       }
-      if (values.closing_at != null && !/^\d{2}:\d{2}(:\d{2})?$/.test(String(values.closing_at)))
+      if (values.closing_at != null && !TIME_OF_DAY.test(String(values.closing_at)))
         throw unprocessable('err_invalid_closing_at');
       if ('parent_id' in values) {
         const parent =

@@ -3,8 +3,9 @@ import { unprocessable } from '../http/errors';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
 import { T } from '../rest/models';
-import { departmentsOfUser } from '../rest/access';
+import { departmentsOfUser, outsideDepartments, visibleUserIds } from '../rest/access';
 import { registerCrud } from '../rest/crud';
+import { checkFilled } from '../rest/checks';
 import { localDay, overlaps, parseWhen } from '../rest/dates';
 import { idList, textOf } from '../rest/fields';
 import type { Row } from '../store/store';
@@ -19,13 +20,8 @@ const ADDRESS_TABLES: Record<string, string> = {
 
 /** A day as a date column keeps it ("2025-01-06"), from "2025-1-6" or a date-time; null when none. */
 export function storedDay(value: unknown): string | null {
-  const text = textOf(value).trim();
-  const short = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
-  const when = short ? new Date(Number(short[1]), Number(short[2]) - 1, Number(short[3])) : parseWhen(text);
-  if (!when || Number.isNaN(when.getTime())) return null;
-  // A rolled-over day (30 February, month 13) is no day.
-  if (short && (when.getMonth() !== Number(short[2]) - 1 || when.getDate() !== Number(short[3]))) return null;
-  return localDay(when);
+  const when = parseWhen(textOf(value));
+  return when ? localDay(when) : null;
 }
 
 function addressableOf(ctx: HostContext, type: unknown, id: unknown): Row | null {
@@ -64,8 +60,13 @@ export function registerAdminHolidays(router: Router, ctx: HostContext): void {
           return !!ofUsers && h.user_id == null && ofUsers.has(Number(h.department_id));
         });
     },
-    prepare: (values, _req, _actor, existing) => {
-      if (!existing && !String(values.name ?? '').trim()) throw unprocessable('err_name_required');
+    prepare: (values, _req, actor, existing) => {
+      checkFilled(values, existing, 'name', 'err_name_required');
+      if (values.user_id != null) {
+        // A holiday of one person: someone of the tenant, and for a manager someone of her departments.
+        if (!ctx.store.get('users', Number(values.user_id), false)) throw unprocessable('err_invalid_user');
+        if (!visibleUserIds(ctx, actor).has(Number(values.user_id))) throw outsideDepartments();
+      }
       if ('start_date' in values || !existing) {
         const day = storedDay(values.start_date);
         if (!day) throw unprocessable('err_start_date_required');

@@ -5,6 +5,7 @@ import type { HostContext } from '../context';
 import { T } from '../rest/models';
 import { visibleUserIds } from '../rest/access';
 import { registerCrud } from '../rest/crud';
+import { checkFilled, checkPeriod, checkWhole } from '../rest/checks';
 import { overlaps, parseWhen } from '../rest/dates';
 import { idList } from '../rest/fields';
 import { PERMIT_DEPARTMENT_TYPE } from '../rest/models';
@@ -14,12 +15,8 @@ import { REQUESTED_STATUS } from './permits';
 const inRange = (row: Record<string, unknown>, query: Record<string, string | null>) =>
   overlaps(row.start_date, row.end_date, parseWhen(query.start_date), parseWhen(query.end_date));
 
-const checkDates = (values: Record<string, unknown>, existing?: Record<string, unknown>) => {
-  const start = parseWhen(values.start_date ?? existing?.start_date);
-  const end = parseWhen(values.end_date ?? existing?.end_date);
-  if (!start) throw unprocessable('err_start_date_required');
-  if (end && end < start) throw unprocessable('err_end_before_start');
-};
+const checkDates = (values: Record<string, unknown>, existing?: Record<string, unknown>) =>
+  checkPeriod(values, existing, { start: 'start_date', end: 'end_date', startRequired: true });
 
 export function registerAdminPermits(router: Router, ctx: HostContext): void {
   registerCrud(router, ctx, {
@@ -44,7 +41,8 @@ export function registerAdminPermits(router: Router, ctx: HostContext): void {
     operations: ['list', 'create', 'update', 'delete', 'restore'],
     protectedIds: [1, 2, 15000],
     prepare: (values, _req, _actor, existing) => {
-      if (!existing && !String(values.name ?? '').trim()) throw unprocessable('err_name_required');
+      checkFilled(values, existing, 'name', 'err_name_required');
+      checkWhole(values, 'solicitable_minimun_days', 0, Number.MAX_SAFE_INTEGER, 'err_invalid_notice_days');
       if (values.permit_type_id != null && !ctx.store.get('permit_types', Number(values.permit_type_id)))
         throw unprocessable('err_invalid_permit_type');
       if (!existing) {

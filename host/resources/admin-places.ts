@@ -1,13 +1,14 @@
 // Places as QR points: administrators create and rename them and renew the code; employees resolve
 // a scanned code back to its place.
 import { randomUUID } from 'node:crypto';
-import { notFound, unprocessable } from '../http/errors';
+import { notFound } from '../http/errors';
 import type { Router } from '../http/router';
 import type { HostContext } from '../context';
 import { T } from '../rest/models';
 import { administrator, currentUser } from '../rest/access';
 import { snapshot, writeAudit } from '../rest/audit';
 import { registerCrud } from '../rest/crud';
+import { checkFilled } from '../rest/checks';
 import { idOf } from '../rest/fields';
 import { mediaOf } from '../rest/present';
 
@@ -35,10 +36,8 @@ export function registerAdminPlaces(router: Router, ctx: HostContext): void {
     schema: { name: 'text', address: 'text' },
     operations: ['list', 'create', 'update'],
     prepare: (values, _req, _actor, existing) => {
-      if (!existing) {
-        if (!String(values.name ?? '').trim()) throw unprocessable('err_name_required');
-        values.uuid = randomUUID();
-      }
+      checkFilled(values, existing, 'name', 'err_name_required');
+      if (!existing) values.uuid = randomUUID();
     },
     present,
   });

@@ -7,9 +7,17 @@ import type { HostContext } from '../context';
 import { hashPassword } from '../auth/passwords';
 import { T } from '../rest/models';
 import type { Row } from '../store/store';
-import { administrator, forbidden, isAdmin, ROLE, visibleUserIds } from '../rest/access';
+import {
+  administrator,
+  checkDepartmentManaged,
+  forbidden,
+  isAdmin,
+  ROLE,
+  visibleUserIds,
+} from '../rest/access';
 import { snapshot, writeAudit } from '../rest/audit';
 import { registerCrud } from '../rest/crud';
+import { checkBetween, checkFilled, checkPeriod } from '../rest/checks';
 import { idOf, textOf, type Schema } from '../rest/fields';
 import { userWithMedia } from '../rest/present';
 
@@ -30,6 +38,9 @@ const SCHEMA: Schema = {
   signing_assistance_enabled: 'int',
   is_active: 'bool',
 };
+
+/** The hours of a week: no one works more. */
+const WEEK_HOURS = 7 * 24;
 
 const DEFAULT_SETTINGS = {
   locale: 'es',
@@ -108,6 +119,7 @@ export function registerAdminUsers(router: Router, ctx: HostContext): void {
     writable(req, user);
     const department = ctx.store.get('departments', idOf(req.params.departmentId) ?? -1, false);
     if (!department) throw notFound('err_departments_not_found');
+    checkDepartmentManaged(ctx, administrator(ctx, req, 'write'), department.id);
     const before = snapshot(user);
     setMainDepartment(ctx, user.id, department.id);
     ctx.store.update('users', user.id, { main_department_id: department.id });
@@ -145,9 +157,13 @@ export function registerAdminUsers(router: Router, ctx: HostContext): void {
     protectedIds: [1, 2, 3],
     scope: (row, _req, actor) => visibleUserIds(ctx, actor).has(row.id),
     prepare: (values, req, actor, existing) => {
+      checkFilled(values, existing, 'email', 'err_email_required');
+      if ('email' in values && !textOf(values.email).includes('@')) throw unprocessable('err_invalid_email');
+      checkFilled(values, existing, 'name', 'err_name_required');
+      for (const key of ['work_hours', 'supplemental_hours'])
+        checkBetween(values, key, 0, WEEK_HOURS, 'err_invalid_weekly_hours');
+      checkPeriod(values, existing, { start: 'start_date', end: 'end_date' });
       if (!existing) {
-        if (!textOf(values.email).includes('@')) throw unprocessable('err_email_required');
-        if (!textOf(values.name).trim()) throw unprocessable('err_name_required');
         values.role_id ??= ROLE.user;
         values.is_active ??= true;
         values.supplemental_hours ??= 0;
@@ -180,6 +196,9 @@ export function registerAdminUsers(router: Router, ctx: HostContext): void {
         !ctx.store.get('departments', Number(values.main_department_id), false)
       )
         throw unprocessable('err_invalid_department');
+      // A manager files users only under her departments, a new one too: she would not see it elsewhere.
+      if (!existing || 'main_department_id' in values)
+        checkDepartmentManaged(ctx, actor, values.main_department_id);
       // A new password is kept only as a hash; without one, a new account gets a generated one, shown once.
       const password = textOf(req.body.new_password);
       generated = !existing && !password ? randomBytes(6).toString('base64url') : null;

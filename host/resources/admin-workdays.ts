@@ -9,6 +9,7 @@ import { T } from '../rest/models';
 import { administrator, forbidden, visibleUserIds } from '../rest/access';
 import { writeAudit } from '../rest/audit';
 import { registerCrud } from '../rest/crud';
+import { checkFilled, checkPeriod, TIME_OF_DAY } from '../rest/checks';
 import { addLocalDays, atLocalTime, isoUtc, localDay, overlaps, parseWhen } from '../rest/dates';
 import { idList, idOf, readFields, textOf, type Schema } from '../rest/fields';
 import {
@@ -45,9 +46,7 @@ const TIMEFRAME: Schema = {
 };
 
 const ASSIGNMENT: Schema = { workday_id: 'id', priority: 'int', start_date: 'date', end_date: 'date' };
-
-/** "9:00" as well as "09:00", seconds optional. */
-const TIME = /^([01]?\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+const ASSIGNMENT_PERIOD = { start: 'start_date', end: 'end_date', startRequired: true };
 
 /**
  * Times of day must read as such. The weekday of a weekly slot is 0 (Monday) to 6; a dated slot's
@@ -55,7 +54,7 @@ const TIME = /^([01]?\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
  */
 function checkTimeframe(values: Record<string, unknown>, existing: Record<string, unknown> | undefined) {
   for (const key of ['start', 'end'])
-    if (key in values && values[key] != null && !TIME.test(String(values[key])))
+    if (key in values && values[key] != null && !TIME_OF_DAY.test(String(values[key])))
       throw unprocessable(`err_invalid_${key}`);
   const dated = ('day' in values ? values.day : existing?.day) != null;
   const weekday = values.weekday;
@@ -84,7 +83,7 @@ export function registerAdminWorkdays(router: Router, ctx: HostContext): void {
     schema: { name: 'text', description: 'text', owner_department_id: 'id' },
     operations: ['list', 'show', 'create', 'update', 'delete', 'restore'],
     prepare: (values, _req, _actor, existing) => {
-      if (!existing && !String(values.name ?? '').trim()) throw unprocessable('err_name_required');
+      checkFilled(values, existing, 'name', 'err_name_required');
     },
     present: (row) => presentWorkday(ctx, row),
   });
@@ -112,6 +111,8 @@ export function registerAdminWorkdays(router: Router, ctx: HostContext): void {
     scope: (row, req) => row.workday_id === workdayOfRoute(ctx, req).id,
     defaults: (req) => ({ workday_id: workdayOfRoute(ctx, req).id }),
     prepare: (values, _req, _actor, existing) => {
+      checkPeriod(values, existing, { start: 'start_date', end: 'end_date' });
+      checkPeriod(values, existing, { start: 'active_since', end: 'active_until' });
       if (!existing) {
         values.order ??= 1;
         values.force_override ??= 0;
@@ -215,8 +216,7 @@ export function registerAdminWorkdays(router: Router, ctx: HostContext): void {
         throw unprocessable('err_invalid_user');
       if (!ctx.store.get('workdays', Number(values.workday_id ?? existing?.workday_id), false))
         throw unprocessable('err_invalid_workday');
-      if (!parseWhen(values.start_date ?? existing?.start_date))
-        throw unprocessable('err_start_date_required');
+      checkPeriod(values, existing, ASSIGNMENT_PERIOD);
       if (!existing) values.priority ??= 1;
     },
     afterWrite: (row) => {
@@ -241,6 +241,7 @@ export function registerAdminWorkdays(router: Router, ctx: HostContext): void {
         throw unprocessable('err_invalid_department');
       if (!ctx.store.get('workdays', Number(values.workday_id ?? existing?.workday_id), false))
         throw unprocessable('err_invalid_workday');
+      checkPeriod(values, existing, ASSIGNMENT_PERIOD);
       if (!existing) values.priority ??= 1;
     },
     present: (row) => presentWorkdayDepartment(ctx, row),

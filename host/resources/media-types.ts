@@ -3,6 +3,7 @@ import type { Router } from '../http/router';
 import type { HostContext } from '../context';
 import { T } from '../rest/models';
 import { unprocessable } from '../http/errors';
+import { checkFilled } from '../rest/checks';
 import { registerCrud } from '../rest/crud';
 
 export function registerCrudMediaTypes(router: Router, ctx: HostContext): void {
@@ -20,8 +21,7 @@ export function registerCrudMediaTypes(router: Router, ctx: HostContext): void {
       _rgt: 'int',
     },
     prepare: (values, _req, _actor, existing) => {
-      if (!existing && !(typeof values.name === 'string' && values.name.trim()))
-        throw unprocessable('err_name_required');
+      checkFilled(values, existing, 'name', 'err_name_required');
       if (values.parent_id != null && !ctx.store.get('media_types', Number(values.parent_id), false))
         throw unprocessable('err_invalid_parent');
     },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type HostHandle } from '../server';
-import { call } from '../testing/client';
+import { call, loginToken } from '../testing/client';
 
 let host: HostHandle;
 beforeAll(async () => {
@@ -9,12 +9,7 @@ beforeAll(async () => {
 afterAll(() => host.close());
 beforeEach(() => host.reset());
 
-async function tokenOf(email: string): Promise<string> {
-  const res = await call(host.url, 'POST', '/api/v2/auth/login', {
-    form: { email, password: 'demo', code: '' },
-  });
-  return (res.json() as { token: string }).token;
-}
+const tokenOf = (email: string) => loginToken(host.url, email);
 
 async function as(email: string) {
   const token = await tokenOf(email);

@@ -8,6 +8,8 @@ import type { Row } from '../store/store';
 export const ROLE = { admin: 1, user: 2, manager: 3, signings: 4, supervisor: 5 } as const;
 
 export const forbidden = () => new HttpError(403, 'err_forbidden');
+/** A manager's write that would reach a department she does not manage, or a user outside hers. */
+export const outsideDepartments = () => new HttpError(403, 'err_outside_managed_departments');
 
 export function currentUser(ctx: HostContext, req: HostRequest): Row {
   const user = req.userId === null ? undefined : ctx.store.get('users', req.userId, false);
@@ -19,6 +21,9 @@ export const isAdmin = (u: Row) => u.role_id === ROLE.admin;
 export const isManager = (u: Row) => u.role_id === ROLE.manager;
 export const isSupervisor = (u: Row) => u.role_id === ROLE.supervisor;
 export const isPublic = (u: Row) => u.is_public === true;
+
+/** Whether the user's reach is the whole tenant rather than the departments they manage. */
+const reachesTenant = (user: Row) => isAdmin(user) || isSupervisor(user) || user.role_id === ROLE.signings;
 
 export type Need = 'read' | 'write';
 
@@ -52,8 +57,7 @@ export function withDescendants(ctx: HostContext, departmentIds: Iterable<number
 
 /** The departments a user administers: all for administrators and supervisors, else their own. */
 export function managedDepartmentIds(ctx: HostContext, user: Row): Set<number> {
-  if (isAdmin(user) || isSupervisor(user) || user.role_id === ROLE.signings)
-    return new Set(ctx.store.list('departments').map((d) => d.id));
+  if (reachesTenant(user)) return new Set(ctx.store.list('departments').map((d) => d.id));
   if (!isManager(user)) return new Set();
   const own = ctx.store
     .list('user_departments')
@@ -62,8 +66,12 @@ export function managedDepartmentIds(ctx: HostContext, user: Row): Set<number> {
   return withDescendants(ctx, own);
 }
 
-/** Ids of the users that a user may see: everyone they manage, and always themselves. */
+/**
+ * Ids of the users that a user may see: everyone they manage, and always themselves. Those who reach
+ * the whole tenant see every user of it, also one filed under no department.
+ */
 export function visibleUserIds(ctx: HostContext, user: Row): Set<number> {
+  if (reachesTenant(user)) return new Set(ctx.store.list('users', true).map((u) => u.id));
   const departments = managedDepartmentIds(ctx, user);
   const ids = new Set<number>([user.id]);
   for (const m of ctx.store.list('user_departments'))
@@ -71,6 +79,16 @@ export function visibleUserIds(ctx: HostContext, user: Row): Set<number> {
   for (const u of ctx.store.list('users', true))
     if (typeof u.main_department_id === 'number' && departments.has(u.main_department_id)) ids.add(u.id);
   return ids;
+}
+
+/**
+ * Refuses a write that files a user under a department the actor does not manage, or under none (a
+ * manager could not see that user afterwards).
+ */
+export function checkDepartmentManaged(ctx: HostContext, actor: Row, departmentId: unknown): void {
+  if (reachesTenant(actor)) return;
+  if (departmentId == null || !managedDepartmentIds(ctx, actor).has(Number(departmentId)))
+    throw outsideDepartments();
 }
 
 /** The users asked for, limited to those the caller may see; without a list, the caller alone. */

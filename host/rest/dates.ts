@@ -2,12 +2,30 @@
 // and a day alone is local midnight. The host answers its own timestamps in UTC with microseconds.
 
 const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+/** The calendar day and, when given, the time of day a date text begins with. */
+const CALENDAR = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{2}):(\d{2}))?/;
 
-/** The instant a date text names, or null when it is empty or not a date. */
+/** Whether the text names a day and a time of day that exist (no 30 February, no 24:00). */
+function namesRealDay(text: string): boolean {
+  const parts = CALENDAR.exec(text);
+  if (!parts) return false;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  if (month < 1 || month > 12 || day < 1) return false;
+  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return false;
+  return parts[4] === undefined || (Number(parts[4]) <= 23 && Number(parts[5]) <= 59);
+}
+
+/**
+ * The instant a date text names, or null when it is empty, not a date, or a day that does not
+ * exist: every route reads its dates here, so none rolls 30 February over to March.
+ */
 export function parseWhen(text: unknown): Date | null {
   if (typeof text !== 'string' || !text.trim()) return null;
   const t = text.trim().replace(' ', 'T');
-  const date = new Date(DAY_ONLY.test(t) ? `${t}T00:00:00` : t);
+  if (!namesRealDay(t)) return null;
+  const short = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t);
+  // A day alone is local midnight.
+  const date = short ? new Date(Number(short[1]), Number(short[2]) - 1, Number(short[3])) : new Date(t);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

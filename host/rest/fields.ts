@@ -2,6 +2,7 @@
 // the JSON types the client's readers insist on. Keys outside the schema are ignored.
 import { unprocessable } from '../http/errors';
 import type { FormRecord, FormValue } from '../http/form-keys';
+import { parseWhen } from './dates';
 
 export type FieldKind =
   /** text or null */
@@ -14,7 +15,7 @@ export type FieldKind =
   | 'id'
   /** 1 or 0, from "1"/"true" or "0"/"false" */
   | 'flag'
-  /** a date text, kept as sent */
+  /** a date text of a day that exists, kept as sent */
   | 'date';
 
 export type Schema = Record<string, FieldKind>;
@@ -34,13 +35,17 @@ export function coerce(key: string, kind: FieldKind, raw: FormValue | number | b
   const text = String(value).trim();
   switch (kind) {
     case 'text':
-    case 'date':
       return String(value);
-    case 'int':
-      if (typeof value === 'number') return Math.trunc(value);
+    case 'date':
+      if (!parseWhen(text)) throw unprocessable('err_invalid_date');
+      return String(value);
+    case 'int': {
+      // 2.0 is 2; 2.5 is no whole number, and is refused rather than cut to 2.
       if (typeof value === 'boolean') return value ? 1 : 0;
-      if (!DECIMAL.test(text)) throw unprocessable(`err_invalid_${key}`);
-      return Math.trunc(Number(text));
+      const n = typeof value === 'number' ? value : DECIMAL.test(text) ? Number(text) : Number.NaN;
+      if (!Number.isInteger(n)) throw unprocessable(`err_invalid_${key}`);
+      return n;
+    }
     case 'decimal':
       if (typeof value === 'number') return value;
       if (!DECIMAL.test(text)) throw unprocessable(`err_invalid_${key}`);

@@ -64,3 +64,11 @@ export function call(
     req.end();
   });
 }
+
+/** The bearer token of a demo account (password "demo", no second factor). */
+export async function loginToken(baseUrl: string, email: string): Promise<string> {
+  const res = await call(baseUrl, 'POST', '/api/v2/auth/login', {
+    form: { email, password: 'demo', code: '' },
+  });
+  return (res.json() as { token: string }).token;
+}

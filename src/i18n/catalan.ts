@@ -188,6 +188,11 @@ export const catalan = Object.freeze({
   'errors.endDateBeforeStart': "La data de fi no pot ser anterior a la d'inici",
   'errors.startDateAfterEnd': "La data d'inici no pot ser posterior a la de fi",
   'errors.required': 'El camp és obligatori',
+  'errors.invalidDate': 'Data o hora no vàlida',
+  'errors.invalidEmail': 'El correu electrònic ha de contenir una arrova (@)',
+  'errors.saveNotConfirmed': "No s'ha pogut confirmar el desament: es mostra el que té el servidor",
+  'errors.signingNotConfirmed':
+    "No s'ha pogut confirmar el fitxatge: potser s'ha desat. Es mostren els fitxatges del dia quan el servidor respongui",
   'errors.userWorkday.alreadyAssigned': 'Ja hi ha una assignació per a les dates sol·licitades',
   'errors.fileNotSupported': 'Fitxers no admesos',
   'errors.actionCannotContinue': "No s'ha pogut dur a terme l'acció.",
@@ -203,6 +208,7 @@ export const catalan = Object.freeze({
   'errors.sessionEnded': 'La sessió ha acabat. Torneu a iniciar sessió',
   'errors.staleData': 'Dades sense actualitzar',
   'errors.cardFailed': 'No es pot mostrar aquesta targeta',
+  'errors.previewFailed': 'No es pot mostrar aquest fitxer. El podeu descarregar.',
   'errors.codeCheckFailed': "No s'ha pogut comprovar el codi. Torneu-ho a provar",
   'errors.cameraUnavailable':
     "No es pot fer servir la càmera. Permeteu l'accés a la càmera per fitxar amb QR",

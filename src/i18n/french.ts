@@ -189,6 +189,11 @@ export const french = Object.freeze({
   'errors.endDateBeforeStart': 'La date de fin ne peut pas être antérieure à la date de début',
   'errors.startDateAfterEnd': 'La date de début ne peut pas être postérieure à la date de fin',
   'errors.required': 'Ce champ est obligatoire',
+  'errors.invalidDate': 'Date ou heure non valide',
+  'errors.invalidEmail': "L'adresse e-mail doit contenir une arobase (@)",
+  'errors.saveNotConfirmed': "L'enregistrement n'a pas pu être confirmé : la valeur du serveur est affichée",
+  'errors.signingNotConfirmed':
+    "Le pointage n'a pas pu être confirmé : il a peut-être été enregistré. Les pointages du jour s'affichent dès que le serveur répond",
   'errors.userWorkday.alreadyAssigned': 'Une affectation existe déjà pour les dates demandées',
   'errors.fileNotSupported': 'Fichiers non pris en charge',
   'errors.actionCannotContinue': "L'action n'a pas pu être effectuée.",
@@ -204,6 +209,7 @@ export const french = Object.freeze({
   'errors.sessionEnded': 'Votre session a pris fin. Veuillez vous reconnecter',
   'errors.staleData': 'Données non actualisées',
   'errors.cardFailed': 'Cette carte ne peut pas être affichée',
+  'errors.previewFailed': 'Ce fichier ne peut pas être affiché. Vous pouvez le télécharger.',
   'errors.codeCheckFailed': "Le code n'a pas pu être vérifié. Veuillez réessayer",
   'errors.cameraUnavailable':
     "Impossible d'utiliser la caméra. Autorisez l'accès à la caméra pour pointer avec un code QR",

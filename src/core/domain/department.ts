@@ -2,7 +2,7 @@
 import { City } from './address';
 import { DateTime } from './date-time';
 import { type JsonMap, JsonReader } from './json';
-import { type Id, Model } from './model';
+import { type Id, Model, sameIdText } from './model';
 import { Media } from './media';
 import { MediaType } from './media-type';
 import { type ObservableCell, observableCell } from './observable-cell';
@@ -134,6 +134,18 @@ export function pathWithName(departments: readonly Department[], department: Dep
     .join(' > ');
 }
 
+/**
+ * The highest department of the list: the first whose parent is not in it. Among the departments an
+ * administrator manages that is the tenant's top department; among a manager's, the first of hers.
+ */
+export function topDepartment(departments: readonly Department[]): Department | null {
+  return (
+    departments.find(
+      (d) => d.parent_id === null || !departments.some((o) => sameIdText(o.id, d.parent_id)),
+    ) ?? null
+  );
+}
+
 /** A node of the departments tree view: an observable department and the nodes below it. */
 export interface TreeNode<T> {
   value: ObservableCell<T>;
@@ -163,6 +175,7 @@ export const DepartmentListExtensions = {
   pathAsString,
   pathWithName,
   toTreeNode,
+  topDepartment,
 } as const;
 
 // ---- observable lists of observable departments, as the administrator screens keep them

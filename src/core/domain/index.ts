@@ -6,6 +6,7 @@ export * from './parse';
 export * from './observable-cell';
 export * from './widget-status';
 export * from './model';
+export * from './read-only';
 export * from './user-settings';
 export * from './signing-assistance-period';
 export * from './user';

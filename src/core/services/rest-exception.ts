@@ -21,6 +21,13 @@ export class RestException extends Error {
   }
 }
 
+/**
+ * Whether a failed write may still have been stored: no answer came (the connection dropped or the
+ * write timed out), so the host may have done it all the same.
+ */
+export const outcomeUnknown = (error: unknown): boolean =>
+  error instanceof RestException && error.statusCode === undefined;
+
 /** A failure that is not the transport's: its text is "Exception", or "Exception: " and what failed. */
 export class PlainException extends Error {
   constructor(readonly detail?: string) {

@@ -1,5 +1,6 @@
-// One card's own error boundary: a card that fails to draw shows a short notice in its place and
-// takes nothing else with it. A new `resetKey` (the page rebuilt) tries the card again.
+// One card's (or one file preview's) own error boundary: a part that fails to draw shows a short
+// notice in its place and takes nothing else with it. A new `resetKey` (the page rebuilt) tries the
+// part again.
 import { Component, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { translate } from '../../i18n';
@@ -7,6 +8,8 @@ import { translate } from '../../i18n';
 interface Props {
   children: ReactNode;
   resetKey?: unknown;
+  /** The notice in the failed part's place; a card's by default. */
+  notice?: string;
 }
 
 interface State {
@@ -37,7 +40,7 @@ export class CardBoundary extends Component<Props, State> {
         data-testid="card-failed"
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}
       >
-        <Typography variant="body2">{translate('errors.cardFailed')}</Typography>
+        <Typography variant="body2">{this.props.notice ?? translate('errors.cardFailed')}</Typography>
       </Box>
     );
   }

@@ -6,6 +6,7 @@ import type { FormKey } from '../domain/form-state-map';
 import { DepartmentsService } from '../services/admin/departments-service';
 import { registerCoreServices } from '../services/core-services';
 import { signedIn } from '../services/testing/signed-in';
+import { translate } from '../../i18n';
 import { FormFunctions, type FieldMarks, type SavedKind } from './form-functions';
 
 let host: HostHandle;
@@ -52,8 +53,9 @@ async function settle(done: () => boolean = () => marks.updatingFields.length ==
   expect(done()).toBe(true);
 }
 
-const change = (field: string, value: unknown, options = {}, formKeys = new Map<string, FormKey>()) =>
-  FormFunctions.onChange(kind, record, field, value, marks, formKeys, options);
+const change = (field: string, value: unknown, options = {}, formKeys = new Map<string, FormKey>()) => {
+  void FormFunctions.onChange(kind, record, field, value, marks, formKeys, options);
+};
 
 const formSaying = (messages: string[]): Map<string, FormKey> =>
   new Map([
@@ -162,6 +164,29 @@ describe('FormFunctions.onChange', () => {
     expect(marks.dirtyFields).toEqual(['departments.2']);
     await vi.advanceTimersByTimeAsync(4000);
     expect(marks.savedFields).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a refusal with the host sentence',
+      { status: 422, message: 'El nombre es obligatorio' },
+      'El nombre es obligatorio',
+      [],
+    ],
+    [
+      'an answer lost after the host stored it',
+      { drop: 'after' as const },
+      translate('errors.saveNotConfirmed'),
+      ['departments.2'],
+    ],
+  ])('marks %s in the field', async (_case, forced, shown, dirty) => {
+    host.controls!.force({ method: 'PUT', path: 'admin/departments/2', ...forced });
+    change('name', 'Madrid Norte', { skipDebounce: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect([marks.errorFields.slice(), marks.errorMessages.get('name')]).toEqual([['name'], [shown]]);
+    // A lost answer leaves the record to be read again: the host holds what it stored.
+    expect(marks.dirtyFields).toEqual(dirty);
   });
 
   it('keeps the saved mark until 5 s after the second of two saves 3 s apart', async () => {

@@ -6,8 +6,10 @@ import type { Model } from '../domain/model';
 import type { ObservableCell } from '../domain/observable-cell';
 import { AppService } from '../services/app-service';
 import { services, type ServiceKey } from '../services/registry';
+import { outcomeUnknown } from '../services/rest-exception';
 import type { Result } from '../services/result';
 import { scheduler } from '../services/scheduler';
+import { translate } from '../../i18n';
 import { shownErrorText } from './error-text';
 
 /** The wait after the delay, before the field is sent, that every save has. */
@@ -95,6 +97,12 @@ async function saveField<T extends Model>(
         if (!marks.dirtyFields.includes(dirtyKey)) marks.dirtyFields.push(dirtyKey);
         setTimeout(() => runInAction(() => removeOne(marks.savedFields, field)), SAVED_MARK_MS);
         record.set(answer.value);
+      } else if (outcomeUnknown(answer.error)) {
+        // The host may have stored it: the field says so, and the opener reads the record again.
+        if (!marks.errorFields.includes(field)) marks.errorFields.push(field);
+        marks.errorMessages.set(field, [translate('errors.saveNotConfirmed')]);
+        const dirtyKey = `${kind.dirtyTag}.${String(id)}`;
+        if (!marks.dirtyFields.includes(dirtyKey)) marks.dirtyFields.push(dirtyKey);
       } else {
         if (!marks.errorFields.includes(field)) marks.errorFields.push(field);
         marks.errorMessages.set(field, [shownErrorText(answer.error)]);
@@ -111,7 +119,8 @@ export const FormFunctions = {
    * Hands one field change to the record's administrator service after a pause in that field's
    * changes (1 s, none with `skipDebounce`) and a fixed 1 s wait. Returns at once; the save outlives
    * the page. An invalid value (its form in `formKeys` says so) is marked with the form's messages,
-   * sends nothing and drops a save of the same field still waiting.
+   * sends nothing and drops a save of the same field still waiting. A change sent at once answers
+   * its save, so that a switch can show the host's position when it has ended.
    */
   onChange<T extends Model>(
     kind: SavedKind<T>,
@@ -121,7 +130,7 @@ export const FormFunctions = {
     marks: FieldMarks,
     formKeys: ReadonlyMap<string, FormKey>,
     options: OnChangeOptions = {},
-  ): void {
+  ): Promise<void> | undefined {
     const service = services.find(kind.service, 'admin');
     const app = services.maybeFind(AppService);
     const key = `${keyPrefix(kind.typeName, record.get().id)}${field}`;
@@ -130,7 +139,7 @@ export const FormFunctions = {
       // A stale valid value sent after this one would clear the mark of a value still wrong.
       scheduler.cancel(key);
       markInvalid(marks, field, form.errorTexts?.() ?? []);
-      return;
+      return undefined;
     }
     const delay = options.skipDebounce ? 0 : (options.debounceDuration ?? app?.stepMs ?? 1000);
     const sent = options.fields ?? { [field]: value };
@@ -139,11 +148,14 @@ export const FormFunctions = {
         if (running.get(key) === saving) running.delete(key);
       });
       running.set(key, saving);
+      return saving;
     };
     if (delay === 0) {
       scheduler.cancel(key);
-      run();
-    } else scheduler.debounce(key, delay, run);
+      return run();
+    }
+    scheduler.debounce(key, delay, () => void run());
+    return undefined;
   },
 
   /**

@@ -14,6 +14,8 @@ export const GRID_COLORS = {
   selectedRow: withAlpha(0x757575, 0x11),
   editingCell: '#FFFFFF',
   readOnlyCell: '#DBDBDC',
+  /** The read-only cell of the dark theme, whose light text the light grey would swallow. */
+  readOnlyCellDark: '#3A3A3C',
   dragTarget: '#DCF5FF',
   icon: withAlpha(0x000000, 0x42),
   disabledIcon: withAlpha(0x000000, 0x1f),
@@ -98,6 +100,8 @@ export function gridConfiguration<T extends MRT_RowData>(
   const oddRowColor = theme.palette.action.hover;
   const cellText = theme.typography.body2;
   const cellBorder = `1px solid ${GRID_COLORS.cellBorder}`;
+  const readOnlyCell =
+    theme.palette.mode === 'dark' ? GRID_COLORS.readOnlyCellDark : GRID_COLORS.readOnlyCell;
   return {
     localization: gridLocalization(texts, localeTag),
     enableColumnResizing: true,
@@ -152,7 +156,7 @@ export function gridConfiguration<T extends MRT_RowData>(
         alignItems: 'center',
         borderBottom: cellBorder,
         borderRight: 'none',
-        backgroundColor: cell.column.columnDef.enableEditing === false ? GRID_COLORS.readOnlyCell : undefined,
+        backgroundColor: cell.column.columnDef.enableEditing === false ? readOnlyCell : undefined,
         '&:focus': { outline: `1px solid ${GRID_COLORS.activeBorder}`, outlineOffset: -1 },
         '&:not(:focus)': { outlineColor: GRID_COLORS.inactiveBorder },
       },

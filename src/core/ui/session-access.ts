@@ -1,5 +1,7 @@
 // The interface's view of the session: who is logged in, on which tenant and host.
 import type { Department } from '../domain/department';
+import type { HasProtectedIds } from '../domain/model';
+import { mayRemoveRecord, recordReadOnly } from '../domain/read-only';
 import type { Tenant } from '../domain/tenant';
 import type { User } from '../domain/user';
 
@@ -26,11 +28,15 @@ export const currentHost = (): string => session()?.host ?? '';
 export const assetUrl = (path: string): string => session()?.getAssetUrl(path) ?? path;
 
 /**
- * Whether the administration is read-only for the current user: supervisors (even those who are
- * managers too) and anyone who is neither administrator nor manager get no "new", "delete" or
- * "restore", which the host would refuse them.
+ * Whether the administration is read-only for the current user (see `readsOnly`): no "new",
+ * "delete", "restore" or input that writes, which the host would refuse them. With a record kind and
+ * id, also when that record is one the kind keeps whole (its protected ids).
  */
-export function administrationReadOnly(): boolean {
-  const user = currentUser();
-  return user === null || user.isSupervisor || !(user.isAdmin || user.isManager);
+export function administrationReadOnly(entity?: HasProtectedIds, id?: unknown): boolean {
+  return recordReadOnly(currentUser(), entity, id);
+}
+
+/** Whether the record may be offered for deletion to the current user. */
+export function mayRemove(entity: HasProtectedIds, id: unknown): boolean {
+  return mayRemoveRecord(currentUser(), entity, id);
 }

@@ -821,6 +821,7 @@ export const addedKeys: readonly string[] = [
   'errors.sessionEnded',
   'errors.staleData',
   'errors.cardFailed',
+  'errors.previewFailed',
   'errors.codeCheckFailed',
   'labels.loading',
   'labels.unreadNotifications',
@@ -875,6 +876,11 @@ export const addedKeys: readonly string[] = [
   'errors.rest.forbidden',
   'errors.rest.modelWithoutStatus',
   'errors.rest.systemProtected',
+  // Typed dates, e-mails, and writes whose answer was lost.
+  'errors.invalidDate',
+  'errors.invalidEmail',
+  'errors.saveNotConfirmed',
+  'errors.signingNotConfirmed',
   // An export pressed while its report tab was still loading, which brought no users.
   'reports.nothingToExport',
 ];

@@ -11,3 +11,12 @@ export function readHours(text: string): number | null {
   const value = Number(normalised);
   return Number.isFinite(value) ? value : null;
 }
+
+/** Hours as the language writes them, with at least one decimal: "7,5" and "0,0" in Spanish. */
+export function hoursText(hours: number, language: string): string {
+  return new Intl.NumberFormat(language, {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 6,
+    useGrouping: false,
+  }).format(hours);
+}

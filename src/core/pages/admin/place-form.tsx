@@ -8,10 +8,11 @@ import type { ObservableCell } from '../../domain/observable-cell';
 import { AppTheme } from '../../ui/app-theme';
 import { Dialogs, type SaveNew } from '../../ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../ui/forms/field-form';
+import { useReadOnlyForm } from '../../ui/read-only-form';
 import { useFollowCell } from '../../ui/use-follow-cell';
 
 /** A change of one input: field name, value, and whether it goes out without delay. */
-export type PlaceChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => void;
+export type PlaceChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => unknown;
 
 export interface PlaceFormProps {
   onChange: PlaceChange;
@@ -62,7 +63,7 @@ const PlaceFormView = observer(function PlaceForm(props: PlaceFormProps) {
   props.formKeys.set('name', keys.name);
   props.formKeys.set('address', keys.address);
   const place = props.place.get();
-  const readOnly = props.readOnly.get();
+  const readOnly = useReadOnlyForm(props.readOnly);
   const status = (field: string) =>
     AppTheme.getStatusIcon(field, props.savedFields, props.updatingFields, props.errorFields);
   return (

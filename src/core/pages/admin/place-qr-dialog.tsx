@@ -9,6 +9,7 @@ import { translate } from '../../../i18n';
 import type { Place } from '../../domain/place';
 import { Dialogs } from '../../ui/dialogs';
 import { printPdf } from '../../ui/print-pdf';
+import { administrationReadOnly } from '../../ui/session-access';
 import type { PlacesPageState } from './places-page-state';
 
 const LOGO = 'assets/img/icon_white.jpg';
@@ -67,14 +68,17 @@ function QrFooter(props: { place: Place; onRefresh: () => Promise<void> }) {
       >
         {translate('labels.print')}
       </Button>
-      <Button
-        variant="outlined"
-        startIcon={busy(refreshing, <RefreshIcon />)}
-        disabled={refreshing}
-        onClick={() => void refresh()}
-      >
-        {translate('refresh')}
-      </Button>
+      {/* Renewing the code is a write: not offered to those who only read. */}
+      {!administrationReadOnly() && (
+        <Button
+          variant="outlined"
+          startIcon={busy(refreshing, <RefreshIcon />)}
+          disabled={refreshing}
+          onClick={() => void refresh()}
+        >
+          {translate('refresh')}
+        </Button>
+      )}
     </Box>
   );
 }

@@ -9,7 +9,7 @@ import { services } from '../../services/registry';
 import { createInDialog, Dialogs } from '../../ui/dialogs';
 import { DialogClosed } from '../../ui/dialogs/dialog-closed';
 import type { MutableFormKey } from '../../ui/forms/field-form';
-import { fieldValid, saveFieldLater } from '../../ui/forms/field-save';
+import { fieldValid, saveFieldLater, showSaveError } from '../../ui/forms/field-save';
 import { trackLoading } from '../../ui/list-page';
 import { PlaceForm, type PlaceChange } from './place-form';
 
@@ -89,13 +89,13 @@ export const PlacesFunctions = {
     const service = adminService();
     const formKeys = new Map<string, MutableFormKey>();
     const onChange: PlaceChange = (field, value, { skipDebounce = false } = {}) => {
-      if (!fieldValid(formKeys, field)) return;
       const key = `${SAVE_KEY_PREFIX}${String(place.get().id)}.${field}`;
-      saveFieldLater(key, skipDebounce, async () => {
+      const save = async () => {
         const answer = await service.save(place.get().id, { [field]: value });
-        if (!answer.ok) return void (await Dialogs.showError(answer.error));
+        if (!answer.ok) return void (await showSaveError(answer.error));
         place.set(answer.value);
-      });
+      };
+      return saveFieldLater(key, skipDebounce, save, fieldValid(formKeys, field));
     };
     await PlaceForm.dialog({
       place,

@@ -1,28 +1,26 @@
-import { useState } from 'react';
-import { FormControlLabel, Switch } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { FormControlLabel } from '@mui/material';
 import { translate } from '../../../i18n';
 import type { ObservableCell } from '../../domain/observable-cell';
 import type { User } from '../../domain/user';
+import { HeldSwitch } from '../../ui/held-switch';
 import { administrationReadOnly } from '../../ui/session-access';
+import { useFollowCell } from '../../ui/use-follow-cell';
 import { UsersFunctions } from './users-functions';
 
-/** The user's QR-signing switch; each change goes to the host at once. */
-export function QrSigningSwitch({ user }: { user: ObservableCell<User> }) {
-  const [on, setOn] = useState(user.get().settings.qrSigningEnabled === 'true');
+/** The user's QR-signing switch; each change goes to the host at once, and it shows what the host holds. */
+export const QrSigningSwitch = observer(function QrSigningSwitch({ user }: { user: ObservableCell<User> }) {
+  useFollowCell(user);
   return (
     <FormControlLabel
       control={
-        <Switch
-          checked={on}
+        <HeldSwitch
+          held={user.get().settings.qrSigningEnabled === 'true'}
           disabled={administrationReadOnly()}
-          onChange={(_e, checked) => {
-            // The switch stays where it was put, also when the host refuses the change.
-            setOn(checked);
-            void UsersFunctions.setQrSigning(user, checked);
-          }}
+          onFlip={(on) => UsersFunctions.setQrSigning(user, on)}
         />
       }
       label={translate('user.qrSigningEnabled')}
     />
   );
-}
+});

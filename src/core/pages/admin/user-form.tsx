@@ -1,22 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, FormControlLabel, IconButton, Slide, Switch, TextField } from '@mui/material';
+import { Box, Button, FormControlLabel, IconButton, Slide, TextField } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import KeyIcon from '@mui/icons-material/Key';
 import SaveIcon from '@mui/icons-material/Save';
-import { translate } from '../../../i18n';
+import { currentLanguage, translate } from '../../../i18n';
 import type { ObservableCell } from '../../domain/observable-cell';
 import type { User } from '../../domain/user';
 import { Dialogs, type SaveNew } from '../../ui/dialogs';
-import { newFormKey, useFieldForm, type MutableFormKey } from '../../ui/forms/field-form';
-import { currentTenant, currentUser } from '../../ui/session-access';
+import {
+  filledText,
+  newFormKey,
+  useFieldForm,
+  type FieldValidator,
+  type MutableFormKey,
+} from '../../ui/forms/field-form';
+import { HeldSwitch } from '../../ui/held-switch';
+import { useReadOnlyForm } from '../../ui/read-only-form';
+import { currentTenant } from '../../ui/session-access';
 import { useFollowCell } from '../../ui/use-follow-cell';
-import { HOURS_CHARACTERS, readHours } from './hours-text';
+import { HOURS_CHARACTERS, hoursText, readHours } from './hours-text';
 import { RolesSelector } from './roles-selector';
 
 /** A change of one input: the user's field name, the value, and whether it goes out without delay. */
-export type UserChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => void;
+export type UserChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => unknown;
 
 export interface UserFormProps {
   onChange: UserChange;
@@ -36,21 +44,29 @@ interface TextInputProps {
   formKey: MutableFormKey;
   readOnly: boolean;
   onChange: UserChange;
+  check?: FieldValidator<string>;
 }
+
+/** A user needs a name, and an e-mail to log in with: neither may be emptied. */
+const emailCheck: FieldValidator<string> = (text) =>
+  filledText(text) ?? (text.includes('@') ? null : translate('errors.invalidEmail'));
 
 function TextInput(props: TextInputProps) {
   const [text, setText] = useState(props.initial);
-  const form = useFieldForm<string>(props.formKey, props.initial);
+  const form = useFieldForm<string>(props.formKey, props.initial, props.check);
   return (
     <TextField
       name={props.field}
       label={props.label}
       value={text}
+      required={props.check !== undefined}
       onChange={(e) => {
         setText(e.target.value);
         form.change(e.target.value);
         props.onChange(props.field, e.target.value);
       }}
+      error={form.error !== null}
+      helperText={form.error ?? undefined}
       slotProps={{ input: { readOnly: props.readOnly } }}
       fullWidth
     />
@@ -142,18 +158,12 @@ const PasswordArea = observer(function PasswordArea(props: {
   );
 });
 
-const hoursText = (hours: number) => (Number.isInteger(hours) ? hours.toFixed(1) : String(hours));
-
 /** One user's inputs, each in a form of its own; every change goes to `onChange`, nothing is saved here. */
 export const UserForm = observer(function UserForm(props: UserFormProps) {
   useFollowCell(props.user);
   const user = props.user.get();
   const isNew = user.id === null;
-  const supervisor = currentUser()?.isSupervisor ?? false;
-  useEffect(() => {
-    if (supervisor) runInAction(() => props.readOnly.set(true));
-  }, [supervisor, props.readOnly]);
-  const readOnly = supervisor || props.readOnly.get();
+  const readOnly = useReadOnlyForm(props.readOnly);
   const [editing] = useState(() => observable.box(isNew));
   if (isNew && !editing.get()) runInAction(() => editing.set(true));
   const [keys] = useState(() => new Map(FORM_FIELDS.map((f) => [f, newFormKey()])));
@@ -175,13 +185,13 @@ export const UserForm = observer(function UserForm(props: UserFormProps) {
       data-testid="user-form"
       sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 1, overflowY: 'scroll', height: '100%' }}
     >
-      <TextInput {...input('name', translate('user.name'), user.name ?? '')} />
+      <TextInput {...input('name', translate('user.name'), user.name ?? '')} check={filledText} />
       <Box sx={row}>
         <TextInput {...input('nif', translate('user.nif'), user.nif ?? '')} />
         <TextInput {...input('code', translate('user.code'), user.code ?? '')} />
       </Box>
       <Box sx={row}>
-        <TextInput {...input('email', translate('user.email'), user.email ?? '')} />
+        <TextInput {...input('email', translate('user.email'), user.email ?? '')} check={emailCheck} />
         <PasswordArea
           formKey={key('new_password')}
           isNew={isNew}
@@ -194,10 +204,12 @@ export const UserForm = observer(function UserForm(props: UserFormProps) {
         {...input(
           'supplemental_hours',
           translate('user.supplementalHours'),
-          hoursText(user.supplementalHours),
+          hoursText(user.supplementalHours, currentLanguage()),
         )}
       />
-      <HoursInput {...input('work_hours', translate('user.workHours'), hoursText(user.workHours))} />
+      <HoursInput
+        {...input('work_hours', translate('user.workHours'), hoursText(user.workHours, currentLanguage()))}
+      />
       <RolesSelector
         name="role_id"
         initialValue={user.role_id ?? 2}
@@ -207,13 +219,11 @@ export const UserForm = observer(function UserForm(props: UserFormProps) {
       {assistance && (
         <FormControlLabel
           control={
-            <Switch
+            <HeldSwitch
               name="allowed_assisted_signing_level"
-              defaultChecked={user.allowedAssistedSigningLevel !== 0}
+              held={user.allowedAssistedSigningLevel !== 0}
               disabled={readOnly}
-              onChange={(_e, checked) =>
-                props.onChange('allowed_assisted_signing_level', checked, { skipDebounce: true })
-              }
+              onFlip={(on) => props.onChange('allowed_assisted_signing_level', on, { skipDebounce: true })}
             />
           }
           label={translate('user.allowedAssistedSigningLevel')}

@@ -115,10 +115,10 @@ describe('UsersFunctions against the host', () => {
   it('saves typed fields once after the typing, per field, and choices at once', async () => {
     const user = await cellOf(10);
     journal().length = 0;
-    UsersFunctions.saveField(user, 'name', 'An');
-    UsersFunctions.saveField(user, 'name', 'Ana Ruiz');
-    UsersFunctions.saveField(user, 'email', 'ana.ruiz@acme.test');
-    UsersFunctions.saveField(user, 'allowed_assisted_signing_level', true, { skipDebounce: true });
+    void UsersFunctions.saveField(user, 'name', 'An');
+    void UsersFunctions.saveField(user, 'name', 'Ana Ruiz');
+    void UsersFunctions.saveField(user, 'email', 'ana.ruiz@acme.test');
+    void UsersFunctions.saveField(user, 'allowed_assisted_signing_level', true, { skipDebounce: true });
     await vi.waitFor(() => expect(journal()).toHaveLength(1));
     expect(Object.fromEntries(journal()[0].fields)).toMatchObject({ allowed_assisted_signing_level: '1' });
     await vi.waitFor(() => expect(journal()).toHaveLength(3), { timeout: 3000 });

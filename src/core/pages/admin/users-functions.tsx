@@ -2,16 +2,16 @@
 // The report pages fill their user lists through `fetchUsersFlatTree`.
 import { observable, runInAction, type IObservableArray } from 'mobx';
 import { translate } from '../../../i18n';
+import type { Department } from '../../domain/department';
 import type { MediaType } from '../../domain/media-type';
 import { observableCell, type ObservableCell } from '../../domain/observable-cell';
 import { User } from '../../domain/user';
 import { UsersService } from '../../services/admin/users-service';
-import { AppService } from '../../services/app-service';
 import { services } from '../../services/registry';
-import { scheduler } from '../../services/scheduler';
 import { createInDialog, Dialogs } from '../../ui/dialogs';
 import { DialogClosed } from '../../ui/departments/departments-functions';
 import type { MutableFormKey } from '../../ui/forms/field-form';
+import { fieldValid, saveFieldLater, showSaveError } from '../../ui/forms/field-save';
 import { trackLoading } from '../../ui/list-page';
 import { QrSigningSwitch } from './qr-signing-switch';
 import { showUserAttachedFilesDialog } from './user-files-dialog';
@@ -59,18 +59,19 @@ export const UsersFunctions = {
    * The users page's save of an existing user's field: typed fields 1 s after their last change (per
    * user and field, so only the last value goes out), choices at once; the cell takes the host's copy.
    */
-  saveField(user: ObservableCell<User>, field: string, value: unknown, { skipDebounce = false } = {}): void {
+  saveField(
+    user: ObservableCell<User>,
+    field: string,
+    value: unknown,
+    { skipDebounce = false, valid = true } = {},
+  ): Promise<void> | undefined {
     const key = `${SAVE_KEY_PREFIX}${String(user.get().id)}.${field}`;
     const save = async () => {
       const answer = await adminService().save(user.get().id, { [field]: wireValue(field, value) });
-      if (!answer.ok) return void (await Dialogs.showError(answer.error));
+      if (!answer.ok) return void (await showSaveError(answer.error));
       runInAction(() => user.set(answer.value));
     };
-    const delay = skipDebounce ? 0 : (services.maybeFind(AppService)?.stepMs ?? 1000);
-    if (delay === 0) {
-      scheduler.cancel(key);
-      void save();
-    } else scheduler.debounce(key, delay, () => void save());
+    return saveFieldLater(key, skipDebounce, save, valid);
   },
 
   /** Edits an existing user field by field; completes when the dialog is closed. */
@@ -78,7 +79,8 @@ export const UsersFunctions = {
     await userFormDialog(
       user,
       formKeys,
-      (field, value, options) => UsersFunctions.saveField(user, field, value, options),
+      (field, value, options) =>
+        UsersFunctions.saveField(user, field, value, { ...options, valid: fieldValid(formKeys, field) }),
       observable.box(false),
     );
   },
@@ -152,10 +154,19 @@ export const UsersFunctions = {
     return showUserAttachedFilesDialog(user, onChanged);
   },
 
-  /** Fills a new user in the form and creates it on "save"; the created one joins `users`. */
-  async createDialog(users: IObservableArray<ObservableCell<User>>): Promise<Error | null> {
-    // A new account is active: an inactive one would not even be listed on the users page.
-    const user = observableCell(Object.assign(new User(), { isActive: true }));
+  /**
+   * Fills a new user in the form and creates it on "save", filed under `department`; the created one
+   * joins `users`.
+   */
+  async createDialog(
+    users: IObservableArray<ObservableCell<User>>,
+    department: Department | null,
+  ): Promise<Error | null> {
+    // A new account is active: an inactive one would not even be listed on the users page. It belongs
+    // to a department: the host lists and manages users by their departments.
+    const user = observableCell(
+      Object.assign(new User(), { isActive: true, main_department_id: department?.id ?? null }),
+    );
     const formKeys = new Map<string, MutableFormKey>();
     const created = await createInDialog(
       (save) =>

@@ -8,12 +8,13 @@ import {
   type IObservableArray,
   type IObservableValue,
 } from 'mobx';
-import type { Department } from '../../domain/department';
+import { topDepartment, type Department } from '../../domain/department';
 import { observableCell, type ObservableCell } from '../../domain/observable-cell';
 import { UserListExt } from '../../domain/user-list';
 import type { User } from '../../domain/user';
 import { DateTime } from '../../domain/date-time';
 import { ListPage } from '../../ui/list-page';
+import { currentSession } from '../../ui/session-access';
 import type { SidebarButton } from '../../ui/ui-models';
 import { UsersFunctions } from './users-functions';
 
@@ -88,6 +89,11 @@ export class UsersPageState {
       withTrashed: this.withTrashed.get(),
       department: this.options.selectedDepartment.get(),
     });
+  }
+
+  /** Where a new user is filed: the shell's selected department, else the top one the user manages. */
+  get newUserDepartment(): Department | null {
+    return this.options.selectedDepartment.get() ?? topDepartment(currentSession()?.managedDepartments ?? []);
   }
 
   /** Reloads the users, deleted ones too while the flag is on. */

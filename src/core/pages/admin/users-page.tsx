@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Card, CardHeader, Chip, Tooltip, Typography } from '@mui/material';
+import { Box, Card, CardHeader, Chip, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
 import DomainAddIcon from '@mui/icons-material/DomainAdd';
 import GridViewIcon from '@mui/icons-material/GridView';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import SearchIcon from '@mui/icons-material/Search';
 import TableRowsIcon from '@mui/icons-material/TableRows';
-import { observable } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import type { ObservableCell } from '../../domain/observable-cell';
@@ -53,7 +54,7 @@ function sidebarButtons(state: UsersPageState): SidebarButton[] {
     buttons.push(
       new SidebarButton(
         success,
-        () => void UsersFunctions.createDialog(state.users),
+        () => void UsersFunctions.createDialog(state.users, state.newUserDepartment),
         <PersonAddIcon sx={{ color: onSuccess }} />,
         translate('user.new'),
       ),
@@ -131,6 +132,30 @@ const UserCard = observer(function UserCard({
   );
 });
 
+/** The field that writes the shell's search text, which narrows the users shown. */
+const UsersSearch = observer(function UsersSearch({ searchTxt }: { searchTxt: IObservableValue<string> }) {
+  return (
+    <TextField
+      type="search"
+      size="small"
+      value={searchTxt.get()}
+      onChange={(e) => runInAction(() => searchTxt.set(e.target.value))}
+      placeholder={translate('search')}
+      slotProps={{
+        htmlInput: { 'aria-label': translate('search'), 'data-testid': 'users-search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{ width: 'min(320px, 100%)' }}
+    />
+  );
+});
+
 /** The administrator's users page: the managed users as a table or as cards, each with its menu. */
 export const UsersPage = observer(function UsersPage(props: UsersPageProps) {
   const state = usePageState(
@@ -185,24 +210,30 @@ export const UsersPage = observer(function UsersPage(props: UsersPageProps) {
       },
     };
   });
+  const search = <UsersSearch searchTxt={props.searchTxt} />;
   if (state.viewMode.get() === 'grid')
     return (
       <Box
         data-page="users-page"
         data-view="grid"
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(auto-fill, minmax(min(${TILE_WIDTH}px, 100%), 1fr))`,
-          gridAutoRows: '1fr',
-          maxWidth: '100%',
-          overflowY: 'auto',
-          height: '100%',
-          '& > *': { maxWidth: TILE_WIDTH, aspectRatio: '1' },
-        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1, height: '100%', maxWidth: '100%' }}
       >
-        {shown.map((user) => (
-          <UserCard key={String(user.get().id)} user={user} context={context} />
-        ))}
+        <Box sx={{ p: 1 }}>{search}</Box>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(auto-fill, minmax(min(${TILE_WIDTH}px, 100%), 1fr))`,
+            gridAutoRows: '1fr',
+            overflowY: 'auto',
+            flex: 1,
+            minHeight: 0,
+            '& > *': { maxWidth: TILE_WIDTH, aspectRatio: '1' },
+          }}
+        >
+          {shown.map((user) => (
+            <UserCard key={String(user.get().id)} user={user} context={context} />
+          ))}
+        </Box>
       </Box>
     );
   return (
@@ -216,6 +247,7 @@ export const UsersPage = observer(function UsersPage(props: UsersPageProps) {
         label={translate('entities.user.plural')}
         menu={rowMenu.menu}
         removal={rowMenu.removal}
+        toolbar={search}
       />
     </Box>
   );

@@ -77,4 +77,6 @@ export interface AdminGridProps<T extends { id?: unknown; deleted_at?: unknown }
   label?: string;
   /** No actions column, for grids with neither a menu nor removal. */
   noActions?: boolean;
+  /** The page's own controls, at the start of the grid's toolbar (a search field). */
+  toolbar?: ReactNode;
 }

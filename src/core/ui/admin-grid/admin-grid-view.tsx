@@ -2,7 +2,7 @@
 import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Paper, TableContainer } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RestoreFromTrashIcon from '@mui/icons-material/RestoreFromTrash';
 import {
@@ -27,6 +27,8 @@ import {
   trashedGridColumn,
 } from '../util-widgets/trashed-grid-column';
 import type { AdminGridProps, GridColumn, GridRemoval } from './admin-grid-types';
+import { headerWidth } from './header-width';
+import { ScrollCue } from './scroll-cue';
 
 type Cells = Record<string, unknown> & { subRows?: Cells[]; isGroup?: boolean };
 type Record_ = { id?: unknown; deleted_at?: unknown };
@@ -75,7 +77,19 @@ export function compareSortValues(a: number | string, b: number | string): numbe
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function columnDef<T>(column: GridColumn<T>, find: (id: unknown) => T | undefined): MRT_ColumnDef<Cells> {
+/** The header titles' font as a canvas reads it (sizes in px). */
+function headerFont(theme: Theme): string {
+  const { fontWeight, fontSize, fontFamily } = theme.typography.subtitle2;
+  const rem = /^([\d.]+)rem$/.exec(String(fontSize));
+  const px = rem ? Number(rem[1]) * (theme.typography.htmlFontSize ?? 16) : parseFloat(String(fontSize));
+  return `${String(fontWeight ?? 500)} ${px}px ${fontFamily ?? 'sans-serif'}`;
+}
+
+function columnDef<T>(
+  column: GridColumn<T>,
+  find: (id: unknown) => T | undefined,
+  font: string,
+): MRT_ColumnDef<Cells> {
   const def: MRT_ColumnDef<Cells> = {
     id: column.field,
     accessorFn: (row) => row[column.field],
@@ -85,8 +99,11 @@ function columnDef<T>(column: GridColumn<T>, find: (id: unknown) => T | undefine
     filterFn: 'contains',
     meta: { hidden: column.hidden ?? false },
   };
-  if (column.width !== undefined) Object.assign(def, { size: column.width, grow: false });
-  else def.grow = true;
+  // No narrower than its header needs ("Fecha" with its icons squeezed to "a"), and no wider: the
+  // columns share what the grid has left over, so that a grid of many columns fits its screen.
+  const least = headerWidth(column, font);
+  if (column.width !== undefined) Object.assign(def, { size: Math.max(column.width, least), grow: false });
+  else Object.assign(def, { size: least, grow: true });
   if (column.minWidth !== undefined) def.minSize = column.minWidth;
   if (column.fixed)
     Object.assign(def, {
@@ -184,9 +201,10 @@ const GridView = observer(function GridView<T extends Record_>(
       meta: { hidden: true },
     };
     const trashed = withTrashed ? [trashedGridColumn<Cells>(withTrashed)] : [];
-    const own = [idColumn, ...trashed, ...columns.map((c) => columnDef(c, find))];
+    const font = headerFont(theme);
+    const own = [idColumn, ...trashed, ...columns.map((c) => columnDef(c, find, font))];
     return props.noActions ? own : [...own, actions];
-  }, [all, columns, withTrashed, menu, removal, actionsLeading, props.idTitle, props.noActions]);
+  }, [all, columns, withTrashed, menu, removal, actionsLeading, props.idTitle, props.noActions, theme]);
 
   const data = useMemo<Cells[]>(() => {
     const order = (rows: Cells[]) => (props.trashedFirst ? trashedFirst(rows) : rows);
@@ -238,12 +256,17 @@ const GridView = observer(function GridView<T extends Record_>(
     state: { expanded },
     onExpandedChange,
     muiTableProps: { 'aria-label': props.label },
+    renderTopToolbarCustomActions: props.toolbar ? () => props.toolbar : undefined,
     enableRowVirtualization: props.virtual,
     rowVirtualizerOptions: { estimateSize: () => GRID_SIZES.rowHeight },
     // A cell is drawn again only when its own value changes, not at every drawing of the grid.
     memoMode: 'cells',
   });
-  return <GridPaper table={table} />;
+  return (
+    <ScrollCue scroller={table.refs.tableContainerRef}>
+      <GridPaper table={table} />
+    </ScrollCue>
+  );
 });
 
 /**

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Box,
+  CircularProgress,
   IconButton,
   ListItem,
   ListItemIcon,
@@ -19,6 +20,7 @@ import { translate } from '../../../i18n';
 import type { TranslationKey } from '../../../i18n';
 import type { Media } from '../../domain/media';
 import { AppTheme } from '../app-theme';
+import { CardBoundary } from '../card-boundary';
 import { Dialogs, type OpenDialog } from '../dialogs';
 import { showAuditsDialog } from '../record-dialogs/audits-dialog';
 import { currentUser } from '../session-access';
@@ -113,12 +115,17 @@ function ActionBar({
   );
 }
 
+/** Thrown by a preview whose file the browser cannot draw, for its boundary to show the notice. */
+class UnreadableFile extends Error {}
+
 function ImageContent({ bytes, mime }: { bytes: Uint8Array; mime: string | null }) {
   const url = useMemo(
     () => URL.createObjectURL(new Blob([bytes.slice()], { type: mime ?? undefined })),
     [bytes, mime],
   );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [unreadable, setUnreadable] = useState(false);
+  if (unreadable) throw new UnreadableFile(mime ?? '');
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
       <Box
@@ -126,9 +133,30 @@ function ImageContent({ bytes, mime }: { bytes: Uint8Array; mime: string | null 
         src={url}
         alt=""
         data-testid="preview-image"
+        onError={() => setUnreadable(true)}
         sx={{ maxWidth: '100%', maxHeight: '100%' }}
       />
     </Box>
+  );
+}
+
+/**
+ * A preview in its own boundary: a file the viewer cannot read (a PDF without pages, a broken image)
+ * says so in the preview's place, while the footer still offers the download.
+ */
+function PreviewBoundary({ children }: { children: ReactNode }) {
+  return (
+    <CardBoundary notice={translate('errors.previewFailed')}>
+      <Suspense
+        fallback={
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+            <CircularProgress aria-label={translate('loading')} />
+          </Box>
+        }
+      >
+        {children}
+      </Suspense>
+    </CardBoundary>
   );
 }
 
@@ -164,11 +192,11 @@ export async function showFilePreview(
     );
   else return undefined;
   const name = media.name ?? '';
-  return Dialogs.openGenericDialog(content, {
+  return Dialogs.openGenericDialog(<PreviewBoundary>{content}</PreviewBoundary>, {
     extendContent: true,
     footer,
     titleBuilder: () => (
-      <ListItem dense disablePadding>
+      <ListItem component="div" dense disablePadding>
         {actions.onFileApproveOrReject && (
           <ListItemIcon sx={{ minWidth: 0, mr: 1 }}>
             {fileApproveOrRejectButton(media, actions.onFileApproveOrReject)}

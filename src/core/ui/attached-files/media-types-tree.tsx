@@ -10,7 +10,7 @@ import type { MediaType } from '../../domain/media-type';
 import { observableCell, type ObservableCell } from '../../domain/observable-cell';
 import { Dialogs } from '../dialogs';
 import { PopupMenuButton } from '../popup-menu-button';
-import { currentTenant, currentUser } from '../session-access';
+import { administrationReadOnly, currentTenant } from '../session-access';
 import {
   showMediaTypeCreateDialog,
   showMediaTypeDeleteDialog,
@@ -35,11 +35,9 @@ const sameId = (a: MediaType | null, b: MediaType) => a !== null && String(a.id)
 export const MediaTypesTree = observer(function MediaTypesTree(props: MediaTypesTreeProps) {
   const theme = useTheme();
   const { selected, types } = props;
-  const user = currentUser();
   const editable = currentTenant()?.canEditMediaTypes ?? false;
-  // Supervisors only read; the host would refuse their edits.
-  const writer = editable && !(user?.isSupervisor ?? false);
-  const withMenu = writer && !!user && (user.isAdmin || user.isManager);
+  // Those who only read get neither "new" nor the types' menus: the host would refuse their edits.
+  const writer = editable && !administrationReadOnly();
   const current = selected.get();
 
   const create = async () => {
@@ -82,7 +80,7 @@ export const MediaTypesTree = observer(function MediaTypesTree(props: MediaTypes
             key={String(type.id)}
             disablePadding
             secondaryAction={
-              withMenu && (
+              writer && (
                 <PopupMenuButton
                   entries={[
                     { label: translate('edit'), icon: <EditIcon />, onSelect: () => void edit(type) },

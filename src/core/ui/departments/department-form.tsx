@@ -1,20 +1,25 @@
-import { useEffect, useState } from 'react';
-import { runInAction, type IObservableValue } from 'mobx';
+import { useState } from 'react';
+import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, TextField } from '@mui/material';
-import { TimePicker } from '@mui/x-date-pickers/TimePicker';
 import { translate } from '../../../i18n';
 import type { Department } from '../../domain/department';
 import type { Id } from '../../domain/model';
 import type { ObservableCell } from '../../domain/observable-cell';
+import { DateTimeInput } from '../date-time-input';
 import { Dialogs, type SaveNew } from '../dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../forms/field-form';
-import { currentTenant, currentUser } from '../session-access';
+import { useReadOnlyForm } from '../read-only-form';
+import { currentTenant } from '../session-access';
 import { useFollowCell } from '../use-follow-cell';
 import { DepartmentsSelector } from './departments-selector';
 
 /** A change of one input: field name, value, and whether it goes out without delay. */
-export type DepartmentChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => void;
+export type DepartmentChange = (
+  field: string,
+  value: unknown,
+  options?: { skipDebounce?: boolean },
+) => unknown;
 
 export interface DepartmentFormProps {
   onChange: DepartmentChange;
@@ -63,33 +68,19 @@ function ClosingAtInput(props: {
   readOnly: boolean;
   onChange: DepartmentChange;
 }) {
-  const [time, setTime] = useState<Date | null>(props.initial);
   useFieldForm<Date | null>(props.formKey, props.initial);
   return (
-    <TimePicker
+    <DateTimeInput
+      kind="time"
       name="closing_at"
       label={translate('entities.department.closingAt')}
-      ampm={false}
-      views={['hours', 'minutes']}
-      format="HH:mm"
-      value={time}
-      onChange={setTime}
+      value={props.initial}
       disabled={props.readOnly}
-      onAccept={(picked) => {
-        if (!picked || Number.isNaN(picked.getTime())) return;
-        setTime(picked);
-        props.onChange('closing_at', closingAtText(picked), { skipDebounce: true });
-      }}
-      slotProps={{
-        textField: { fullWidth: true },
-        field: {
-          clearable: !props.readOnly,
-          onClear: () => {
-            setTime(null);
-            props.onChange('closing_at', null, { skipDebounce: true });
-          },
-        },
-      }}
+      clearable
+      onCommit={(time) =>
+        props.onChange('closing_at', time ? closingAtText(time) : null, { skipDebounce: true })
+      }
+      fullWidth
     />
   );
 }
@@ -97,11 +88,7 @@ function ClosingAtInput(props: {
 /** Name, parent (except for the root department) and, where the tenant allows it, the closing time. */
 export const DepartmentForm = observer(function DepartmentForm(props: DepartmentFormProps) {
   useFollowCell(props.department);
-  const supervisor = currentUser()?.isSupervisor ?? false;
-  useEffect(() => {
-    if (supervisor) runInAction(() => props.readOnly.set(true));
-  }, [supervisor, props.readOnly]);
-  const readOnly = supervisor || props.readOnly.get();
+  const readOnly = useReadOnlyForm(props.readOnly);
   const department = props.department.get();
   const [keys] = useState(() => ({ name: newFormKey(), parent_id: newFormKey(), closing_at: newFormKey() }));
   props.formKeys.clear();

@@ -9,7 +9,7 @@ import { services } from '../../services/registry';
 import { createInDialog, Dialogs } from '../dialogs';
 import { DialogClosed } from '../dialogs/dialog-closed';
 import type { MutableFormKey } from '../forms/field-form';
-import { fieldValid, saveFieldLater } from '../forms/field-save';
+import { fieldValid, saveFieldLater, showSaveError } from '../forms/field-save';
 import { trackLoading } from '../list-page';
 import { departmentFormDialog, type DepartmentChange } from './department-form';
 import { showDepartmentAttachedFilesDialog } from './department-files-dialog';
@@ -29,11 +29,10 @@ export const DepartmentsFunctions = {
     { isLoading }: { isLoading?: IObservableArray<string> } = {},
   ): Promise<void> {
     const service = services.find(DepartmentsService);
-    await trackLoading(isLoading, 'departmentsFlatTree', async () => {
-      const answer = await service.fetchFlatTree();
-      if (answer.ok) runInAction(() => departments.replace(answer.value.map((d) => observableCell(d))));
-      else await Dialogs.showError(answer.error);
-    });
+    // The tag ends with the request: the progress bar does not stay under the error dialog.
+    const answer = await trackLoading(isLoading, 'departmentsFlatTree', () => service.fetchFlatTree());
+    if (answer.ok) runInAction(() => departments.replace(answer.value.map((d) => observableCell(d))));
+    else await Dialogs.showError(answer.error);
   },
 
   /** Fills a new department in the form and creates it on "save"; the created one joins `departments`. */
@@ -78,15 +77,14 @@ export const DepartmentsFunctions = {
     const service = adminService();
     const formKeys = new Map<string, MutableFormKey>();
     const onChange: DepartmentChange = (field, value, { skipDebounce = false } = {}) => {
-      if (!fieldValid(formKeys, field)) return;
       const key = `${SAVE_KEY_PREFIX}${String(department.get().id)}.${field}`;
       const save = async () => {
         const answer = await service.save(department.get().id, { [field]: value });
-        if (!answer.ok) return void (await Dialogs.showError(answer.error));
+        if (!answer.ok) return void (await showSaveError(answer.error));
         department.set(answer.value);
         onSaved?.(answer.value);
       };
-      saveFieldLater(key, skipDebounce, save);
+      return saveFieldLater(key, skipDebounce, save, fieldValid(formKeys, field));
     };
     await departmentFormDialog(
       department,

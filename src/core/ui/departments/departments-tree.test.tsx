@@ -27,6 +27,7 @@ const acme = () =>
     children: [
       { id: 2, name: 'Madrid', city: { id: 1, name: 'Madrid', full_name: 'Madrid, España' } },
       { id: 3, name: null, city: { id: 2, name: 'Barcelona' } },
+      { id: 4, name: 'Sevilla', city: { id: 3, name: 'Sevilla', full_name: 'sevilla ' } },
     ],
   });
 
@@ -65,7 +66,7 @@ describe('DepartmentsTree', () => {
     expect(screen.queryByText(translate('all'))).toBeNull();
   });
 
-  it('shows only the first root, with "N/A" for no name and the city as subtitle', async () => {
+  it('shows only the first root, with "N/A" for no name and the city as subtitle unless it is the name', async () => {
     as({ isAdmin: true });
     await show([acme(), dept({ id: 9, name: 'Otra raíz' })]);
     const texts = (row: HTMLElement, part: string) =>
@@ -74,6 +75,7 @@ describe('DepartmentsTree', () => {
       ['Acme', null],
       ['Madrid', 'Madrid, España'],
       ['N/A', ''],
+      ['Sevilla', null],
     ]);
     expect(screen.queryByText('Otra raíz')).toBeNull();
   });
@@ -99,8 +101,8 @@ describe('DepartmentsTree', () => {
   });
 
   it.each([
-    ['an administrator', { isAdmin: true }, 3],
-    ['a manager', { isManager: true }, 3],
+    ['an administrator', { isAdmin: true }, 4],
+    ['a manager', { isManager: true }, 4],
     ['a supervisor', { isSupervisor: true }, 0],
     ['a plain user', {}, 0],
   ])('gives %s %i department menus', async (_who, flags, count) => {

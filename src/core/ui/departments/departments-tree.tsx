@@ -37,6 +37,14 @@ export interface DepartmentsTreeProps {
 const sameId = (a: Department | null, b: Department | null) =>
   a !== null && b !== null && a.id !== null && String(a.id) === String(b.id);
 
+/** The city under a department's name, unless it only says the name again ("Madrid" in Madrid). */
+function citySubtitle(department: Department): string | undefined {
+  if (!department.city) return undefined;
+  const city = department.city.full_name ?? '';
+  const title = department.name ?? NO_NAME;
+  return city.trim().localeCompare(title.trim(), undefined, { sensitivity: 'base' }) === 0 ? undefined : city;
+}
+
 function allIds(node: TreeNode<Department>): string[] {
   return [String(node.value.get().id), ...node.children.flatMap(allIds)];
 }
@@ -125,7 +133,7 @@ export const DepartmentsTree = observer(function DepartmentsTree(props: Departme
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <ListItemText
               primary={department.name ?? NO_NAME}
-              secondary={department.city ? (department.city.full_name ?? '') : undefined}
+              secondary={citySubtitle(department)}
               sx={{ my: 0.5 }}
             />
             <Box onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
@@ -158,7 +166,13 @@ export const DepartmentsTree = observer(function DepartmentsTree(props: Departme
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="departments-tree">
       {props.includeNull && (
-        <ListItemButton selected={selected === null} onClick={chooseAll} data-testid="departments-all">
+        // A row of its own height: the column's free height goes to the tree below.
+        <ListItemButton
+          selected={selected === null}
+          onClick={chooseAll}
+          data-testid="departments-all"
+          sx={{ flex: 'none' }}
+        >
           <ListItemText primary={translate('all')} />
           {props.trailingBuilder?.(observableCell(new Department()))}
         </ListItemButton>

@@ -1,4 +1,5 @@
 // The small alerts of the dialogs: error, warning and the yes/no confirmation.
+import { useId } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { translate } from '../../../i18n';
 import { AppTheme, TextStyle } from '../app-theme';
@@ -7,42 +8,61 @@ interface AlertProps {
   title: string;
   text: string;
   background: string;
-  /** colour of the title, the text and the first button; the theme's when absent */
-  foreground?: string;
+  /** colour of the title, the text and the buttons: the readable one on `background` */
+  foreground: string;
   /** a tap outside (or Escape) closes it */
   dismissible: boolean;
   onDismiss: () => void;
-  actions: Array<{ label: string; onClick: () => void; color?: string; testId: string }>;
+  /** the last one is the answer the alert asks for, drawn filled so that it reads as the one to press */
+  actions: Array<{ label: string; onClick: () => void; testId: string }>;
   role: 'alertdialog' | 'dialog';
 }
 
 function Alert(props: AlertProps) {
+  // Alerts stack (an error over a confirmation): each names itself by its own title.
+  const titleId = useId();
+  const { foreground, background } = props;
   return (
     <Dialog
       open
       onClose={() => props.dismissible && props.onDismiss()}
       role={props.role}
-      aria-labelledby="alert-title"
-      slotProps={{ paper: { sx: { backgroundColor: props.background, backgroundImage: 'none' } } }}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { backgroundColor: background, backgroundImage: 'none' } } }}
     >
-      <DialogTitle id="alert-title" variant={TextStyle.headlineSmall} sx={{ color: props.foreground }}>
+      <DialogTitle id={titleId} variant={TextStyle.headlineSmall} sx={{ color: foreground }}>
         {props.title}
       </DialogTitle>
       <DialogContent>
         <Typography
           variant={TextStyle.bodyMedium}
-          sx={{ color: props.foreground, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+          sx={{ color: foreground, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
           data-testid="alert-text"
         >
           {props.text}
         </Typography>
       </DialogContent>
       <DialogActions>
-        {props.actions.map((a) => (
-          <Button key={a.testId} onClick={a.onClick} sx={{ color: a.color }} data-testid={a.testId}>
-            {a.label}
-          </Button>
-        ))}
+        {props.actions.map((a, i) => {
+          // The toolkit's own button colour is lost on the alert's background; these keep the
+          // background's readable colour, the main answer inverted.
+          const main = props.actions.length > 1 && i === props.actions.length - 1;
+          const look = main
+            ? { color: background, backgroundColor: foreground, '&:hover': { backgroundColor: foreground } }
+            : { color: foreground };
+          return (
+            <Button
+              key={a.testId}
+              onClick={a.onClick}
+              variant={main ? 'contained' : 'text'}
+              disableElevation
+              sx={look}
+              data-testid={a.testId}
+            >
+              {a.label}
+            </Button>
+          );
+        })}
       </DialogActions>
     </Dialog>
   );
@@ -55,10 +75,10 @@ export function ErrorAlert({ text, close }: { text: string; close: () => void })
       title={translate('error')}
       text={text}
       background={AppTheme.errorColor}
-      foreground="#FFFFFF"
+      foreground={AppTheme.calculateTextColor(AppTheme.errorColor)}
       dismissible
       onDismiss={close}
-      actions={[{ label: translate('close'), onClick: close, color: '#FFFFFF', testId: 'alert-close' }]}
+      actions={[{ label: translate('close'), onClick: close, testId: 'alert-close' }]}
     />
   );
 }
@@ -70,6 +90,7 @@ export function WarningAlert({ text, close }: { text: string; close: () => void 
       title={translate('warning')}
       text={text}
       background={AppTheme.warningBgColor}
+      foreground={AppTheme.calculateTextColor(AppTheme.warningBgColor)}
       dismissible
       onDismiss={close}
       actions={[{ label: translate('close'), onClick: close, testId: 'alert-close' }]}
@@ -89,7 +110,7 @@ export function ConfirmAlert(props: { title?: string; text?: string; onNo: () =>
       dismissible={false}
       onDismiss={() => undefined}
       actions={[
-        { label: translate('no'), onClick: props.onNo, color: foreground, testId: 'confirm-no' },
+        { label: translate('no'), onClick: props.onNo, testId: 'confirm-no' },
         { label: translate('yes'), onClick: props.onYes, testId: 'confirm-yes' },
       ]}
     />

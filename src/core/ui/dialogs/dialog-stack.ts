@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { action, observable } from 'mobx';
+import { guardClickThrough } from './click-through-guard';
 
 /** One open dialog: what it draws, given the function that closes it. */
 export interface DialogEntry {
@@ -17,6 +18,7 @@ const remove = action((entry: DialogEntry) => {
   const index = dialogStack.indexOf(entry);
   if (index < 0) return;
   dialogStack.splice(index, 1);
+  guardClickThrough();
   entry.onClosed();
 });
 

@@ -12,15 +12,18 @@ export interface GenericDialogOptions {
   footer?: ReactNode;
   /** no close button, and a tap outside does not close it */
   modal?: boolean;
-  /** accepted for the callers' sake; the dialog fills the screen unless `compact` */
+  /** the dialog's size, kept within the window; without one the dialog fills the screen */
   size?: { width: number; height: number };
-  /** a small dialog of `size` instead of the whole screen (the input dialog) */
+  /** `size` is the least height: the dialog grows with its content (the input dialog) */
   compact?: boolean;
   title?: string;
   titleBuilder?: () => ReactNode;
 }
 
-/** The full-screen dialog the other dialogs and many forms are built on. */
+/** Room left between a sized dialog and the window's edges, in px. */
+const WINDOW_MARGIN = 16;
+
+/** The dialog the other dialogs and many forms are built on: of its `size`, else full-screen. */
 export function GenericDialog({
   content,
   options,
@@ -39,20 +42,22 @@ export function GenericDialog({
     compact = false,
     size,
   } = options;
-  // The size asked for, within the window's margins (the toolkit's own cap is narrower).
-  const paperSize =
-    compact && size
-      ? {
-          width: `min(${size.width}px, calc(100vw - 64px))`,
-          maxWidth: 'none',
-          minHeight: `min(${size.height}px, calc(100vh - 64px))`,
-        }
-      : {};
+  // The size asked for, within the window's margins (the toolkit's own cap is narrower): a form of
+  // 1024 × 768 opens at that size on a desktop and takes the phone's screen less a margin.
+  const height = `min(${size?.height ?? 0}px, calc(100dvh - ${2 * WINDOW_MARGIN}px))`;
+  const paperSize = size
+    ? {
+        width: `min(${size.width}px, calc(100vw - ${2 * WINDOW_MARGIN}px))`,
+        maxWidth: 'none',
+        maxHeight: `calc(100dvh - ${2 * WINDOW_MARGIN}px)`,
+        ...(compact ? { minHeight: height } : { height }),
+      }
+    : {};
   const headerId = useId();
   return (
     <Dialog
       open
-      fullScreen={!compact}
+      fullScreen={!size}
       onClose={(_e, reason) => {
         if (modal && (reason === 'backdropClick' || reason === 'escapeKeyDown')) return;
         close();

@@ -2,6 +2,7 @@
 // synchronously whether it is valid, which a form library's asynchronous validation cannot answer,
 // so a single field keeps its own small validator here.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { translate } from '../../../i18n';
 import type { FormKey, MountedForm } from '../../domain/form-state-map';
 
 /** A validator: the error text for a value, or null when the value is fine. */
@@ -13,6 +14,10 @@ export interface MutableFormKey extends FormKey {
 }
 
 export const newFormKey = (): MutableFormKey => ({ current: null });
+
+/** A required text: blank is not enough. */
+export const filledText: FieldValidator<string> = (text) =>
+  text.trim() === '' ? translate('errors.required') : null;
 
 export interface FieldForm<V> {
   /** The error shown under the input, once the user changed it or `validate` ran. */

@@ -38,6 +38,8 @@ describe('AboutDialog', () => {
   it('shows a plain user only the name, version and legal line', () => {
     render(<AboutDialog sources={sources({ showsConfiguration: false })} close={() => undefined} />);
     expect(screen.getByText('Velaro')).toBeTruthy();
+    // Named by its shown title, which it points at.
+    expect(screen.getByRole('dialog', { name: 'Velaro' })).toBeTruthy();
     expect(screen.getByText('1.4.0+140 - 3.2.1+main')).toBeTruthy();
     expect(screen.queryByTestId('about-configuration')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Dialog, DialogActions, DialogContent, Skeleton, Typography } from '@mui/material';
 import { translate } from '../../../i18n';
@@ -116,13 +116,16 @@ export function ConfigurationLines({ sources }: { sources: AboutSources }) {
 /** The standard about dialog: name, icon, version and legal line, and the configuration when allowed. */
 export function AboutDialog({ sources, close }: { sources: AboutSources; close: () => void }) {
   const name = applicationName(sources.appName);
+  const nameId = useId();
   return (
-    <Dialog open onClose={close} aria-label={name} maxWidth="sm" fullWidth>
+    <Dialog open onClose={close} aria-labelledby={nameId} maxWidth="sm" fullWidth>
       <DialogContent>
         <Box sx={{ display: 'flex', gap: 3, alignItems: 'flex-start' }}>
           <Box component="img" src={ICON_SRC} alt="" sx={{ width: 64, height: 64 }} />
           <Box>
-            <Typography variant="h5">{name}</Typography>
+            <Typography variant="h5" component="h2" id={nameId}>
+              {name}
+            </Typography>
             <Typography variant="body2">{versionLine(sources)}</Typography>
             <Typography variant="caption" sx={{ display: 'block', mt: 2 }}>
               {translate('applicationLegalese')}

@@ -26,7 +26,7 @@ import { AuditsService } from '../../services/admin/audits-service';
 import { services } from '../../services/registry';
 import { StatusService } from '../../services/status-service';
 import { Dialogs } from '../dialogs';
-import { currentUser } from '../session-access';
+import { administrationReadOnly } from '../session-access';
 import { useFollowCell } from '../use-follow-cell';
 import { formatDateTime } from '../user-formats';
 import { StatusGlyph } from './status-glyph';
@@ -174,9 +174,7 @@ export const StatusFormBody = observer(function StatusFormBody<T extends Model>(
   const record = model.get();
   const wanted = idText(statusId(record));
   const current = statuses.find((s) => idText(s.id) === wanted) ?? null;
-  const user = currentUser();
-  // Supervisors only read, whatever else their account says: the host refuses their writes.
-  const mayChange = behaviour.mayChange && !!user?.isAdminOrManager && !user.isSupervisor;
+  const mayChange = behaviour.mayChange && !administrationReadOnly();
 
   const confirm = async () => {
     if (!(await Dialogs.showConfirmDialog())) return;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { DateTime } from '../../../core/domain';
+import { dateFormat } from '../../../core/ui/user-formats';
 
 export interface CalendarDayPickerProps {
   name: string;
@@ -29,6 +30,7 @@ export function CalendarDayPicker(props: CalendarDayPickerProps) {
   const { disabled = false, error = null } = props;
   return (
     <MobileDatePicker
+      format={dateFormat()}
       label={props.label}
       disabled={disabled}
       open={open}

@@ -10,7 +10,7 @@ import { AppTheme } from '../../../core/ui/app-theme';
 import { DepartmentsSelector } from '../../../core/ui/departments/departments-selector';
 import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
-import { currentUser } from '../../../core/ui/session-access';
+import { useReadOnlyForm } from '../../../core/ui/read-only-form';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { Holiday } from '../domain/holiday';
 import { CalendarDayPicker } from './calendar-day-picker';
@@ -113,10 +113,6 @@ const HolidayFormView = observer(function HolidayForm(props: HolidayFormProps) {
   useFollowCell(props.holiday);
   const holiday = props.holiday.get();
   const { department, onChange } = props;
-  const supervisor = currentUser()?.isSupervisor ?? false;
-  useEffect(() => {
-    if (supervisor) runInAction(() => props.readOnly.set(true));
-  }, [supervisor, props.readOnly]);
   // The preset area is the holiday's whatever the holiday became since.
   useEffect(() => {
     if (!department) return;
@@ -126,7 +122,7 @@ const HolidayFormView = observer(function HolidayForm(props: HolidayFormProps) {
       props.holiday.set(Object.assign(new Holiday(), current, { department_id: department.id, department })),
     );
   }, [department, holiday, props.holiday]);
-  const readOnly = supervisor || props.readOnly.get();
+  const readOnly = useReadOnlyForm(props.readOnly);
   const [keys] = useState(() => new Map(FORM_FIELDS.map((f) => [f, newFormKey()])));
   props.formKeys.clear();
   for (const [field, key] of keys) props.formKeys.set(field, key);

@@ -1,15 +1,17 @@
 // The form of one department leave assignment: department, leave type, first and last day and, for
 // an existing one, whether it passes down to the departments below. Each input in a form of its own.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
+import { observable, type IObservableArray, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
-import { idText, type Department } from '../../../core/domain';
+import { Box, FormControlLabel, Typography } from '@mui/material';
+import type { Department } from '../../../core/domain';
 import { pathWithName } from '../../../core/domain/department';
 import type { FormKey } from '../../../core/domain/form-state-map';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { DepartmentsFunctions } from '../../../core/ui/departments/departments-functions';
 import type { SaveNew } from '../../../core/ui/dialogs';
+import { useReadOnlyForm } from '../../../core/ui/read-only-form';
+import { HeldSwitch } from '../../../core/ui/held-switch';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
@@ -61,8 +63,6 @@ const PassDownSwitch = observer(function PassDownSwitch(props: {
   disabled: boolean;
   onChange: PermitDepartmentFormChange;
 }) {
-  const [on, setOn] = useState(props.on);
-  useEffect(() => setOn(props.on), [props.on]);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '1px', minHeight: 32 }}>
       <FormControlLabel
@@ -70,19 +70,16 @@ const PassDownSwitch = observer(function PassDownSwitch(props: {
         labelPlacement="start"
         label={translate('entities.permitDepartment.propagateDownwards')}
         control={
-          <Switch
+          <HeldSwitch
             name="propagate_downwards"
-            checked={on}
+            held={props.on}
             disabled={props.disabled}
-            onChange={(e) => {
-              setOn(e.target.checked);
-              void props.onChange('propagate_downwards', e.target.checked ? 1 : 0, true);
-            }}
+            onFlip={(on) => props.onChange('propagate_downwards', on ? 1 : 0, true)}
           />
         }
       />
       <Typography variant="caption" sx={{ minWidth: 24 }}>
-        {translate(on ? 'yes' : 'no')}
+        {translate(props.on ? 'yes' : 'no')}
       </Typography>
     </Box>
   );
@@ -95,11 +92,7 @@ const PermitDepartmentFormView = observer(function PermitDepartmentForm(props: P
   const [departments] = useState<DepartmentCells>(() => observable.array([], { deep: false }));
   // Read when the form is shown, never while it is drawn.
   useEffect(() => void DepartmentsFunctions.fetchDepartmentsFlatTree(departments), [departments]);
-  const isProtected = PermitDepartment.protectedIds.some((id) => idText(id) === idText(assignment.id));
-  useEffect(() => {
-    if (isProtected) runInAction(() => readOnly.set(true));
-  }, [isProtected, readOnly]);
-  const locked = isProtected || readOnly.get();
+  const locked = useReadOnlyForm(readOnly, PermitDepartment, assignment.id);
   const generation = useRef(0);
   // Each new record in the cell or change of the flag starts the inputs afresh, with fresh keys.
   const build = useMemo(() => {

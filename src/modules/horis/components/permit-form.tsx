@@ -1,11 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  observable,
-  runInAction,
-  type IObservableArray,
-  type IObservableValue,
-  type ObservableMap,
-} from 'mobx';
+import { observable, type IObservableArray, type IObservableValue, type ObservableMap } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { HexAlphaColorPicker } from 'react-colorful';
 import {
@@ -13,7 +7,6 @@ import {
   FormControlLabel,
   InputAdornment,
   MenuItem,
-  Switch,
   TextField,
   Tooltip,
   Typography,
@@ -23,8 +16,15 @@ import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { services } from '../../../core/services/registry';
 import { AppTheme } from '../../../core/ui/app-theme';
 import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
-import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
-import { currentUser } from '../../../core/ui/session-access';
+import { HeldSwitch } from '../../../core/ui/held-switch';
+import {
+  filledText,
+  newFormKey,
+  useFieldForm,
+  type FieldValidator,
+  type MutableFormKey,
+} from '../../../core/ui/forms/field-form';
+import { useReadOnlyForm } from '../../../core/ui/read-only-form';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { Permit } from '../domain/permit';
 import { PermitType } from '../domain/permit-type';
@@ -32,7 +32,7 @@ import { PermitsService } from '../services/permits-service';
 import { argbToCss, cssToArgbText } from './argb-text';
 
 /** A change of one input: field key, value, and whether it goes out without delay. */
-export type PermitChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => void;
+export type PermitChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => unknown;
 
 export interface PermitFormProps {
   onChange: PermitChange;
@@ -96,10 +96,11 @@ function TextInput(
     initial: string;
     multiline?: boolean;
     numeric?: boolean;
+    check?: FieldValidator<string>;
   },
 ) {
   const [text, setText] = useState(props.initial);
-  const form = useFieldForm<string>(props.formKeys.get(props.field)!, text);
+  const form = useFieldForm<string>(props.formKeys.get(props.field)!, text, props.check);
   return (
     <TextField
       name={props.field}
@@ -113,6 +114,9 @@ function TextInput(
         form.change(e.target.value);
         props.onChange(props.field, e.target.value);
       }}
+      required={props.check !== undefined}
+      error={form.error !== null}
+      helperText={form.error ?? undefined}
       slotProps={{
         htmlInput: props.numeric ? { inputMode: 'numeric' } : undefined,
         input: {
@@ -129,9 +133,9 @@ function TextInput(
   );
 }
 
-function SwitchRow(props: InputProps & { field: string; label: string; on: boolean }) {
-  const [on, setOn] = useState(props.on);
-  useEffect(() => setOn(props.on), [props.on]);
+const SwitchRow = observer(function SwitchRow(
+  props: InputProps & { field: string; label: string; on: boolean },
+) {
   const label = props.label;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
@@ -140,19 +144,16 @@ function SwitchRow(props: InputProps & { field: string; label: string; on: boole
         labelPlacement="start"
         label={label}
         control={
-          <Switch
+          <HeldSwitch
             name={props.field}
-            checked={on}
+            held={props.on}
             disabled={props.readOnly}
-            onChange={(e) => {
-              setOn(e.target.checked);
-              props.onChange(props.field, e.target.checked ? 1 : 0, { skipDebounce: true });
-            }}
+            onFlip={(on) => props.onChange(props.field, on ? 1 : 0, { skipDebounce: true })}
           />
         }
       />
       <Typography variant="caption" sx={{ minWidth: 24 }}>
-        {translate(on ? 'yes' : 'no')}
+        {translate(props.on ? 'yes' : 'no')}
       </Typography>
       <ErrorTip {...props}>
         {AppTheme.getStatusIcon(props.field, props.savedFields, props.updatingFields, props.errorFields, {
@@ -163,7 +164,7 @@ function SwitchRow(props: InputProps & { field: string; label: string; on: boole
       </ErrorTip>
     </Box>
   );
-}
+});
 
 function ColourInput(props: InputProps) {
   const initial = props.permit.get().backgroundColor;
@@ -190,9 +191,10 @@ function ColourInput(props: InputProps) {
       {!props.readOnly && (
         <HexAlphaColorPicker
           color={css}
-          onChange={(next) => {
-            setCss(next);
-            const sent = cssToArgbText(next);
+          onChange={setCss}
+          // A drag passes through many colours: the one let go of (or a key step's) is the choice.
+          onChangeEnd={(chosen) => {
+            const sent = cssToArgbText(chosen);
             if (sent !== null) props.onChange('background_color', sent, { skipDebounce: true });
           }}
         />
@@ -205,12 +207,7 @@ function ColourInput(props: InputProps) {
 export const PermitForm = observer(function PermitForm(props: PermitFormProps) {
   useFollowCell(props.permit);
   const permit = props.permit.get();
-  const supervisor = currentUser()?.isSupervisor ?? false;
-  const protectedType = Permit.protectedIds.includes(permit.id);
-  useEffect(() => {
-    if (supervisor || protectedType) runInAction(() => props.readOnly.set(true));
-  }, [supervisor, protectedType, props.readOnly]);
-  const readOnly = supervisor || protectedType || props.readOnly.get();
+  const readOnly = useReadOnlyForm(props.readOnly, Permit, permit.id);
   const [keys] = useState(() => new Map(FORM_FIELDS.map((f) => [f, newFormKey()])));
   props.formKeys.clear();
   for (const [field, key] of keys) props.formKeys.set(field, key);
@@ -275,6 +272,7 @@ export const PermitForm = observer(function PermitForm(props: PermitFormProps) {
         field="name"
         label={translate('entities.permit.name')}
         initial={permit.name ?? ''}
+        check={filledText}
       />
       <TextInput
         {...common}

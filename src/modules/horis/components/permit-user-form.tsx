@@ -13,6 +13,7 @@ import { UsersService } from '../../../core/services/admin/users-service';
 import { services } from '../../../core/services/registry';
 import type { Result } from '../../../core/services/result';
 import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
+import { useReadOnlyForm } from '../../../core/ui/read-only-form';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { translate } from '../../../i18n';
 import type { Permit } from '../domain/permit';
@@ -132,7 +133,7 @@ const PermitUserFormView = observer(function PermitUserForm(props: PermitUserFor
   const { permitUser, readOnly, formKeys, onChange, user, permit } = props;
   useFollowCell(permitUser);
   const request = permitUser.get();
-  const locked = readOnly.get();
+  const locked = useReadOnlyForm(readOnly);
   const generation = useRef(0);
   // Each new request or change of the flag starts the inputs afresh, with fresh keys.
   const build = useMemo(() => {

@@ -147,6 +147,32 @@ describe('editing a leave type field by field', () => {
     expect(cell.get().isHourly).toBe(false);
   });
 
+  it('returns a switch to what the host holds after a refused save, and keeps it after a saved one', async () => {
+    await as('root@acme.test');
+    const cell = await leaveType(15001);
+    await open(cell);
+    const before = input('signable').checked;
+    host.controls!.force({ method: 'PUT', path: 'horis/admin/permits/15001', status: 500, message: 'no' });
+    fireEvent.click(input('signable'));
+    expect(input('signable').checked).toBe(!before);
+    await screen.findByTestId('alert-text');
+    await act(async () => fireEvent.click(screen.getByTestId('alert-close')));
+    await until(() => input('signable').checked === before);
+    fireEvent.click(input('signable'));
+    await until(() => cell.get().isSignable === !before);
+    expect(input('signable').checked).toBe(!before);
+  });
+
+  it('an emptied name shows its mark and sends nothing, nor the letters typed before', async () => {
+    await as('root@acme.test');
+    await open(await leaveType(15001));
+    fireEvent.change(input('name'), { target: { value: 'Médico' } });
+    fireEvent.change(input('name'), { target: { value: '' } });
+    expect(await screen.findByText(translate('errors.required'))).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(requests('PUT', 'horis/admin/permits/15001')).toHaveLength(0);
+  });
+
   it.each([1, 2, 15000])('leave type %i is read-only for everybody', async (id) => {
     await as('root@acme.test');
     await open(await leaveType(id));

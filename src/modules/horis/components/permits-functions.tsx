@@ -3,12 +3,11 @@ import { runInAction, type IObservableArray } from 'mobx';
 import { translate } from '../../../i18n';
 import type { DateTime } from '../../../core/domain';
 import { observableCell, type ObservableCell } from '../../../core/domain/observable-cell';
-import { AppService } from '../../../core/services/app-service';
 import { services } from '../../../core/services/registry';
 import type { Result } from '../../../core/services/result';
-import { scheduler } from '../../../core/services/scheduler';
 import { DialogClosed } from '../../../core/ui/departments/departments-functions';
 import { createInDialog, Dialogs } from '../../../core/ui/dialogs';
+import { fieldValid, saveFieldLater, showSaveError } from '../../../core/ui/forms/field-save';
 import type { MutableFormKey } from '../../../core/ui/forms/field-form';
 import { trackLoading } from '../../../core/ui/list-page';
 import { Permit } from '../domain/permit';
@@ -23,9 +22,6 @@ const SAVE_KEY_PREFIX = 'updatePermit.';
 const adminService = () => services.find(PermitsService, 'admin');
 
 /** Valid when the field has no form, its form is not shown, or its form says so. */
-const fieldValid = (formKeys: Map<string, MutableFormKey>, field: string) =>
-  formKeys.get(field)?.current?.isValid() ?? true;
-
 /** The wire value of a field: a category goes as its id. */
 const wireValue = (field: string, value: unknown) =>
   field === 'permit_type_id' ? ((value as PermitType | null)?.id ?? null) : value;
@@ -101,23 +97,17 @@ export const PermitsFunctions = {
    */
   async editDialog(permit: ObservableCell<Permit>, onUpdated?: (saved: Permit) => void): Promise<void> {
     const service = adminService();
-    const app = services.maybeFind(AppService);
     const formKeys = new Map<string, MutableFormKey>();
     const onChange: PermitChange = (field, value, { skipDebounce = false } = {}) => {
-      if (!fieldValid(formKeys, field)) return;
       const id = permit.get().id;
       const key = `${SAVE_KEY_PREFIX}${String(id)}.${field}`;
       const save = async () => {
         const answer = await service.save(id, { [field]: wireValue(field, value) });
-        if (!answer.ok) return void (await Dialogs.showError(answer.error));
+        if (!answer.ok) return void (await showSaveError(answer.error));
         permit.set(answer.value);
         onUpdated?.(answer.value);
       };
-      const delay = skipDebounce ? 0 : (app?.stepMs ?? 1000);
-      if (delay === 0) {
-        scheduler.cancel(key);
-        void save();
-      } else scheduler.debounce(key, delay, () => void save());
+      return saveFieldLater(key, skipDebounce, save, fieldValid(formKeys, field));
     };
     await permitFormDialog({ permit, formKeys, onChange, title: translate('entities.permit.singular') });
   },

@@ -1,23 +1,23 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { runInAction, type IObservableArray, type IObservableValue, type ObservableMap } from 'mobx';
+import type { IObservableArray, IObservableValue, ObservableMap } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   Autocomplete,
   Box,
   FormControlLabel,
   MenuItem,
-  Switch,
   TextField,
   type AutocompleteRenderInputParams,
 } from '@mui/material';
-import { DateTimePicker } from '@mui/x-date-pickers/DateTimePicker';
 import { DateTime, idText, type User } from '../../../core/domain';
 import type { ObservableCell } from '../../../core/domain/observable-cell';
 import { UsersService } from '../../../core/services/admin/users-service';
 import { services } from '../../../core/services/registry';
 import { Dialogs, type SaveNew } from '../../../core/ui/dialogs';
+import { DateTimeInput } from '../../../core/ui/date-time-input';
+import { HeldSwitch } from '../../../core/ui/held-switch';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../core/ui/forms/field-form';
-import { currentUser } from '../../../core/ui/session-access';
+import { useReadOnlyForm } from '../../../core/ui/read-only-form';
 import { useFollowCell } from '../../../core/ui/use-follow-cell';
 import { inputFieldSuffixStatusButton } from '../../../core/ui/util-widgets/input-field-suffix-status-button';
 import { translate } from '../../../i18n';
@@ -33,7 +33,7 @@ import {
 } from './signing-choices';
 
 /** A change of one input: field key, value, and whether it goes out without delay. */
-export type SigningChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => void;
+export type SigningChange = (field: string, value: unknown, options?: { skipDebounce?: boolean }) => unknown;
 
 /** The status lists shown beside the fields; the caller owns them, the form only shows them. */
 export interface SigningFormMarks {
@@ -111,60 +111,43 @@ function TypeField({ signing, formKey, readOnly, onChange, status }: FieldProps)
 }
 
 function SignedAtField({ signing, formKey, readOnly, onChange, status }: FieldProps) {
-  const initial = signing.signedAtDate?.toDate() ?? null;
-  const [value, setValue] = useState<Date | null>(initial);
-  const form = useFieldForm<Date | null>(formKey, value, required);
+  const held = signing.signedAtDate?.toDate() ?? null;
+  const form = useFieldForm<Date | null>(formKey, held, required);
   const bounds = signedAtBounds(signing);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flex: 1 }}>
-      <DateTimePicker
-        name="signed_at"
-        label={translate('entities.signing.signed_at')}
-        ampm={false}
-        value={value}
-        disabled={readOnly}
-        referenceDate={signedAtOpening(signing, DateTime.now()).toDate()}
-        minDate={bounds?.min.toDate()}
-        // The start's day and the next are the only days offered.
-        maxDate={bounds?.max.toDate()}
-        onChange={(picked) => {
-          setValue(picked);
-          form.change(picked);
-        }}
-        onAccept={(picked) => {
-          if (!picked || Number.isNaN(picked.getTime())) return;
-          setValue(picked);
-          form.change(picked);
-          onChange('signed_at', localText(picked), { skipDebounce: true });
-        }}
-        slotProps={{
-          textField: { fullWidth: true, error: form.error !== null, helperText: form.error ?? undefined },
-          inputAdornment: { position: 'end' },
-        }}
-      />
-      {status}
-    </Box>
+    <DateTimeInput
+      kind="dateTime"
+      name="signed_at"
+      label={translate('entities.signing.signed_at')}
+      value={held}
+      disabled={readOnly}
+      referenceDate={signedAtOpening(signing, DateTime.now()).toDate()}
+      min={bounds?.min.toDate()}
+      // The start's day and the next are the only days offered.
+      max={bounds?.max.toDate()}
+      onDraft={(typed) => form.change(typed)}
+      onCommit={(at) => {
+        if (at) onChange('signed_at', localText(at), { skipDebounce: true });
+      }}
+      error={form.error}
+      status={status}
+      fullWidth
+    />
   );
 }
 
 function FlagField(props: FieldProps & { field: 'is_overtime' | 'is_supplemental'; label: string }) {
-  const initial = props.signing[props.field] === 1;
-  const [on, setOn] = useState(initial);
-  useEffect(() => setOn(initial), [initial]);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flex: 1 }}>
       <FormControlLabel
         label={props.label}
         labelPlacement="start"
         control={
-          <Switch
+          <HeldSwitch
             name={props.field}
-            checked={on}
+            held={props.signing[props.field] === 1}
             disabled={props.readOnly}
-            onChange={(_e, checked) => {
-              setOn(checked);
-              props.onChange(props.field, checked ? 1 : 0, { skipDebounce: true });
-            }}
+            onFlip={(on) => props.onChange(props.field, on ? 1 : 0, { skipDebounce: true })}
           />
         }
       />
@@ -299,12 +282,7 @@ function NotesField({ signing, formKey, readOnly, onChange, status }: FieldProps
 export const SigningForm = observer(function SigningForm(props: SigningFormProps) {
   useFollowCell(props.model);
   const signing = props.model.get();
-  const protectedId = Signing.protectedIds.some((id) => idText(id) === idText(signing.id));
-  const supervisor = currentUser()?.isSupervisor ?? false;
-  useEffect(() => {
-    if (protectedId || supervisor) runInAction(() => props.readOnly.set(true));
-  }, [protectedId, supervisor, props.readOnly]);
-  const readOnly = protectedId || supervisor || props.readOnly.get();
+  const readOnly = useReadOnlyForm(props.readOnly, Signing, signing.id);
   // Every field gets a key; only type, date-time and notes bind a form to it, so the save check
   // passes the user, the leave and the switches.
   const [keys] = useState(() => new Map(FIELDS.map((f) => [f, newFormKey()] as const)));

@@ -3,10 +3,9 @@
 import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
 import { DateTime, liveRecords, type User } from '../../../core/domain';
 import { observableCell, type ObservableCell } from '../../../core/domain/observable-cell';
-import { AppService } from '../../../core/services/app-service';
 import { services, type ServiceRegistry } from '../../../core/services/registry';
-import { scheduler } from '../../../core/services/scheduler';
 import { createInDialog, Dialogs } from '../../../core/ui/dialogs';
+import { fieldValid, saveFieldLater, showSaveError } from '../../../core/ui/forms/field-save';
 import { DialogClosed } from '../../../core/ui/dialogs/dialog-closed';
 import type { MutableFormKey } from '../../../core/ui/forms/field-form';
 import { trackLoading } from '../../../core/ui/list-page';
@@ -36,9 +35,6 @@ const DIRTY_TAG = 'signings.';
 const adminService = () => services.find(SigningsService, 'admin');
 
 /** Valid when the field has no form, its form is not shown, or its form says so. */
-const fieldValid = (formKeys: Map<string, MutableFormKey>, field: string) =>
-  formKeys.get(field)?.current?.isValid() ?? true;
-
 const freshMarks = (): SigningFormMarks => ({
   errorFields: observable.array<string>(),
   errors: observable.map<string, string[]>(),
@@ -211,22 +207,16 @@ export class SigningsFunctions {
     options: { hiddenFields?: readonly string[]; withTrashed?: IObservableValue<boolean> } = {},
   ): Promise<void> {
     const service = adminService();
-    const app = services.maybeFind(AppService);
     const formKeys = new Map<string, MutableFormKey>();
     const onChange: SigningChange = (field, value, { skipDebounce = false } = {}) => {
-      if (!fieldValid(formKeys, field)) return;
       const id = model.get().id;
       const key = `${SAVE_KEY_PREFIX}${String(id)}.${field}`;
       const save = async () => {
         const answer = await service.save(id, fieldBody(field, value));
-        if (!answer.ok) return void (await Dialogs.showError(answer.error));
+        if (!answer.ok) return void (await showSaveError(answer.error));
         model.set(answer.value);
       };
-      const delay = skipDebounce ? 0 : (app?.stepMs ?? 1000);
-      if (delay === 0) {
-        scheduler.cancel(key);
-        void save();
-      } else scheduler.debounce(key, delay, () => void save());
+      return saveFieldLater(key, skipDebounce, save, fieldValid(formKeys, field));
     };
     await SigningsFunctions.formDialog({
       model,

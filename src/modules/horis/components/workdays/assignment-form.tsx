@@ -6,11 +6,11 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
-import { isProtectedId } from '../../../../core/domain';
 import type { FormKey } from '../../../../core/domain/form-state-map';
 import type { ObservableCell } from '../../../../core/domain/observable-cell';
 import { services } from '../../../../core/services/registry';
 import { Dialogs, type SaveNew } from '../../../../core/ui/dialogs';
+import { useReadOnlyForm } from '../../../../core/ui/read-only-form';
 import { useFollowCell } from '../../../../core/ui/use-follow-cell';
 import { translate, type TranslationKey } from '../../../../i18n';
 import { endDateError, startDateError, type WorkdayAssignment } from '../../domain/workday-assignments';
@@ -66,7 +66,7 @@ function AssignmentFormView<T extends WorkdayAssignment>(props: AssignmentFormPr
   useFollowCell(record);
   const current = record.get();
   // No workday assignment is protected today; the rule stays should one ever be.
-  const locked = readOnly.get() || isProtectedId(Workday, current.id);
+  const locked = useReadOnlyForm(readOnly, Workday, current.id);
   const generation = useRef(0);
   // A new record value or a change of the flag starts the inputs afresh, with fresh keys.
   const build = useMemo(() => {

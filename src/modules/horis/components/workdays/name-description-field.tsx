@@ -5,8 +5,7 @@ import type { IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { InputAdornment, TextField } from '@mui/material';
 import { AppTheme } from '../../../../core/ui/app-theme';
-import { useFieldForm, type MutableFormKey } from '../../../../core/ui/forms/field-form';
-import { translate } from '../../../../i18n';
+import { filledText, useFieldForm, type MutableFormKey } from '../../../../core/ui/forms/field-form';
 
 export interface NameDescriptionFieldProps {
   field: 'name' | 'description';
@@ -26,11 +25,7 @@ export interface NameDescriptionFieldProps {
 export const NameDescriptionField = observer(function NameDescriptionField(props: NameDescriptionFieldProps) {
   const { field, required = false } = props;
   const [text, setText] = useState(props.initial);
-  const form = useFieldForm<string>(
-    props.formKey,
-    props.initial,
-    required ? (value) => (value.trim() === '' ? translate('errors.required') : null) : undefined,
-  );
+  const form = useFieldForm<string>(props.formKey, props.initial, required ? filledText : undefined);
   const multiline = field === 'description';
   return (
     <TextField

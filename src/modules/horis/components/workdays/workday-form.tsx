@@ -1,14 +1,15 @@
 // A workday's name and description. The form sends nothing: each change goes to its owner, which
 // keeps it in a new record (the create dialog) or saves it field by field (the workday's page).
-import { useEffect, useState } from 'react';
-import { runInAction, type IObservableArray, type IObservableValue } from 'mobx';
+import { useState } from 'react';
+import type { IObservableArray, IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, Button } from '@mui/material';
 import { translate } from '../../../../i18n';
 import type { ObservableCell } from '../../../../core/domain/observable-cell';
 import { Dialogs, formsPass, savePress, type SaveNew } from '../../../../core/ui/dialogs';
 import { newFormKey, type MutableFormKey } from '../../../../core/ui/forms/field-form';
-import { currentUser } from '../../../../core/ui/session-access';
+import { useReadOnlyForm } from '../../../../core/ui/read-only-form';
+import { administrationReadOnly } from '../../../../core/ui/session-access';
 import { useFollowCell } from '../../../../core/ui/use-follow-cell';
 import type { Workday } from '../../domain/workday';
 import { NameDescriptionField } from './name-description-field';
@@ -27,11 +28,7 @@ export interface WorkdayFormProps {
 /** The two fields, read-only for supervisors, each with its save mark at its end. */
 const WorkdayFormView = observer(function WorkdayForm(props: WorkdayFormProps) {
   useFollowCell(props.workday);
-  const supervisor = currentUser()?.isSupervisor ?? false;
-  useEffect(() => {
-    if (supervisor) runInAction(() => props.readOnly.set(true));
-  }, [supervisor, props.readOnly]);
-  const readOnly = supervisor || props.readOnly.get();
+  const readOnly = useReadOnlyForm(props.readOnly);
   const workday = props.workday.get();
   const [keys] = useState(() => ({ name: newFormKey(), description: newFormKey() }));
   props.formKeys.clear();
@@ -70,7 +67,7 @@ const DialogFooter = observer(function DialogFooter(props: {
   onCancel: () => void;
   onSave: () => void;
 }) {
-  const readOnly = props.readOnly.get() || (currentUser()?.isSupervisor ?? false);
+  const readOnly = props.readOnly.get() || administrationReadOnly();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
       <Button onClick={props.onCancel}>{translate('cancel')}</Button>

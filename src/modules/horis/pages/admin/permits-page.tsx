@@ -15,6 +15,8 @@ import { pushPage } from '../../../../core/ui/pushed-page/pushed-pages';
 import { showAuditsDialog } from '../../../../core/ui/record-dialogs';
 import { PermitsFunctions } from '../../components/permits-functions';
 import { Permit } from '../../domain/permit';
+import { isProtectedRecord } from '../../../../core/domain/read-only';
+import { mayRemove } from '../../../../core/ui/session-access';
 import type { PermitsPageDetailsProps } from './permits/permits-page-details';
 import { PermitsPageState } from './permits/permits-page-state';
 
@@ -79,7 +81,6 @@ function columns(state: PermitsPageState): GridColumn<Permit>[] {
 export const PermitsPage = observer(function PermitsPage(props: PermitsPageProps) {
   const state = usePageState(() => new PermitsPageState(props, openPermitDetails));
   const reload = () => void state.fetchPermits({ skipCache: true });
-  const readOnly = state.list.readOnly;
   return (
     <Box
       data-page="permits-page"
@@ -113,7 +114,7 @@ export const PermitsPage = observer(function PermitsPage(props: PermitsPageProps
               icon: <HistoryIcon />,
               onSelect: () => void showAuditsDialog(permit, 'Permit'),
             },
-            ...(Permit.protectedIds.includes(permit.id)
+            ...(isProtectedRecord(Permit, permit.id)
               ? []
               : [
                   {
@@ -126,7 +127,7 @@ export const PermitsPage = observer(function PermitsPage(props: PermitsPageProps
         }}
         removal={(permit) => {
           const cell = state.cellOf(permit);
-          if (!cell || readOnly || Permit.protectedIds.includes(permit.id)) return null;
+          if (!cell || !mayRemove(Permit, permit.id)) return null;
           const restore = isTrashed(permit);
           return {
             restore,

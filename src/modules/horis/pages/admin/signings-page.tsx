@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, useMediaQuery } from '@mui/material';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { DateTime } from '../../../../core/domain';
 // The page is loaded on demand already: the grid travels with it rather than in a chunk of its own,
 // which would split what the login screen shares with it into more chunks.
 import AdminGridView from '../../../../core/ui/admin-grid/admin-grid-view';
 import type { GridGroup } from '../../../../core/ui/admin-grid/admin-grid';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
+import { DateTimeInput } from '../../../../core/ui/date-time-input';
 import { usePageState } from '../../../../core/ui/list-page';
 import { translate } from '../../../../i18n';
 import type { Signing } from '../../domain/signing';
@@ -18,15 +18,16 @@ export type SigningsPageProps = Pick<AdminShellValues, 'isLoading' | 'selectedDe
 
 function DayField(props: { name: string; label: string; value: DateTime; onPick: (day: DateTime) => void }) {
   return (
-    <DatePicker
+    <DateTimeInput
+      kind="date"
       name={props.name}
       label={props.label}
       value={props.value.toDate()}
-      onAccept={(picked) => {
-        // A cleared field changes nothing.
-        if (picked && !Number.isNaN(picked.getTime())) props.onPick(DateTime.fromDate(picked));
+      // An emptied field changes nothing: it asks for a day.
+      onCommit={(picked) => {
+        if (picked) props.onPick(DateTime.fromDate(picked));
       }}
-      slotProps={{ textField: { size: 'small' }, field: { readOnly: true } }}
+      size="small"
     />
   );
 }

@@ -25,6 +25,7 @@ function setup() {
     ),
     sign: vi.fn(async (_s: Signing, _pin: string): Promise<Result<unknown>> => ok(new Signing())),
     showError: vi.fn(),
+    showUnknownOutcome: vi.fn(),
   };
   const state = new TabletHomePageState(ports, new KeyedScheduler());
   return { state, ports, answers };
@@ -163,7 +164,7 @@ describe('the kiosk under faults', () => {
   it.each<[string, Error, boolean, boolean]>([
     ['no answer, stored', new RestException(), true, false],
     ['a 502 page, stored', new RestException(502, '<html>Bad Gateway</html>'), true, false],
-    ['no answer, not stored', new RestException(), false, true],
+    ['a 502 page, not stored', new RestException(502, '<html>Bad Gateway</html>'), false, true],
     ['a refusal', new RestException(422, 'err_signing_invalid_day_sequence'), false, true],
   ])('%s: the error is shown only when the signing is not in the week', async (_n, error, stored, shown) => {
     const { state, ports, answers } = setup();
@@ -178,6 +179,24 @@ describe('the kiosk under faults', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(state.signing).toBe(false);
     expect(state.employee?.user.name).toBe('Ana García');
+  });
+
+  it('tells a sign without an answer that is not in the week yet as not known, then shows the host’s day', async () => {
+    const { state, ports, answers } = setup();
+    state.onTyped('1234');
+    await vi.advanceTimersByTimeAsync(1250);
+    ports.sign.mockImplementationOnce(async (sent: Signing) => {
+      // The slow host stores it only after the check of the week.
+      ports.fetchUserInfo.mockImplementationOnce(async () => ok({ ...ANA, weekSignings: [] }));
+      answers['1234'] = ok({ ...ANA, weekSignings: [{ id: 1, luid: sent.luid }] });
+      return fail(new RestException());
+    });
+    await state.onSignPressed(new Signing());
+    expect([ports.showError.mock.calls.length, ports.showUnknownOutcome.mock.calls.length]).toEqual([0, 1]);
+    expect(state.signing).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.signing).toBe(false);
+    expect(state.userInfo.weekSignings).toHaveLength(1);
   });
 
   it('does not clear the screen while a sign is on its way, and shows its outcome before clearing', async () => {

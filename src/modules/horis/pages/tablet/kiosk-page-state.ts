@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { User } from '../../../../core/domain';
 import { uuidV7 } from '../../../../core/domain/uuid-v7';
-import { RestException } from '../../../../core/services/rest-exception';
+import { outcomeUnknown, RestException } from '../../../../core/services/rest-exception';
 import type { Result } from '../../../../core/services/result';
 import { type KeyedScheduler, scheduler as appScheduler } from '../../../../core/services/scheduler';
 import { AvailableSignings } from '../../domain/available-signings';
@@ -27,6 +27,8 @@ export interface KioskPorts {
   sign(signing: Signing, pinCode: string): Promise<Result<unknown>>;
   /** Shows the error's readable text; completes when the dialog is closed. */
   showError(error: unknown): Promise<void> | void;
+  /** Tells that a sign may or may not have been stored; completes when the dialog is closed. */
+  showUnknownOutcome(): Promise<void> | void;
 }
 
 /** The employee a valid answer names, with what the button rules need. */
@@ -212,9 +214,14 @@ export class TabletHomePageState {
 
   /** One dialog at a time: an error while one is open is not stacked on it. */
   private showErrorOnce(error: unknown): void {
+    void this.showOnce(() => this.ports.showError(error));
+  }
+
+  /** Completes when the dialog is closed, or at once when another one is open. */
+  private async showOnce(show: () => Promise<void> | void): Promise<void> {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
-    void Promise.resolve(this.ports.showError(error)).finally(() => (this.dialogOpen = false));
+    await Promise.resolve(show()).finally(() => (this.dialogOpen = false));
   }
 
   setLoading(loading: boolean): void {
@@ -244,7 +251,9 @@ export class TabletHomePageState {
   /**
    * A button press: the buttons are locked until the lookup after the signing completes. After a
    * failure they come back with the error shown, unless the employee's week shows the signing was
-   * stored all the same (an answer lost on the way back).
+   * stored all the same (an answer lost on the way back). A sign that got no answer and is not in the
+   * week yet may still be stored by a slow host: it is told as not known, never as a failure, and
+   * once that is read the screen shows the employee as the host has them then.
    */
   readonly onSignPressed = async (signing: Signing): Promise<void> => {
     if (this.signing) return;
@@ -258,7 +267,10 @@ export class TabletHomePageState {
     } finally {
       this.sending = false;
     }
-    if (error) {
+    if (error && outcomeUnknown(error)) {
+      await this.showOnce(() => this.ports.showUnknownOutcome());
+      this.fetchUserInfo(this.pinCode);
+    } else if (error) {
       this.setSigning(false);
       this.showErrorOnce(error);
       if (error instanceof RestException && error.statusCode === 429) this.onClear();

@@ -34,6 +34,7 @@ function makeState(): TabletHomePageState {
     fetchUserInfo: (pin) => tablet.fetchUserInfo(pin),
     sign: (signing, pin) => tablet.sign(signing, pin),
     showError: (error) => Dialogs.showReadableError(error),
+    showUnknownOutcome: () => Dialogs.showWarning(translate('errors.signingNotConfirmed')),
   });
 }
 

@@ -9,7 +9,9 @@ import { DateTime } from '../../../../../core/domain';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import { Dialogs, type SaveNew } from '../../../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../../../core/ui/forms/field-form';
+import { useReadOnlyForm } from '../../../../../core/ui/read-only-form';
 import { useFollowCell } from '../../../../../core/ui/use-follow-cell';
+import { dateFormat } from '../../../../../core/ui/user-formats';
 import { translate } from '../../../../../i18n';
 import { localDateOf, type Shift } from '../../../domain/shift';
 import { NameDescriptionField } from '../name-description-field';
@@ -64,6 +66,7 @@ function DayInput(
   };
   return (
     <MobileDatePicker
+      format={dateFormat()}
       label={translate(field === 'active_since' ? 'activeSince' : 'activeUntil')}
       disabled={readOnly}
       open={open}
@@ -96,7 +99,7 @@ function DayInput(
 const ShiftFormView = observer(function ShiftForm(props: ShiftFormProps) {
   useFollowCell(props.shift);
   const shift = props.shift.get();
-  const readOnly = props.readOnly.get();
+  const readOnly = useReadOnlyForm(props.readOnly);
   const [keys] = useState(() => new Map<Field, MutableFormKey>(FIELDS.map((f) => [f, newFormKey()])));
   props.formKeys.clear();
   for (const [field, key] of keys) props.formKeys.set(field, key);

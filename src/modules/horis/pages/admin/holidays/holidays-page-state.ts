@@ -120,10 +120,9 @@ export class HolidaysPageState {
     return areaPathText(currentSession()?.managedDepartments ?? [], holiday);
   }
 
-  /** Whether the current user may change holidays (supervisors get a read-only form). */
+  /** Whether the edit dialog is offered: to administrators and managers (read-only for supervisors). */
   get canEdit(): boolean {
-    const user = currentUser();
-    return !!user && (user.isAdmin || user.isManager);
+    return currentUser()?.isAdminOrManager ?? false;
   }
 
   cellOf(id: unknown): ObservableCell<Holiday> | undefined {
@@ -167,11 +166,11 @@ export class HolidaysPageState {
   fieldSaver(cell: ObservableCell<Holiday>, formKeys: ReadonlyMap<string, MutableFormKey>): HolidayChange {
     return (field, value) => {
       if (field === 'addressable')
-        return FormFunctions.onChange(HOLIDAY_KIND, cell, field, value, this.marks, formKeys, {
+        void FormFunctions.onChange(HOLIDAY_KIND, cell, field, value, this.marks, formKeys, {
           debounceDuration: 0,
           fields: addressableFields(value as Addressable | null),
         });
-      FormFunctions.onChange(HOLIDAY_KIND, cell, field, value, this.marks, formKeys);
+      else void FormFunctions.onChange(HOLIDAY_KIND, cell, field, value, this.marks, formKeys);
     };
   }
 

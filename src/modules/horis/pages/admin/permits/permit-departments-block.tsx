@@ -8,13 +8,14 @@ import EditIcon from '@mui/icons-material/Edit';
 import { ObservableDepartmentListExtensions } from '../../../../../core/domain/department';
 import type { FormKey } from '../../../../../core/domain/form-state-map';
 import { Dialogs } from '../../../../../core/ui/dialogs';
-import { PopupMenuButton } from '../../../../../core/ui/popup-menu-button';
+import { PopupMenuButton, type PopupMenuEntry } from '../../../../../core/ui/popup-menu-button';
+import { administrationReadOnly, mayRemove } from '../../../../../core/ui/session-access';
 import { animatedListView } from '../../../../../core/ui/util-widgets/animated-list-view';
 import { BlockFilterField } from '../../../components/block-filter-field';
 import { translate } from '../../../../../i18n';
 import { PermitDepartmentForm } from '../../../components/permit-department-form';
 import type { PermitDepartmentCell } from '../../../components/permit-departments-functions';
-import type { PermitDepartment } from '../../../domain/permit-department';
+import { PermitDepartment } from '../../../domain/permit-department';
 import { shownDay } from './permit-requests-block';
 import { assignmentRows } from './permits-page-details-rules';
 import type { PermitsPageDetailsState } from './permits-page-details-state';
@@ -34,6 +35,21 @@ function editAssignment(state: PermitsPageDetailsState, row: PermitDepartmentCel
 
 async function removeAssignment(state: PermitsPageDetailsState, row: PermitDepartmentCell) {
   if (await Dialogs.showConfirmDialog()) await state.removeAssignment(row);
+}
+
+/** Edit opens the form (read-only where the rule says so); delete only where the record may go. */
+function assignmentMenu(state: PermitsPageDetailsState, row: PermitDepartmentCell): PopupMenuEntry[] {
+  const entries: PopupMenuEntry[] = [
+    { label: translate('edit'), icon: <EditIcon />, onSelect: () => editAssignment(state, row) },
+  ];
+  if (mayRemove(PermitDepartment, row.get().id))
+    entries.push('divider', {
+      label: translate('delete'),
+      icon: <DeleteIcon />,
+      danger: true,
+      onSelect: () => void removeAssignment(state, row),
+    });
+  return entries;
 }
 
 function subtitles(state: PermitsPageDetailsState, row: PermitDepartmentCell): string[] {
@@ -66,9 +82,11 @@ export const PermitDepartmentsBlock = observer(function PermitDepartmentsBlock({
             state.debounceFilter('permitDepartments', text, (shown) => runInAction(() => filter.set(shown)))
           }
         />
-        <IconButton aria-label={translate('new')} onClick={() => void state.createAssignment()}>
-          <AddBoxIcon />
-        </IconButton>
+        {!administrationReadOnly() && (
+          <IconButton aria-label={translate('new')} onClick={() => void state.createAssignment()}>
+            <AddBoxIcon />
+          </IconButton>
+        )}
       </Box>
       <Box data-testid="permit-departments" key={treeSize}>
         {animatedListView<PermitDepartment>(
@@ -76,24 +94,7 @@ export const PermitDepartmentsBlock = observer(function PermitDepartmentsBlock({
           (row) => row.get().department?.name ?? '',
           {
             subtitleBuilder: (row) => subtitles(state, row),
-            trailingBuilder: (row) => (
-              <PopupMenuButton
-                entries={[
-                  {
-                    label: translate('edit'),
-                    icon: <EditIcon />,
-                    onSelect: () => editAssignment(state, row),
-                  },
-                  'divider',
-                  {
-                    label: translate('delete'),
-                    icon: <DeleteIcon />,
-                    danger: true,
-                    onSelect: () => void removeAssignment(state, row),
-                  },
-                ]}
-              />
-            ),
+            trailingBuilder: (row) => <PopupMenuButton entries={assignmentMenu(state, row)} />,
           },
         )}
       </Box>

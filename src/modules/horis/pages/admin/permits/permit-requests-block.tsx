@@ -22,7 +22,7 @@ import type { DateTime } from '../../../../../core/domain';
 import type { FormKey } from '../../../../../core/domain/form-state-map';
 import { Dialogs } from '../../../../../core/ui/dialogs';
 import { PopupMenuButton, type PopupMenuEntry } from '../../../../../core/ui/popup-menu-button';
-import { currentTenant } from '../../../../../core/ui/session-access';
+import { administrationReadOnly, currentTenant } from '../../../../../core/ui/session-access';
 import { dateFormat, formatDateTime } from '../../../../../core/ui/user-formats';
 import { animatedListView } from '../../../../../core/ui/util-widgets/animated-list-view';
 import { BlockFilterField } from '../../../components/block-filter-field';
@@ -69,16 +69,14 @@ function rowMenu(state: PermitsPageDetailsState, row: PermitUserCell, uploading:
           refresh: () => state.refreshRequest(row),
         }),
     });
-  entries.push(
-    { label: translate('edit'), icon: <EditIcon />, onSelect: () => editRequest(state, row) },
-    'divider',
-    {
+  entries.push({ label: translate('edit'), icon: <EditIcon />, onSelect: () => editRequest(state, row) });
+  if (!administrationReadOnly())
+    entries.push('divider', {
       label: translate('delete'),
       icon: <DeleteIcon />,
       danger: true,
       onSelect: () => void removeRequest(state, row),
-    },
-  );
+    });
   return <PopupMenuButton entries={entries} />;
 }
 
@@ -166,13 +164,15 @@ export const PermitRequestsBlock = observer(function PermitRequestsBlock({
             state.debounceFilter('permitUsers', text, (shown) => runInAction(() => filter.set(shown)))
           }
         />
-        <IconButton
-          aria-label={translate('new')}
-          data-testid="permit-requests-add"
-          onClick={() => void state.createRequest()}
-        >
-          <PersonAddIcon />
-        </IconButton>
+        {!administrationReadOnly() && (
+          <IconButton
+            aria-label={translate('new')}
+            data-testid="permit-requests-add"
+            onClick={() => void state.createRequest()}
+          >
+            <PersonAddIcon />
+          </IconButton>
+        )}
         <FilterMenu state={state} chosen={chosen} />
       </Box>
       <Box data-testid="permit-requests">

@@ -1,6 +1,6 @@
 // What the leave type details page decides: the blocks, the requests' status filter, the year's
 // range and which requests and assignments show.
-import { DateTime, idText, type Id, type Model } from '../../../../../core/domain';
+import { DateTime, idText, isProtectedRecord, type Id, type Model } from '../../../../../core/domain';
 import { lastMicrosecondBefore } from '../../../../../core/services/query-dates';
 import { Permit } from '../../../domain/permit';
 import type { PermitUser } from '../../../domain/permit-user';
@@ -78,5 +78,4 @@ export function permitTitle(permit: Permit): string {
   return `${code}${code !== '' ? ' - ' : ''}${permit.name ?? ''}`;
 }
 
-export const isProtectedPermit = (permit: Permit): boolean =>
-  Permit.protectedIds.some((id) => idText(id) === idText(permit.id));
+export const isProtectedPermit = (permit: Permit): boolean => isProtectedRecord(Permit, permit.id);

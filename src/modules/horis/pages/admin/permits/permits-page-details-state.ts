@@ -128,10 +128,12 @@ export class PermitsPageDetailsState {
     value: unknown,
     formKeys: ReadonlyMap<string, FormKey>,
     skipDebounce = false,
-  ): void {
+  ): Promise<void> | undefined {
     // The category is chosen as a record and saved as its id.
     const sent = field === 'permit_type_id' ? ((value as PermitType | null)?.id ?? null) : value;
-    FormFunctions.onChange(PERMIT_KIND, this.permit, field, sent, this.marks, formKeys, { skipDebounce });
+    return FormFunctions.onChange(PERMIT_KIND, this.permit, field, sent, this.marks, formKeys, {
+      skipDebounce,
+    });
   }
 
   /**

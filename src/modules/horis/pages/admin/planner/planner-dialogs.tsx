@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { observableCell } from '../../../../../core/domain/observable-cell';
+import { administrationReadOnly } from '../../../../../core/ui/session-access';
 import { shownText } from '../../../../../core/ui/attached-files/display-text';
 import { Dialogs } from '../../../../../core/ui/dialogs';
 import type { MutableFormKey } from '../../../../../core/ui/forms/field-form';
@@ -148,19 +149,20 @@ function signingPeriodFormDialog(period: SigningPeriod, actions: PlannerActions)
     </Box>
   );
   let close: () => void = () => undefined;
-  const footer = dialog.hasStartId ? (
-    <Button
-      color="error"
-      startIcon={<DeleteOutlinedIcon />}
-      onClick={() =>
-        void actions.deletePeriod(dialog).then((confirmed) => {
-          if (confirmed) close();
-        })
-      }
-    >
-      {translate('delete')}
-    </Button>
-  ) : undefined;
+  const footer =
+    dialog.hasStartId && !administrationReadOnly() ? (
+      <Button
+        color="error"
+        startIcon={<DeleteOutlinedIcon />}
+        onClick={() =>
+          void actions.deletePeriod(dialog).then((confirmed) => {
+            if (confirmed) close();
+          })
+        }
+      >
+        {translate('delete')}
+      </Button>
+    ) : undefined;
   const open = Dialogs.openGenericDialog(content, {
     titleBuilder: () => <PeriodTitle dialog={dialog} />,
     footer,

@@ -8,6 +8,7 @@ import DrawOutlinedIcon from '@mui/icons-material/DrawOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import type { User } from '../../../../../core/domain';
+import { administrationReadOnly } from '../../../../../core/ui/session-access';
 import { AppTheme } from '../../../../../core/ui/app-theme';
 import { cssColor, highestContrastText, withAlpha, type ColorValue } from '../../../../../core/ui/color';
 import { formatDateTime } from '../../../../../core/ui/user-formats';
@@ -44,6 +45,7 @@ const only = (run: () => void) => (e: MouseEvent) => {
 };
 
 function DeleteButton({ color, onPress, size = 16 }: { color: string; onPress: () => void; size?: number }) {
+  if (administrationReadOnly()) return null;
   const label = translate('delete');
   return (
     <Tooltip title={label}>

@@ -14,6 +14,7 @@ import PersonSearchRoundedIcon from '@mui/icons-material/PersonSearchRounded';
 import ViewSidebarRoundedIcon from '@mui/icons-material/ViewSidebarRounded';
 import type { ReactElement } from 'react';
 import { translate } from '../../../../../i18n';
+import { administrationReadOnly } from '../../../../../core/ui/session-access';
 import { dateFormat, formatDateTime } from '../../../../../core/ui/user-formats';
 import type { CalendarViewName } from '../../../components/calendar/calendar-controller';
 import { useDateJump } from '../../../components/calendar/date-jump';
@@ -155,18 +156,22 @@ export const PlannerToolbar = observer(function PlannerToolbar({
             <ViewIcon />
           </IconButton>
         </Tooltip>
-        <CreateButton
-          portrait={portrait}
-          label={translate('entities.permitUser.new')}
-          icon={<EventBusyRoundedIcon />}
-          onPress={() => void actions.requestNewPermit()}
-        />
-        <CreateButton
-          portrait={portrait}
-          label={translate('entities.holiday.new')}
-          icon={<EventNoteRoundedIcon />}
-          onPress={() => void actions.createHoliday()}
-        />
+        {!administrationReadOnly() && (
+          <>
+            <CreateButton
+              portrait={portrait}
+              label={translate('entities.permitUser.new')}
+              icon={<EventBusyRoundedIcon />}
+              onPress={() => void actions.requestNewPermit()}
+            />
+            <CreateButton
+              portrait={portrait}
+              label={translate('entities.holiday.new')}
+              icon={<EventNoteRoundedIcon />}
+              onPress={() => void actions.createHoliday()}
+            />
+          </>
+        )}
         <Button
           size="small"
           endIcon={<ArrowForwardRoundedIcon />}

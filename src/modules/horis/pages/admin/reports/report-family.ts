@@ -133,22 +133,3 @@ export function cellTotal(measure: Measure, days: readonly { [k in Measure]: num
   if (days.length === 0) return null;
   return days.reduce((sum, d) => sum + d[measure], 0);
 }
-
-/** The picker's pattern for the locale's numeric date ("d/M/yyyy" in Spanish). */
-export function numericDatePattern(locale: string): string {
-  let pattern = numericPatterns.get(locale);
-  if (pattern === undefined) {
-    const parts = dateTimeFormatOf(locale, NUMERIC_DATE).formatToParts(new Date(2025, 10, 22));
-    const token = { day: 'd', month: 'M', year: 'yyyy' } as const;
-    pattern = parts
-      .map((p) =>
-        p.type in token ? token[p.type as keyof typeof token] : `'${p.value.replace(/'/g, "''")}'`,
-      )
-      .join('');
-    numericPatterns.set(locale, pattern);
-  }
-  return pattern;
-}
-
-const NUMERIC_DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };
-const numericPatterns = new Map<string, string>();

@@ -1,13 +1,11 @@
 // The parts every report tab shows: its two range pickers and the entrance of its grid.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { DateTime } from '../../../../../core/domain';
+import { DateTimeInput } from '../../../../../core/ui/date-time-input';
 import { translate } from '../../../../../i18n';
 import type { ListReportState } from './list-report-state';
-import { currentLocale } from './period-report-state';
-import { numericDatePattern } from './report-family';
 
 export function RangePicker({
   name,
@@ -18,41 +16,15 @@ export function RangePicker({
   value: DateTime;
   onPick: (day: DateTime | null) => void;
 }) {
-  // A typed date counts once it is complete and the field is left or Enter is pressed; a date
-  // chosen in the calendar counts at once. The field keeps what is being typed meanwhile, and
-  // shows the range's day again whenever the range takes one.
-  const [draft, setDraft] = useState<Date | null>(() => value.toDate());
-  useEffect(() => setDraft(value.toDate()), [value]);
-  const commit = () => {
-    if (draft && !Number.isNaN(draft.getTime()) && draft.getTime() !== value.toDate().getTime())
-      onPick(DateTime.fromDate(draft));
-  };
   return (
-    <DatePicker
-      label={translate(name)}
+    <DateTimeInput
+      kind="date"
       name={name}
-      value={draft}
-      format={numericDatePattern(currentLocale())}
-      onChange={setDraft}
-      onAccept={(d, context) => {
-        // The field accepts every complete date while it is typed; only the calendar's counts at once.
-        if (context.source === 'view') onPick(d ? DateTime.fromDate(d) : null);
-      }}
-      slotProps={{
-        // The locale's own numeric form: 28/7/2025, not 28/07/2025.
-        field: { shouldRespectLeadingZeros: true },
-        textField: {
-          size: 'small',
-          sx: { width: 150 },
-          // Moving between the day, month and year sections is not leaving the field.
-          onBlur: (e) => {
-            if (!e.currentTarget.contains(e.relatedTarget as Node | null)) commit();
-          },
-          onKeyDown: (e) => {
-            if (e.key === 'Enter') commit();
-          },
-        },
-      }}
+      label={translate(name)}
+      value={value.toDate()}
+      onCommit={(d) => onPick(d ? DateTime.fromDate(d) : null)}
+      size="small"
+      width={150}
     />
   );
 }

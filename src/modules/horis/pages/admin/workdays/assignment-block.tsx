@@ -7,6 +7,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { services } from '../../../../../core/services/registry';
 import { AppService } from '../../../../../core/services/app-service';
 import { scheduler } from '../../../../../core/services/scheduler';
+import { administrationReadOnly } from '../../../../../core/ui/session-access';
 import { dateFormat, formatDateTime } from '../../../../../core/ui/user-formats';
 import type { AnimatedListOptions } from '../../../../../core/ui/util-widgets/animated-list-view';
 import { UtilWidgets } from '../../../../../core/ui/util-widgets/util-widgets';
@@ -75,9 +76,11 @@ function AssignmentBlockView<T extends WorkdayAssignment>(props: AssignmentBlock
           {translate(props.heading)}
         </Typography>
         <FilterField tag={FILTER_TAGS[block]} filter={filter} />
-        <IconButton aria-label={translate('add')} onClick={props.onAdd}>
-          {props.addIcon}
-        </IconButton>
+        {!administrationReadOnly() && (
+          <IconButton aria-label={translate('add')} onClick={props.onAdd}>
+            {props.addIcon}
+          </IconButton>
+        )}
       </Box>
       {UtilWidgets.animatedListView<T>(shown, (row) => props.titleOf(row.get()), props.list)}
     </Box>

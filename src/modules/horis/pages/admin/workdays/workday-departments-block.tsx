@@ -9,6 +9,7 @@ import { ObservableDepartmentListExtensions } from '../../../../../core/domain';
 import type { FormKey } from '../../../../../core/domain/form-state-map';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import { Dialogs } from '../../../../../core/ui/dialogs';
+import { administrationReadOnly } from '../../../../../core/ui/session-access';
 import { translate } from '../../../../../i18n';
 import { WorkdayDepartmentForm } from '../../../components/workdays/workday-department-form';
 import type { WorkdayDepartment } from '../../../domain/workday-department';
@@ -50,9 +51,11 @@ function RowButtons({ state, row }: { state: WorkdayPageState; row: ObservableCe
     );
   return (
     <Box sx={{ display: 'flex' }}>
-      <IconButton aria-label={translate('delete')} color="error" onClick={remove}>
-        <DeleteRoundedIcon />
-      </IconButton>
+      {!administrationReadOnly() && (
+        <IconButton aria-label={translate('delete')} color="error" onClick={remove}>
+          <DeleteRoundedIcon />
+        </IconButton>
+      )}
       <IconButton aria-label={translate('edit')} onClick={() => void editWorkdayDepartment(state, row)}>
         <EditRoundedIcon />
       </IconButton>

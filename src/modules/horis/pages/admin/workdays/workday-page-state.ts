@@ -9,6 +9,7 @@ import { DepartmentsFunctions } from '../../../../../core/ui/departments/departm
 import { Dialogs } from '../../../../../core/ui/dialogs';
 import { FormFunctions, type FieldMarks, type SavedKind } from '../../../../../core/ui/form-functions';
 import type { MutableFormKey } from '../../../../../core/ui/forms/field-form';
+import { administrationReadOnly } from '../../../../../core/ui/session-access';
 import type { Shift } from '../../../domain/shift';
 import type { Timeframe } from '../../../domain/timeframe';
 import type { Workday } from '../../../domain/workday';
@@ -111,7 +112,11 @@ export class WorkdayPageState {
 
   /** The add button: only in the shifts block, only while a base shift is selected. */
   get showsAddButton(): boolean {
-    return this.currentBlock.get() === 'shifts' && (this.selectedShift.get()?.isBasic ?? false);
+    return (
+      this.currentBlock.get() === 'shifts' &&
+      (this.selectedShift.get()?.isBasic ?? false) &&
+      !administrationReadOnly()
+    );
   }
 
   /** A field of the info card, saved on its own after a pause in its changes. */
@@ -121,7 +126,9 @@ export class WorkdayPageState {
     formKeys: ReadonlyMap<string, MutableFormKey>,
     skipDebounce = false,
   ): void {
-    FormFunctions.onChange(WORKDAY_KIND, this.workday, field, value, this.marks, formKeys, { skipDebounce });
+    void FormFunctions.onChange(WORKDAY_KIND, this.workday, field, value, this.marks, formKeys, {
+      skipDebounce,
+    });
   }
 
   /**

@@ -7,6 +7,7 @@ import type { FormKey } from '../../../../../core/domain/form-state-map';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import { Dialogs } from '../../../../../core/ui/dialogs';
 import { PopupMenuButton } from '../../../../../core/ui/popup-menu-button';
+import { administrationReadOnly } from '../../../../../core/ui/session-access';
 import { translate } from '../../../../../i18n';
 import { WorkdayUserForm } from '../../../components/workdays/workday-user-form';
 import type { WorkdayUser } from '../../../domain/workday-user';
@@ -43,13 +44,17 @@ function rowMenu(state: WorkdayPageState, row: ObservableCell<WorkdayUser>) {
           icon: <EditRoundedIcon />,
           onSelect: () => void editWorkdayUser(state, row),
         },
-        'divider',
-        {
-          label: translate('delete'),
-          icon: <DeleteIcon />,
-          danger: true,
-          onSelect: () => void Dialogs.showConfirmDialog(remove),
-        },
+        ...(administrationReadOnly()
+          ? []
+          : [
+              'divider' as const,
+              {
+                label: translate('delete'),
+                icon: <DeleteIcon />,
+                danger: true,
+                onSelect: () => void Dialogs.showConfirmDialog(remove),
+              },
+            ]),
       ]}
     />
   );

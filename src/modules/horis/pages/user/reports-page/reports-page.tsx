@@ -20,7 +20,6 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import CalendarViewMonth from '@mui/icons-material/CalendarViewMonth';
 import CalendarViewMonthOutlined from '@mui/icons-material/CalendarViewMonthOutlined';
 import CalendarViewWeek from '@mui/icons-material/CalendarViewWeek';
@@ -34,6 +33,7 @@ import { motion } from 'motion/react';
 import { useBlocker } from 'react-router';
 import { DateTime, type User } from '../../../../../core/domain';
 import { sortedByName } from '../../../../../core/domain/user-list';
+import { DateTimeInput } from '../../../../../core/ui/date-time-input';
 import { useMenu } from '../../../../../core/ui/menu';
 import { translate } from '../../../../../i18n';
 import { SigningsReport } from '../../../components/reports/signings-report';
@@ -106,22 +106,23 @@ const UsersList = observer(function UsersList({ state }: { state: ReportsPageSta
 const RangeField = observer(function RangeField({ state }: { state: ReportsPageState }) {
   const { start, end } = state.range;
   const pick = (which: 'start' | 'end', picked: Date | null) => {
-    if (picked === null || Number.isNaN(picked.getTime())) return;
+    if (picked === null) return;
     const day = DateTime.fromDate(picked).toLocal().startOfDay;
-    const next = which === 'start' ? { start: day, end } : { start, end: day };
-    if (next.end.isBefore(next.start)) return;
-    void state.setRange(next);
+    void state.setRange(which === 'start' ? { start: day, end } : { start, end: day });
   };
   const picker = (which: 'start' | 'end', value: DateTime, label: string) => (
-    <DatePicker
-      key={`${which}.${value.epochMilliseconds}`}
+    <DateTimeInput
+      kind="date"
       label={label}
       name={which === 'start' ? 'startDate' : 'endDate'}
       value={value.toLocal().toDate()}
-      minDate={FIRST_DAY}
-      maxDate={LAST_DAY}
-      onAccept={(picked) => pick(which, picked)}
-      slotProps={{ textField: { size: 'small', fullWidth: true } }}
+      min={FIRST_DAY}
+      max={LAST_DAY}
+      notBefore={which === 'end' ? start.toLocal().toDate() : undefined}
+      notAfter={which === 'start' ? end.toLocal().toDate() : undefined}
+      onCommit={(picked) => pick(which, picked)}
+      size="small"
+      fullWidth
     />
   );
   return (

@@ -20,6 +20,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { idText } from '../../../../../../core/domain';
 import { observableCell, type ObservableCell } from '../../../../../../core/domain/observable-cell';
 import { Dialogs } from '../../../../../../core/ui/dialogs';
+import { administrationReadOnly } from '../../../../../../core/ui/session-access';
 import { SymbolIcon } from '../../../../../../core/ui/symbol-icon';
 import { useFollowCell } from '../../../../../../core/ui/use-follow-cell';
 import { dateFormat, formatDateTime } from '../../../../../../core/ui/user-formats';
@@ -68,6 +69,7 @@ const ShiftMenu = observer(function ShiftMenu({
   const close = () => setAnchor(null);
   const shift = cell.get();
   const workdayId = state.workday.get().id;
+  const readOnly = administrationReadOnly();
   return (
     <>
       <IconButton
@@ -90,7 +92,7 @@ const ShiftMenu = observer(function ShiftMenu({
           </ListItemIcon>
           <ListItemText>{translate('edit')}</ListItemText>
         </MenuItem>
-        {shift.active_since !== null && (
+        {shift.active_since !== null && !readOnly && (
           <MenuItem
             sx={{ minHeight: 48 }}
             onClick={() => {
@@ -108,20 +110,22 @@ const ShiftMenu = observer(function ShiftMenu({
             <ListItemText>{translate('clone')}</ListItemText>
           </MenuItem>
         )}
-        <MenuItem
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            close();
-            void Dialogs.showConfirmDialog(
-              () => void ShiftsFunctions.remove(workdayId, cell, () => void state.refreshWorkday()),
-            );
-          }}
-        >
-          <ListItemIcon>
-            <SymbolIcon codePoint={DELETE_ICON} color="red" />
-          </ListItemIcon>
-          <ListItemText sx={{ color: 'error.main' }}>{translate('delete')}</ListItemText>
-        </MenuItem>
+        {!readOnly && (
+          <MenuItem
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              close();
+              void Dialogs.showConfirmDialog(
+                () => void ShiftsFunctions.remove(workdayId, cell, () => void state.refreshWorkday()),
+              );
+            }}
+          >
+            <ListItemIcon>
+              <SymbolIcon codePoint={DELETE_ICON} color="red" />
+            </ListItemIcon>
+            <ListItemText sx={{ color: 'error.main' }}>{translate('delete')}</ListItemText>
+          </MenuItem>
+        )}
       </Menu>
     </>
   );
@@ -194,7 +198,8 @@ const TurnableList = observer(function TurnableList({
 }) {
   const [order] = useState(() => observable.box<readonly Shift[]>(shifts, { deep: false }));
   useEffect(() => runInAction(() => order.set(shifts)), [order, shifts]);
-  if (shifts.length < 2) return <PlainList state={state} shifts={shifts} />;
+  // Moving a shift saves the order: those who only read see the rotation as it stands.
+  if (shifts.length < 2 || administrationReadOnly()) return <PlainList state={state} shifts={shifts} />;
   return (
     <ReorderableList
       items={order.get()}
@@ -219,17 +224,19 @@ export const ShiftColumn = observer(function ShiftColumn({ state }: { state: Wor
       <Header
         title={translate('entities.shift.base')}
         action={
-          <Button
-            onClick={() =>
-              void ShiftsFunctions.createDialog(
-                workday.id,
-                observable.array(),
-                () => void state.refreshWorkday(),
-              )
-            }
-          >
-            {translate('new')}
-          </Button>
+          !administrationReadOnly() && (
+            <Button
+              onClick={() =>
+                void ShiftsFunctions.createDialog(
+                  workday.id,
+                  observable.array(),
+                  () => void state.refreshWorkday(),
+                )
+              }
+            >
+              {translate('new')}
+            </Button>
+          )
         }
       />
       <TurnableList state={state} shifts={turnable} />

@@ -1,9 +1,9 @@
 // The new-slot dialog and the edit dialog of a slot of the week calendar.
 import { useState } from 'react';
 import { Box, Button, FormControlLabel, MenuItem, Switch, TextField } from '@mui/material';
-import { TimePicker } from '@mui/x-date-pickers/TimePicker';
 import { DateTime, FormStateMapExtensions } from '../../../../../../core/domain';
 import { AppTheme } from '../../../../../../core/ui/app-theme';
+import { DateTimeInput } from '../../../../../../core/ui/date-time-input';
 import { Dialogs } from '../../../../../../core/ui/dialogs';
 import { newFormKey, useFieldForm, type MutableFormKey } from '../../../../../../core/ui/forms/field-form';
 import { dateFormat, formatDateTime } from '../../../../../../core/ui/user-formats';
@@ -26,38 +26,28 @@ function TimeInput(props: {
   formKey?: MutableFormKey;
   initial: Date | null;
   isRequired?: boolean;
+  /** Told each time the person means; an optional time may be cleared (null). */
   onPicked: (time: Date | null) => void;
-  /** Only a time accepted in the picker is reported, not each step of choosing it. */
-  acceptedOnly?: boolean;
+  /** The field may be left empty. */
+  clearable?: boolean;
 }) {
-  const [time, setTime] = useState<Date | null>(props.initial);
   const [ownKey] = useState(newFormKey);
   const form = useFieldForm<Date | null>(
     props.formKey ?? ownKey,
     props.initial,
     props.isRequired ? required : undefined,
   );
-  const pick = (next: Date | null) => {
-    setTime(next);
-    form.change(validTime(next));
-  };
   return (
-    <TimePicker
+    <DateTimeInput
+      kind="time"
       name={props.field}
       label={props.label}
-      ampm={false}
-      views={['hours', 'minutes']}
-      format="HH:mm"
-      value={time}
-      onChange={(next) => {
-        pick(next);
-        if (!props.acceptedOnly && validTime(next)) props.onPicked(next);
-      }}
-      onAccept={(next) => {
-        pick(next);
-        props.onPicked(validTime(next));
-      }}
-      slotProps={{ textField: { fullWidth: true } }}
+      value={props.initial}
+      clearable={props.clearable}
+      onDraft={(next) => form.change(validTime(next))}
+      onCommit={props.onPicked}
+      error={form.error}
+      fullWidth
     />
   );
 }
@@ -147,6 +137,7 @@ export async function newTimeframeDialog(args: NewTimeframeArgs): Promise<NewSlo
         label={translate('entities.timeframe.end')}
         formKey={formKeys.get('end')}
         initial={draft.end}
+        clearable
         onPicked={(t) => (draft.end = t)}
       />
     </Box>,
@@ -235,14 +226,12 @@ export async function editTimeframeDialog(options: EditTimeframeOptions): Promis
         label={translate('entities.timeframe.start')}
         initial={storedTime(slot.start)}
         onPicked={saveTime('start')}
-        acceptedOnly
       />
       <TimeInput
         field="end"
         label={translate('entities.timeframe.end')}
         initial={storedTime(slot.end)}
         onPicked={saveTime('end')}
-        acceptedOnly
       />
       {options.withWorkSwitch && <WorkSwitch {...options} />}
     </Box>,

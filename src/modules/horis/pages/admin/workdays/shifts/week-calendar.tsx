@@ -22,6 +22,7 @@ import { CalendarDayUtils, DateTime, idText } from '../../../../../../core/domai
 import { AppTheme } from '../../../../../../core/ui/app-theme';
 import { cssColor } from '../../../../../../core/ui/color';
 import { Dialogs, openDialog } from '../../../../../../core/ui/dialogs';
+import { administrationReadOnly } from '../../../../../../core/ui/session-access';
 import { SymbolIcon } from '../../../../../../core/ui/symbol-icon';
 import { dateFormat, formatDateTime } from '../../../../../../core/ui/user-formats';
 import { translate } from '../../../../../../i18n';
@@ -125,19 +126,21 @@ const DayHeader = observer(function DayHeader({ state, date }: { state: WorkdayP
     <Box sx={{ textAlign: 'center', lineHeight: 1.2 }}>
       <div>{capitalised(format(date, 'E'))}</div>
       {dated && <div>{format(date, 'dd/MM')}</div>}
-      <Button
-        size="small"
-        startIcon={<SymbolIcon codePoint={NEW_ICON} size={18} />}
-        aria-label={`${translate('new')} ${fullName}`}
-        onClick={() => {
-          if (shift === null) return;
-          void state.calendar.openNewTimeframe(
-            shift.isBasic ? { weekday: CalendarDayUtils.dayOfWeekForShift(day) } : { day: day.startOfDay },
-          );
-        }}
-      >
-        {translate('new')}
-      </Button>
+      {!administrationReadOnly() && (
+        <Button
+          size="small"
+          startIcon={<SymbolIcon codePoint={NEW_ICON} size={18} />}
+          aria-label={`${translate('new')} ${fullName}`}
+          onClick={() => {
+            if (shift === null) return;
+            void state.calendar.openNewTimeframe(
+              shift.isBasic ? { weekday: CalendarDayUtils.dayOfWeekForShift(day) } : { day: day.startOfDay },
+            );
+          }}
+        >
+          {translate('new')}
+        </Button>
+      )}
     </Box>
   );
 });
@@ -189,7 +192,8 @@ const TileMenu = observer(function TileMenu({
   close: () => void;
 }) {
   const shift = state.selectedShift.get();
-  if (open === null || shift === null) return null;
+  // Every entry of the menu writes: those who only read get none.
+  if (open === null || shift === null || administrationReadOnly()) return null;
   const slot = open.entry.data;
   const own = idText(slot.shift_id) === idText(shift.id);
   const items = [];

@@ -4,6 +4,7 @@ import { observable, runInAction, type IObservableArray, type IObservableValue }
 import { DateTime, idText } from '../../../../../../core/domain';
 import { observableCell, type ObservableCell } from '../../../../../../core/domain/observable-cell';
 import { Dialogs } from '../../../../../../core/ui/dialogs';
+import { administrationReadOnly } from '../../../../../../core/ui/session-access';
 import { currentLanguage } from '../../../../../../i18n';
 import { TimeframesFunctions } from '../../../../functions/admin/timeframes-functions';
 import type { Shift } from '../../../../domain/shift';
@@ -86,7 +87,7 @@ export class WorkdayCalendarState {
   /** Whether a span drawn on the body creates a slot: for a base or period shift only. */
   get canDraw(): boolean {
     const shift = this.page.selectedShift.get();
-    return shift !== null && shift.subject_id === null;
+    return shift !== null && shift.subject_id === null && !administrationReadOnly();
   }
 
   /**
