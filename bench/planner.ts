@@ -19,7 +19,8 @@ import type { PlannerServices, RangeQuery } from '../src/modules/horis/pages/adm
 /** The month grid of August 2025: Monday 28 July to Monday 1 September. */
 const NOW = DateTime.local(2025, 8, 20, 12);
 const RUNS = 7;
-const GOAL_MS = 100;
+const GOAL_MS = 50;
+const GROWTH_GOAL = 2.1;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const iso = (d: Date) => d.toISOString();
@@ -162,11 +163,31 @@ async function once(users: number, answers: Answers): Promise<Times> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
+/** What a client pays just to read the same answers: `JSON.parse` of each read's text. */
+function floorOf(users: number, answers: Answers): () => number {
+  const texts: string[] = [JSON.stringify(answers.workday)];
+  for (let u = 1; u <= users; u++) {
+    const id = String(u);
+    for (const map of [answers.workdayUsers, answers.permitUsers, answers.signings])
+      texts.push(JSON.stringify(map.get(id) ?? []));
+    texts.push(JSON.stringify(answers.holidays));
+  }
+  return () => {
+    const t0 = performance.now();
+    for (const text of texts) JSON.parse(text);
+    return performance.now() - t0;
+  };
+}
+
 async function measure(users: number) {
   const answers = generate(users);
+  const floor = floorOf(users, answers);
   await once(users, answers); // warm-up
   const runs: Times[] = [];
+  const floors: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    (globalThis as { gc?: () => void }).gc?.();
+    floors.push(floor());
     (globalThis as { gc?: () => void }).gc?.();
     runs.push(await once(users, answers));
   }
@@ -175,7 +196,8 @@ async function measure(users: number) {
   const layout = median(runs.map((r) => r.layout));
   console.log(
     `${users} users, ${runs[0]!.count} entries: loaders' entries ${ms(entries)}, alone in range ${ms(alone)}, ` +
-      `day layouts ${ms(layout)}, total ${ms(entries + alone + layout)}`,
+      `day layouts ${ms(layout)}, total ${ms(entries + alone + layout)}; ` +
+      `floor (JSON.parse of the same answers) ${ms(median(floors))}`,
   );
   return entries + alone + layout;
 }
@@ -183,6 +205,8 @@ async function measure(users: number) {
 console.log(`Planner month (August 2025 grid, 35 days), median of ${RUNS} runs, one thread:`);
 const fifty = await measure(50);
 const hundred = await measure(100);
+const growth = hundred / fifty;
 console.log(
-  `50 users ${fifty < GOAL_MS ? 'within' : 'OVER'} the ${GOAL_MS} ms aim; 100 users take ${(hundred / fifty).toFixed(2)} × the time of 50`,
+  `50 users ${fifty <= GOAL_MS ? 'within' : 'OVER'} the ${GOAL_MS} ms goal; 100 users take ` +
+    `${growth.toFixed(2)} × the time of 50 (goal ≤ ${GROWTH_GOAL}×: ${growth <= GROWTH_GOAL ? 'met' : 'NOT met'})`,
 );

@@ -27,7 +27,7 @@ describe('a period deleted in the planner', () => {
       for (const button of ['planner-next', 'planner-previous']) {
         journal().length = 0;
         await page.getByTestId(button).click();
-        await expect.poll(() => plannerReads(journey.host).length).toBe(6);
+        await expect.poll(() => plannerReads(journey.host).length).toBe(5);
       }
       await timeslot(page, '2025-08-18').waitFor();
       await expect.poll(() => periods.count()).toBe(1);

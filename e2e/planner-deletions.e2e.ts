@@ -13,10 +13,10 @@ describe('deleting from the planner', () => {
     const { context, page } = await openPlanner(journey);
     try {
       await tapUser(page, 'Ana García');
-      await expect.poll(() => plannerReads(journey.host).length).toBe(6);
+      await expect.poll(() => plannerReads(journey.host).length).toBe(5);
       journal().length = 0;
       await page.getByTestId('planner-next').click();
-      await expect.poll(() => plannerReads(journey.host).length).toBe(6);
+      await expect.poll(() => plannerReads(journey.host).length).toBe(5);
       await timeslot(page, '2025-08-27').waitFor();
       const leave = page.locator('.rbc-event').filter({ hasText: 'AJ - Ausencia justificada' });
       await leave.waitFor();
@@ -24,12 +24,12 @@ describe('deleting from the planner', () => {
       await leave.getByRole('button', { name: 'Eliminar' }).click();
       await page.getByRole('button', { name: 'Sí' }).click();
       await expect.poll(() => requests('DELETE', /^horis\/admin\/permit-users\/\d+$/).length).toBe(1);
-      await expect.poll(() => plannerReads(journey.host).length).toBe(6);
+      await expect.poll(() => plannerReads(journey.host).length).toBe(5);
       await expect.poll(() => leave.count()).toBe(0);
 
       journal().length = 0;
       await page.getByTestId('planner-previous').click();
-      await expect.poll(() => plannerReads(journey.host).length).toBe(6);
+      await expect.poll(() => plannerReads(journey.host).length).toBe(5);
       const periods = page.locator('[data-testid="signing-period-tile"]');
       await expect.poll(() => periods.count()).toBe(2);
       journey.host.controls!.force({
@@ -52,7 +52,7 @@ describe('deleting from the planner', () => {
       await error.waitFor();
       expect(requests('DELETE', /^horis\/admin\/signings\/\d+$/)).toHaveLength(2);
       await error.getByRole('button', { name: 'Cerrar' }).click();
-      await expect.poll(() => plannerReads(journey.host).length).toBe(6);
+      await expect.poll(() => plannerReads(journey.host).length).toBe(5);
       await expect.poll(() => periods.count()).toBe(2);
     } finally {
       await context.close();

@@ -29,14 +29,13 @@ describe('choosing users in the planner', () => {
       journey.host.controls!.journal.length = 0;
       await tapUser(page, 'Ana García');
       await timeslot(page, '2025-08-22').waitFor();
-      await expect.poll(() => plannerReads(journey.host).length).toBe(6);
+      await expect.poll(() => plannerReads(journey.host).length).toBe(5);
       const reads = plannerReads(journey.host).map((r) => `${r.path} ${r.query.user_ids ?? ''}`);
       expect(reads.sort()).toEqual(
         [
           'horis/admin/workday-users ["10"]',
           'horis/admin/workdays/1 ',
           'horis/admin/permit-users ["10"]',
-          'horis/admin/signings ["10"]',
           'horis/admin/signings ["10"]',
           'horis/admin/holidays ["10"]',
         ].sort(),
@@ -63,7 +62,7 @@ describe('choosing users in the planner', () => {
       await usersList(page).getByRole('switch', { name: 'Múltiple' }).check();
       journey.host.controls!.journal.length = 0;
       await usersList(page).getByRole('checkbox', { name: 'Quim Puig', exact: true }).check();
-      await expect.poll(() => plannerReads(journey.host).length).toBe(4);
+      await expect.poll(() => plannerReads(journey.host).length).toBe(3);
       expect(plannerReads(journey.host).map((r) => r.path)).not.toContain('horis/admin/workday-users');
       expect(plannerReads(journey.host).every((r) => r.query.user_ids === '["12"]')).toBe(true);
 

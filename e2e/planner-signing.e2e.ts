@@ -83,7 +83,7 @@ describe('signing a planned day from the planner', () => {
         'Jornada 20/08/2025 08:00 - 16:30',
       );
       // One reload, for the end time only.
-      await expect.poll(() => plannerReads(journey.host).length).toBe(6);
+      await expect.poll(() => plannerReads(journey.host).length).toBe(5);
     } finally {
       await context.close();
     }

@@ -251,6 +251,7 @@ export const catalan = Object.freeze({
   'reports.yearSummary.title': 'Informe anual',
   'reports.permits.title': 'Sol·licituds',
   'reports.exporting': "Generant l'informe",
+  'reports.nothingToExport': "No hi ha usuaris per incloure a l'informe",
   'reports.places.title': 'Ubicacions',
   'user.new': 'Nou usuari',
   'user.plural': 'Usuaris',

@@ -249,6 +249,7 @@ export const english = Object.freeze({
   'reports.yearSummary.title': 'Annual report',
   'reports.permits.title': 'Requests',
   'reports.exporting': 'Generating report',
+  'reports.nothingToExport': 'There are no users to include in the report',
   'reports.places.title': 'Locations',
   'user.new': 'New user',
   'user.plural': 'Users',

@@ -249,6 +249,7 @@ export const euskera = Object.freeze({
   'reports.yearSummary.title': 'Urteko txostena',
   'reports.permits.title': 'Eskaerak',
   'reports.exporting': 'Txostena sortzen',
+  'reports.nothingToExport': 'Ez dago txostenean sartzeko erabiltzailerik',
   'reports.places.title': 'Kokapenak',
   'user.new': 'Erabiltzaile berria',
   'user.plural': 'Erabiltzaileak',

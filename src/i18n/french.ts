@@ -253,6 +253,7 @@ export const french = Object.freeze({
   'reports.yearSummary.title': 'Rapport annuel',
   'reports.permits.title': 'Demandes',
   'reports.exporting': 'Génération du rapport',
+  'reports.nothingToExport': 'Aucun utilisateur à inclure dans le rapport',
   'reports.places.title': 'Emplacements',
   'user.new': 'Nouvel utilisateur',
   'user.plural': 'Utilisateurs',

@@ -250,6 +250,7 @@ export const galego = Object.freeze({
   'reports.yearSummary.title': 'Informe anual',
   'reports.permits.title': 'Solicitudes',
   'reports.exporting': 'Xerando o informe',
+  'reports.nothingToExport': 'Non hai usuarios que incluír no informe',
   'reports.places.title': 'Localizacións',
   'user.new': 'Novo usuario',
   'user.plural': 'Usuarios',

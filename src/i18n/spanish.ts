@@ -256,6 +256,7 @@ export const spanish = Object.freeze({
   'reports.yearSummary.title': 'Informe anual',
   'reports.permits.title': 'Solicitudes',
   'reports.exporting': 'Generando informe',
+  'reports.nothingToExport': 'No hay usuarios que incluir en el informe',
   'reports.places.title': 'Ubicaciones',
   'user.new': 'Nuevo usuario',
   'user.plural': 'Usuarios',

@@ -184,3 +184,19 @@ describe('DateTime wall clock against the platform zone rules', () => {
     }
   });
 });
+
+describe('DateTime.isParsable', () => {
+  it.each([
+    '2025-08-20T08:05:00.000000Z',
+    '2025-08-20 08:05:00',
+    '2025-08-20',
+    '20250820T0805',
+    '2025-08-20T08:05:00+02:00',
+    'nonsense',
+    '2025-8-20',
+    '',
+    '2025-08-20T08:05:00.123Zjunk',
+  ])('says of %j what parse does', (text) => {
+    expect(DateTime.isParsable(text)).toBe(DateTime.tryParse(text) !== null);
+  });
+});

@@ -214,6 +214,11 @@ export class DateTime {
     return parsed;
   }
 
+  /** Whether `parse` reads the text, without building the date-time. */
+  static isParsable(text: string): boolean {
+    return ISO_PATTERN.test(text);
+  }
+
   static tryParse(text: string): DateTime | null {
     const m = ISO_PATTERN.exec(text);
     if (!m) return null;

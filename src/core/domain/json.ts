@@ -71,7 +71,7 @@ export class JsonReader {
   /** A date or date-time text, kept as sent; a text that is no readable ISO-8601 date fails the read. */
   dateText(key: string): string | null {
     const v = this.text(key);
-    if (v !== null && DateTime.tryParse(v) === null) this.fail(key, 'an ISO-8601 date', v);
+    if (v !== null && !DateTime.isParsable(v)) this.fail(key, 'an ISO-8601 date', v);
     return v;
   }
 

@@ -94,6 +94,18 @@ export class Model {
   /** When true, the animated lists show this row's transitions without animation. */
   skipAnimation = false;
 
+  /**
+   * An empty record for a reader that sets every field itself, made without running the field
+   * initialisers: those run here, in the base class, for every kind of record, where each costs a
+   * slow store, and a reader read by the thousand would only overwrite them. `readBase` sets the
+   * base fields but `skipAnimation`, set here.
+   */
+  protected static blank<M extends Model>(this: { prototype: M }): M {
+    const model = Object.create(this.prototype) as M;
+    model.skipAnimation = false;
+    return model;
+  }
+
   static fromJson(map: unknown): Model {
     const model = new Model();
     model.readBase(JsonReader.of('Model', map));

@@ -71,9 +71,12 @@ export function gridLocalization(texts: GridTexts, localeTag: string): MRT_Local
   };
 }
 
-/** The cell values of a row by column id. */
-export function rowCells<T extends MRT_RowData>(row: MRT_Row<T>): Record<string, unknown> {
-  return Object.fromEntries(row.getAllCells().map((cell) => [cell.column.id, cell.getValue()]));
+/** The row's deleted-records cell, read without building all its cells' values at every drawing. */
+function trashedCell<T extends MRT_RowData>(row: MRT_Row<T>): unknown {
+  return row
+    .getAllCells()
+    .find((cell) => cell.column.id === 'isTrashed')
+    ?.getValue();
 }
 
 /** Red at alpha 50 for a deleted record; the odd-row colour on odd rows; else transparent. */
@@ -137,7 +140,7 @@ export function gridConfiguration<T extends MRT_RowData>(
     muiFilterTextFieldProps: { sx: { p: '5px', minHeight: GRID_SIZES.filterHeight } },
     muiTableBodyRowProps: ({ row }) => ({
       sx: {
-        backgroundColor: gridRowColor(rowCells(row), row.index, oddRowColor),
+        backgroundColor: gridRowColor({ isTrashed: trashedCell(row) }, row.index, oddRowColor),
         transition: 'none',
         '&.Mui-selected, &[data-selected="true"]': { backgroundColor: GRID_COLORS.selectedRow },
         '&:focus-within td': { backgroundColor: activeColor(theme) },

@@ -6,7 +6,13 @@ import { RestException } from '../services/rest-exception';
 import { fail, ok } from '../services/result';
 import { textRow } from '../services/spreadsheet/spreadsheet-cell';
 import { readXlsx } from '../services/spreadsheet/test-support/read-xlsx';
-import { exportFileName, exportReport, type ReportExport, saveWorkbook } from './spreadsheet-export';
+import {
+  exportFileName,
+  exportReport,
+  LoadUnderWay,
+  type ReportExport,
+  saveWorkbook,
+} from './spreadsheet-export';
 import { recordingExportSteps } from './test-support/recording-export-steps';
 
 const at = DateTime.local(2026, 1, 16, 15, 30);
@@ -85,5 +91,73 @@ describe('exportReport', () => {
     const recorded = recordingExportSteps(at, () => Promise.reject(new Error('disk full')));
     await saveWorkbook({ kind: 'defaultSheet', header: textRow(['x']), rows: [] }, 'Semanal', recorded.steps);
     expect(recorded.log).toEqual([`error ${translate('errors.actionCannotContinue')}`]);
+  });
+});
+
+describe('an export pressed while its screen loads', () => {
+  /** A load that ends when told, with the users it brings. */
+  function loading() {
+    let shown: readonly User[] = [];
+    let finish: (brought: readonly User[] | Error) => void = () => {};
+    const load = new Promise<void>((resolve, reject) => {
+      finish = (brought) => {
+        if (brought instanceof Error) return reject(brought);
+        shown = brought;
+        resolve();
+      };
+    });
+    return { load, finish: (b: readonly User[] | Error) => finish(b), users: () => shown };
+  }
+
+  it('runs at once with the users shown when nothing is loading', async () => {
+    const recorded = recordingExportSteps(at);
+    const run = vi.fn(async (given: User[]) => void recorded.log.push(`export ${given.length}`));
+    await new LoadUnderWay().export(() => users, run, recorded.steps);
+    expect(recorded.log).toEqual(['export 2']);
+  });
+
+  it.each([
+    ['brings users', users, ['close wait', 'export 2']],
+    ['fails, the users shown before still there', new Error('users down'), ['close wait', 'export 2']],
+    ['brings no users', [], ['close wait', `error ${translate('reports.nothingToExport')}`]],
+  ])(
+    'waits under the wait dialog for a load that %s, then exports or says why not',
+    async (_, brought, after) => {
+      const recorded = recordingExportSteps(at);
+      const screen = loading();
+      const before = brought instanceof Error ? users : [];
+      const loads = new LoadUnderWay();
+      void loads.follow(screen.load).catch(() => undefined);
+      const pressed = loads.export(
+        () => (brought instanceof Error ? before : screen.users()),
+        async (given) => void recorded.log.push(`export ${given.length}`),
+        recorded.steps,
+      );
+      await Promise.resolve();
+      expect(recorded.log).toEqual([`wait ${translate('reports.exporting')}`]);
+      screen.finish(brought);
+      await pressed;
+      expect(recorded.log.slice(1)).toEqual(after);
+    },
+  );
+
+  it('follows only the newest load: an older one ending leaves the export waiting', async () => {
+    const recorded = recordingExportSteps(at);
+    const older = loading();
+    const newer = loading();
+    const loads = new LoadUnderWay();
+    void loads.follow(older.load);
+    void loads.follow(newer.load);
+    older.finish([]);
+    const pressed = loads.export(
+      newer.users,
+      async (given) => void recorded.log.push(`export ${given.length}`),
+      recorded.steps,
+    );
+    await older.load;
+    expect(recorded.log).toEqual([`wait ${translate('reports.exporting')}`]);
+    newer.finish(users);
+    await pressed;
+    expect(recorded.log).toEqual([`wait ${translate('reports.exporting')}`, 'close wait', 'export 2']);
   });
 });

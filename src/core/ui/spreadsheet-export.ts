@@ -23,8 +23,8 @@ export interface ExportSteps {
 
 /** An export that cannot go on: its dialog says so in the interface language. */
 class ExportFailure extends Error {
-  constructor(cause: unknown) {
-    super(translate('errors.actionCannotContinue'), { cause });
+  constructor(cause: unknown, text: string = translate('errors.actionCannotContinue')) {
+    super(text, { cause });
   }
 
   override toString(): string {
@@ -99,4 +99,44 @@ export async function exportReport(
   }
   wait.close();
   await saveWorkbook(layout, report.title, steps);
+}
+
+/**
+ * The load a report screen has under way. An export pressed meanwhile would see no users yet and
+ * write nothing: it waits for the load under the export's wait dialog instead.
+ */
+export class LoadUnderWay {
+  private current: Promise<unknown> | null = null;
+
+  /** Follows `load` until it ends or a newer one is followed; gives `load` back. */
+  follow<T>(load: Promise<T>): Promise<T> {
+    this.current = load;
+    const end = () => {
+      if (this.current === load) this.current = null;
+    };
+    load.then(end, end);
+    return load;
+  }
+
+  /**
+   * Runs the export with the users at hand, after the load under way if there is one. Pressed while
+   * loading, it says why when the load brought no users to export.
+   */
+  async export(
+    users: () => readonly User[],
+    run: (users: User[]) => Promise<void>,
+    steps: ExportSteps = dialogExportSteps,
+  ): Promise<void> {
+    const pending = this.current;
+    if (pending !== null) {
+      const wait = steps.showWait(translate('reports.exporting'));
+      await pending.catch(() => undefined);
+      wait.close();
+      if (users().length === 0) {
+        steps.showError(new ExportFailure(null, translate('reports.nothingToExport')));
+        return;
+      }
+    }
+    await run([...users()]);
+  }
 }

@@ -881,4 +881,6 @@ export const addedKeys: readonly string[] = [
   'errors.invalidEmail',
   'errors.saveNotConfirmed',
   'errors.signingNotConfirmed',
+  // An export pressed while its report tab was still loading, which brought no users.
+  'reports.nothingToExport',
 ];

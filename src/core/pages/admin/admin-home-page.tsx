@@ -39,11 +39,11 @@ import { AdminMenuBox, wideMenu } from './home/admin-menu-box';
 import { AdminSidebar, SidebarButtons } from './home/admin-sidebar';
 import { NotificationsDialog } from './home/notifications-dialog';
 
-// A page as tall as the content area: one that fills its height (the planner) scrolls inside itself
-// and keeps its headers in view; a taller one still scrolls the area.
-const PAGE_BOX = { height: '100%' } as const;
-
 const TOOLBAR_SIZE = 56;
+// A page as tall as the content area: a grid scrolls its own rows and draws only those in view, and
+// the planner scrolls its hours inside itself with its headers in view; a taller page still scrolls
+// the area.
+const PAGE_BOX = { height: '100%' } as const;
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);

@@ -75,8 +75,6 @@ export interface AdminGridProps<T extends { id?: unknown; deleted_at?: unknown }
   trashedFirst?: boolean;
   /** The grid's accessible name. */
   label?: string;
-  /** Only the rows in view are drawn, for grids whose cells do work when drawn. */
-  virtualRows?: boolean;
   /** No actions column, for grids with neither a menu nor removal. */
   noActions?: boolean;
   /** The page's own controls, at the start of the grid's toolbar (a search field). */

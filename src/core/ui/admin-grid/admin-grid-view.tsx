@@ -1,18 +1,23 @@
 // The grid itself; it brings in material-react-table, so it is only ever loaded through `AdminGrid`.
 import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box } from '@mui/material';
+import { Box, Paper, TableContainer } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RestoreFromTrashIcon from '@mui/icons-material/RestoreFromTrash';
 import {
-  MaterialReactTable,
+  MRT_Table,
+  MRT_TopToolbar,
   useMaterialReactTable,
   type MRT_ColumnDef,
   type MRT_ExpandedState,
+  type MRT_RowData,
+  type MRT_TableInstance,
 } from 'material-react-table';
+import { firstById, idKey } from '../../domain/by-id';
 import { isTrashed } from '../../domain/model';
 import { translate } from '../../../i18n';
+import { GRID_SIZES } from '../grid-configuration';
 import { GridTheme } from '../grid-theme';
 import { Dialogs } from '../dialogs';
 import { PopupMenuButton, type PopupMenuEntry } from '../popup-menu-button';
@@ -133,15 +138,32 @@ function columnDef<T>(
   return def;
 }
 
+/**
+ * From how many rows only those in view are drawn: below it, drawing them all costs less than
+ * measuring them in view. The grid library cannot switch this on a grid already made.
+ */
+const VIRTUAL_FROM_ROWS = 50;
+
 /** The read-only administration grid; see `AdminGrid`. */
 const AdminGridView = observer(function AdminGridView<T extends Record_>(props: AdminGridProps<T>) {
+  const rows = props.groups
+    ? props.groups.reduce((n, g) => n + 1 + g.records.length, 0)
+    : props.records.length;
+  const virtual = rows >= VIRTUAL_FROM_ROWS;
+  return <GridView<T> key={String(virtual)} {...props} virtual={virtual} />;
+});
+
+const GridView = observer(function GridView<T extends Record_>(
+  props: AdminGridProps<T> & { virtual: boolean },
+) {
   const theme = useTheme();
   const { records, groups, columns, withTrashed, menu, removal, actionsLeading } = props;
   const all = useMemo(() => (groups ? groups.flatMap((g) => g.records) : records), [groups, records]);
 
   const tableColumns = useMemo(() => {
     // The row's record is looked up by the row's "id" cell, so that a replaced record is the one acted on.
-    const find = (id: unknown) => all.find((r) => String(r.id ?? '') === String(id ?? ''));
+    const byId = firstById(all, (record) => record.id);
+    const find = (id: unknown) => byId.get(idKey(id));
     const actions: MRT_ColumnDef<Cells> = {
       id: ACTIONS,
       header: '',
@@ -213,8 +235,9 @@ const AdminGridView = observer(function AdminGridView<T extends Record_>(props: 
     setToggled(Object.fromEntries(ids.map((id) => [id, next === true || next[id] === true])));
   };
 
+  const configuration = useMemo(() => GridTheme.gridConfiguration<Cells>(theme), [theme]);
   const table = useMaterialReactTable<Cells>({
-    ...GridTheme.gridConfiguration<Cells>(theme),
+    ...configuration,
     columns: tableColumns,
     data,
     getRowId: (row) => String(row.id),
@@ -234,15 +257,52 @@ const AdminGridView = observer(function AdminGridView<T extends Record_>(props: 
     onExpandedChange,
     muiTableProps: { 'aria-label': props.label },
     renderTopToolbarCustomActions: props.toolbar ? () => props.toolbar : undefined,
-    ...(props.virtualRows
-      ? { enableRowVirtualization: true, muiTableContainerProps: { sx: { maxHeight: '100%' } } }
-      : {}),
+    enableRowVirtualization: props.virtual,
+    rowVirtualizerOptions: { estimateSize: () => GRID_SIZES.rowHeight },
+    // A cell is drawn again only when its own value changes, not at every drawing of the grid.
+    memoMode: 'cells',
   });
   return (
     <ScrollCue scroller={table.refs.tableContainerRef}>
-      <MaterialReactTable table={table} />
+      <GridPaper table={table} />
     </ScrollCue>
   );
 });
+
+/**
+ * The grid's paper: its toolbar over the rows, which scroll within the height the page gives it. The
+ * grid library's own container measures its toolbars' heights after every drawing (a forced layout
+ * per render), for a full-screen mode this grid does not offer.
+ */
+function GridPaper<R extends MRT_RowData>({ table }: { table: MRT_TableInstance<R> }) {
+  const { muiTablePaperProps } = table.options;
+  // The rows in view are found once the scrolling box is there: knowing it draws the grid once more.
+  const [, setContainer] = useState<HTMLDivElement | null>(null);
+  const paper = typeof muiTablePaperProps === 'function' ? muiTablePaperProps({ table }) : muiTablePaperProps;
+  return (
+    <Paper
+      {...paper}
+      ref={(node: HTMLDivElement | null) => {
+        table.refs.tablePaperRef.current = node;
+      }}
+      sx={[
+        { display: 'flex', flexDirection: 'column', maxHeight: '100%', backgroundImage: 'unset' },
+        ...(Array.isArray(paper?.sx) ? paper.sx : [paper?.sx]),
+      ]}
+    >
+      {table.options.enableTopToolbar !== false && <MRT_TopToolbar table={table} />}
+      <TableContainer
+        ref={(node: HTMLDivElement | null) => {
+          if (!node) return;
+          table.refs.tableContainerRef.current = node;
+          setContainer(node);
+        }}
+        sx={{ flex: '0 1 auto', minHeight: 0, maxWidth: '100%', overflow: 'auto', position: 'relative' }}
+      >
+        <MRT_Table table={table} />
+      </TableContainer>
+    </Paper>
+  );
+}
 
 export default AdminGridView;

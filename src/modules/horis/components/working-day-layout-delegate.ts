@@ -70,7 +70,7 @@ export function horizontalPlace(
 const MINUTES_PER_DAY = 24 * 60;
 
 export class WorkingDayLayoutDelegate<T> {
-  private readonly cache: LayoutCache;
+  private readonly cache: LayoutCache | null;
 
   constructor(
     readonly entries: readonly CalendarEvent<T>[],
@@ -81,7 +81,7 @@ export class WorkingDayLayoutDelegate<T> {
     readonly minimumTileHeight: number | null = null,
     layoutCache: LayoutCache | null = null,
   ) {
-    this.cache = layoutCache ?? new LayoutCache();
+    this.cache = layoutCache;
   }
 
   /** Timeslots before every other entry, each kind by ascending start; the order tiles are painted in. */
@@ -110,15 +110,9 @@ export class WorkingDayLayoutDelegate<T> {
 
   private verticalData(): readonly VerticalData[] {
     const day = this.date.toLocal().startOfDay;
-    const key = [
-      day.toIso8601String(),
-      this.timeRange.startMinutes,
-      this.timeRange.endMinutes,
-      this.heightPerMinute,
-      this.minimumTileHeight ?? '',
-      ...this.entries.map((e) => `${e.id}|${e.start.toIso8601String()}|${e.end.toIso8601String()}`),
-    ].join(';');
-    const known = this.cache.get(key);
+    // The key names every entry's times: it is only worth writing for a cache kept between layouts.
+    const key = this.cache === null ? null : this.cacheKey(day);
+    const known = key === null ? undefined : this.cache?.get(key);
     if (known !== undefined) return known;
     const span = this.timeRange.endMinutes - this.timeRange.startMinutes;
     // Minutes into the shown part of the day, counted on the wall clock so a change of the clocks
@@ -134,8 +128,19 @@ export class WorkingDayLayoutDelegate<T> {
       const bottom = minutesOf(entry.end) * this.heightPerMinute;
       return { index, top, bottom: Math.max(bottom, top + (this.minimumTileHeight ?? 0)) };
     });
-    this.cache.set(key, data);
+    if (key !== null) this.cache?.set(key, data);
     return data;
+  }
+
+  private cacheKey(day: DateTime): string {
+    return [
+      day.toIso8601String(),
+      this.timeRange.startMinutes,
+      this.timeRange.endMinutes,
+      this.heightPerMinute,
+      this.minimumTileHeight ?? '',
+      ...this.entries.map((e) => `${e.id}|${e.start.toIso8601String()}|${e.end.toIso8601String()}`),
+    ].join(';');
   }
 
   /** Entries whose extents overlap, directly or through others, in entry-list order. */

@@ -1,7 +1,7 @@
 // The planner's rules: which kinds of entries are asked for each chosen user (its filter entries),
 // the calendar entries made from the answers, the users it lists, their colours as stored on the
 // device, and when a planned timeslot stands alone in its range.
-import { type DateTime, type Department, type Id, idText, User } from '../../../core/domain';
+import { type DateTime, type Department, type Id, idText, type User } from '../../../core/domain';
 import { allUsers } from '../../../core/domain/department';
 import { sortedByName } from '../../../core/domain/user-list';
 import { CalendarEvent } from './calendar-event';
@@ -282,9 +282,4 @@ export function storedColorsText(
   return JSON.stringify(object);
 }
 
-/** A user known only by its id, for entries whose records carry no user. */
-export function userWithId(id: string): User {
-  const user = new User();
-  user.id = id;
-  return user;
-}
+export { userWithId } from './signing-period';

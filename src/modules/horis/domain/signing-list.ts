@@ -1,4 +1,5 @@
 // Operations on a list of signings: ordering and pairing into periods.
+import { DateTime } from '../../../core/domain';
 import { type EpochUs, epochUsOfIso, startOfMinuteUs } from './local-time';
 import type { Signing } from './signing';
 import { newPeriodId, type PeriodIdSource, SigningPeriod } from './signing-period';
@@ -117,12 +118,12 @@ export function toSigningPeriods(
   const timed = timedSignings(list);
   const paired = pairTimed(timed);
   const periods: SigningPeriod[] = [];
+  // `signedAtDate` of each, from the times read once: cut to the minute, local.
+  const at = (t: TimedSigning) => DateTime.fromEpochMicroseconds(t.atUs);
   for (const p of paired) {
-    const period = SigningPeriod.fromSignings(
-      timed[p.start].signing,
-      p.end < 0 ? undefined : timed[p.end].signing,
-      makeId,
-    );
+    const start = timed[p.start];
+    const end = p.end < 0 ? undefined : timed[p.end];
+    const period = SigningPeriod.fromTimes(start.signing, at(start), end?.signing, end && at(end), makeId);
     if (p.parent >= 0) period.parent = periods[p.parent].id;
     periods.push(period);
   }

@@ -14,6 +14,13 @@ export type PeriodIdSource = () => string;
 const periodRandom = pooledRandom();
 export const newPeriodId: PeriodIdSource = () => uuidV7(Date.now(), periodRandom);
 
+let periodsCounted = 0;
+/**
+ * Ids unique while the app runs, for periods that never leave it: the planner makes thousands at
+ * each reload, where a uuid each costs more than the rest of the period.
+ */
+export const countedPeriodId: PeriodIdSource = () => `period-${++periodsCounted}`;
+
 export type SigningPeriodEvent = CalendarEvent<readonly [User, SigningPeriod]>;
 
 export class SigningPeriod {
@@ -32,10 +39,18 @@ export class SigningPeriod {
 
   /** The start signing must have a signed time. */
   static fromSignings(start: Signing, end?: Signing, makeId: PeriodIdSource = newPeriodId): SigningPeriod {
-    return new SigningPeriod(makeId(), start.user_id, start.signedAtDate!, end?.signedAtDate ?? undefined, [
-      start,
-      end,
-    ]);
+    return SigningPeriod.fromTimes(start, start.signedAtDate!, end, end?.signedAtDate ?? undefined, makeId);
+  }
+
+  /** As `fromSignings`, with the signings' `signedAtDate` already read. */
+  static fromTimes(
+    start: Signing,
+    startDate: DateTime,
+    end: Signing | undefined,
+    endDate: DateTime | undefined,
+    makeId: PeriodIdSource = newPeriodId,
+  ): SigningPeriod {
+    return new SigningPeriod(makeId(), start.user_id, startDate, endDate, [start, end]);
   }
 
   get start(): Signing {
@@ -90,7 +105,8 @@ export class SigningPeriod {
   }
 }
 
-function userWithId(id: Id): User {
+/** A user known only by its id, for entries whose records carry no user. */
+export function userWithId(id: Id): User {
   const user = new User();
   user.id = id;
   return user;

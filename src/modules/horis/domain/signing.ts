@@ -92,7 +92,8 @@ export class Signing extends Model {
 
   static override fromJson(map: unknown): Signing {
     const r = JsonReader.of('Signing', map);
-    const s = new Signing();
+    // Signings are read by the thousand: every field below is set, in the order of the class.
+    const s = Signing.blank();
     s.readBase(r);
     s.luid = r.text('luid');
     s.user_id = r.asSent('user_id');

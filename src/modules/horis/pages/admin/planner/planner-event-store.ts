@@ -20,7 +20,8 @@ export type PlannerPayload =
 
 export type PlannerEntry = CalendarEvent<PlannerPayload>;
 
-const dayKey = (at: DateTime) => {
+/** A local calendar day as one number. */
+export const dayKey = (at: DateTime) => {
   const d = at.toLocal();
   return d.year * 10_000 + d.month * 100 + d.day;
 };

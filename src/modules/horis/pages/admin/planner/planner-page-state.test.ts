@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { observable } from 'mobx';
+import { observable, observe } from 'mobx';
 import { startHost, type HostHandle } from '../../../../../../host/server';
 import { T } from '../../../../../../host/rest/models';
 import { DateTime, type Department, User } from '../../../../../core/domain';
@@ -125,19 +125,18 @@ describe('the users and their entries', () => {
     expect(state.isLoading).toBe(true);
   });
 
-  it('a tap asks, 300 ms later, each kind of the user once and the signings twice', async () => {
+  it('a tap asks, 300 ms later, each kind of the user once, the signings once for both of their kinds', async () => {
     const { state, advance } = makeState();
     state.tapUser(ANA);
     advance(299);
     expect(reads()).toEqual([]);
     advance(1);
-    await settled(state, () => 6);
+    await settled(state, () => 5);
     expect(reads().sort()).toEqual(
       [
         'horis/admin/workday-users ["10"]',
         'horis/admin/workdays/1 ',
         'horis/admin/permit-users ["10"]',
-        'horis/admin/signings ["10"]',
         'horis/admin/signings ["10"]',
         'horis/admin/holidays ["10"]',
       ].sort(),
@@ -160,7 +159,7 @@ describe('the users and their entries', () => {
     state.tickUser(ANA, true);
     expect([...state.filters]).not.toContain('workday.12');
     advance(300);
-    await settled(state, () => 8);
+    await settled(state, () => 6);
     expect(reads().filter((r) => r.startsWith('horis/admin/workday-users'))).toEqual([]);
 
     state.setMultiple(false);
@@ -206,7 +205,7 @@ describe('the loaders', () => {
     state.tapUser(ANA);
     state.tapUser(QUIM);
     advance(300);
-    await settled(state, () => 12);
+    await settled(state, () => 10);
     const shown = entries(state);
     expect(reads().filter((r) => r.startsWith('horis/admin/workdays/'))).toEqual([
       'horis/admin/workdays/1 ',
@@ -287,10 +286,33 @@ describe('the loaders', () => {
     const { state, advance } = makeState();
     state.tapUser(ANA);
     advance(300);
-    await settled(state, () => 6);
+    await settled(state, () => 5);
     expect(entries(state).filter((e) => e.startsWith('period') || e.startsWith('signing'))).toEqual([
       'period 10 2025-03-25T08:00',
     ]);
+  });
+
+  it('each loader puts its entries in the store in one change', async () => {
+    sign(10, 1, '2025-03-24T08:00:00+01:00');
+    sign(10, 2, '2025-03-24T15:00:00+01:00');
+    sign(10, 1, '2025-03-25T08:00:00+01:00');
+    sign(10, 2, '2025-03-25T15:00:00+01:00');
+    sign(10, 2, '2025-03-26T07:00:00+01:00');
+    const { state, advance } = makeState();
+    let changes = 0;
+    const stop = observe(state.eventsController.entries, () => changes++);
+    state.tapUser(ANA);
+    advance(300);
+    await settled(state, () => 5);
+    stop();
+    expect(entries(state).filter((e) => !e.startsWith('holiday'))).toEqual([
+      ...[24, 25, 26, 27, 28].map((d) => `slot 10 2025-03-${d}T08:00`),
+      'signing 10 2025-03-26T07:00',
+      'period 10 2025-03-24T08:00',
+      'period 10 2025-03-25T08:00',
+    ]);
+    // Timeslots, then lone signings and periods together; no leave or holiday that week.
+    expect(changes).toBe(2);
   });
 
   it('a failed read leaves out that entry only, silently', async () => {
@@ -299,7 +321,7 @@ describe('the loaders', () => {
     const { state, advance } = makeState();
     state.tapUser(ANA);
     advance(300);
-    await settled(state, () => 6);
+    await settled(state, () => 5);
     expect(errors).toEqual([]);
     expect(entries(state).filter((e) => e.startsWith('holiday'))).toEqual(['holiday 10 2025-03-26T00:00']);
     expect(entries(state).some((e) => e.startsWith('leave'))).toBe(false);
@@ -334,7 +356,7 @@ describe('reload triggers', () => {
     expect(state.isLoading).toBe(true);
     expect(reads()).toEqual([]);
     advance(1);
-    await settled(state, () => 6);
+    await settled(state, () => 5);
     expect(seen).toEqual([false]);
   });
 
@@ -345,7 +367,7 @@ describe('reload triggers', () => {
     advance(300);
     await until(() => host.controls!.journal.length >= 1);
     state.fillCalendarData({ debounceDuration: 0 });
-    await settled(state, () => 7);
+    await settled(state, () => 6);
     await new Promise((r) => setTimeout(r, 200));
     const slots = entries(state).filter((e) => e.startsWith('slot'));
     expect(slots).toHaveLength(5);
@@ -394,8 +416,8 @@ describe('reload triggers', () => {
     state.selectUser(ANA);
     await state.nextPage();
     expect(fmt(state.calendarController.page.start)).toBe('2025-03-31T00:00');
-    await settled(state, () => 6);
-    expect(reads()).toHaveLength(6);
+    await settled(state, () => 5);
+    expect(reads()).toHaveLength(5);
 
     state.pickDate(DateTime.local(2025, 8, 20, 0));
     expect(fmt(state.visibleRange!.start)).toBe('2025-08-20T00:00');
@@ -403,7 +425,7 @@ describe('reload triggers', () => {
     expect(state.monthTitleDate.month).toBe(8);
     expect(fmt(state.calendarController.page.start)).toBe('2025-08-18T00:00');
     advance(100);
-    await settled(state, () => 12);
+    await settled(state, () => 10);
     expect(skipped).toEqual([false, true]);
   });
 });

@@ -1,7 +1,14 @@
 // The planner's state: the users chosen and the kinds of entries asked for each, their colours, the
 // view and page shown, and the reload of the calendar's entries with its delays.
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
-import { DateTime, type Department, idText, liveRecords, type User } from '../../../../../core/domain';
+import {
+  DateTime,
+  type Department,
+  type Id,
+  idText,
+  liveRecords,
+  type User,
+} from '../../../../../core/domain';
 import { containsUser } from '../../../../../core/domain/user-list';
 import { type KeyedScheduler, scheduler as appScheduler } from '../../../../../core/services/scheduler';
 import {
@@ -31,8 +38,9 @@ import {
   workdayEntries,
 } from '../../../domain/planner-entries';
 import { sortBySignedAt, toSigningPeriods } from '../../../domain/signing-list';
+import { countedPeriodId } from '../../../domain/signing-period';
 import type { Workday } from '../../../domain/workday';
-import { PlannerEventStore } from './planner-event-store';
+import { dayKey, PlannerEventStore, type PlannerEntry } from './planner-event-store';
 import type { PlannerServices, RangeQuery } from './planner-services';
 
 /** Keys built from the state's name are written out, so that they survive minifying. */
@@ -371,9 +379,10 @@ export class PlannerPageState {
     }
   }
 
-  /** Each day from the assignment in force that day; each workday read once. */
+  /** Each day from the assignment in force that day; each workday read once; one change of the store. */
   async fillWorkdays(skipCache: boolean, generation = this.generation): Promise<void> {
     const current = () => generation === this.generation;
+    const made: PlannerEntry[] = [];
     for (const { user, range, query } of this.entriesOf(['workday'], skipCache)) {
       const assignments = await this.s.fetchWorkdayUsers(query);
       if (!current()) return;
@@ -387,52 +396,75 @@ export class PlannerPageState {
         workdays.set(key, workday.ok ? workday.value : undefined);
       }
       for (const day of workdayEntries(days, (a) => workdays.get(idText(a.workday_id)), user))
-        this.eventsController.addAll(day);
+        made.push(...day);
     }
+    this.eventsController.addAll(made);
   }
 
+  /** One change of the store. */
   async fillPermits(skipCache: boolean, generation = this.generation): Promise<void> {
+    const made: PlannerEntry[] = [];
     for (const { user, query } of this.entriesOf(['permit'], skipCache)) {
       const answer = await this.s.fetchPermitUsers(query);
       if (generation !== this.generation) return;
       if (!answer.ok) continue;
       for (const request of answer.value)
-        if (request.startDateObj !== null)
-          this.eventsController.add(request.toCalendarEvent(user, this.now()));
+        if (request.startDateObj !== null) made.push(request.toCalendarEvent(user, this.now()));
     }
+    this.eventsController.addAll(made);
   }
 
-  /** One read per entry, so twice for a user with both kinds. */
+  /**
+   * One read per user for both kinds of signing entries, sorted and paired once; the entries of
+   * all users go to the store in one change.
+   */
   async fillSignings(skipCache: boolean, generation = this.generation): Promise<void> {
-    for (const { kind, query } of this.entriesOf(['signing', 'signingPeriod'], skipCache)) {
+    const reads = new Map<string, { query: RangeQuery; kinds: Set<string> }>();
+    for (const { kind, id, query } of this.entriesOf(['signing', 'signingPeriod'], skipCache)) {
+      const read = reads.get(id);
+      if (read) read.kinds.add(kind);
+      else reads.set(id, { query, kinds: new Set([kind]) });
+    }
+    const now = this.now();
+    // Periods whose signings carry no user show one known only by its id: one such user per id.
+    const known = new Map<unknown, User>();
+    const idOnly = (id: Id) => known.get(id) ?? known.set(id, userWithId(id)).get(id)!;
+    const made: PlannerEntry[] = [];
+    for (const { query, kinds } of reads.values()) {
       const answer = await this.s.fetchSignings(query);
       if (generation !== this.generation) return;
       if (!answer.ok) continue;
       // The host may list deleted signings too; they draw nothing here.
       const signings = liveRecords(answer.value);
       sortBySignedAt(signings);
-      const periods = toSigningPeriods(signings);
-      if (kind === 'signingPeriod')
-        for (const period of periods) this.eventsController.add(period.toCalendarEvent(null, this.now()));
-      else
-        for (const signing of loneSignings(signings, periods))
-          this.eventsController.add(signing.toCalendarEvent());
+      const periods = toSigningPeriods(signings, countedPeriodId);
+      if (kinds.has('signing'))
+        for (const signing of loneSignings(signings, periods)) made.push(signing.toCalendarEvent());
+      if (kinds.has('signingPeriod'))
+        for (const period of periods)
+          made.push(period.toCalendarEvent(period.start.user ?? idOnly(period.userId), now));
     }
+    this.eventsController.addAll(made);
   }
 
-  /** At most one holiday shows per day, whoever's it is. */
+  /** At most one holiday shows per day, whoever's it is; one change of the store. */
   async fillHolidays(skipCache: boolean, generation = this.generation): Promise<void> {
+    const made: PlannerEntry[] = [];
+    const days = new Set<number>();
     for (const { id, user, query } of this.entriesOf(['holiday'], skipCache)) {
       const answer = await this.s.fetchHolidays(query);
       if (generation !== this.generation) return;
       if (!answer.ok) continue;
       for (const holiday of answer.value) {
         const day = holiday.startDateObj;
-        if (day === null || this.eventsController.hasHolidayOn(day)) continue;
+        if (day === null || days.has(dayKey(day)) || this.eventsController.hasHolidayOn(day)) continue;
         const entry = holidayEntry(holiday, user, id);
-        if (entry !== null) this.eventsController.add(entry);
+        if (entry === null) continue;
+        days.add(dayKey(day));
+        made.push(entry);
       }
     }
+    this.eventsController.addAll(made);
   }
 
   /** For the toolbar's creation: the one user selected, else none. */

@@ -1,6 +1,6 @@
 // The planner's users: the mode switch, one line per user with its colour, its kind toggles while
 // selected and, in multiple mode, its check box.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Box,
@@ -21,6 +21,7 @@ import { idText, type User } from '../../../../../core/domain';
 import { cssColor, toArgb, toRgba } from '../../../../../core/ui/color';
 import type { HexColorPicker } from '../../../../../core/ui/color-pickers';
 import { loadedOrReported } from '../../../../../core/ui/dialogs/loaded-or-reported';
+import { whenIdle } from '../../../../../core/ui/when-idle';
 import { translate, translateDynamic } from '../../../../../i18n';
 import type { EventKind } from '../../../domain/planner-entries';
 import type { PlannerPageState } from './planner-page-state';
@@ -76,22 +77,23 @@ export const UserColorSelector = observer(function UserColorSelector({
           }}
         />
       </Tooltip>
-      <Popover
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={close}
-        onClick={(e) => e.stopPropagation()}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-      >
-        <Box sx={{ p: 1 }} aria-label={label} role="group">
-          {Picker && (
+      {/* Made only while open: a list of a thousand users would otherwise make a thousand. */}
+      {anchor !== null && Picker && (
+        <Popover
+          open
+          anchorEl={anchor}
+          onClose={close}
+          onClick={(e) => e.stopPropagation()}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        >
+          <Box sx={{ p: 1 }} aria-label={label} role="group">
             <Picker
               color={picked ?? (stored === undefined ? '#ffffff' : cssColor(stored))}
               onChange={setPicked}
             />
-          )}
-        </Box>
-      </Popover>
+          </Box>
+        </Popover>
+      )}
     </>
   );
 });
@@ -130,11 +132,12 @@ const KindToggles = observer(function KindToggles({ state, user }: { state: Plan
 const UserLine = observer(function UserLine({
   state,
   user,
-  onTapped,
+  onTappedInSingleMode,
 }: {
   state: PlannerPageState;
   user: User;
-  onTapped: () => void;
+  /** Kept the same from drawing to drawing, so that a line is not drawn again for a new one. */
+  onTappedInSingleMode?: () => void;
 }) {
   const selected = state.isSelected(user);
   // Sibling controls, not nested ones: each stays reachable on its own.
@@ -152,7 +155,7 @@ const UserLine = observer(function UserLine({
           dense
           selected={selected}
           onClick={() => {
-            if (state.tapUser(user)) onTapped();
+            if (state.tapUser(user) && !state.multiple) onTappedInSingleMode?.();
           }}
           sx={{ flex: 1, borderRadius: 1 }}
         >
@@ -171,6 +174,28 @@ const UserLine = observer(function UserLine({
   );
 });
 
+/** The lines drawn at first, and added at each turn the browser has free after that. */
+const LINES_PER_STEP = 50;
+
+/**
+ * How many of `total` lines to draw: a department of a thousand users is drawn in steps, each a
+ * short task, instead of in one task that keeps the page from answering for most of a second.
+ */
+function useLinesShown(total: number): number {
+  const [shown, setShown] = useState(LINES_PER_STEP);
+  useEffect(() => {
+    if (shown >= total) return;
+    let gone = false;
+    whenIdle(() => {
+      if (!gone) setShown((n) => n + LINES_PER_STEP);
+    }, 100);
+    return () => {
+      gone = true;
+    };
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
 /** The side panel, or a dialog's content (`onTappedInSingleMode` then closes it). */
 export const PlannerUsersList = observer(function PlannerUsersList({
   state,
@@ -180,6 +205,7 @@ export const PlannerUsersList = observer(function PlannerUsersList({
   onTappedInSingleMode?: () => void;
 }) {
   const users = state.managedUsersList;
+  const shown = useLinesShown(users.length);
   return (
     <Box
       data-testid="planner-users"
@@ -196,14 +222,12 @@ export const PlannerUsersList = observer(function PlannerUsersList({
         />
       </Box>
       <List dense sx={{ flex: 1, overflowY: 'auto' }} aria-label={translate('entities.user.plural')}>
-        {users.map((user) => (
+        {users.slice(0, shown).map((user) => (
           <UserLine
             key={idText(user.id)}
             state={state}
             user={user}
-            onTapped={() => {
-              if (!state.multiple) onTappedInSingleMode?.();
-            }}
+            onTappedInSingleMode={onTappedInSingleMode}
           />
         ))}
       </List>

@@ -10,6 +10,7 @@ import {
   type IObservableValue,
 } from 'mobx';
 import { DateTime, type Department, type User } from '../../../../../core/domain';
+import { LoadUnderWay, type ExportSteps } from '../../../../../core/ui/spreadsheet-export';
 import type { SidebarButton } from '../../../../../core/ui/ui-models';
 import { saveSideButton } from '../../../../../core/ui/util-widgets/sidebar-buttons';
 import { REPORT_FAMILY } from './report-family';
@@ -43,6 +44,7 @@ export abstract class ListReportState {
   version = 0;
   private turn = 0;
   private shown = false;
+  private readonly loadUnderWay = new LoadUnderWay();
   private readonly button: SidebarButton;
 
   constructor(
@@ -54,7 +56,7 @@ export abstract class ListReportState {
     this.endDate = WEEKS.defaultEnd(this.startDate);
     this.pickedStart = this.startDate;
     this.pickedEnd = this.endDate;
-    this.button = saveSideButton(() => this.saveReport());
+    this.button = saveSideButton(() => void this.saveReport());
     makeObservable<this, 'take'>(this, {
       startDate: observableRef,
       endDate: observableRef,
@@ -92,9 +94,9 @@ export abstract class ListReportState {
   }
 
   /** The lists of the range, read side by side; a load overtaken by a newer one keeps nothing. */
-  async fetchData(): Promise<void> {
+  fetchData(): Promise<void> {
     const turn = ++this.turn;
-    await Promise.all([this.loadUsers(turn), ...this.loads(turn)]);
+    return this.loadUnderWay.follow(Promise.all([this.loadUsers(turn), ...this.loads(turn)]).then(() => {}));
   }
 
   private loadUsers(turn: number): Promise<void> {
@@ -134,8 +136,13 @@ export abstract class ListReportState {
     void this.fetchData();
   }
 
-  saveReport(): void {
-    void this.exportReport([...this.users], this.startDate, this.endDate);
+  /** `steps`: the wait dialog and error of an export pressed while the tab loads; the app's own by default. */
+  saveReport(steps?: ExportSteps): Promise<void> {
+    return this.loadUnderWay.export(
+      () => this.users,
+      (users) => this.exportReport(users, this.startDate, this.endDate),
+      steps,
+    );
   }
 
   /** Loads still on their way keep nothing; the tab's button goes, and only it. */

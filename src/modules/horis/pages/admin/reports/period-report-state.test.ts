@@ -6,7 +6,9 @@ import { registerCoreServices } from '../../../../../core/services/core-services
 import { signedIn } from '../../../../../core/services/testing/signed-in';
 import { services } from '../../../../../core/services/registry';
 import { Dialogs } from '../../../../../core/ui/dialogs';
+import { recordingExportSteps } from '../../../../../core/ui/test-support/recording-export-steps';
 import type { SidebarButton } from '../../../../../core/ui/ui-models';
+import { translate } from '../../../../../i18n';
 import { runPeriodJobInThisThread } from '../../../../../workers/period-totals-job';
 import { SigningsService } from '../../../services/admin/signings-service';
 import { registerHorisServices } from '../../../services/horis-services';
@@ -185,9 +187,23 @@ describe('a period report tab against the host', () => {
     const { state, exported } = tab('weeklySupplemental');
     state.init();
     await settled(state);
-    state.saveReport();
+    await state.saveReport();
     expect(exported).toEqual([
       [['Ana García', 'Marta Ruiz', 'Otto Pérez', 'Quim Puig'], '2024-12-30', '2025-02-03'],
+    ]);
+  });
+
+  it('an export pressed while the tab loads waits for the users under the wait dialog, then exports them', async () => {
+    const { state, exported } = tab('monthly');
+    state.init();
+    const recorded = recordingExportSteps(today);
+    const pressed = state.saveReport(recorded.steps);
+    expect(recorded.log).toEqual([`wait ${translate('reports.exporting')}`]);
+    expect(exported).toEqual([]);
+    await pressed;
+    expect(recorded.log).toEqual([`wait ${translate('reports.exporting')}`, 'close wait']);
+    expect(exported.map(([names]) => names)).toEqual([
+      ['Ana García', 'Marta Ruiz', 'Otto Pérez', 'Quim Puig'],
     ]);
   });
 

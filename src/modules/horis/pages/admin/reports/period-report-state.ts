@@ -6,6 +6,7 @@ import { sortedByName } from '../../../../../core/domain/user-list';
 import { AppService } from '../../../../../core/services/app-service';
 import { services } from '../../../../../core/services/registry';
 import type { JsonObject } from '../../../../../core/ui/cache-builder-load';
+import { LoadUnderWay, type ExportSteps } from '../../../../../core/ui/spreadsheet-export';
 import type { SidebarButton } from '../../../../../core/ui/ui-models';
 import { saveSideButton } from '../../../../../core/ui/util-widgets/sidebar-buttons';
 import { currentLanguage } from '../../../../../i18n';
@@ -46,6 +47,7 @@ export class PeriodReportState {
   /** The cells whose computation failed, drawn with an error mark. */
   readonly failedKeys = observable.set<string>();
   private fetches = 0;
+  private readonly loadUnderWay = new LoadUnderWay();
   private readonly button: SidebarButton;
 
   constructor(
@@ -57,7 +59,7 @@ export class PeriodReportState {
   ) {
     this.startDate = family.defaultStart(today);
     this.endDate = family.defaultEnd(this.startDate);
-    this.button = saveSideButton(() => this.saveReport());
+    this.button = saveSideButton(() => void this.saveReport());
     makeObservable<this, 'setSignings'>(this, {
       signings: observableRef,
       startDate: observableRef,
@@ -84,7 +86,11 @@ export class PeriodReportState {
    * Users, then every signing of the range. The cells' cached summaries go first, so none outlives
    * the signings it was computed from; a fetch overtaken by a newer one stores nothing.
    */
-  async fetchData(): Promise<void> {
+  fetchData(): Promise<void> {
+    return this.loadUnderWay.follow(this.fetchAll());
+  }
+
+  private async fetchAll(): Promise<void> {
     const mine = ++this.fetches;
     this.dropCachedSummaries();
     runInAction(() => (this.isFetching = true));
@@ -141,8 +147,13 @@ export class PeriodReportState {
     }
   }
 
-  saveReport(): void {
-    void this.ports.exportReport([...this.users], this.startDate, this.endDate);
+  /** `steps`: the wait dialog and error of an export pressed while the tab loads; the app's own by default. */
+  saveReport(steps?: ExportSteps): Promise<void> {
+    return this.loadUnderWay.export(
+      () => this.users,
+      (users) => this.ports.exportReport(users, this.startDate, this.endDate),
+      steps,
+    );
   }
 
   private dropCachedSummaries(): void {

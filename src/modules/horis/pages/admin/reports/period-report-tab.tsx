@@ -138,7 +138,6 @@ const TabBody = observer(function TabBody({ state }: { state: PeriodReportState 
           columns={gridColumns(state, family)}
           idTitle={translate('id')}
           label={translate(family.titleKey)}
-          virtualRows
           noActions
         />
       </GridEntrance>

@@ -1,6 +1,7 @@
 // The five period report tabs differ only in what this table says: their unit, default range,
 // how the pickers snap, which total a cell shows, the cache-key text and the export.
 import type { DateTime, Id } from '../../../../../core/domain';
+import { dateTimeFormatOf } from '../../../../../core/domain/date-formats';
 import type { TranslationKey } from '../../../../../i18n';
 import { type PeriodUnit, periodCount, periodStart, weekOfYear } from '../../../domain/report-periods';
 
@@ -119,7 +120,7 @@ export function periodText(unit: PeriodUnit, first: DateTime, locale: string): s
     unit === 'week'
       ? { year: 'numeric', month: 'numeric', day: 'numeric' }
       : { year: 'numeric', month: 'numeric' };
-  return new Intl.DateTimeFormat(locale, options).format(first.toDate());
+  return dateTimeFormatOf(locale, options).format(first.toDate());
 }
 
 /** The cache key of one cell: "<state>.summary.<user id>.<period text>". */

@@ -10,7 +10,7 @@ import {
   type IObservableValue,
 } from 'mobx';
 import { DateTime, type Department, type User } from '../../../../../core/domain';
-import { containsUser } from '../../../../../core/domain/user-list';
+import { firstById, idKey } from '../../../../../core/domain/by-id';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import { UsersService } from '../../../../../core/services/admin/users-service';
 import { services } from '../../../../../core/services/registry';
@@ -48,7 +48,14 @@ export class SigningsPageState {
   ) {
     this.startDate = observable.box(now.toLocal().startOfWeek(), { deep: false });
     this.endDate = observable.box(this.startDate.get().endOfWeek(), { deep: false });
-    makeObservable(this, { users: observableRef, filteredSignings: computed, days: computed });
+    makeObservable<this, 'cellsById' | 'namesById'>(this, {
+      users: observableRef,
+      filteredSignings: computed,
+      days: computed,
+      // Asked from the grid's cells, outside any reaction: kept, not made again at each question.
+      cellsById: computed({ keepAlive: true }),
+      namesById: computed({ keepAlive: true }),
+    });
     const forbidden = () => this.creationForbidden;
     const create = () => void this.createSigning();
     this.list = new ListPage({
@@ -131,8 +138,8 @@ export class SigningsPageState {
     const all = this.signings.map((cell) => cell.get());
     if (department === null) return all;
     // A department that carries no list of users shows nobody's signings rather than everyone's.
-    const users = department.users ?? [];
-    return all.filter((s) => containsUser(users, s.user_id));
+    const ids = new Set((department.users ?? []).map((u) => u.id));
+    return all.filter((s) => ids.has(s.user_id));
   }
 
   get days(): SigningDay[] {
@@ -142,10 +149,20 @@ export class SigningsPageState {
 
   /** The page's signing of a row, found by id among all the page's signings. */
   cellOf(signing: Signing): ObservableCell<Signing> | undefined {
-    return this.signings.find((cell) => String(cell.get().id) === String(signing.id));
+    return this.cellsById.get(idKey(signing.id));
   }
 
   userName(signing: Signing): string {
-    return this.users.find((u) => String(u.id) === String(signing.user_id))?.name ?? '';
+    return this.namesById.get(idKey(signing.user_id)) ?? '';
+  }
+
+  // Every row asks for its signing and its user's name: one lookup each, not a search of the lists.
+  private get cellsById(): Map<string, ObservableCell<Signing>> {
+    return firstById(this.signings, (cell) => cell.get().id);
+  }
+
+  private get namesById(): Map<string, string> {
+    const names = firstById(this.users, (u) => u.id);
+    return new Map([...names].map(([id, u]) => [id, u.name ?? '']));
   }
 }

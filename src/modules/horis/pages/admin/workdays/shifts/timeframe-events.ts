@@ -1,6 +1,7 @@
 // The week calendar's events: a shift's time slots placed on the week shown, the user's ordinary
 // slots under an override shift, and the fields of the slots the calendar creates.
 import { CalendarDayUtils, type DateTime, Duration, idText } from '../../../../../../core/domain';
+import { dateTimeFormatOf } from '../../../../../../core/domain/date-formats';
 import { CalendarEvent, type CalendarEventInteraction } from '../../../../domain/calendar-event';
 import type { DateTimeRange } from '../../../../domain/date-time-range';
 import type { Shift } from '../../../../domain/shift';
@@ -122,11 +123,9 @@ export function hourMinuteText(at: DateTime, language: string): string {
   const local = at.toLocal();
   let text: string;
   try {
-    text = new Intl.DateTimeFormat(language, {
-      hour: 'numeric',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }).format(local.toDate());
+    text = dateTimeFormatOf(language, { hour: 'numeric', minute: '2-digit', hourCycle: 'h23' }).format(
+      local.toDate(),
+    );
   } catch {
     text = '';
   }
