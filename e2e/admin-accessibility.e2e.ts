@@ -59,7 +59,10 @@ const DIALOGS: Array<[string, (page: Page) => Promise<void>]> = [
     'the user form',
     async (page) => {
       await fromUserMenu(page, 'Editar');
-      await page.getByRole('dialog').getByLabel(/^Nombre\s*\*?$/).waitFor();
+      await page
+        .getByRole('dialog')
+        .getByLabel(/^Nombre\s*\*?$/)
+        .waitFor();
     },
   ],
   ['the new user form', (page) => fromUsersSidebar(page, 'Nuevo usuario')],
