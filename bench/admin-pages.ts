@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/fixtures';
+import { launchChromium } from '../e2e/browser';
 import { signIn } from '../e2e/sign-in';
 import { startHost, type HostHandle } from '../host/server';
 import { call } from '../host/testing/client';
@@ -264,7 +264,7 @@ async function main(): Promise<void> {
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
   const host = await startHost({ port: 0, clientDir: OUT_DIR });
-  const browser = await launchBrowser(['--enable-precise-memory-info']);
+  const browser = await launchChromium(['--enable-precise-memory-info']);
   const results = new Map<string, Figures[]>();
   const exports: string[] = [];
   try {

@@ -1,33 +1,14 @@
 // The journeys' equipment: the stand-in host in this process on a free port, serving the built client,
 // and the chromium on PATH driven by playwright-core.
 import { existsSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, LaunchOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startHost, type HostHandle } from '../host/server';
+import { launchChromium } from './browser';
 
-export function findChromium(): string {
-  const fromSetting = process.env.VELARO_CHROMIUM;
-  if (fromSetting) return fromSetting;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'No chromium on PATH: install it (Debian: apt-get install chromium) or set VELARO_CHROMIUM',
-  );
-}
+export { CHROMIUM_FLAGS, findChromium } from './browser';
 
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /**
  * What the pages of this file's journeys reported against themselves since the last journey ended: a
@@ -112,13 +93,7 @@ function guardContexts(browser: Browser): Browser {
 }
 
 export async function launchBrowser(extraArgs: string[] = [], options: LaunchOptions = {}): Promise<Browser> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...CHROMIUM_FLAGS, ...extraArgs],
-    ...options,
-  });
-  return guardContexts(browser);
+  return guardContexts(await launchChromium(extraArgs, options));
 }
 
 export async function startTestHost(): Promise<HostHandle> {

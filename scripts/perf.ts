@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_FLAGS, findChromium, launchBrowser } from '../e2e/fixtures';
+import { CHROMIUM_FLAGS, findChromium, launchChromium } from '../e2e/browser';
 import { startHost } from '../host/server';
 import { DEMO_PASSWORD } from '../host/store/demo';
 import { RUNS as PRESS_RUNS, interactionLines, measureInteractions } from './perf-interactions';
@@ -125,7 +125,7 @@ function line(name: string, f: Figures): string {
 /** The administration's presses, in a browser of their own. */
 async function presses(appUrl: string, tenantHost: string): Promise<void> {
   // The worker is refused over the host's own certificate unless the browser ignores it.
-  const browser = await launchBrowser(['--ignore-certificate-errors']);
+  const browser = await launchChromium(['--ignore-certificate-errors']);
   try {
     console.log(`\nThe administration's presses, processor slowed 4×, ${PRESS_RUNS} runs`);
     const figures = await measureInteractions(browser, appUrl, tenantHost);
