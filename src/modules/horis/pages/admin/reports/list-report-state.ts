@@ -32,6 +32,9 @@ const WEEKS = REPORT_FAMILY.weekly;
 /** A list read in full or not at all: null after a failure, whose error the read has shown. */
 type Fill<T> = (into: IObservableArray<T>) => Promise<Error | null>;
 
+/** A list read, to put in its place with the others of its load; null when the read failed. */
+export type ListRead = (() => void) | null;
+
 export abstract class ListReportState {
   /** The range is half-open: [startDate, endDate), both Mondays at 00:00. */
   startDate: DateTime;
@@ -70,7 +73,7 @@ export abstract class ListReportState {
   }
 
   /** The lists of one load, each through `load`. */
-  protected abstract loads(turn: number): Promise<unknown>[];
+  protected abstract loads(): Promise<ListRead>[];
 
   /** False for a tab that sets its button once, after starting its first load. */
   protected readonly buttonBeforeLoad: boolean = true;
@@ -93,14 +96,21 @@ export abstract class ListReportState {
     runInAction(() => this.values.sidebarActions.replace([this.button]));
   }
 
-  /** The lists of the range, read side by side; a load overtaken by a newer one keeps nothing. */
+  /**
+   * The lists of the range, read side by side and taken together, so that the grid is built once
+   * per load rather than once per list; a load overtaken by a newer one keeps nothing.
+   */
   fetchData(): Promise<void> {
     const turn = ++this.turn;
-    return this.loadUnderWay.follow(Promise.all([this.loadUsers(turn), ...this.loads(turn)]).then(() => {}));
+    return this.loadUnderWay.follow(
+      Promise.all([this.loadUsers(), ...this.loads()]).then((reads) => {
+        if (turn === this.turn) this.take(reads);
+      }),
+    );
   }
 
-  private loadUsers(turn: number): Promise<void> {
-    return this.load(this.users, turn, async (into) => {
+  private loadUsers(): Promise<ListRead> {
+    return this.load(this.users, async (into) => {
       const users = await fetchManagedUsers(this.values.isLoading);
       if (users === null) return new Error('The managed users could not be read');
       into.replace(users);
@@ -108,16 +118,20 @@ export abstract class ListReportState {
     });
   }
 
-  /** Fills `target` from a read, unless the read failed (the list stays) or a newer load began. */
-  protected async load<T>(target: IObservableArray<T>, turn: number, fill: Fill<T>): Promise<void> {
+  /** Reads a list for `target`; one whose read failed stays as it was. */
+  protected async load<T>(target: IObservableArray<T>, fill: Fill<T>): Promise<ListRead> {
     const into = observable.array<T>([], { deep: false });
     const error = await fill(into);
-    if (error === null && turn === this.turn) this.take(target, into.slice());
+    return error === null ? () => target.replace(into.slice()) : null;
   }
 
-  private take<T>(target: IObservableArray<T>, list: T[]): void {
-    target.replace(list);
-    this.version++;
+  private take(reads: ListRead[]): void {
+    let taken = false;
+    for (const read of reads) {
+      read?.();
+      taken ||= read !== null;
+    }
+    if (taken) this.version++;
   }
 
   /** A picked start day: the range starts on its Monday. A cleared field changes nothing. */

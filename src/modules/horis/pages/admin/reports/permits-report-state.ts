@@ -6,7 +6,7 @@ import { containsUser } from '../../../../../core/domain/user-list';
 import { dateFormat, dateTimeFormat, formatDateTime } from '../../../../../core/ui/user-formats';
 import { PermitUsersFunctions, type PermitUserCell } from '../../../components/permit-users-functions';
 import type { PermitUser } from '../../../domain/permit-user';
-import { type ListReportExport, ListReportState, type ListReportValues } from './list-report-state';
+import { type ListRead, type ListReportExport, ListReportState, type ListReportValues } from './list-report-state';
 
 /**
  * Whether the department lets the request through: without a department, or one without users
@@ -39,9 +39,9 @@ export class ReportsPagePermitsState extends ListReportState {
     makeObservable(this, { rows: computed });
   }
 
-  protected loads(turn: number): Promise<unknown>[] {
+  protected loads(): Promise<ListRead>[] {
     return [
-      this.load(this.permitUsers, turn, (into) =>
+      this.load(this.permitUsers, (into) =>
         PermitUsersFunctions.fetch(into, {
           isLoading: this.values.isLoading,
           startDate: this.startDate,

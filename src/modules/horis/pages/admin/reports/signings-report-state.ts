@@ -8,7 +8,7 @@ import { SigningsFunctions } from '../../../components/signings-functions';
 import { placeNameOf } from '../../../components/places-report-export';
 import { standingBySignedAt } from '../../../components/signing-report-sheets';
 import type { Signing } from '../../../domain/signing';
-import { type ListReportExport, ListReportState, type ListReportValues } from './list-report-state';
+import { type ListRead, type ListReportExport, ListReportState, type ListReportValues } from './list-report-state';
 import { PlacesFunctions } from './places-functions';
 
 /** The name of the signing's user among `users`; empty for a user not among them or without a name. */
@@ -28,14 +28,14 @@ export class ReportsPageSigningsState extends ListReportState {
     super(values, exportReport, today);
   }
 
-  protected loads(turn: number): Promise<unknown>[] {
+  protected loads(): Promise<ListRead>[] {
     const { isLoading } = this.values;
     return [
-      this.load(this.signings, turn, (into) =>
+      this.load(this.signings, (into) =>
         // Deleted signings have no place in a report.
         SigningsFunctions.fetch(into, this.startDate, this.endDate, isLoading, standingBySignedAt),
       ),
-      this.load(this.places, turn, (into) => PlacesFunctions.fetch(into, isLoading)),
+      this.load(this.places, (into) => PlacesFunctions.fetch(into, isLoading)),
     ];
   }
 
