@@ -6,7 +6,12 @@ import { containsUser } from '../../../../../core/domain/user-list';
 import { dateFormat, dateTimeFormat, formatDateTime } from '../../../../../core/ui/user-formats';
 import { PermitUsersFunctions, type PermitUserCell } from '../../../components/permit-users-functions';
 import type { PermitUser } from '../../../domain/permit-user';
-import { type ListRead, type ListReportExport, ListReportState, type ListReportValues } from './list-report-state';
+import {
+  type ListRead,
+  type ListReportExport,
+  ListReportState,
+  type ListReportValues,
+} from './list-report-state';
 
 /**
  * Whether the department lets the request through: without a department, or one without users

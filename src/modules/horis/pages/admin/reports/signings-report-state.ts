@@ -1,24 +1,35 @@
 // The signings tab: every signing of the range that the host shows the manager, with the managed
 // users and the places to name them by. The shell's department does not narrow it.
-import { observable } from 'mobx';
-import type { DateTime, Place, User } from '../../../../../core/domain';
+import { computed, observable } from 'mobx';
+import type { DateTime, Place } from '../../../../../core/domain';
+import { firstById, idKey } from '../../../../../core/domain/by-id';
 import type { ObservableCell } from '../../../../../core/domain/observable-cell';
 import { currentTenant } from '../../../../../core/ui/session-access';
 import { SigningsFunctions } from '../../../components/signings-functions';
-import { placeNameOf } from '../../../components/places-report-export';
 import { standingBySignedAt } from '../../../components/signing-report-sheets';
 import type { Signing } from '../../../domain/signing';
-import { type ListRead, type ListReportExport, ListReportState, type ListReportValues } from './list-report-state';
+import {
+  type ListRead,
+  type ListReportExport,
+  ListReportState,
+  type ListReportValues,
+} from './list-report-state';
 import { PlacesFunctions } from './places-functions';
-
-/** The name of the signing's user among `users`; empty for a user not among them or without a name. */
-export function userNameOf(users: readonly User[], signing: Signing): string {
-  return users.find((u) => u.id === signing.user_id)?.name ?? '';
-}
 
 export class ReportsPageSigningsState extends ListReportState {
   readonly signings = observable.array<ObservableCell<Signing>>([], { deep: false });
   readonly places = observable.array<ObservableCell<Place>>([], { deep: false });
+  // Each cell of a row names its user and place: found by id in maps made once per list taken,
+  // not by a search of the whole list for every cell.
+  private readonly usersById = computed(() => firstById(this.users, (u) => u.id), { keepAlive: true });
+  private readonly placesById = computed(
+    () =>
+      firstById(
+        this.places.map((p) => p.get()),
+        (p) => p.id,
+      ),
+    { keepAlive: true },
+  );
 
   constructor(
     values: ListReportValues,
@@ -45,13 +56,11 @@ export class ReportsPageSigningsState extends ListReportState {
   }
 
   userName(signing: Signing): string {
-    return userNameOf(this.users, signing);
+    return this.usersById.get().get(idKey(signing.user_id))?.name ?? '';
   }
 
   placeName(signing: Signing): string {
-    return placeNameOf(
-      this.places.map((p) => p.get()),
-      signing,
-    );
+    if (signing.place_id === null || signing.place_id === undefined) return '';
+    return this.placesById.get().get(idKey(signing.place_id))?.name ?? '';
   }
 }
