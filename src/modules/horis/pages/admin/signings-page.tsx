@@ -59,11 +59,16 @@ export const SigningsPage = observer(function SigningsPage(props: SigningsPagePr
   useEffect(() => {
     gridBox.current?.animate?.(SLIDE_IN, { duration: SLIDE_MS, easing: 'ease-out' });
   }, [days]);
-  const groups: GridGroup<Signing>[] = days.map((day) => ({
-    cells: { id: day.key, signed_at_date: day.text },
-    records: day.signings,
-    expanded: day.expanded,
-  }));
+  // Kept while the days stay: new groups make the grid read every row's cells again.
+  const groups = useMemo<GridGroup<Signing>[]>(
+    () =>
+      days.map((day) => ({
+        cells: { id: day.key, signed_at_date: day.text },
+        records: day.signings,
+        expanded: day.expanded,
+      })),
+    [days],
+  );
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 1, p: 1 }}
