@@ -6,7 +6,7 @@ import 'react-pdf/dist/Page/TextLayer.css';
 import { Box, IconButton, Typography, useMediaQuery } from '@mui/material';
 import ArrowCircleLeftIcon from '@mui/icons-material/ArrowCircleLeft';
 import ArrowCircleRightIcon from '@mui/icons-material/ArrowCircleRight';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SymbolIcon } from '../symbol-icon';
 import { translate } from '../../../i18n';
 
@@ -46,6 +46,10 @@ export const PdfContent = observer(function PdfContent({
   file: PdfFile;
   state: PdfViewerState;
 }) {
+  // pdf.js reports a file it cannot read to the callback rather than throwing: it is thrown here, so
+  // that the preview's boundary says so in the viewer's place.
+  const [unreadable, setUnreadable] = useState<Error | null>(null);
+  if (unreadable) throw unreadable;
   return (
     <Box
       sx={{
@@ -62,7 +66,10 @@ export const PdfContent = observer(function PdfContent({
           state.pageCount = doc.numPages;
           state.currentPage = 1;
         })}
-        onLoadError={action(() => (state.pageCount = -1))}
+        onLoadError={action((error: Error) => {
+          state.pageCount = -1;
+          setUnreadable(error);
+        })}
       >
         <Page pageNumber={state.currentPage} scale={state.scale} data-testid="pdf-page" />
       </Document>

@@ -48,7 +48,12 @@ export function useReadableGrid(alsoFix?: (root: HTMLElement) => void) {
     };
     fix();
     const observer = new MutationObserver(fix);
-    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['role', 'tabindex'] });
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['role', 'tabindex'],
+    });
     return () => observer.disconnect();
     // The fix is chosen once, with the grid.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -23,7 +23,11 @@ import {
 } from '../../components/calendar/calendar-setup';
 import type { CalendarPayload, CalendarPageState, CalendarEntry } from './calendar-page-state';
 import { leaveTileText, tileBuilder } from './calendar-tiles';
-import { MonthWeekdayHeader, toViewEvent, WeekDayHeader } from '../../components/calendar/calendar-view-events';
+import {
+  MonthWeekdayHeader,
+  toViewEvent,
+  WeekDayHeader,
+} from '../../components/calendar/calendar-view-events';
 
 type ViewEvent = CalendarViewEvent<CalendarPayload>;
 

@@ -17,7 +17,11 @@ import type { PlannerActions } from './planner-actions';
 import type { PlannerPageState } from './planner-page-state';
 import { entryName } from './planner-entry-name';
 import { PlannerTile, type TileSet } from './planner-tiles';
-import { MonthWeekdayHeader, toViewEvent, WeekDayHeader } from '../../../components/calendar/calendar-view-events';
+import {
+  MonthWeekdayHeader,
+  toViewEvent,
+  WeekDayHeader,
+} from '../../../components/calendar/calendar-view-events';
 
 type ViewEvent = CalendarViewEvent<PlannerPayload>;
 
