@@ -9,7 +9,6 @@ import { launchChromium } from './browser';
 
 export { CHROMIUM_FLAGS, findChromium } from './browser';
 
-
 /**
  * What the pages of this file's journeys reported against themselves since the last journey ended: a
  * style or script the content policy refused (a component then draws without its styles), a

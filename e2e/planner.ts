@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { HostHandle } from '../host/server';
-import { seriousAxeViolations } from './axe';
+import { seriousAxeViolations, settled } from './axe';
 import { launchBrowser, startTestHost } from './fixtures';
 import { signIn } from './sign-in';
 
@@ -76,5 +76,7 @@ export const timeslot = (page: Page, day: string) =>
   page.locator(`[data-testid="timeslot"][data-day="${day}"]`);
 
 export async function axeOfPlanner(page: Page) {
+  // Tiles fade in: a caption read halfway through its fade would count as faint text.
+  await settled(page);
   return seriousAxeViolations(page, '[data-page="planner-page"]');
 }

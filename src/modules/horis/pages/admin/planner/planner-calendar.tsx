@@ -45,6 +45,9 @@ const styles = {
   },
   '& .rbc-allday-cell .rbc-event-content, & .rbc-month-view .rbc-event-content': { height: 'auto' },
   '& .rbc-month-view .rbc-event-content': { minHeight: 28 },
+  // Six weeks with room for two tiles a day: a shorter screen scrolls the month instead of squeezing
+  // its rows, whose tiles would then spill over the next week's days.
+  '& .rbc-month-view': { minHeight: 6 * 100 },
 };
 
 // An entry whose tile holds its own buttons is not itself a button: its controls are reached one by
