@@ -8,6 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../host/store/demo';
 
 export const RUNS = Number(process.env.PRESS_RUNS ?? 5);
+/** `marta` or `root` to time only that way (a closer look at one page); both when unset. */
+const ONLY = process.env.PRESS_ONLY;
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 1000;
 
@@ -217,8 +219,8 @@ export async function measureInteractions(
   const all: Record<string, PressTiming[]> = {};
   for (let run = 1; run <= runs; run++) {
     const timings = {
-      ...(await martaRun(browser, appUrl, tenantHost)),
-      ...(await rootRun(browser, appUrl, tenantHost)),
+      ...(ONLY === 'root' ? {} : await martaRun(browser, appUrl, tenantHost)),
+      ...(ONLY === 'marta' ? {} : await rootRun(browser, appUrl, tenantHost)),
     };
     for (const [name, t] of Object.entries(timings)) (all[name] ??= []).push(t);
     console.log(`  presses run ${run}: done`);
