@@ -2,6 +2,7 @@
 // full width, every later entry that overlaps those already placed narrowed and moved to the right,
 // so that signings and leave stay readable on top of the planned time.
 import type { DateTime } from '../../../core/domain';
+import { daysFromCivil } from '../../../core/domain/date-time';
 import type { CalendarEvent } from '../domain/calendar-event';
 
 /** The part of the day a column shows, in minutes from midnight (half-open). */
@@ -39,31 +40,24 @@ export class LayoutCache {
   }
 }
 
-interface Placed {
-  readonly left: number;
-  /** Always the column's width: a later entry narrows from what is left right of this one. */
-  readonly right: number;
-  readonly top: number;
-  readonly bottom: number;
-}
-
 /** Whether an entry from et to eb overlaps a placed one from pt to pb; touching ends do not. */
 export function overlapsPlaced(et: number, eb: number, pt: number, pb: number): boolean {
   return (et > pt && eb < pb) || (et <= pt && pt < eb) || (et < pb && eb >= pb) || (et <= pt && eb >= pb);
 }
 
-/** Left and width of an entry that overlaps `overlapped` (the placed ones) in a column `width` wide. */
+/**
+ * Left and width of an entry that overlaps `count` placed ones in a column `width` wide, the
+ * narrowest of them `narrowest` wide (each placed one reaches the column's right edge).
+ */
 export function horizontalPlace(
-  overlapped: readonly Placed[],
+  count: number,
+  narrowest: number,
   width: number,
 ): { left: number; width: number } {
-  const n = overlapped.length;
-  if (n === 0) return { left: 0, width };
-  let narrowest = overlapped[0]!.right - overlapped[0]!.left;
-  for (const p of overlapped) narrowest = Math.min(narrowest, p.right - p.left);
+  if (count === 0) return { left: 0, width };
   const nominal = 0.9 * narrowest;
   const margin = (width - nominal) * 0.5;
-  const left = margin * n * 0.5;
+  const left = margin * count * 0.5;
   return { left, width: Math.min(left + nominal, width - left) };
 }
 
@@ -88,7 +82,7 @@ export class WorkingDayLayoutDelegate<T> {
   static sortEvents<E extends CalendarEvent<unknown>>(entries: readonly E[]): E[] {
     return [...entries].sort((a, b) => {
       if (a.isWorkdayTimeslot !== b.isWorkdayTimeslot) return a.isWorkdayTimeslot ? -1 : 1;
-      return a.start.compareTo(b.start);
+      return a.start.epochMicroseconds - b.start.epochMicroseconds;
     });
   }
 
@@ -96,13 +90,28 @@ export class WorkingDayLayoutDelegate<T> {
   performLayout(size: { width: number }): TilePlacement[] {
     const placements: TilePlacement[] = [];
     const W = size.width;
-    for (const group of this.groups(this.verticalData())) {
-      const placed: Placed[] = [];
-      for (const v of group) {
-        const overlapped = placed.filter((p) => overlapsPlaced(v.top, v.bottom, p.top, p.bottom));
-        const { left, width } = horizontalPlace(overlapped, W);
+    // Every entry of a group is checked against all placed before it: the placed ones are kept as
+    // plain numbers, so that a column of a department's equal timeslots makes no list per entry.
+    const data = this.verticalData();
+    const tops = new Float64Array(data.length);
+    const bottoms = new Float64Array(data.length);
+    const lefts = new Float64Array(data.length);
+    for (const group of this.groups(data)) {
+      for (let k = 0; k < group.length; k++) {
+        const v = group[k]!;
+        let count = 0;
+        let narrowest = 0;
+        for (let p = 0; p < k; p++) {
+          if (!overlapsPlaced(v.top, v.bottom, tops[p]!, bottoms[p]!)) continue;
+          const w = W - lefts[p]!;
+          narrowest = count === 0 ? w : Math.min(narrowest, w);
+          count++;
+        }
+        const { left, width } = horizontalPlace(count, narrowest, W);
         placements.push({ index: v.index, left, top: v.top, width, height: v.bottom - v.top });
-        placed.push({ left, right: W, top: v.top, bottom: v.bottom });
+        tops[k] = v.top;
+        bottoms[k] = v.bottom;
+        lefts[k] = left;
       }
     }
     return placements;
@@ -110,6 +119,7 @@ export class WorkingDayLayoutDelegate<T> {
 
   private verticalData(): readonly VerticalData[] {
     const day = this.date.toLocal().startOfDay;
+    const dayNumber = daysFromCivil(day.year, day.month, day.day);
     // The key names every entry's times: it is only worth writing for a cache kept between layouts.
     const key = this.cache === null ? null : this.cacheKey(day);
     const known = key === null ? undefined : this.cache?.get(key);
@@ -118,8 +128,9 @@ export class WorkingDayLayoutDelegate<T> {
     // Minutes into the shown part of the day, counted on the wall clock so a change of the clocks
     // does not move the entries of that day.
     const minutesOf = (at: DateTime) => {
+      // The calendar days from the column's day, from the fields the entry's time already has.
       const local = at.toLocal();
-      const days = local.startOfDay.calendarDaysSince(day);
+      const days = daysFromCivil(local.year, local.month, local.day) - dayNumber;
       const minute = days * MINUTES_PER_DAY + local.hour * 60 + local.minute + local.second / 60;
       return Math.min(span, Math.max(0, minute - this.timeRange.startMinutes));
     };
@@ -146,16 +157,16 @@ export class WorkingDayLayoutDelegate<T> {
   /** Entries whose extents overlap, directly or through others, in entry-list order. */
   private groups(data: readonly VerticalData[]): VerticalData[][] {
     const byTop = [...data].sort((a, b) => a.top - b.top || a.index - b.index);
-    const groupOf = new Map<number, number>();
+    const groupOf = new Int32Array(data.length);
     let group = -1;
     let reach = Number.NEGATIVE_INFINITY;
     for (const v of byTop) {
       if (v.top >= reach) group++;
-      groupOf.set(v.index, group);
+      groupOf[v.index] = group;
       reach = Math.max(reach, v.bottom);
     }
     const groups: VerticalData[][] = [];
-    for (const v of data) (groups[groupOf.get(v.index)!] ??= []).push(v);
+    for (const v of data) (groups[groupOf[v.index]!] ??= []).push(v);
     return groups.filter((g) => g !== undefined).sort((a, b) => a[0]!.index - b[0]!.index);
   }
 }

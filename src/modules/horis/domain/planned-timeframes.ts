@@ -72,6 +72,10 @@ function prepareShift(shift: Shift): PreparedShift {
   };
 }
 
+/** Whether the instant falls within the dates of a dated shift. */
+const covers = (s: PreparedShift, dayUs: EpochUs) =>
+  s.fromUs !== null && dayUs >= s.fromUs && s.untilUs !== null && dayUs < s.untilUs;
+
 /** Local wall-clock microseconds, so that whole weeks are not shifted by a change of the clocks. */
 const wallUs = localWallUs;
 
@@ -126,10 +130,14 @@ export class PlannedTimeframes {
     return timeframes !== undefined && timeframes.length > 0 ? timeframes : undefined;
   }
 
+  /** Whether a shift with dates (a period's or a user's own) is in force at the instant. */
+  hasDatedShiftAt(dayUs: EpochUs): boolean {
+    for (const s of this.shifts) if (covers(s, dayUs)) return true;
+    return false;
+  }
+
   private periodShiftAt(dayUs: EpochUs): PreparedShift | undefined {
-    for (const s of this.shifts)
-      if (s.period && s.fromUs !== null && dayUs >= s.fromUs && s.untilUs !== null && dayUs < s.untilUs)
-        return s;
+    for (const s of this.shifts) if (s.period && covers(s, dayUs)) return s;
     return undefined;
   }
 

@@ -11,7 +11,7 @@ import { Signing } from './signing';
 import type { SigningPeriod } from './signing-period';
 import type { Workday } from './workday';
 import type { WorkdayTimeslot, WorkdayUser } from './workday-user';
-import { assignmentOn } from './workday-user-list';
+import { assignmentInForce, assignmentSpan } from './workday-user-list';
 
 export const EVENT_KINDS = ['signing', 'signingPeriod', 'workday', 'permit', 'holiday'] as const;
 export type EventKind = (typeof EVENT_KINDS)[number];
@@ -94,32 +94,54 @@ export interface PlannedDay {
 }
 
 /**
- * Each calendar day of [start, end) with the first assignment of the answer in force that day: a
- * workday that changes mid-week plans each day from its own assignment. Days are counted on the
- * calendar, so the day the clocks go forward is not lost.
+ * Each calendar day of [start, end), from the range's start: counted on the calendar, so the day the
+ * clocks go forward is not lost.
  */
-export function plannedDays(assignments: readonly WorkdayUser[], range: DateTimeRange): PlannedDay[] {
-  const days: PlannedDay[] = [];
+export function calendarDays(range: DateTimeRange): DateTime[] {
+  const days: DateTime[] = [];
   const start = range.start.toLocal();
   for (let j = 0; ; j++) {
     const day = start.addDays(j);
     if (!day.isBefore(range.end)) break;
-    days.push({ day, assignment: assignmentOn(assignments, day) });
+    days.push(day);
   }
   return days;
 }
 
-/** The timeslots of each planned day whose assignment's workday is known, one list per day. */
+/**
+ * Each of the days with the first assignment of the answer in force that day: a workday that
+ * changes mid-week plans each day from its own assignment.
+ */
+export function daysPlanned(assignments: readonly WorkdayUser[], days: readonly DateTime[]): PlannedDay[] {
+  const spans = assignments.map(assignmentSpan);
+  return days.map((day) => ({ day, assignment: assignmentInForce(spans, day) }));
+}
+
+/** Each calendar day of [start, end) with the first assignment of the answer in force that day. */
+export function plannedDays(assignments: readonly WorkdayUser[], range: DateTimeRange): PlannedDay[] {
+  return daysPlanned(assignments, calendarDays(range));
+}
+
+/**
+ * The timeslots of each planned day whose assignment's workday is known, one list per day; the days
+ * that follow one another under one assignment are made together.
+ */
 export function workdayEntries(
   days: readonly PlannedDay[],
   workdayOf: (assignment: WorkdayUser) => Workday | undefined,
   user: User,
 ): CalendarEvent<WorkdayTimeslot>[][] {
   const entries: CalendarEvent<WorkdayTimeslot>[][] = [];
-  for (const { day, assignment } of days) {
+  for (let i = 0; i < days.length;) {
+    const assignment = days[i]!.assignment;
+    let j = i + 1;
+    while (j < days.length && days[j]!.assignment === assignment) j++;
     const workday = assignment && workdayOf(assignment);
-    if (assignment !== undefined && workday !== undefined)
-      entries.push(assignment.toCalendarEvents(day, user, workday));
+    if (assignment !== undefined && workday !== undefined) {
+      const run = days.slice(i, j).map((d) => d.day);
+      entries.push(...assignment.toCalendarEventsOn(run, user, workday));
+    }
+    i = j;
   }
   return entries;
 }

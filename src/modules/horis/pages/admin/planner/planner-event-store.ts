@@ -26,7 +26,8 @@ export const dayKey = (at: DateTime) => {
   return d.year * 10_000 + d.month * 100 + d.day;
 };
 
-const isHoliday = (entry: PlannerEntry) => entry.id.startsWith('holiday');
+/** Told by the payload, as `onEventType` tells it, without reading the entry's id. */
+const isHoliday = (entry: PlannerEntry) => entry.data.length === 2 && entry.data[1] instanceof Holiday;
 
 export class PlannerEventStore {
   readonly entries = observable.array<PlannerEntry>([], { deep: false });
