@@ -2,7 +2,7 @@
 // full width, every later entry that overlaps those already placed narrowed and moved to the right,
 // so that signings and leave stay readable on top of the planned time.
 import type { DateTime } from '../../../core/domain';
-import { daysFromCivil } from '../../../core/domain/date-time';
+import { localWallUs } from '../domain/local-time';
 import type { CalendarEvent } from '../domain/calendar-event';
 
 /** The part of the day a column shows, in minutes from midnight (half-open). */
@@ -62,6 +62,8 @@ export function horizontalPlace(
 }
 
 const MINUTES_PER_DAY = 24 * 60;
+const US_PER_SECOND = 1_000_000;
+const US_PER_DAY = MINUTES_PER_DAY * 60 * US_PER_SECOND;
 
 export class WorkingDayLayoutDelegate<T> {
   private readonly cache: LayoutCache | null;
@@ -90,48 +92,59 @@ export class WorkingDayLayoutDelegate<T> {
   performLayout(size: { width: number }): TilePlacement[] {
     const placements: TilePlacement[] = [];
     const W = size.width;
-    // Every entry of a group is checked against all placed before it: the placed ones are kept as
-    // plain numbers, so that a column of a department's equal timeslots makes no list per entry.
-    const data = this.verticalData();
-    const tops = new Float64Array(data.length);
-    const bottoms = new Float64Array(data.length);
-    const lefts = new Float64Array(data.length);
-    for (const group of this.groups(data)) {
-      for (let k = 0; k < group.length; k++) {
-        const v = group[k]!;
+    // The placed entries of a group, those of equal extent counted together: every user's timeslot
+    // of a department shares the same hours, so a column holds a few extents, each placed many
+    // times. An entry overlaps all of an extent or none of it; the narrowest placed one of an
+    // extent is the one furthest right.
+    const tops: number[] = [];
+    const bottoms: number[] = [];
+    const counts: number[] = [];
+    const furthestLefts: number[] = [];
+    for (const group of this.groups(this.verticalData())) {
+      tops.length = bottoms.length = counts.length = furthestLefts.length = 0;
+      for (const v of group) {
+        const { top, bottom } = v;
         let count = 0;
-        let narrowest = 0;
-        for (let p = 0; p < k; p++) {
-          if (!overlapsPlaced(v.top, v.bottom, tops[p]!, bottoms[p]!)) continue;
-          const w = W - lefts[p]!;
-          narrowest = count === 0 ? w : Math.min(narrowest, w);
-          count++;
+        let furthestLeft = Number.NEGATIVE_INFINITY;
+        let own = -1;
+        for (let c = 0; c < tops.length; c++) {
+          if (tops[c] === top && bottoms[c] === bottom) own = c;
+          if (!overlapsPlaced(top, bottom, tops[c]!, bottoms[c]!)) continue;
+          count += counts[c]!;
+          furthestLeft = Math.max(furthestLeft, furthestLefts[c]!);
         }
-        const { left, width } = horizontalPlace(count, narrowest, W);
-        placements.push({ index: v.index, left, top: v.top, width, height: v.bottom - v.top });
-        tops[k] = v.top;
-        bottoms[k] = v.bottom;
-        lefts[k] = left;
+        const { left, width } = horizontalPlace(count, W - furthestLeft, W);
+        placements.push({ index: v.index, left, top, width, height: bottom - top });
+        if (own < 0) {
+          tops.push(top);
+          bottoms.push(bottom);
+          counts.push(1);
+          furthestLefts.push(left);
+        } else {
+          counts[own]!++;
+          furthestLefts[own] = Math.max(furthestLefts[own]!, left);
+        }
       }
     }
     return placements;
   }
 
   private verticalData(): readonly VerticalData[] {
-    const day = this.date.toLocal().startOfDay;
-    const dayNumber = daysFromCivil(day.year, day.month, day.day);
     // The key names every entry's times: it is only worth writing for a cache kept between layouts.
-    const key = this.cache === null ? null : this.cacheKey(day);
+    const key = this.cache === null ? null : this.cacheKey(this.date.toLocal().startOfDay);
     const known = key === null ? undefined : this.cache?.get(key);
     if (known !== undefined) return known;
     const span = this.timeRange.endMinutes - this.timeRange.startMinutes;
+    const dayNumber = Math.floor(localWallUs(this.date.epochMicroseconds) / US_PER_DAY);
     // Minutes into the shown part of the day, counted on the wall clock so a change of the clocks
-    // does not move the entries of that day.
+    // does not move the entries of that day; whole seconds count. From the instants' numbers: a
+    // column reads every entry's two times.
     const minutesOf = (at: DateTime) => {
-      // The calendar days from the column's day, from the fields the entry's time already has.
-      const local = at.toLocal();
-      const days = daysFromCivil(local.year, local.month, local.day) - dayNumber;
-      const minute = days * MINUTES_PER_DAY + local.hour * 60 + local.minute + local.second / 60;
+      const wall = localWallUs(at.epochMicroseconds);
+      const dayOf = Math.floor(wall / US_PER_DAY);
+      const seconds = Math.floor((wall - dayOf * US_PER_DAY) / US_PER_SECOND);
+      const hourMinutes = Math.floor(seconds / 60);
+      const minute = (dayOf - dayNumber) * MINUTES_PER_DAY + hourMinutes + (seconds - hourMinutes * 60) / 60;
       return Math.min(span, Math.max(0, minute - this.timeRange.startMinutes));
     };
     const data = this.entries.map((entry, index) => {

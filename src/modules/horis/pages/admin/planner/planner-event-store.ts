@@ -81,7 +81,8 @@ export class PlannerEventStore {
 
   /** The entries that no other entry overlaps, worked out once per change of the entries. */
   get aloneInRange(): Set<PlannerEntry> {
-    return entriesAloneInRange(this.entries);
+    // A plain copy: read entry by entry, the observable list costs more than the work.
+    return entriesAloneInRange(this.entries.slice());
   }
 
   isAloneInRange(entry: PlannerEntry): boolean {

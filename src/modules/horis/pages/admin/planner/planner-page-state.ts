@@ -370,11 +370,14 @@ export class PlannerPageState {
   /** The entries of the given kinds in `filters`' order, each with its user and its read. */
   private *entriesOf(kinds: readonly string[], skipCache: boolean) {
     const range = this.calendarController.page;
+    // The first selected user of each id, as a search of the list would find it.
+    const selected = new Map<string, User>();
+    for (const u of this.selectedUsers) if (!selected.has(idText(u.id))) selected.set(idText(u.id), u);
     for (const entry of [...this.filters]) {
       const kind = entryKind(entry);
       if (!kinds.includes(kind)) continue;
       const id = entryUserId(entry);
-      const user = this.selectedUsers.find((u) => idText(u.id) === id) ?? userWithId(id);
+      const user = selected.get(id) ?? userWithId(id);
       const query: RangeQuery = { start: range.start, end: range.end, skipCache, userIds: [id] };
       yield { kind, id, user, range, query };
     }
