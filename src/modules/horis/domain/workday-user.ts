@@ -1,7 +1,7 @@
 // A user's workday assignment, and the resolution of the timeframes that apply on a day.
 import { DateTime, type Id, idText, type JsonMap, JsonReader, Model, User } from '../../../core/domain';
 import { CalendarEvent, type CalendarEventInteraction } from './calendar-event';
-import { PlannedTimeframes, timeframeRangeInto } from './planned-timeframes';
+import { PlannedTimeframes, type Slot, slotOf, slotRangeInto } from './planned-timeframes';
 import { localDateOf, type Shift } from './shift';
 import type { Timeframe } from './timeframe';
 import { Workday } from './workday';
@@ -19,6 +19,15 @@ function wallClockMicroseconds(a: DateTime, b: DateTime): number {
 
 const RESIZABLE: CalendarEventInteraction = { canDragStart: true, canDragEnd: true, canMove: false };
 const FIXED: CalendarEventInteraction = { canDragStart: false, canDragEnd: false, canMove: false };
+
+// Every user's timeslots of a page are made for the same day values: each day's text, part of
+// the entries' ids, is written once per day value, and goes with it.
+const dayTexts = new WeakMap<DateTime, string>();
+function dayTextOf(date: DateTime): string {
+  let text = dayTexts.get(date);
+  if (text === undefined) dayTexts.set(date, (text = date.toIso8601String()));
+  return text;
+}
 
 const byOrder = (a: Shift, b: Shift) => (a.order ?? 0) - (b.order ?? 0);
 
@@ -130,6 +139,13 @@ export class WorkdayUser extends Model {
   ): CalendarEvent<WorkdayTimeslot>[][] {
     this.workday = workday;
     const planned = new PlannedTimeframes(this, user);
+    // Each timeframe's slot read once for all the days.
+    const slots = new Map<Timeframe, Slot | null>();
+    const slotOfTimeframe = (t: Timeframe) => {
+      let read = slots.get(t);
+      if (read === undefined) slots.set(t, (read = slotOf(t)));
+      return read;
+    };
     const slot = new Float64Array(2);
     const prefix = `workday.${idText(this.user_id)}.${idText(this.id)}.`;
     return days.map((date) => {
@@ -139,8 +155,8 @@ export class WorkdayUser extends Model {
       const events: CalendarEvent<WorkdayTimeslot>[] = [];
       let dayText: string | undefined;
       for (const timeframe of planned.on(dayUs)) {
-        if (!timeframeRangeInto(timeframe, dayUs, slot)) continue;
-        dayText ??= date.toIso8601String();
+        if (!slotRangeInto(slotOfTimeframe(timeframe), dayUs, slot)) continue;
+        dayText ??= dayTextOf(date);
         events.push(
           new CalendarEvent<WorkdayTimeslot>({
             range: {
