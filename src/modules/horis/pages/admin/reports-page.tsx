@@ -1,8 +1,9 @@
-import { useDeferredValue, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
 import { currentTenant } from '../../../../core/ui/session-access';
 import { useSwipe } from '../../../../core/ui/use-swipe';
+import { afterNextPaint } from '../../../../core/ui/when-idle';
 import { translate, type TranslationKey } from '../../../../i18n';
 import { PeriodReportTab } from './reports/period-report-tab';
 import { ReportsPagePermits } from './reports/permits-report-tab';
@@ -58,6 +59,24 @@ export function reportTabs(signWithQr: string | null | undefined): ReportTab[] {
   return tabs;
 }
 
+/**
+ * The tab the bar marks and the tab the view shows. A press marks its tab at once; the view follows
+ * in one piece once that is painted, so the new tab starts its reads straight away rather than after
+ * a drawing cut into slices between the browser's frames.
+ */
+function useShownTab() {
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState(0);
+  const latest = useRef(0);
+  const select = (to: number | ((current: number) => number)) => {
+    const i = typeof to === 'function' ? to(latest.current) : to;
+    latest.current = i;
+    setSelected(i);
+    afterNextPaint(() => setShown(latest.current));
+  };
+  return { selected, shown, select };
+}
+
 /** The administrator's report tabs: only the tab shown is mounted, and one shown again starts afresh. */
 export function AdminReportsPage(props: AdminReportsPageProps) {
   // Fixed for the page's life: titles in the language in force when it opened, the places tab by
@@ -65,11 +84,9 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
   const [tabs] = useState(() =>
     reportTabs(currentTenant()?.sign_with_qr).map((t) => ({ ...t, title: translate(t.titleKey) })),
   );
-  const [selected, setSelected] = useState(0);
-  const swipe = useSwipe((step) => setSelected((i) => Math.min(tabs.length - 1, Math.max(0, i + step))));
-  // The press marks its tab at once; the tab's report is built in the background, in slices that
-  // leave the browser free to answer, while the one it replaces stays.
-  const tab = tabs[useDeferredValue(selected)]!;
+  const { selected, shown, select } = useShownTab();
+  const swipe = useSwipe((step) => select((i) => Math.min(tabs.length - 1, Math.max(0, i + step))));
+  const tab = tabs[shown]!;
   return (
     <Box
       data-page="admin-reports-page"
@@ -77,7 +94,7 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
     >
       <Tabs
         value={selected}
-        onChange={(_, i: number) => setSelected(i)}
+        onChange={(_, i: number) => select(i)}
         // A bar wider than a phone scrolls, with its arrows; where all fit they share the width.
         variant="scrollable"
         scrollButtons="auto"

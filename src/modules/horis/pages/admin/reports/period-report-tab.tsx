@@ -9,6 +9,7 @@ import { type DateTime, toStringSec, type User } from '../../../../../core/domai
 import { AdminGrid, type GridColumn } from '../../../../../core/ui/admin-grid/admin-grid';
 import { CacheBuilder } from '../../../../../core/ui/cache-builder';
 import type { SidebarButton } from '../../../../../core/ui/ui-models';
+import { whenIdle } from '../../../../../core/ui/when-idle';
 import { translate } from '../../../../../i18n';
 import { runOnPeriodPool } from '../../../../../workers/period-totals-pool';
 import { SigningsFunctions } from '../../../components/signings-functions';
@@ -25,15 +26,7 @@ import {
   STATE_CLASSES,
 } from './period-report-state';
 import { fetchManagedUsers, fetchRangeSignings } from './report-fetches';
-import {
-  cellTotal,
-  periodStarts,
-  periodText,
-  periodTitle,
-  REPORT_FAMILY,
-  type ReportFamily,
-  type ReportId,
-} from './report-family';
+import { cellTotal, REPORT_FAMILY, type ReportId } from './report-family';
 
 export interface PeriodReportTabProps {
   report: ReportId;
@@ -102,17 +95,17 @@ function PeriodCell({ state, user, first }: { state: PeriodReportState; user: Us
   );
 }
 
-function gridColumns(state: PeriodReportState, family: ReportFamily): GridColumn<User>[] {
+function gridColumns(state: PeriodReportState): GridColumn<User>[] {
   const user: GridColumn<User> = {
     field: 'user',
     title: translate('user.singular'),
     minWidth: 480,
     value: (u) => u.name ?? '',
   };
-  const periods = periodStarts(family.unit, state.startDate, state.endDate).map(
-    (first): GridColumn<User> => ({
-      field: periodText(family.unit, first, currentLocale()),
-      title: periodTitle(family.unit, first),
+  const periods = state.periods.map(
+    ({ first, field, title }): GridColumn<User> => ({
+      field,
+      title,
       value: () => '',
       sortable: false,
       render: (u) => <PeriodCell state={state} user={u} first={first} />,
@@ -122,7 +115,7 @@ function gridColumns(state: PeriodReportState, family: ReportFamily): GridColumn
 }
 
 const TabBody = observer(function TabBody({ state }: { state: PeriodReportState }) {
-  if (state.isFetching) return null;
+  if (!state.started || state.isFetching) return null;
   const family = state.family;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, gap: 1, pt: 1 }}>
@@ -135,7 +128,7 @@ const TabBody = observer(function TabBody({ state }: { state: PeriodReportState 
       <GridEntrance>
         <AdminGrid<User>
           records={[...state.users]}
-          columns={gridColumns(state, family)}
+          columns={gridColumns(state)}
           idTitle={translate('id')}
           label={translate(family.titleKey)}
           noActions
@@ -152,6 +145,8 @@ export function PeriodReportTab({ report, isLoading, sidebarActions }: PeriodRep
   );
   useEffect(() => {
     state.init();
+    // The columns' date formats are costly to make the first time: made while the reads are away.
+    whenIdle(() => void state.periods);
     return () => state.dispose();
   }, [state]);
   return <TabBody state={state} />;
