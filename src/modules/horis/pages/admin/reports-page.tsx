@@ -1,15 +1,15 @@
-import { useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
 import { currentTenant } from '../../../../core/ui/session-access';
 import { useSwipe } from '../../../../core/ui/use-swipe';
-import { afterNextPaint } from '../../../../core/ui/when-idle';
-import { translate, type TranslationKey } from '../../../../i18n';
+import { afterNextPaint, whenIdle } from '../../../../core/ui/when-idle';
+import { currentLanguage, translate, type TranslationKey } from '../../../../i18n';
 import { PeriodReportTab } from './reports/period-report-tab';
 import { ReportsPagePermits } from './reports/permits-report-tab';
 import { ReportsPagePlaces } from './reports/places-report-tab';
 import { ReportsPageSignings } from './reports/signings-report-tab';
-import type { ReportId } from './reports/report-family';
+import { preparePeriodFormats, type ReportId } from './reports/report-family';
 
 export type AdminReportsPageProps = Pick<
   AdminShellValues,
@@ -29,6 +29,25 @@ function ListReportTab({ id, ...values }: AdminReportsPageProps & { id: ListRepo
       return <ReportsPagePlaces {...values} />;
   }
 }
+
+/**
+ * The report of the tab shown. Drawn again only when another tab is shown: a press redraws the bar
+ * alone, not the report it is about to replace.
+ */
+const ShownReport = memo(function ShownReport({
+  id,
+  ...values
+}: AdminReportsPageProps & { id: ReportTab['id'] }) {
+  return PERIOD_REPORTS.includes(id as ReportId) ? (
+    <PeriodReportTab
+      report={id as ReportId}
+      isLoading={values.isLoading}
+      sidebarActions={values.sidebarActions}
+    />
+  ) : (
+    <ListReportTab id={id as ListReportId} {...values} />
+  );
+});
 
 interface ReportTab {
   /** Keys the tab: titles may coincide in some language, ids never do. */
@@ -85,6 +104,7 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
     reportTabs(currentTenant()?.sign_with_qr).map((t) => ({ ...t, title: translate(t.titleKey) })),
   );
   const { selected, shown, select } = useShownTab();
+  useEffect(() => whenIdle(() => preparePeriodFormats(currentLanguage())), []);
   const swipe = useSwipe((step) => select((i) => Math.min(tabs.length - 1, Math.max(0, i + step))));
   const tab = tabs[shown]!;
   return (
@@ -120,16 +140,7 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
         sx={{ flex: 1, minHeight: 0, px: 1 }}
         {...swipe}
       >
-        {PERIOD_REPORTS.includes(tab.id as ReportId) ? (
-          <PeriodReportTab
-            key={tab.id}
-            report={tab.id as ReportId}
-            isLoading={props.isLoading}
-            sidebarActions={props.sidebarActions}
-          />
-        ) : (
-          <ListReportTab key={tab.id} id={tab.id as ListReportId} {...props} />
-        )}
+        <ShownReport key={tab.id} id={tab.id} {...props} />
       </Box>
     </Box>
   );

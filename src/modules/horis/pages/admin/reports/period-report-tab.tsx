@@ -9,7 +9,7 @@ import { type DateTime, toStringSec, type User } from '../../../../../core/domai
 import { AdminGrid, type GridColumn } from '../../../../../core/ui/admin-grid/admin-grid';
 import { CacheBuilder } from '../../../../../core/ui/cache-builder';
 import type { SidebarButton } from '../../../../../core/ui/ui-models';
-import { whenIdle } from '../../../../../core/ui/when-idle';
+import { afterNextPaint } from '../../../../../core/ui/when-idle';
 import { translate } from '../../../../../i18n';
 import { runOnPeriodPool } from '../../../../../workers/period-totals-pool';
 import { SigningsFunctions } from '../../../components/signings-functions';
@@ -87,7 +87,12 @@ function PeriodCell({ state, user, first }: { state: PeriodReportState; user: Us
   return (
     <CacheBuilder<Summary[]>
       cacheKey={cacheKey}
-      fetch={() => state.cellDays(user, first, cacheKey)}
+      // The grid is painted before its cells set their workers going.
+      fetch={() =>
+        new Promise<void>((painted) => afterNextPaint(painted)).then(() =>
+          state.cellDays(user, first, cacheKey),
+        )
+      }
       toJson={daysToJson}
       fromJson={daysFromJson}
       builder={(days) => <CellContent state={state} user={user} cacheKey={cacheKey} days={days} />}
@@ -102,15 +107,13 @@ function gridColumns(state: PeriodReportState): GridColumn<User>[] {
     minWidth: 480,
     value: (u) => u.name ?? '',
   };
-  const periods = state.periods.map(
-    ({ first, field, title }): GridColumn<User> => ({
-      field,
-      title,
-      value: () => '',
-      sortable: false,
-      render: (u) => <PeriodCell state={state} user={u} first={first} />,
-    }),
-  );
+  const periods = state.periods.map(({ first, field, title }): GridColumn<User> => ({
+    field,
+    title,
+    value: () => '',
+    sortable: false,
+    render: (u) => <PeriodCell state={state} user={u} first={first} />,
+  }));
   return [user, ...periods];
 }
 
@@ -145,8 +148,6 @@ export function PeriodReportTab({ report, isLoading, sidebarActions }: PeriodRep
   );
   useEffect(() => {
     state.init();
-    // The columns' date formats are costly to make the first time: made while the reads are away.
-    whenIdle(() => void state.periods);
     return () => state.dispose();
   }, [state]);
   return <TabBody state={state} />;
