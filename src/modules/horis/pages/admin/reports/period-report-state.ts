@@ -167,13 +167,19 @@ export class PeriodReportState {
     return key;
   }
 
-  /** The user's day summaries of the period, computed off this thread from the user's signings only. */
-  async cellDays(user: User, first: DateTime, key: string): Promise<Summary[]> {
+  /**
+   * The user's day summaries of the period, computed off this thread from the user's signings only;
+   * null when a newer fetch or the tab's end overtook the computation, so that nothing computed
+   * from the signings before is cached after their summaries were dropped.
+   */
+  async cellDays(user: User, first: DateTime, key: string): Promise<Summary[] | null> {
+    const turn = this.fetches;
     const own = this.signings.filter((s) => s.user_id === user.id);
     try {
-      return await userPeriodDays(this.ports.runJob, this.family.unit, user, own, first);
+      const days = await userPeriodDays(this.ports.runJob, this.family.unit, user, own, first);
+      return turn === this.fetches ? days : null;
     } catch (error) {
-      runInAction(() => this.failedKeys.add(key));
+      if (turn === this.fetches) runInAction(() => this.failedKeys.add(key));
       throw error;
     }
   }

@@ -48,7 +48,9 @@ function browserPorts(report: ReportId): PeriodReportPorts {
   return {
     fetchUsers: fetchManagedUsers,
     fetchSignings: fetchRangeSignings,
-    runJob: runOnPeriodPool,
+    // The grid is painted before its cells set their workers going.
+    runJob: (task) =>
+      new Promise<void>((painted) => afterNextPaint(painted)).then(() => runOnPeriodPool(task)),
     removeFromCache: appCacheRemoval,
     exportReport: EXPORTS[report],
     locale: currentLocale,
@@ -87,12 +89,7 @@ function PeriodCell({ state, user, first }: { state: PeriodReportState; user: Us
   return (
     <CacheBuilder<Summary[]>
       cacheKey={cacheKey}
-      // The grid is painted before its cells set their workers going.
-      fetch={() =>
-        new Promise<void>((painted) => afterNextPaint(painted)).then(() =>
-          state.cellDays(user, first, cacheKey),
-        )
-      }
+      fetch={() => state.cellDays(user, first, cacheKey)}
       toJson={daysToJson}
       fromJson={daysFromJson}
       builder={(days) => <CellContent state={state} user={user} cacheKey={cacheKey} days={days} />}
