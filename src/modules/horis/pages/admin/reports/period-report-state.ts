@@ -98,7 +98,7 @@ export class PeriodReportState {
     runInAction(() => (this.started = true));
   }
 
-  /** The range's period columns; worked out once per range, ahead of the grid while its reads run. */
+  /** The range's period columns, worked out once per range. */
   get periods(): PeriodColumn[] {
     const { unit } = this.family;
     const locale = this.ports.locale();
