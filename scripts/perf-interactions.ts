@@ -51,7 +51,7 @@ const INSTRUMENT = () => {
 };
 
 /** Waits, in the page, for `ready` to hold for a quiet second; gives the time it first held since the press. */
-function untilUsable(page: Page, ready: Ready): Promise<PressTiming> {
+export function untilUsable(page: Page, ready: Ready): Promise<PressTiming> {
   return page.evaluate(
     ({ ready, quietMs }) =>
       new Promise<PressTiming>((resolve, reject) => {
@@ -92,7 +92,7 @@ function untilUsable(page: Page, ready: Ready): Promise<PressTiming> {
   );
 }
 
-async function press(page: Page, click: () => Promise<void>, ready: Ready): Promise<PressTiming> {
+export async function press(page: Page, click: () => Promise<void>, ready: Ready): Promise<PressTiming> {
   await page.evaluate(() => {
     (window as unknown as { __pressAt: number }).__pressAt = 0;
   });
@@ -100,7 +100,7 @@ async function press(page: Page, click: () => Promise<void>, ready: Ready): Prom
   return untilUsable(page, ready);
 }
 
-async function signedIn(browser: Browser, appUrl: string, tenantHost: string, email: string) {
+export async function signedIn(browser: Browser, appUrl: string, tenantHost: string, email: string) {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     locale: 'es-ES',
@@ -128,7 +128,7 @@ async function signedIn(browser: Browser, appUrl: string, tenantHost: string, em
 
 const menuRow = (page: Page) => page.getByTestId('admin-menu-row');
 
-async function openMenuItem(page: Page, group: string, item: string) {
+export async function openMenuItem(page: Page, group: string, item: string) {
   await menuRow(page).getByRole('button', { name: group }).click();
   await page.getByRole('menuitem', { name: item }).click();
 }

@@ -1,6 +1,6 @@
 // The planner's day, week and month views over the state's entries: whole days in the header strip,
 // timed entries laid out by the working-day layout, nothing draggable.
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, useMediaQuery } from '@mui/material';
 import { Calendar, type Components } from 'react-big-calendar';
@@ -93,8 +93,11 @@ export const PlannerCalendar = observer(function PlannerCalendar({
   const month = view.name === 'month';
   const compact = portrait && view.name !== 'day';
   const components = useMemo<Components<ViewEvent>>(() => {
+    // The same props for a tile whose entry stays: a change of the entries draws the new tiles only.
+    const inHeader: TileSet = { header: true, month, compact };
+    const inGrid: TileSet = { header: month, month, compact };
     const event = ({ event }: { event: ViewEvent }) => {
-      const set: TileSet = { header: event.allDay || month, month, compact };
+      const set = event.allDay ? inHeader : inGrid;
       return (
         <PlannerTile entry={event.entry} set={set} state={state} actions={actions} onTapped={onTapped} />
       );
@@ -106,7 +109,13 @@ export const PlannerCalendar = observer(function PlannerCalendar({
       month: { header: MonthWeekdayHeader },
     };
   }, [month, compact, state, actions, onTapped]);
-  const events = state.eventsController.entries.map(toViewEvent);
+  // Each entry's view once: a tile whose entry stays is handed the same event.
+  const [viewEvents] = useState(() => new WeakMap<PlannerEntry, ViewEvent>());
+  const events = state.eventsController.entries.map((entry) => {
+    let shown = viewEvents.get(entry);
+    if (!shown) viewEvents.set(entry, (shown = toViewEvent(entry)));
+    return shown;
+  });
   const gridRef = useReadableGrid(releaseTilesWithControls);
   useFirstHourScroll(gridRef, view.name, events);
   return (
