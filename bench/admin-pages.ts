@@ -71,7 +71,8 @@ const PRESSES: Press[] = [
   {
     name: 'report Mensual',
     press: (page) => page.getByRole('tab', { name: 'Mensual' }).click(),
-    ready: '[data-page="admin-reports-page"] tbody tr',
+    // Its own grid: the tab before's rows may still show when the press is answered.
+    ready: '[data-page="admin-reports-page"] table[aria-label="Mensual"] tbody tr',
   },
   {
     name: 'users',

@@ -117,6 +117,18 @@ describe('Marta reads her team’s period reports', () => {
       await page.getByRole('columnheader', { name: 'S53 - 30/12' }).waitFor();
       expect(await cachedSummaries(page, 'WeeklyExtra')).toEqual([]);
       expect(await sidebarButtons(page).count()).toBe(1);
+
+      // Two presses in a row: the view ends on the second tab, with its button alone.
+      await page.getByRole('tab', { name: 'Semanal' }).click();
+      await page.getByRole('tab', { name: 'H. Suplementarias' }).click();
+      await page
+        .getByRole('tabpanel')
+        .and(page.locator('[aria-labelledby="report-tab-weeklySupplemental"]'))
+        .getByRole('columnheader', { name: 'S53 - 30/12' })
+        .waitFor();
+      expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('H. Suplementarias');
+      expect(await sidebarButtons(page).count()).toBe(1);
+      expect(await cachedSummaries(page, 'WeeklySupplemental')).toEqual([]);
     } finally {
       await context.close();
     }

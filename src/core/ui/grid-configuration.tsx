@@ -1,5 +1,6 @@
 // The look shared by every data grid of the administration. Only types come from material-react-table
 // here, so screens without a grid never load it.
+import type { TableCellProps } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import type { MRT_Localization, MRT_Row, MRT_RowData, MRT_TableOptions } from 'material-react-table';
 import { MRT_Localization_ES } from 'material-react-table/locales/es';
@@ -86,6 +87,11 @@ export function gridRowColor(cells: Record<string, unknown>, rowIndex: number, o
   return 'transparent';
 }
 
+/** What marks a read-only cell; its look is styled once, on the grid's body. */
+const READ_ONLY = 'data-read-only';
+const READ_ONLY_CELL = { [READ_ONLY]: true } as TableCellProps;
+const NO_PROPS = {};
+
 function activeColor(theme: Theme): string {
   const scheme = schemeFromSeed(theme.palette.primary.main, theme.palette.mode === 'dark');
   return scheme.inversePrimary || scheme.onPrimary;
@@ -102,6 +108,7 @@ export function gridConfiguration<T extends MRT_RowData>(
   const cellBorder = `1px solid ${GRID_COLORS.cellBorder}`;
   const readOnlyCell =
     theme.palette.mode === 'dark' ? GRID_COLORS.readOnlyCellDark : GRID_COLORS.readOnlyCell;
+  const focusedRow = activeColor(theme);
   return {
     localization: gridLocalization(texts, localeTag),
     enableColumnResizing: true,
@@ -138,29 +145,35 @@ export function gridConfiguration<T extends MRT_RowData>(
       },
     },
     muiFilterTextFieldProps: { sx: { p: '5px', minHeight: GRID_SIZES.filterHeight } },
+    // The cells' look as one style sheet of the body rather than a style of every cell drawn: a cell
+    // only says whether it is read-only.
+    muiTableBodyProps: {
+      sx: {
+        '& .MuiTableCell-body': {
+          ...cellText,
+          minHeight: GRID_SIZES.rowHeight,
+          px: '10px',
+          py: 0,
+          display: 'flex',
+          alignItems: 'center',
+          borderBottom: cellBorder,
+          borderRight: 'none',
+          '&:focus': { outline: `1px solid ${GRID_COLORS.activeBorder}`, outlineOffset: -1 },
+          '&:not(:focus)': { outlineColor: GRID_COLORS.inactiveBorder },
+        },
+        [`& .MuiTableCell-body[${READ_ONLY}]`]: { backgroundColor: readOnlyCell },
+        '& .MuiTableRow-root:focus-within .MuiTableCell-body': { backgroundColor: focusedRow },
+      },
+    },
     muiTableBodyRowProps: ({ row }) => ({
       sx: {
         backgroundColor: gridRowColor({ isTrashed: trashedCell(row) }, row.index, oddRowColor),
         transition: 'none',
         '&.Mui-selected, &[data-selected="true"]': { backgroundColor: GRID_COLORS.selectedRow },
-        '&:focus-within td': { backgroundColor: activeColor(theme) },
       },
     }),
-    muiTableBodyCellProps: ({ cell }) => ({
-      sx: {
-        ...cellText,
-        minHeight: GRID_SIZES.rowHeight,
-        px: '10px',
-        py: 0,
-        display: 'flex',
-        alignItems: 'center',
-        borderBottom: cellBorder,
-        borderRight: 'none',
-        backgroundColor: cell.column.columnDef.enableEditing === false ? readOnlyCell : undefined,
-        '&:focus': { outline: `1px solid ${GRID_COLORS.activeBorder}`, outlineOffset: -1 },
-        '&:not(:focus)': { outlineColor: GRID_COLORS.inactiveBorder },
-      },
-    }),
+    muiTableBodyCellProps: ({ cell }) =>
+      cell.column.columnDef.enableEditing === false ? READ_ONLY_CELL : NO_PROPS,
     muiEditTextFieldProps: { sx: { backgroundColor: GRID_COLORS.editingCell } },
     muiColumnActionsButtonProps: { sx: { '& .MuiSvgIcon-root': { fontSize: GRID_SIZES.icon } } },
   };

@@ -11,6 +11,9 @@ export type PopupMenuEntry =
 /** A menu button over a record's entries, each 48 high; the menu closes before an entry runs. */
 export function PopupMenuButton({ entries, label }: { entries: readonly PopupMenuEntry[]; label?: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is made on the first press only (and kept, for its closing): a grid draws a button on
+  // every row, and a closed menu on each costs its drawing all the same.
+  const [pressed, setPressed] = useState(false);
   const name = label ?? translate('tooltips.actions');
   return (
     <>
@@ -19,41 +22,44 @@ export function PopupMenuButton({ entries, label }: { entries: readonly PopupMen
         aria-haspopup="menu"
         onClick={(e) => {
           e.stopPropagation();
+          setPressed(true);
           setAnchor(e.currentTarget);
         }}
         size="small"
       >
         <MenuIcon fontSize="small" />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        onClick={(e) => e.stopPropagation()}
-      >
-        {entries.map((entry, i) =>
-          entry === 'divider' ? (
-            <Divider key={i} />
-          ) : (
-            <MenuItem
-              key={i}
-              data-testid={entry.testId}
-              sx={{ minHeight: 48, color: entry.danger ? AppTheme.dangerColor : undefined }}
-              onClick={() => {
-                setAnchor(null);
-                entry.onSelect();
-              }}
-            >
-              {entry.icon && (
-                <ListItemIcon sx={{ color: entry.danger ? AppTheme.dangerColor : undefined }}>
-                  {entry.icon}
-                </ListItemIcon>
-              )}
-              <ListItemText>{entry.label}</ListItemText>
-            </MenuItem>
-          ),
-        )}
-      </Menu>
+      {pressed && (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          onClick={(e) => e.stopPropagation()}
+        >
+          {entries.map((entry, i) =>
+            entry === 'divider' ? (
+              <Divider key={i} />
+            ) : (
+              <MenuItem
+                key={i}
+                data-testid={entry.testId}
+                sx={{ minHeight: 48, color: entry.danger ? AppTheme.dangerColor : undefined }}
+                onClick={() => {
+                  setAnchor(null);
+                  entry.onSelect();
+                }}
+              >
+                {entry.icon && (
+                  <ListItemIcon sx={{ color: entry.danger ? AppTheme.dangerColor : undefined }}>
+                    {entry.icon}
+                  </ListItemIcon>
+                )}
+                <ListItemText>{entry.label}</ListItemText>
+              </MenuItem>
+            ),
+          )}
+        </Menu>
+      )}
     </>
   );
 }

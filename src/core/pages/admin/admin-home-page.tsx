@@ -71,6 +71,23 @@ const TreeTrailing = observer(function TreeTrailing({
   ) : null;
 });
 
+/**
+ * The shell's progress bar while any load runs. Its own observer: a load's tag coming and going
+ * redraws the bar alone, not the whole shell.
+ */
+const ShellProgress = observer(function ShellProgress({
+  isLoading,
+}: {
+  isLoading: AdminShellValues['isLoading'];
+}) {
+  return isLoading.length > 0 ? (
+    <LinearProgress
+      aria-label={translate('labels.loading')}
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+    />
+  ) : null;
+});
+
 const unreadCount = (list: readonly Notification[]) =>
   list.filter((n) => n.read_at === null || n.read_at === '').length;
 
@@ -238,12 +255,7 @@ export const AdminHomePage = observer(function AdminHomePage() {
           </Box>
         </Box>
       )}
-      {values.isLoading.length > 0 && (
-        <LinearProgress
-          aria-label={translate('labels.loading')}
-          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
-        />
-      )}
+      <ShellProgress isLoading={values.isLoading} />
       <Drawer
         open={drawerOpen && !landscape}
         onClose={() => setDrawerOpen(false)}

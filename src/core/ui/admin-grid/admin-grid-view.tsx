@@ -1,7 +1,7 @@
 // The grid itself; it brings in material-react-table, so it is only ever loaded through `AdminGrid`.
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Paper, TableContainer } from '@mui/material';
+import { Box, LinearProgress, Paper, TableContainer } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RestoreFromTrashIcon from '@mui/icons-material/RestoreFromTrash';
@@ -30,7 +30,13 @@ import type { AdminGridProps, GridColumn, GridRemoval } from './admin-grid-types
 import { headerWidth } from './header-width';
 import { ScrollCue } from './scroll-cue';
 
-type Cells = Record<string, unknown> & { subRows?: Cells[]; isGroup?: boolean };
+/**
+ * A row as the grid library holds it: a record's row keeps its record, whose cell values are worked
+ * out when a cell, a sort or a filter first reads them (the library keeps them per row), so that a
+ * list of thousands draws the rows in view without formatting every cell of every row first.
+ */
+const RECORD = Symbol('record');
+type Cells = Record<string, unknown> & { subRows?: Cells[]; isGroup?: boolean; [RECORD]?: unknown };
 type Record_ = { id?: unknown; deleted_at?: unknown };
 
 const ACTIONS = 'actions';
@@ -44,12 +50,11 @@ function cellValue<T>(column: GridColumn<T>, record: T): unknown {
 
 function rowOf<T extends Record_>(
   record: T,
-  columns: readonly GridColumn<T>[],
   trashed: (record: T) => boolean = isTrashed,
 ): Cells {
   const cells: Cells = { id: record.id === null || record.id === undefined ? '' : String(record.id) };
   cells[TRASHED_FIELD] = trashed(record);
-  for (const column of columns) cells[column.field] = cellValue(column, record);
+  cells[RECORD] = record;
   cells[ACTIONS] = '';
   return cells;
 }
@@ -92,7 +97,7 @@ function columnDef<T>(
 ): MRT_ColumnDef<Cells> {
   const def: MRT_ColumnDef<Cells> = {
     id: column.field,
-    accessorFn: (row) => row[column.field],
+    accessorFn: (row) => (RECORD in row ? cellValue(column, row[RECORD] as T) : row[column.field]),
     header: column.title,
     enableEditing: false,
     enableColumnFilter: column.filter ?? false,
@@ -206,16 +211,18 @@ const GridView = observer(function GridView<T extends Record_>(
     return props.noActions ? own : [...own, actions];
   }, [all, columns, withTrashed, menu, removal, actionsLeading, props.idTitle, props.noActions, theme]);
 
+  // Rows made afresh with the columns too: the library keeps each row's values by column id.
   const data = useMemo<Cells[]>(() => {
     const order = (rows: Cells[]) => (props.trashedFirst ? trashedFirst(rows) : rows);
-    if (!groups) return order(records.map((r) => rowOf(r, columns, props.isTrashed)));
+    if (!groups) return order(records.map((r) => rowOf(r, props.isTrashed)));
     return groups.map((g) => ({
       ...g.cells,
       id: String(g.cells.id ?? ''),
       [TRASHED_FIELD]: false,
       isGroup: true,
-      subRows: order(g.records.map((r) => rowOf(r, columns, props.isTrashed))),
+      subRows: order(g.records.map((r) => rowOf(r, props.isTrashed))),
     }));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the columns, as said above
   }, [groups, records, columns, props.trashedFirst, props.isTrashed]);
 
   // A group opens or closes as the page asks until the user toggles it; groups that arrive after
@@ -229,17 +236,69 @@ const GridView = observer(function GridView<T extends Record_>(
     }
     return open;
   }, [groups, toggled]);
-  const onExpandedChange = (update: MRT_ExpandedState | ((old: MRT_ExpandedState) => MRT_ExpandedState)) => {
-    const next = typeof update === 'function' ? update(expanded) : update;
-    const ids = (groups ?? []).map((g) => String(g.cells.id));
-    setToggled(Object.fromEntries(ids.map((id) => [id, next === true || next[id] === true])));
-  };
+  const onExpandedChange = useCallback(
+    (update: MRT_ExpandedState | ((old: MRT_ExpandedState) => MRT_ExpandedState)) => {
+      const next = typeof update === 'function' ? update(expanded) : update;
+      const ids = (groups ?? []).map((g) => String(g.cells.id));
+      setToggled(Object.fromEntries(ids.map((id) => [id, next === true || next[id] === true])));
+    },
+    [expanded, groups],
+  );
 
+  // A long list's rows are drawn in steps the browser may interrupt, under a progress bar, rather
+  // than in one task that freezes the page; the rows drawn before stay until the new ones are all
+  // drawn (a group opened or closed too). The table below is drawn again only when what it shows
+  // changes.
+  const made = useMemo(
+    () => ({ columns: tableColumns, data, expanded, onExpandedChange }),
+    [tableColumns, data, expanded, onExpandedChange],
+  );
+  const [firstDrawing] = useState(() => ({ ...made, data: [] as Cells[] }));
+  const deferred = useDeferredValue(made, props.virtual ? firstDrawing : undefined);
+  const shown = props.virtual ? deferred : made;
+  return (
+    <Box sx={{ position: 'relative', height: '100%', minWidth: 0 }}>
+      {shown !== made && (
+        <LinearProgress
+          aria-label={translate('loading')}
+          sx={{ position: 'absolute', top: 0, insetInline: 0, zIndex: 4 }}
+        />
+      )}
+      <GridTable
+        columns={shown.columns}
+        data={shown.data}
+        firstDrawing={shown === firstDrawing}
+        grouped={groups !== undefined}
+        expanded={shown.expanded}
+        onExpandedChange={shown.onExpandedChange}
+        label={props.label}
+        toolbar={props.toolbar}
+        virtual={props.virtual}
+      />
+    </Box>
+  );
+});
+
+interface GridTableProps {
+  columns: MRT_ColumnDef<Cells>[];
+  data: Cells[];
+  /** The rows are still being drawn for the first time: no "nothing to show" meanwhile. */
+  firstDrawing: boolean;
+  grouped: boolean;
+  expanded: MRT_ExpandedState;
+  onExpandedChange: (update: MRT_ExpandedState | ((old: MRT_ExpandedState) => MRT_ExpandedState)) => void;
+  label?: string;
+  toolbar?: ReactNode;
+  virtual: boolean;
+}
+
+const GridTable = memo(function GridTable(props: GridTableProps) {
+  const theme = useTheme();
   const configuration = useMemo(() => GridTheme.gridConfiguration<Cells>(theme), [theme]);
   const table = useMaterialReactTable<Cells>({
     ...configuration,
-    columns: tableColumns,
-    data,
+    columns: props.columns,
+    data: props.data,
     getRowId: (row) => String(row.id),
     enableEditing: false,
     enableColumnFilters: true,
@@ -249,12 +308,13 @@ const GridView = observer(function GridView<T extends Record_>(
     enablePagination: false,
     enableBottomToolbar: false,
     enableColumnOrdering: true,
-    enableExpanding: groups !== undefined,
+    enableExpanding: props.grouped,
     enableExpandAll: false,
     getSubRows: (row) => row.subRows,
-    initialState: { columnVisibility: initialColumnVisibility(tableColumns) },
-    state: { expanded },
-    onExpandedChange,
+    initialState: { columnVisibility: initialColumnVisibility(props.columns) },
+    state: { expanded: props.expanded },
+    onExpandedChange: props.onExpandedChange,
+    renderEmptyRowsFallback: props.firstDrawing ? () => <></> : undefined,
     muiTableProps: { 'aria-label': props.label },
     renderTopToolbarCustomActions: props.toolbar ? () => props.toolbar : undefined,
     enableRowVirtualization: props.virtual,

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../../i18n';
 import { AppTheme } from '../app-theme';
+import { gridLocalization } from '../grid-configuration';
+import { gridTexts } from '../grid-texts';
 import { Dialogs, DialogHost } from '../dialogs';
 import { dialogStack } from '../dialogs/dialog-stack';
 import { loadDialogParts } from '../dialogs/dialogs';
@@ -211,5 +213,69 @@ describe('sorting by a column', () => {
       fireEvent.click(header.querySelector('.Mui-TableHeadCell-Content-Labels')!);
     });
     expect(dayCells()).toEqual(expected);
+  });
+});
+
+describe('a long list', () => {
+  // Enough rows for the grid to draw only those in view, the far ones never drawn before a filter.
+  const many: Leave[] = Array.from({ length: 120 }, (_, i) => ({
+    id: i + 1,
+    name: `Persona ${String(i + 1).padStart(3, '0')}`,
+    signable: false,
+    deleted_at: null,
+  }));
+  const named = (suffix: string): GridColumn<Leave>[] => [
+    { field: 'name', title: 'Nombre', value: (l) => `${l.name ?? ''}${suffix}`, filter: true },
+  ];
+  const grid = (cols: GridColumn<Leave>[]) => (
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <AdminGrid<Leave> records={many} columns={cols} idTitle="Id" noActions />
+    </ThemeProvider>
+  );
+  const names = () => bodyRows().map((r) => within(r).getAllByRole('cell')[0].textContent);
+  // The page lays nothing out here: a box of ten rows' height, each row as high as the grid's own.
+  let sizes: { mockRestore: () => void }[] = [];
+  beforeAll(() => {
+    sizes = [
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(450),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(800),
+      vi
+        .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+        .mockReturnValue(DOMRect.fromRect({ width: 800, height: 45 })),
+    ];
+  });
+  afterAll(() => sizes.forEach((spy) => spy.mockRestore()));
+  const texts = gridLocalization(gridTexts(navigator.language), navigator.language);
+
+  it('filters and sorts by values of rows never drawn', async () => {
+    await act(async () => {
+      render(grid(named('')));
+    });
+    await screen.findByText('Persona 001', undefined, { timeout: 10_000 });
+    expect(screen.queryByText('Persona 117')).toBeNull();
+    const header = screen.getAllByRole('columnheader').find((h) => h.textContent?.includes('Nombre'))!;
+    await act(async () => {
+      fireEvent.click(header.querySelector('.Mui-TableHeadCell-Content-Labels')!);
+    });
+    await act(async () => {
+      fireEvent.click(header.querySelector('.Mui-TableHeadCell-Content-Labels')!);
+    });
+    expect(names()[0]).toBe('Persona 120');
+    await act(async () => fireEvent.click(screen.getByLabelText(texts.showHideFilters)));
+    await act(async () =>
+      fireEvent.change(screen.getByPlaceholderText(texts.filterByColumn.replace('{column}', 'Nombre')), { target: { value: '117' } }),
+    );
+    await waitFor(() => expect(names()).toEqual(['Persona 117']), { timeout: 5_000 });
+  });
+
+  it('shows the values of the columns given last', async () => {
+    let view: ReturnType<typeof render> | undefined;
+    await act(async () => {
+      view = render(grid(named('')));
+    });
+    await screen.findByText('Persona 001', undefined, { timeout: 10_000 });
+    await act(async () => view!.rerender(grid(named(' (baja)'))));
+    expect(names()[0]).toBe('Persona 001 (baja)');
+    expect(screen.queryByText('Persona 001')).toBeNull();
   });
 });

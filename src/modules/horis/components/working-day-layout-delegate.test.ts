@@ -93,6 +93,29 @@ describe('working-day layout', () => {
         [2.5, 92.5],
       ],
     },
+    {
+      name: 'equal timeslots and periods, as a department has them, each count every equal one placed before',
+      entries: [
+        entry('08:00', '15:00', true),
+        entry('08:00', '15:00', true),
+        entry('08:00', '15:00', true),
+        entry('07:58', '11:00'),
+        entry('07:58', '11:00'),
+        entry('11:30', '15:02'),
+        entry('00:00', '23:59'),
+        entry('16:00', '17:00'),
+      ],
+      placed: [
+        [0, 100],
+        [2.5, 92.5],
+        [6.125, 93.875],
+        [20.470938, 79.529063],
+        [35.529805, 64.470195],
+        [20.470938, 79.529063],
+        [11.634375, 88.365625],
+        [5.117734, 84.646797],
+      ],
+    },
   ])('$name', ({ entries, placed }) => {
     expect(layout(entries)).toEqual(placed);
   });

@@ -2,6 +2,7 @@
 // full width, every later entry that overlaps those already placed narrowed and moved to the right,
 // so that signings and leave stay readable on top of the planned time.
 import type { DateTime } from '../../../core/domain';
+import { localWallUs } from '../domain/local-time';
 import type { CalendarEvent } from '../domain/calendar-event';
 
 /** The part of the day a column shows, in minutes from midnight (half-open). */
@@ -39,35 +40,30 @@ export class LayoutCache {
   }
 }
 
-interface Placed {
-  readonly left: number;
-  /** Always the column's width: a later entry narrows from what is left right of this one. */
-  readonly right: number;
-  readonly top: number;
-  readonly bottom: number;
-}
-
 /** Whether an entry from et to eb overlaps a placed one from pt to pb; touching ends do not. */
 export function overlapsPlaced(et: number, eb: number, pt: number, pb: number): boolean {
   return (et > pt && eb < pb) || (et <= pt && pt < eb) || (et < pb && eb >= pb) || (et <= pt && eb >= pb);
 }
 
-/** Left and width of an entry that overlaps `overlapped` (the placed ones) in a column `width` wide. */
+/**
+ * Left and width of an entry that overlaps `count` placed ones in a column `width` wide, the
+ * narrowest of them `narrowest` wide (each placed one reaches the column's right edge).
+ */
 export function horizontalPlace(
-  overlapped: readonly Placed[],
+  count: number,
+  narrowest: number,
   width: number,
 ): { left: number; width: number } {
-  const n = overlapped.length;
-  if (n === 0) return { left: 0, width };
-  let narrowest = overlapped[0]!.right - overlapped[0]!.left;
-  for (const p of overlapped) narrowest = Math.min(narrowest, p.right - p.left);
+  if (count === 0) return { left: 0, width };
   const nominal = 0.9 * narrowest;
   const margin = (width - nominal) * 0.5;
-  const left = margin * n * 0.5;
+  const left = margin * count * 0.5;
   return { left, width: Math.min(left + nominal, width - left) };
 }
 
 const MINUTES_PER_DAY = 24 * 60;
+const US_PER_SECOND = 1_000_000;
+const US_PER_DAY = MINUTES_PER_DAY * 60 * US_PER_SECOND;
 
 export class WorkingDayLayoutDelegate<T> {
   private readonly cache: LayoutCache | null;
@@ -88,7 +84,7 @@ export class WorkingDayLayoutDelegate<T> {
   static sortEvents<E extends CalendarEvent<unknown>>(entries: readonly E[]): E[] {
     return [...entries].sort((a, b) => {
       if (a.isWorkdayTimeslot !== b.isWorkdayTimeslot) return a.isWorkdayTimeslot ? -1 : 1;
-      return a.start.compareTo(b.start);
+      return a.start.epochMicroseconds - b.start.epochMicroseconds;
     });
   }
 
@@ -96,31 +92,59 @@ export class WorkingDayLayoutDelegate<T> {
   performLayout(size: { width: number }): TilePlacement[] {
     const placements: TilePlacement[] = [];
     const W = size.width;
+    // The placed entries of a group, those of equal extent counted together: every user's timeslot
+    // of a department shares the same hours, so a column holds a few extents, each placed many
+    // times. An entry overlaps all of an extent or none of it; the narrowest placed one of an
+    // extent is the one furthest right.
+    const tops: number[] = [];
+    const bottoms: number[] = [];
+    const counts: number[] = [];
+    const furthestLefts: number[] = [];
     for (const group of this.groups(this.verticalData())) {
-      const placed: Placed[] = [];
+      tops.length = bottoms.length = counts.length = furthestLefts.length = 0;
       for (const v of group) {
-        const overlapped = placed.filter((p) => overlapsPlaced(v.top, v.bottom, p.top, p.bottom));
-        const { left, width } = horizontalPlace(overlapped, W);
-        placements.push({ index: v.index, left, top: v.top, width, height: v.bottom - v.top });
-        placed.push({ left, right: W, top: v.top, bottom: v.bottom });
+        const { top, bottom } = v;
+        let count = 0;
+        let furthestLeft = Number.NEGATIVE_INFINITY;
+        let own = -1;
+        for (let c = 0; c < tops.length; c++) {
+          if (tops[c] === top && bottoms[c] === bottom) own = c;
+          if (!overlapsPlaced(top, bottom, tops[c]!, bottoms[c]!)) continue;
+          count += counts[c]!;
+          furthestLeft = Math.max(furthestLeft, furthestLefts[c]!);
+        }
+        const { left, width } = horizontalPlace(count, W - furthestLeft, W);
+        placements.push({ index: v.index, left, top, width, height: bottom - top });
+        if (own < 0) {
+          tops.push(top);
+          bottoms.push(bottom);
+          counts.push(1);
+          furthestLefts.push(left);
+        } else {
+          counts[own]!++;
+          furthestLefts[own] = Math.max(furthestLefts[own]!, left);
+        }
       }
     }
     return placements;
   }
 
   private verticalData(): readonly VerticalData[] {
-    const day = this.date.toLocal().startOfDay;
     // The key names every entry's times: it is only worth writing for a cache kept between layouts.
-    const key = this.cache === null ? null : this.cacheKey(day);
+    const key = this.cache === null ? null : this.cacheKey(this.date.toLocal().startOfDay);
     const known = key === null ? undefined : this.cache?.get(key);
     if (known !== undefined) return known;
     const span = this.timeRange.endMinutes - this.timeRange.startMinutes;
+    const dayNumber = Math.floor(localWallUs(this.date.epochMicroseconds) / US_PER_DAY);
     // Minutes into the shown part of the day, counted on the wall clock so a change of the clocks
-    // does not move the entries of that day.
+    // does not move the entries of that day; whole seconds count. From the instants' numbers: a
+    // column reads every entry's two times.
     const minutesOf = (at: DateTime) => {
-      const local = at.toLocal();
-      const days = local.startOfDay.calendarDaysSince(day);
-      const minute = days * MINUTES_PER_DAY + local.hour * 60 + local.minute + local.second / 60;
+      const wall = localWallUs(at.epochMicroseconds);
+      const dayOf = Math.floor(wall / US_PER_DAY);
+      const seconds = Math.floor((wall - dayOf * US_PER_DAY) / US_PER_SECOND);
+      const hourMinutes = Math.floor(seconds / 60);
+      const minute = (dayOf - dayNumber) * MINUTES_PER_DAY + hourMinutes + (seconds - hourMinutes * 60) / 60;
       return Math.min(span, Math.max(0, minute - this.timeRange.startMinutes));
     };
     const data = this.entries.map((entry, index) => {
@@ -146,16 +170,16 @@ export class WorkingDayLayoutDelegate<T> {
   /** Entries whose extents overlap, directly or through others, in entry-list order. */
   private groups(data: readonly VerticalData[]): VerticalData[][] {
     const byTop = [...data].sort((a, b) => a.top - b.top || a.index - b.index);
-    const groupOf = new Map<number, number>();
+    const groupOf = new Int32Array(data.length);
     let group = -1;
     let reach = Number.NEGATIVE_INFINITY;
     for (const v of byTop) {
       if (v.top >= reach) group++;
-      groupOf.set(v.index, group);
+      groupOf[v.index] = group;
       reach = Math.max(reach, v.bottom);
     }
     const groups: VerticalData[][] = [];
-    for (const v of data) (groups[groupOf.get(v.index)!] ??= []).push(v);
+    for (const v of data) (groups[groupOf[v.index]!] ??= []).push(v);
     return groups.filter((g) => g !== undefined).sort((a, b) => a[0]!.index - b[0]!.index);
   }
 }

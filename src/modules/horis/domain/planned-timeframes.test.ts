@@ -72,6 +72,29 @@ describe('PlannedTimeframes resolves as the assignment does', () => {
     expect(mismatches.map((d) => d.toIso8601String())).toEqual([]);
   });
 
+  it("makes the timeslot entries of each day as the record's own rules for that day make them", () => {
+    // Local midnights through both changes of the clocks, the turns, the seasons and the dated shifts.
+    const midnights = days.filter((d) => d.hour === 0 && d.minute === 0);
+    const byRecord = midnights.map((day) =>
+      assignment.timeframesForDay(day, user).flatMap((t) => {
+        const range = t.toDateTimeRange(day);
+        if (range === null) return [];
+        const resizable = assignment.shiftForDay(day) !== null;
+        return [`${t.id} ${range.start.toIso8601String()} ${range.end.toIso8601String()} ${resizable}`];
+      }),
+    );
+    const made = assignment
+      .toCalendarEventsOn(midnights, user, assignment.workday!)
+      .map((list) =>
+        list.map(
+          (e) =>
+            `${e.data[3].id} ${e.start.toIso8601String()} ${e.end.toIso8601String()} ${e.interaction.canDragEnd}`,
+        ),
+      );
+    expect(made).toEqual(byRecord);
+    expect(byRecord.flat().some((line) => line.endsWith('true'))).toBe(true);
+  });
+
   it('has nothing for an assignment without start date', () => {
     const open = WorkdayUser.fromJson({ id: 2, workday: assignment.workday!.toJson() });
     expect(new PlannedTimeframes(open).on(DateTime.local(2026, 2, 2).epochMicroseconds)).toEqual([]);

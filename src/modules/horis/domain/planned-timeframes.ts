@@ -72,6 +72,10 @@ function prepareShift(shift: Shift): PreparedShift {
   };
 }
 
+/** Whether the instant falls within the dates of a dated shift. */
+const covers = (s: PreparedShift, dayUs: EpochUs) =>
+  s.fromUs !== null && dayUs >= s.fromUs && s.untilUs !== null && dayUs < s.untilUs;
+
 /** Local wall-clock microseconds, so that whole weeks are not shifted by a change of the clocks. */
 const wallUs = localWallUs;
 
@@ -126,10 +130,14 @@ export class PlannedTimeframes {
     return timeframes !== undefined && timeframes.length > 0 ? timeframes : undefined;
   }
 
+  /** Whether a shift with dates (a period's or a user's own) is in force at the instant. */
+  hasDatedShiftAt(dayUs: EpochUs): boolean {
+    for (const s of this.shifts) if (covers(s, dayUs)) return true;
+    return false;
+  }
+
   private periodShiftAt(dayUs: EpochUs): PreparedShift | undefined {
-    for (const s of this.shifts)
-      if (s.period && s.fromUs !== null && dayUs >= s.fromUs && s.untilUs !== null && dayUs < s.untilUs)
-        return s;
+    for (const s of this.shifts) if (s.period && covers(s, dayUs)) return s;
     return undefined;
   }
 
@@ -142,13 +150,14 @@ export class PlannedTimeframes {
   }
 }
 
-type Slot = readonly [startHour: number, startMinute: number, endHour: number, endMinute: number];
+export type Slot = readonly [startHour: number, startMinute: number, endHour: number, endMinute: number];
 
 // Timeframes are read once per day of a year: each distinct slot text is split once. Keyed by the
 // texts, not the record, so an edited timeframe is read afresh.
 const slots = new Map<string, Slot | null>();
 
-function slotOf(timeframe: Timeframe): Slot | null {
+/** The timeframe's hours and minutes; none where it has no valid slot. */
+export function slotOf(timeframe: Timeframe): Slot | null {
   const key = `${timeframe.weekday === null ? '-' : '+'}${timeframe.start}|${timeframe.end}`;
   let slot = slots.get(key);
   if (slot === undefined) {
@@ -166,7 +175,11 @@ function slotOf(timeframe: Timeframe): Slot | null {
  * caller keeps, so that a year of days makes no pair per timeframe and day.
  */
 export function timeframeRangeInto(timeframe: Timeframe, dayUs: EpochUs, out: Float64Array): boolean {
-  const slot = slotOf(timeframe);
+  return slotRangeInto(slotOf(timeframe), dayUs, out);
+}
+
+/** As `timeframeRangeInto`, for a slot already read. */
+export function slotRangeInto(slot: Slot | null, dayUs: EpochUs, out: Float64Array): boolean {
   if (slot === null) return false;
   const midnight = Math.floor(localWallUs(dayUs) / US_PER_DAY) * US_PER_DAY;
   const start = instantOfLocalWallUs(midnight + (slot[0] * 60 + slot[1]) * US_PER_MINUTE);

@@ -180,6 +180,9 @@ describe('entry builders', () => {
     const periods = toSigningPeriods(signings);
     expect(periods).toHaveLength(2);
     expect(loneSignings(signings, periods)).toEqual([stray]);
+    // Another record of a paired signing (the same id, read again) is paired too.
+    const again = s(3, 2, '15:00');
+    expect(loneSignings([...signings, again, s(5, 2, '17:00')], periods).map((x) => x.id)).toEqual([1, 5]);
   });
 
   it('a holiday covers its local day under the filter entry’s user', () => {
@@ -261,6 +264,46 @@ describe('alone in its range', () => {
     const bulk = entriesAloneInRange(all);
     expect(all.map((e) => bulk.has(e))).toEqual(all.map((e) => isAloneInRange(e, all)));
     expect(all.map((e) => bulk.has(e))).toEqual([true, false, false, false, false, true]);
+  });
+
+  it("agrees with the single one where entries share their starts, as a department's timeslots do", () => {
+    const all = [
+      ...[1, 2, 3].map(() => entry('08:00', '15:00')),
+      entry('15:00', '16:00'),
+      entry('16:00', '16:00'),
+      entry('17:00', '18:00'),
+      entry('18:00', '19:00'),
+      entry('18:00', '18:30'),
+      entry('19:00', '20:00'),
+      entry('21:00', '21:00'),
+    ];
+    // Shuffled: the answer does not hang on the store's order.
+    const shuffled = [
+      all[7]!,
+      all[2]!,
+      all[9]!,
+      all[0]!,
+      all[5]!,
+      all[3]!,
+      all[8]!,
+      all[1]!,
+      all[6]!,
+      all[4]!,
+    ];
+    const bulk = entriesAloneInRange(shuffled);
+    expect(all.map((e) => bulk.has(e))).toEqual(all.map((e) => isAloneInRange(e, all)));
+    expect(all.map((e) => bulk.has(e))).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 });
 

@@ -11,7 +11,7 @@ import { Signing } from './signing';
 import type { SigningPeriod } from './signing-period';
 import type { Workday } from './workday';
 import type { WorkdayTimeslot, WorkdayUser } from './workday-user';
-import { assignmentOn } from './workday-user-list';
+import { assignmentInForce, assignmentSpan } from './workday-user-list';
 
 export const EVENT_KINDS = ['signing', 'signingPeriod', 'workday', 'permit', 'holiday'] as const;
 export type EventKind = (typeof EVENT_KINDS)[number];
@@ -94,44 +94,74 @@ export interface PlannedDay {
 }
 
 /**
- * Each calendar day of [start, end) with the first assignment of the answer in force that day: a
- * workday that changes mid-week plans each day from its own assignment. Days are counted on the
- * calendar, so the day the clocks go forward is not lost.
+ * Each calendar day of [start, end), from the range's start: counted on the calendar, so the day the
+ * clocks go forward is not lost.
  */
-export function plannedDays(assignments: readonly WorkdayUser[], range: DateTimeRange): PlannedDay[] {
-  const days: PlannedDay[] = [];
+export function calendarDays(range: DateTimeRange): DateTime[] {
+  const days: DateTime[] = [];
   const start = range.start.toLocal();
   for (let j = 0; ; j++) {
     const day = start.addDays(j);
     if (!day.isBefore(range.end)) break;
-    days.push({ day, assignment: assignmentOn(assignments, day) });
+    days.push(day);
   }
   return days;
 }
 
-/** The timeslots of each planned day whose assignment's workday is known, one list per day. */
+/**
+ * Each of the days with the first assignment of the answer in force that day: a workday that
+ * changes mid-week plans each day from its own assignment.
+ */
+export function daysPlanned(assignments: readonly WorkdayUser[], days: readonly DateTime[]): PlannedDay[] {
+  const spans = assignments.map(assignmentSpan);
+  return days.map((day) => ({ day, assignment: assignmentInForce(spans, day) }));
+}
+
+/** Each calendar day of [start, end) with the first assignment of the answer in force that day. */
+export function plannedDays(assignments: readonly WorkdayUser[], range: DateTimeRange): PlannedDay[] {
+  return daysPlanned(assignments, calendarDays(range));
+}
+
+/**
+ * The timeslots of each planned day whose assignment's workday is known, one list per day; the days
+ * that follow one another under one assignment are made together.
+ */
 export function workdayEntries(
   days: readonly PlannedDay[],
   workdayOf: (assignment: WorkdayUser) => Workday | undefined,
   user: User,
 ): CalendarEvent<WorkdayTimeslot>[][] {
   const entries: CalendarEvent<WorkdayTimeslot>[][] = [];
-  for (const { day, assignment } of days) {
+  for (let i = 0; i < days.length;) {
+    const assignment = days[i]!.assignment;
+    let j = i + 1;
+    while (j < days.length && days[j]!.assignment === assignment) j++;
     const workday = assignment && workdayOf(assignment);
-    if (assignment !== undefined && workday !== undefined)
-      entries.push(assignment.toCalendarEvents(day, user, workday));
+    if (assignment !== undefined && workday !== undefined) {
+      const run = days.slice(i, j).map((d) => d.day);
+      entries.push(...assignment.toCalendarEventsOn(run, user, workday));
+    }
+    i = j;
   }
   return entries;
 }
 
 /** The signings that neither start nor end any of the periods (compared by id), with a time. */
 export function loneSignings(signings: readonly Signing[], periods: readonly SigningPeriod[]): Signing[] {
-  const paired = new Set<string>();
+  // The periods' own signings are paired whatever their id; the ids are written out only when some
+  // other signing has to be compared with them.
+  const pairedSignings = new Set<Signing>();
   for (const p of periods) {
-    paired.add(idText(p.start.id));
-    if (p.end !== undefined) paired.add(idText(p.end.id));
+    pairedSignings.add(p.start);
+    if (p.end !== undefined) pairedSignings.add(p.end);
   }
-  return signings.filter((s) => s.signed_at !== null && !paired.has(idText(s.id)));
+  let pairedIds: Set<string> | undefined;
+  const isPaired = (s: Signing) => {
+    if (pairedSignings.has(s)) return true;
+    pairedIds ??= new Set([...pairedSignings].map((p) => idText(p.id)));
+    return pairedIds.has(idText(s.id));
+  };
+  return signings.filter((s) => s.signed_at !== null && !isPaired(s));
 }
 
 export type HolidayEntry = CalendarEvent<readonly [User, Holiday]>;
@@ -190,19 +220,52 @@ export function isAloneInRange<E extends Span>(entry: E, entries: Iterable<E>): 
   return true;
 }
 
+interface StartGroup {
+  count: number;
+  /** The latest end of the group's entries, then of all entries that start earlier. */
+  maxEnd: number;
+  earlierMaxEnd: number;
+  /** The next later start of any entry. */
+  nextStart: number;
+}
+
 /**
- * The entries that no other entry overlaps, all at once: sorted by start, an entry is alone when
- * every earlier one ends by its start and the next one starts at or after its end.
+ * The entries that no other entry overlaps, all at once: in order of start, an entry is alone when
+ * every earlier one ends by its start and the next one starts at or after its end. Entries that
+ * share a start overlap each other, so the entries are counted by start, and only those start
+ * groups, a few a day, are sorted.
  */
 export function entriesAloneInRange<E extends Span>(entries: readonly E[]): Set<E> {
-  const spans = entries.map((e) => ({ e, ...spanOf(e) })).sort((a, b) => a.start - b.start);
-  const alone = new Set<E>();
+  const n = entries.length;
+  const startOf = new Float64Array(n);
+  const endOf = new Float64Array(n);
+  const groups = new Map<number, StartGroup>();
+  for (let i = 0; i < n; i++) {
+    const span = spanOf(entries[i]!);
+    startOf[i] = span.start;
+    endOf[i] = span.end;
+    const group = groups.get(span.start);
+    if (group === undefined)
+      groups.set(span.start, { count: 1, maxEnd: span.end, earlierMaxEnd: 0, nextStart: 0 });
+    else {
+      group.count++;
+      group.maxEnd = Math.max(group.maxEnd, span.end);
+    }
+  }
+  const starts = Float64Array.from(groups.keys()).sort();
   let maxEnd = -Infinity;
-  for (let i = 0; i < spans.length; i++) {
-    const s = spans[i]!;
-    const next = spans[i + 1];
-    if (maxEnd <= s.start && (next === undefined || next.start >= s.end)) alone.add(s.e);
-    maxEnd = Math.max(maxEnd, s.end);
+  for (let k = 0; k < starts.length; k++) {
+    const group = groups.get(starts[k]!)!;
+    group.earlierMaxEnd = maxEnd;
+    group.nextStart = k + 1 < starts.length ? starts[k + 1]! : Infinity;
+    maxEnd = Math.max(maxEnd, group.maxEnd);
+  }
+  const alone = new Set<E>();
+  for (let i = 0; i < n; i++) {
+    const start = startOf[i]!;
+    const end = endOf[i]!;
+    const group = groups.get(start)!;
+    if (group.count === 1 && group.earlierMaxEnd <= start && group.nextStart >= end) alone.add(entries[i]!);
   }
   return alone;
 }

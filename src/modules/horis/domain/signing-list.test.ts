@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Signing } from './signing';
-import { nextSigningOfSameType, sortBySignedAt, sortedBySignedAt, toSigningPeriods } from './signing-list';
+import type { SigningPeriod } from './signing-period';
+import {
+  nextSigningOfSameType,
+  periodsOfTimed,
+  sortBySignedAt,
+  sortedBySignedAt,
+  timedBySignedAt,
+  toSigningPeriods,
+} from './signing-list';
 import {
   hhmm,
   leaveEnd,
@@ -111,5 +119,35 @@ describe('sortBySignedAt', () => {
     sortBySignedAt(list);
     expect(list).toEqual([c, a, b, d]);
     expect(sortedBySignedAt(list)).toBe(list);
+  });
+
+  it('timed once, gives the same order without the signings that have no time, and pairs the same', () => {
+    const a = signing('08:00', 1, { signed_at: '2026-03-10T08:00:50' });
+    const b = signing('08:00', 2, { signed_at: '2026-03-10T08:00:10' });
+    const unsigned = signing('00:00', 1, { signed_at: null });
+    const d = signing('09:00', 1, { signed_at: '2026-03-10T07:30:00Z' });
+    const list = [
+      d,
+      unsigned,
+      a,
+      leaveStart('08:10'),
+      workEnd('15:00'),
+      b,
+      workStart('07:00'),
+      leaveEnd('09:00'),
+    ];
+    const timed = timedBySignedAt(list);
+    const sorted = [...list];
+    sortBySignedAt(sorted);
+    expect(timed.map((t) => t.signing)).toEqual(sorted.filter((s) => s !== unsigned));
+    const shape = (periods: SigningPeriod[]) =>
+      periods.map((p) => [
+        p.start,
+        p.end,
+        p.startDate.toIso8601String(),
+        p.endDate?.toIso8601String(),
+        periods.findIndex((q) => q.id === p.parent),
+      ]);
+    expect(shape(periodsOfTimed(timed))).toEqual(shape(toSigningPeriods(sorted)));
   });
 });

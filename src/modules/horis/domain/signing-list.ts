@@ -64,6 +64,14 @@ export function sortedBySignedAt(list: Signing[]): Signing[] {
   return list;
 }
 
+/**
+ * The signings that have a signed time, with their times read once, in the order `sortBySignedAt`
+ * gives them (by the minute, same-minute signings in list order).
+ */
+export function timedBySignedAt(list: readonly Signing[]): TimedSigning[] {
+  return timedSignings(list).sort((a, b) => (a.atUs === b.atUs ? 0 : a.atUs < b.atUs ? -1 : 1));
+}
+
 // ---- pairing
 
 /** A period as positions: of its signings in the paired list, and of its parent among the periods. */
@@ -115,7 +123,14 @@ export function toSigningPeriods(
   list: readonly Signing[],
   makeId: PeriodIdSource = newPeriodId,
 ): SigningPeriod[] {
-  const timed = timedSignings(list);
+  return periodsOfTimed(timedSignings(list), makeId);
+}
+
+/** As `toSigningPeriods`, of signings whose times are already read, in the list's order. */
+export function periodsOfTimed(
+  timed: readonly TimedSigning[],
+  makeId: PeriodIdSource = newPeriodId,
+): SigningPeriod[] {
   const paired = pairTimed(timed);
   const periods: SigningPeriod[] = [];
   // `signedAtDate` of each, from the times read once: cut to the minute, local.

@@ -21,6 +21,9 @@ let periodsCounted = 0;
  */
 export const countedPeriodId: PeriodIdSource = () => `period-${++periodsCounted}`;
 
+/** A period's ends may be dragged; the period is not moved whole. */
+const PERIOD_INTERACTION = { canDragStart: true, canDragEnd: true, canMove: false } as const;
+
 export type SigningPeriodEvent = CalendarEvent<readonly [User, SigningPeriod]>;
 
 export class SigningPeriod {
@@ -89,7 +92,7 @@ export class SigningPeriod {
     return new CalendarEvent({
       range: { start: this.startDate, end },
       id: `signingPeriod.${String(this.userId)}.${this.id}`,
-      interaction: { canDragStart: true, canDragEnd: true, canMove: false },
+      interaction: PERIOD_INTERACTION,
       data: [who, this] as const,
       isWorkdayTimeslot: false,
     });

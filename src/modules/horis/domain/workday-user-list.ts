@@ -1,6 +1,6 @@
 // Choosing the workday assignments in force at a time.
 import type { DateTime, User } from '../../../core/domain';
-import { endOfLocalDayUs, type EpochUs, epochUsOfIso } from './local-time';
+import { endOfLocalDayUs, type EpochUs, epochUsOfIso, startOfLocalDayUs } from './local-time';
 import type { WorkdayUser } from './workday-user';
 
 /** An assignment with its bounds read once; half-open, its last day counting whole. */
@@ -35,8 +35,14 @@ export function whereActiveAt(list: readonly WorkdayUser[], time: DateTime): Wor
 
 /** The first assignment of the list (in the answer's order) in force on the day, at its local midnight. */
 export function assignmentOn(list: readonly WorkdayUser[], day: DateTime): WorkdayUser | undefined {
-  const midnight = day.toLocal().startOfDay;
-  return list.find((a) => a.start_date !== null && intersect(a, midnight));
+  return assignmentInForce(list.map(assignmentSpan), day);
+}
+
+/** As `assignmentOn`, the assignments' bounds read once by the caller for many days. */
+export function assignmentInForce(spans: readonly AssignmentSpan[], day: DateTime): WorkdayUser | undefined {
+  const midnight = startOfLocalDayUs(day.epochMicroseconds);
+  for (const s of spans) if (s.startUs !== null && spanIntersects(s, midnight)) return s.assignment;
+  return undefined;
 }
 
 /** Ids equal as sent. */

@@ -1,6 +1,7 @@
 // A user's workday assignment, and the resolution of the timeframes that apply on a day.
-import { type DateTime, type Id, idText, type JsonMap, JsonReader, Model, User } from '../../../core/domain';
-import { CalendarEvent } from './calendar-event';
+import { DateTime, type Id, idText, type JsonMap, JsonReader, Model, User } from '../../../core/domain';
+import { CalendarEvent, type CalendarEventInteraction } from './calendar-event';
+import { PlannedTimeframes, type Slot, slotOf, slotRangeInto } from './planned-timeframes';
 import { localDateOf, type Shift } from './shift';
 import type { Timeframe } from './timeframe';
 import { Workday } from './workday';
@@ -14,6 +15,18 @@ export type WorkdayTimeslot = readonly [User, Workday, WorkdayUser, Timeframe];
 function wallClockMicroseconds(a: DateTime, b: DateTime): number {
   const wall = (d: DateTime) => d.epochMicroseconds + d.timeZoneOffset.inMicroseconds;
   return wall(a.toLocal()) - wall(b.toLocal());
+}
+
+const RESIZABLE: CalendarEventInteraction = { canDragStart: true, canDragEnd: true, canMove: false };
+const FIXED: CalendarEventInteraction = { canDragStart: false, canDragEnd: false, canMove: false };
+
+// Every user's timeslots of a page are made for the same day values: each day's text, part of
+// the entries' ids, is written once per day value, and goes with it.
+const dayTexts = new WeakMap<DateTime, string>();
+function dayTextOf(date: DateTime): string {
+  let text = dayTexts.get(date);
+  if (text === undefined) dayTexts.set(date, (text = date.toIso8601String()));
+  return text;
 }
 
 const byOrder = (a: Shift, b: Shift) => (a.order ?? 0) - (b.order ?? 0);
@@ -111,22 +124,53 @@ export class WorkdayUser extends Model {
 
   /** The planned timeslots of `date` as calendar entries; remembers `workday` on the assignment. */
   toCalendarEvents(date: DateTime, user: User, workday: Workday): CalendarEvent<WorkdayTimeslot>[] {
+    return this.toCalendarEventsOn([date], user, workday)[0]!;
+  }
+
+  /**
+   * The planned timeslots of each of `days` (local days), one list per day, as `toCalendarEvents`
+   * makes them: the workday's shifts and dates are read once for all the days, each slot made from
+   * numbers. Remembers `workday` on the assignment.
+   */
+  toCalendarEventsOn(
+    days: readonly DateTime[],
+    user: User,
+    workday: Workday,
+  ): CalendarEvent<WorkdayTimeslot>[][] {
     this.workday = workday;
-    const resizable = this.shiftForDay(date) !== null;
-    const events: CalendarEvent<WorkdayTimeslot>[] = [];
-    for (const timeframe of this.timeframesForDay(date, user)) {
-      const range = timeframe.toDateTimeRange(date);
-      if (range === null) continue;
-      events.push(
-        new CalendarEvent<WorkdayTimeslot>({
-          range,
-          id: `workday.${idText(this.user_id)}.${idText(this.id)}.${idText(timeframe.id)}.${date.toIso8601String()}`,
-          interaction: { canDragStart: resizable, canDragEnd: resizable, canMove: false },
-          data: [user, workday, this, timeframe],
-          isWorkdayTimeslot: true,
-        }),
-      );
-    }
-    return events;
+    const planned = new PlannedTimeframes(this, user);
+    // Each timeframe's slot read once for all the days.
+    const slots = new Map<Timeframe, Slot | null>();
+    const slotOfTimeframe = (t: Timeframe) => {
+      let read = slots.get(t);
+      if (read === undefined) slots.set(t, (read = slotOf(t)));
+      return read;
+    };
+    const slot = new Float64Array(2);
+    const prefix = `workday.${idText(this.user_id)}.${idText(this.id)}.`;
+    return days.map((date) => {
+      const dayUs = date.epochMicroseconds;
+      // A dated shift in force lets the day's timeslots be resized.
+      const interaction = planned.hasDatedShiftAt(dayUs) ? RESIZABLE : FIXED;
+      const events: CalendarEvent<WorkdayTimeslot>[] = [];
+      let dayText: string | undefined;
+      for (const timeframe of planned.on(dayUs)) {
+        if (!slotRangeInto(slotOfTimeframe(timeframe), dayUs, slot)) continue;
+        dayText ??= dayTextOf(date);
+        events.push(
+          new CalendarEvent<WorkdayTimeslot>({
+            range: {
+              start: DateTime.fromEpochMicroseconds(slot[0]!),
+              end: DateTime.fromEpochMicroseconds(slot[1]!),
+            },
+            id: `${prefix}${idText(timeframe.id)}.${dayText}`,
+            interaction,
+            data: [user, workday, this, timeframe],
+            isWorkdayTimeslot: true,
+          }),
+        );
+      }
+      return events;
+    });
   }
 }

@@ -1,14 +1,15 @@
-import { useDeferredValue, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
 import { currentTenant } from '../../../../core/ui/session-access';
 import { useSwipe } from '../../../../core/ui/use-swipe';
-import { translate, type TranslationKey } from '../../../../i18n';
+import { afterNextPaint, whenIdle } from '../../../../core/ui/when-idle';
+import { currentLanguage, translate, type TranslationKey } from '../../../../i18n';
 import { PeriodReportTab } from './reports/period-report-tab';
 import { ReportsPagePermits } from './reports/permits-report-tab';
 import { ReportsPagePlaces } from './reports/places-report-tab';
 import { ReportsPageSignings } from './reports/signings-report-tab';
-import type { ReportId } from './reports/report-family';
+import { preparePeriodFormats, type ReportId } from './reports/report-family';
 
 export type AdminReportsPageProps = Pick<
   AdminShellValues,
@@ -28,6 +29,25 @@ function ListReportTab({ id, ...values }: AdminReportsPageProps & { id: ListRepo
       return <ReportsPagePlaces {...values} />;
   }
 }
+
+/**
+ * The report of the tab shown. Drawn again only when another tab is shown: a press redraws the bar
+ * alone, not the report it is about to replace.
+ */
+const ShownReport = memo(function ShownReport({
+  id,
+  ...values
+}: AdminReportsPageProps & { id: ReportTab['id'] }) {
+  return PERIOD_REPORTS.includes(id as ReportId) ? (
+    <PeriodReportTab
+      report={id as ReportId}
+      isLoading={values.isLoading}
+      sidebarActions={values.sidebarActions}
+    />
+  ) : (
+    <ListReportTab id={id as ListReportId} {...values} />
+  );
+});
 
 interface ReportTab {
   /** Keys the tab: titles may coincide in some language, ids never do. */
@@ -58,6 +78,24 @@ export function reportTabs(signWithQr: string | null | undefined): ReportTab[] {
   return tabs;
 }
 
+/**
+ * The tab the bar marks and the tab the view shows. A press marks its tab at once; the view follows
+ * in one piece once that is painted, so the new tab starts its reads straight away rather than after
+ * a drawing cut into slices between the browser's frames.
+ */
+function useShownTab() {
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState(0);
+  const latest = useRef(0);
+  const select = (to: number | ((current: number) => number)) => {
+    const i = typeof to === 'function' ? to(latest.current) : to;
+    latest.current = i;
+    setSelected(i);
+    afterNextPaint(() => setShown(latest.current));
+  };
+  return { selected, shown, select };
+}
+
 /** The administrator's report tabs: only the tab shown is mounted, and one shown again starts afresh. */
 export function AdminReportsPage(props: AdminReportsPageProps) {
   // Fixed for the page's life: titles in the language in force when it opened, the places tab by
@@ -65,11 +103,10 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
   const [tabs] = useState(() =>
     reportTabs(currentTenant()?.sign_with_qr).map((t) => ({ ...t, title: translate(t.titleKey) })),
   );
-  const [selected, setSelected] = useState(0);
-  const swipe = useSwipe((step) => setSelected((i) => Math.min(tabs.length - 1, Math.max(0, i + step))));
-  // The press marks its tab at once; the tab's report is built in the background, in slices that
-  // leave the browser free to answer, while the one it replaces stays.
-  const tab = tabs[useDeferredValue(selected)]!;
+  const { selected, shown, select } = useShownTab();
+  useEffect(() => whenIdle(() => preparePeriodFormats(currentLanguage())), []);
+  const swipe = useSwipe((step) => select((i) => Math.min(tabs.length - 1, Math.max(0, i + step))));
+  const tab = tabs[shown]!;
   return (
     <Box
       data-page="admin-reports-page"
@@ -77,7 +114,7 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
     >
       <Tabs
         value={selected}
-        onChange={(_, i: number) => setSelected(i)}
+        onChange={(_, i: number) => select(i)}
         // A bar wider than a phone scrolls, with its arrows; where all fit they share the width.
         variant="scrollable"
         scrollButtons="auto"
@@ -103,16 +140,7 @@ export function AdminReportsPage(props: AdminReportsPageProps) {
         sx={{ flex: 1, minHeight: 0, px: 1 }}
         {...swipe}
       >
-        {PERIOD_REPORTS.includes(tab.id as ReportId) ? (
-          <PeriodReportTab
-            key={tab.id}
-            report={tab.id as ReportId}
-            isLoading={props.isLoading}
-            sidebarActions={props.sidebarActions}
-          />
-        ) : (
-          <ListReportTab key={tab.id} id={tab.id as ListReportId} {...props} />
-        )}
+        <ShownReport key={tab.id} id={tab.id} {...props} />
       </Box>
     </Box>
   );

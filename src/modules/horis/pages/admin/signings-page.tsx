@@ -37,6 +37,8 @@ const SLIDE_IN: Keyframe[] = [
   { opacity: 1, transform: 'none' },
 ];
 const SLIDE_MS = 800;
+/** The grid's records are its groups': the same empty list at every drawing keeps the grid's rows. */
+const NO_RECORDS: readonly Signing[] = [];
 
 /** The administrator's signings of a range, by day, narrowed to the department chosen in the shell. */
 export const SigningsPage = observer(function SigningsPage(props: SigningsPageProps) {
@@ -92,7 +94,7 @@ export const SigningsPage = observer(function SigningsPage(props: SigningsPagePr
         <AdminGridView<Signing>
           // Made afresh when the show-deleted flag changes, so that its column comes and goes.
           key={String(state.withTrashed.get())}
-          records={[]}
+          records={NO_RECORDS}
           groups={groups}
           columns={columns}
           idTitle="id"

@@ -26,7 +26,8 @@ export const dayKey = (at: DateTime) => {
   return d.year * 10_000 + d.month * 100 + d.day;
 };
 
-const isHoliday = (entry: PlannerEntry) => entry.id.startsWith('holiday');
+/** Told by the payload, as `onEventType` tells it, without reading the entry's id. */
+const isHoliday = (entry: PlannerEntry) => entry.data.length === 2 && entry.data[1] instanceof Holiday;
 
 export class PlannerEventStore {
   readonly entries = observable.array<PlannerEntry>([], { deep: false });
@@ -80,7 +81,8 @@ export class PlannerEventStore {
 
   /** The entries that no other entry overlaps, worked out once per change of the entries. */
   get aloneInRange(): Set<PlannerEntry> {
-    return entriesAloneInRange(this.entries);
+    // A plain copy: read entry by entry, the observable list costs more than the work.
+    return entriesAloneInRange(this.entries.slice());
   }
 
   isAloneInRange(entry: PlannerEntry): boolean {

@@ -20,6 +20,8 @@ import {
 import type { DateTimeRange } from '../../../domain/date-time-range';
 import {
   addUserEntries,
+  calendarDays,
+  daysPlanned,
   type Argb,
   colorFromChannels,
   EVENT_KINDS,
@@ -28,7 +30,6 @@ import {
   entryUserId,
   holidayEntry,
   loneSignings,
-  plannedDays,
   plannerUsers,
   readStoredColors,
   removeUserEntries,
@@ -37,7 +38,7 @@ import {
   withUserKinds,
   workdayEntries,
 } from '../../../domain/planner-entries';
-import { sortBySignedAt, toSigningPeriods } from '../../../domain/signing-list';
+import { periodsOfTimed, timedBySignedAt } from '../../../domain/signing-list';
 import { countedPeriodId } from '../../../domain/signing-period';
 import type { Workday } from '../../../domain/workday';
 import { dayKey, PlannerEventStore, type PlannerEntry } from './planner-event-store';
@@ -369,11 +370,14 @@ export class PlannerPageState {
   /** The entries of the given kinds in `filters`' order, each with its user and its read. */
   private *entriesOf(kinds: readonly string[], skipCache: boolean) {
     const range = this.calendarController.page;
+    // The first selected user of each id, as a search of the list would find it.
+    const selected = new Map<string, User>();
+    for (const u of this.selectedUsers) if (!selected.has(idText(u.id))) selected.set(idText(u.id), u);
     for (const entry of [...this.filters]) {
       const kind = entryKind(entry);
       if (!kinds.includes(kind)) continue;
       const id = entryUserId(entry);
-      const user = this.selectedUsers.find((u) => idText(u.id) === id) ?? userWithId(id);
+      const user = selected.get(id) ?? userWithId(id);
       const query: RangeQuery = { start: range.start, end: range.end, skipCache, userIds: [id] };
       yield { kind, id, user, range, query };
     }
@@ -383,10 +387,12 @@ export class PlannerPageState {
   async fillWorkdays(skipCache: boolean, generation = this.generation): Promise<void> {
     const current = () => generation === this.generation;
     const made: PlannerEntry[] = [];
-    for (const { user, range, query } of this.entriesOf(['workday'], skipCache)) {
+    // Every user's query covers the page: its days are counted once.
+    const pageDays = calendarDays(this.calendarController.page);
+    for (const { user, query } of this.entriesOf(['workday'], skipCache)) {
       const assignments = await this.s.fetchWorkdayUsers(query);
       if (!current()) return;
-      const days = plannedDays(assignments.ok ? assignments.value : [], range);
+      const days = daysPlanned(assignments.ok ? assignments.value : [], pageDays);
       const workdays = new Map<string, Workday | undefined>();
       for (const { assignment } of days) {
         const key = idText(assignment?.workday_id);
@@ -435,11 +441,12 @@ export class PlannerPageState {
       if (generation !== this.generation) return;
       if (!answer.ok) continue;
       // The host may list deleted signings too; they draw nothing here.
-      const signings = liveRecords(answer.value);
-      sortBySignedAt(signings);
-      const periods = toSigningPeriods(signings, countedPeriodId);
-      if (kinds.has('signing'))
+      const timed = timedBySignedAt(liveRecords(answer.value));
+      const periods = periodsOfTimed(timed, countedPeriodId);
+      if (kinds.has('signing')) {
+        const signings = timed.map((t) => t.signing);
         for (const signing of loneSignings(signings, periods)) made.push(signing.toCalendarEvent());
+      }
       if (kinds.has('signingPeriod'))
         for (const period of periods)
           made.push(period.toCalendarEvent(period.start.user ?? idOnly(period.userId), now));

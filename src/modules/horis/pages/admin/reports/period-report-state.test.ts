@@ -9,7 +9,7 @@ import { Dialogs } from '../../../../../core/ui/dialogs';
 import { recordingExportSteps } from '../../../../../core/ui/test-support/recording-export-steps';
 import type { SidebarButton } from '../../../../../core/ui/ui-models';
 import { translate } from '../../../../../i18n';
-import { runPeriodJobInThisThread } from '../../../../../workers/period-totals-job';
+import { type PeriodJobRunner, runPeriodJobInThisThread } from '../../../../../workers/period-totals-job';
 import { SigningsService } from '../../../services/admin/signings-service';
 import { registerHorisServices } from '../../../services/horis-services';
 import { STATE_CLASSES, type PeriodReportState } from './period-report-state';
@@ -41,7 +41,11 @@ beforeEach(async () => {
 const journal = () => host.controls!.journal;
 const iso = (d: DateTime) => d.toLocal().toIso8601String().slice(0, 10);
 
-function tab(id: ReportId, sidebar = observable.array<SidebarButton>([], { deep: false })) {
+function tab(
+  id: ReportId,
+  sidebar = observable.array<SidebarButton>([], { deep: false }),
+  runJob: PeriodJobRunner = runPeriodJobInThisThread,
+) {
   const removed: string[] = [];
   const exported: Array<[string[], string, string]> = [];
   const isLoading = observable.array<string>();
@@ -52,7 +56,7 @@ function tab(id: ReportId, sidebar = observable.array<SidebarButton>([], { deep:
     {
       fetchUsers: fetchManagedUsers,
       fetchSignings: fetchRangeSignings,
-      runJob: runPeriodJobInThisThread,
+      runJob,
       removeFromCache: async (key) => void removed.push(key),
       exportReport: async (users, start, end) =>
         void exported.push([users.map((u) => u.name ?? ''), iso(start), iso(end)]),
@@ -72,6 +76,7 @@ const byName = (state: PeriodReportState, name: string) => state.users.find((u) 
 
 async function cellText(state: PeriodReportState, user: User, first: DateTime) {
   const days = await state.cellDays(user, first, state.cellKey(user, first));
+  if (days === null) throw new Error('The cell was overtaken');
   if (days.length === 0) return '';
   return toStringSec(days.reduce((sum, d) => sum + d[state.family.measure], 0));
 }
@@ -166,6 +171,25 @@ describe('a period report tab against the host', () => {
     const from = DateTime.local(2025, 8, 18).epochMicroseconds;
     expect(state.signings.length).toBeGreaterThan(0);
     expect(state.signings.filter((s) => s.signedAtDate!.epochMicroseconds < from)).toEqual([]);
+  });
+
+  it.each<[string, (state: PeriodReportState) => void]>([
+    ['a newer fetch', (state) => state.pickEnd(DateTime.local(2025, 8, 15))],
+    ['the tab’s end', (state) => state.dispose()],
+  ])('a cell still computing when %s overtakes it yields nothing to cache', async (_name, overtake) => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const { state } = tab('weekly', undefined, (task) => gate.then(() => runPeriodJobInThisThread(task)));
+    state.init();
+    await settled(state);
+    const ana = byName(state, 'Ana García');
+    const first = DateTime.local(2025, 8, 18);
+    const key = state.cellKey(ana, first);
+    const computing = state.cellDays(ana, first, key);
+    overtake(state);
+    open();
+    expect(await computing).toBeNull();
+    expect(state.failedKeys.has(key)).toBe(false);
   });
 
   it('shows a failed read and goes on: users kept, no signings, the grid back', async () => {

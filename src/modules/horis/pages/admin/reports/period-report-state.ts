@@ -1,6 +1,14 @@
 // The state of one period report tab: its range, its users and signings, and the cells' cached
 // day summaries, dropped when the tab goes.
-import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
 import { DateTime, type User } from '../../../../../core/domain';
 import { sortedByName } from '../../../../../core/domain/user-list';
 import { AppService } from '../../../../../core/services/app-service';
@@ -14,7 +22,14 @@ import { type PeriodJobRunner, userPeriodDays } from '../../../../../workers/per
 import { sortBySignedAt } from '../../../domain/signing-list';
 import type { Signing } from '../../../domain/signing';
 import { Summary } from '../../../domain/summary';
-import { cellCacheKey, type ReportFamily } from './report-family';
+import { cellCacheKey, periodStarts, periodText, periodTitle, type ReportFamily } from './report-family';
+
+/** One period column of the grid: its start, its field (the period's text in keys) and its title. */
+export interface PeriodColumn {
+  first: DateTime;
+  field: string;
+  title: string;
+}
 
 /** What the tab reads, computes and exports through; tests give their own. */
 export interface PeriodReportPorts {
@@ -44,6 +59,8 @@ export class PeriodReportState {
   startDate: DateTime;
   endDate: DateTime;
   isFetching = false;
+  /** False until `init`: the tab shows nothing before its first fetch has started. */
+  started = false;
   /** The cells whose computation failed, drawn with an error mark. */
   readonly failedKeys = observable.set<string>();
   private fetches = 0;
@@ -65,6 +82,8 @@ export class PeriodReportState {
       startDate: observableRef,
       endDate: observableRef,
       isFetching: observable,
+      started: observable,
+      periods: computed({ keepAlive: true }),
       pickStart: action,
       pickEnd: action,
       setSignings: action,
@@ -76,6 +95,18 @@ export class PeriodReportState {
     if (this.family.buttonFirst) this.showSidebarButtons();
     void this.fetchData();
     if (!this.family.buttonFirst) this.showSidebarButtons();
+    runInAction(() => (this.started = true));
+  }
+
+  /** The range's period columns, worked out once per range. */
+  get periods(): PeriodColumn[] {
+    const { unit } = this.family;
+    const locale = this.ports.locale();
+    return periodStarts(unit, this.startDate, this.endDate).map((first) => ({
+      first,
+      field: periodText(unit, first, locale),
+      title: periodTitle(unit, first),
+    }));
   }
 
   showSidebarButtons(): void {
@@ -136,13 +167,19 @@ export class PeriodReportState {
     return key;
   }
 
-  /** The user's day summaries of the period, computed off this thread from the user's signings only. */
-  async cellDays(user: User, first: DateTime, key: string): Promise<Summary[]> {
+  /**
+   * The user's day summaries of the period, computed off this thread from the user's signings only;
+   * null when a newer fetch or the tab's end overtook the computation, so that nothing computed
+   * from the signings before is cached after their summaries were dropped.
+   */
+  async cellDays(user: User, first: DateTime, key: string): Promise<Summary[] | null> {
+    const turn = this.fetches;
     const own = this.signings.filter((s) => s.user_id === user.id);
     try {
-      return await userPeriodDays(this.ports.runJob, this.family.unit, user, own, first);
+      const days = await userPeriodDays(this.ports.runJob, this.family.unit, user, own, first);
+      return turn === this.fetches ? days : null;
     } catch (error) {
-      runInAction(() => this.failedKeys.add(key));
+      if (turn === this.fetches) runInAction(() => this.failedKeys.add(key));
       throw error;
     }
   }

@@ -9,6 +9,7 @@ import { type DateTime, toStringSec, type User } from '../../../../../core/domai
 import { AdminGrid, type GridColumn } from '../../../../../core/ui/admin-grid/admin-grid';
 import { CacheBuilder } from '../../../../../core/ui/cache-builder';
 import type { SidebarButton } from '../../../../../core/ui/ui-models';
+import { afterNextPaint } from '../../../../../core/ui/when-idle';
 import { translate } from '../../../../../i18n';
 import { runOnPeriodPool } from '../../../../../workers/period-totals-pool';
 import { SigningsFunctions } from '../../../components/signings-functions';
@@ -25,15 +26,7 @@ import {
   STATE_CLASSES,
 } from './period-report-state';
 import { fetchManagedUsers, fetchRangeSignings } from './report-fetches';
-import {
-  cellTotal,
-  periodStarts,
-  periodText,
-  periodTitle,
-  REPORT_FAMILY,
-  type ReportFamily,
-  type ReportId,
-} from './report-family';
+import { cellTotal, REPORT_FAMILY, type ReportId } from './report-family';
 
 export interface PeriodReportTabProps {
   report: ReportId;
@@ -55,7 +48,9 @@ function browserPorts(report: ReportId): PeriodReportPorts {
   return {
     fetchUsers: fetchManagedUsers,
     fetchSignings: fetchRangeSignings,
-    runJob: runOnPeriodPool,
+    // The grid is painted before its cells set their workers going.
+    runJob: (task) =>
+      new Promise<void>((painted) => afterNextPaint(painted)).then(() => runOnPeriodPool(task)),
     removeFromCache: appCacheRemoval,
     exportReport: EXPORTS[report],
     locale: currentLocale,
@@ -102,27 +97,25 @@ function PeriodCell({ state, user, first }: { state: PeriodReportState; user: Us
   );
 }
 
-function gridColumns(state: PeriodReportState, family: ReportFamily): GridColumn<User>[] {
+function gridColumns(state: PeriodReportState): GridColumn<User>[] {
   const user: GridColumn<User> = {
     field: 'user',
     title: translate('user.singular'),
     minWidth: 480,
     value: (u) => u.name ?? '',
   };
-  const periods = periodStarts(family.unit, state.startDate, state.endDate).map(
-    (first): GridColumn<User> => ({
-      field: periodText(family.unit, first, currentLocale()),
-      title: periodTitle(family.unit, first),
-      value: () => '',
-      sortable: false,
-      render: (u) => <PeriodCell state={state} user={u} first={first} />,
-    }),
-  );
+  const periods = state.periods.map(({ first, field, title }): GridColumn<User> => ({
+    field,
+    title,
+    value: () => '',
+    sortable: false,
+    render: (u) => <PeriodCell state={state} user={u} first={first} />,
+  }));
   return [user, ...periods];
 }
 
 const TabBody = observer(function TabBody({ state }: { state: PeriodReportState }) {
-  if (state.isFetching) return null;
+  if (!state.started || state.isFetching) return null;
   const family = state.family;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, gap: 1, pt: 1 }}>
@@ -135,7 +128,7 @@ const TabBody = observer(function TabBody({ state }: { state: PeriodReportState 
       <GridEntrance>
         <AdminGrid<User>
           records={[...state.users]}
-          columns={gridColumns(state, family)}
+          columns={gridColumns(state)}
           idTitle={translate('id')}
           label={translate(family.titleKey)}
           noActions

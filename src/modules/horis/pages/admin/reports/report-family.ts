@@ -114,13 +114,25 @@ export function periodTitle(unit: PeriodUnit, first: DateTime): string {
   }
 }
 
-/** The period's text in keys and fields: the locale's numeric date, or month and year for months and years. */
-export function periodText(unit: PeriodUnit, first: DateTime, locale: string): string {
-  const options: Intl.DateTimeFormatOptions =
+const periodFormat = (unit: PeriodUnit, locale: string) =>
+  dateTimeFormatOf(
+    locale,
     unit === 'week'
       ? { year: 'numeric', month: 'numeric', day: 'numeric' }
-      : { year: 'numeric', month: 'numeric' };
-  return dateTimeFormatOf(locale, options).format(first.toDate());
+      : { year: 'numeric', month: 'numeric' },
+  );
+
+/** The period's text in keys and fields: the locale's numeric date, or month and year for months and years. */
+export function periodText(unit: PeriodUnit, first: DateTime, locale: string): string {
+  return periodFormat(unit, locale).format(first.toDate());
+}
+
+/**
+ * Makes the period texts' formats of `locale` ahead of a tab's first grid: the first making of a
+ * format is costly, and a page that has nothing else to do can do it before anyone asks.
+ */
+export function preparePeriodFormats(locale: string): void {
+  for (const unit of ['week', 'month'] as const) periodFormat(unit, locale);
 }
 
 /** The cache key of one cell: "<state>.summary.<user id>.<period text>". */

@@ -1,9 +1,10 @@
 // The parts every report tab shows: its two range pickers and the entrance of its grid.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { DateTime } from '../../../../../core/domain';
 import { DateTimeInput } from '../../../../../core/ui/date-time-input';
+import { afterNextPaint } from '../../../../../core/ui/when-idle';
 import { translate } from '../../../../../i18n';
 import type { ListReportState } from './list-report-state';
 
@@ -29,17 +30,35 @@ export function RangePicker({
   );
 }
 
-/** The start and end pickers side by side. */
+/** The height of a row of small fields, kept while the pickers are still to come. */
+const PICKERS_HEIGHT = 40;
+
+/**
+ * The start and end pickers side by side. They are drawn in a task of their own once the tab has
+ * been painted: the tab's reads go out and its rows come without waiting for two costly fields.
+ */
 export function RangePickers(props: {
   start: DateTime;
   end: DateTime;
   onStart: (day: DateTime | null) => void;
   onEnd: (day: DateTime | null) => void;
 }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterNextPaint(() => mounted && setDrawn(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
   return (
-    <Box sx={{ display: 'flex', gap: 1 }}>
-      <RangePicker name="startDate" value={props.start} onPick={props.onStart} />
-      <RangePicker name="endDate" value={props.end} onPick={props.onEnd} />
+    <Box sx={{ display: 'flex', gap: 1, minHeight: PICKERS_HEIGHT }}>
+      {drawn && (
+        <>
+          <RangePicker name="startDate" value={props.start} onPick={props.onStart} />
+          <RangePicker name="endDate" value={props.end} onPick={props.onEnd} />
+        </>
+      )}
     </Box>
   );
 }
