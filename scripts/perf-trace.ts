@@ -11,7 +11,15 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { startHost } from '../host/server';
-import { openMenuItem, press, signedIn, untilUsable, type PressTiming } from './perf-interactions';
+import {
+  MONTH_DRAWN,
+  openMenuItem,
+  PLANNER_DRAWN,
+  press,
+  signedIn,
+  untilUsable,
+  type PressTiming,
+} from './perf-interactions';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -33,7 +41,7 @@ const STEPS: Record<string, { email: string; step: Step }> = {
       await page.locator('[data-menu-toggle]').click();
       return {
         click: () => page.locator('[data-menu-item="administration"]').click(),
-        ready: { selector: '[data-page="planner-page"]', rows: '[data-testid="planner-users"] [data-user]' },
+        ready: { selector: PLANNER_DRAWN, rows: '[data-testid="planner-users"] [data-user]' },
       };
     },
   },
@@ -52,7 +60,7 @@ const STEPS: Record<string, { email: string; step: Step }> = {
       return {
         click: () => page.getByTestId('planner-view-switch').click(),
         ready: {
-          selector: '[data-page="planner-page"]:has([data-testid="planner-calendar"][data-view="month"])',
+          selector: MONTH_DRAWN,
         },
       };
     },
