@@ -13,6 +13,7 @@ import { launchChromium } from '../e2e/browser';
 import { signIn } from '../e2e/sign-in';
 import { startHost, type HostHandle } from '../host/server';
 import { call } from '../host/testing/client';
+import { MONTH_DRAWN, PLANNER_DRAWN } from '../scripts/perf-interactions';
 
 const USERS = Number(process.env.BENCH_USERS ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -36,12 +37,12 @@ const PRESSES: Press[] = [
   {
     name: 'planner',
     menu: ['Registro horario', 'Planificador'],
-    ready: '[data-page="planner-page"] [data-testid="planner-users"] [data-user]',
+    ready: `${PLANNER_DRAWN} [data-testid="planner-users"] [data-user]`,
   },
   {
     name: 'planner month',
     press: (page) => page.getByTestId('planner-view-switch').click(),
-    ready: '[data-testid="planner-calendar"][data-view="month"]',
+    ready: MONTH_DRAWN,
   },
   {
     name: 'signings',

@@ -23,6 +23,11 @@ export interface PressTiming {
 /** What a page shows once it is usable. */
 type Ready = { selector: string; rows?: string };
 
+/** The planner with its calendar drawn, not only its frame (the calendar comes a step after the rest). */
+export const PLANNER_DRAWN = '[data-page="planner-page"]:has([data-testid="planner-calendar"] .rbc-calendar)';
+/** The planner's month drawn. */
+export const MONTH_DRAWN = '[data-page="planner-page"]:has([data-testid="planner-calendar"] .rbc-month-view)';
+
 const menuPage = (name: string): Ready => ({
   selector: `[data-page="admin-home"] [data-page="${name}"]`,
 });
@@ -51,7 +56,7 @@ const INSTRUMENT = () => {
 };
 
 /** Waits, in the page, for `ready` to hold for a quiet second; gives the time it first held since the press. */
-function untilUsable(page: Page, ready: Ready): Promise<PressTiming> {
+export function untilUsable(page: Page, ready: Ready): Promise<PressTiming> {
   return page.evaluate(
     ({ ready, quietMs }) =>
       new Promise<PressTiming>((resolve, reject) => {
@@ -92,7 +97,7 @@ function untilUsable(page: Page, ready: Ready): Promise<PressTiming> {
   );
 }
 
-async function press(page: Page, click: () => Promise<void>, ready: Ready): Promise<PressTiming> {
+export async function press(page: Page, click: () => Promise<void>, ready: Ready): Promise<PressTiming> {
   await page.evaluate(() => {
     (window as unknown as { __pressAt: number }).__pressAt = 0;
   });
@@ -100,7 +105,7 @@ async function press(page: Page, click: () => Promise<void>, ready: Ready): Prom
   return untilUsable(page, ready);
 }
 
-async function signedIn(browser: Browser, appUrl: string, tenantHost: string, email: string) {
+export async function signedIn(browser: Browser, appUrl: string, tenantHost: string, email: string) {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     locale: 'es-ES',
@@ -123,12 +128,15 @@ async function signedIn(browser: Browser, appUrl: string, tenantHost: string, em
   await page.locator('[data-role-home]:not([data-role-home="login"])').waitFor({ timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The first press comes once the home has settled (its reads done, nothing drawing), as a person's
+  // would: what is timed is the press, not the end of the home's own start.
+  await untilUsable(page, { selector: '[data-role-home]:not([data-role-home="login"])' });
   return { context, page };
 }
 
 const menuRow = (page: Page) => page.getByTestId('admin-menu-row');
 
-async function openMenuItem(page: Page, group: string, item: string) {
+export async function openMenuItem(page: Page, group: string, item: string) {
   await menuRow(page).getByRole('button', { name: group }).click();
   await page.getByRole('menuitem', { name: item }).click();
 }
@@ -142,7 +150,7 @@ async function martaRun(browser: Browser, appUrl: string, tenantHost: string) {
     timings['administration → planner with its users'] = await press(
       page,
       () => page.locator('[data-menu-item="administration"]').click(),
-      { selector: '[data-page="planner-page"]', rows: '[data-testid="planner-users"] [data-user]' },
+      { selector: PLANNER_DRAWN, rows: '[data-testid="planner-users"] [data-user]' },
     );
     // Her four users shown at once.
     const users = page.getByTestId('planner-users');
@@ -152,7 +160,7 @@ async function martaRun(browser: Browser, appUrl: string, tenantHost: string) {
     timings["planner view switch → the month of Marta's four users"] = await press(
       page,
       () => page.getByTestId('planner-view-switch').click(),
-      { selector: '[data-page="planner-page"]:has([data-testid="planner-calendar"][data-view="month"])' },
+      { selector: MONTH_DRAWN },
     );
     await menuRow(page).getByRole('button', { name: 'Registro horario' }).click();
     timings['"Informes" → reports with rows'] = await press(

@@ -18,7 +18,12 @@ export const UPDATE_REQUIRED_ROUTE = '/update-required-page';
 /** The core's four routes; the two profile routes carry the module's word although they are core routes. */
 export const coreRoutes: readonly RouteEntry[] = [
   { name: INITIAL_ROUTE, page: () => createElement(HomePage, { initialRoute: horis.initalRoute }) },
-  { name: '/horis/user-profile-page', page: () => createElement(ProfilePage), access: 'signedIn' },
+  {
+    name: '/horis/user-profile-page',
+    page: () => createElement(ProfilePage),
+    access: 'signedIn',
+    preload: ProfilePage.preload,
+  },
   { name: '/horis/user-profile-page/otp', page: () => createElement(ProfilePageOtp), access: 'signedIn' },
   { name: UPDATE_REQUIRED_ROUTE, page: () => createElement(UpdateRequriedPage) },
 ];

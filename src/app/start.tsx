@@ -7,7 +7,7 @@ import { styleCache } from './style-nonce';
 import { Navigate, Outlet, createHashRouter, type RouteObject } from 'react-router';
 import { DialogHost } from '../core/ui/dialogs/dialog-host';
 import { PushedPageLayer } from '../core/ui/pushed-page/pushed-page-layer';
-import type { RouteEntry } from '../core/ui/route-entry';
+import { registerRoutePreloads, type RouteEntry } from '../core/ui/route-entry';
 import { awaitSessionServices } from '../core/ui/session-access';
 import { TOKEN_KEY } from '../core/services/session-keys';
 import { holdsValue } from '../core/services/storage/secure-store';
@@ -19,6 +19,7 @@ import { INITIAL_ROUTE, UPDATE_REQUIRED_ROUTE, buildRouteTable } from './routes'
 
 /** Builds the router over the route table; an address outside it goes to the role router. */
 export function createAppRouter(routes: readonly RouteEntry[]) {
+  registerRoutePreloads(routes);
   const objects: RouteObject[] = routes.map((entry) => ({
     path: entry.name,
     element: createElement(RouteGuard, { access: entry.access ?? 'anyone' }, entry.page()),

@@ -47,6 +47,8 @@ export class AdminMenuItem<V = unknown> extends UiModel {
   readonly action?: () => void;
   /** Builds the administrator page from the shell's shared values. */
   readonly page?: (values: V) => ReactNode;
+  /** Starts fetching the page's code ahead of its first show (a lazily loaded page's `preload`). */
+  readonly preload?: () => void;
   readonly children?: readonly AdminMenuItem<V>[];
 
   constructor(fields: {
@@ -55,6 +57,7 @@ export class AdminMenuItem<V = unknown> extends UiModel {
     visible?: () => boolean;
     action?: () => void;
     page?: (values: V) => ReactNode;
+    preload?: () => void;
     children?: readonly AdminMenuItem<V>[];
   }) {
     super();
@@ -63,6 +66,7 @@ export class AdminMenuItem<V = unknown> extends UiModel {
     this.visible = fields.visible;
     this.action = fields.action;
     this.page = fields.page;
+    this.preload = fields.preload;
     this.children = fields.children;
   }
 

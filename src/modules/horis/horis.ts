@@ -49,9 +49,24 @@ export const pages: readonly RouteEntry[] = [
     name: initalRoute,
     page: () => createElement(HorisHomePage, { pages: rolePages, preloads: rolePreloads }),
   },
-  { name: '/horis/user-calendar-page', page: () => createElement(CalendarPage), access: 'signedIn' },
-  { name: '/horis/reports-page', page: () => createElement(ReportsPage), access: 'signedIn' },
-  { name: ADMIN_HOME_ROUTE, page: () => createElement(AdminHomePage), access: 'adminOrManager' },
+  {
+    name: '/horis/user-calendar-page',
+    page: () => createElement(CalendarPage),
+    access: 'signedIn',
+    preload: CalendarPage.preload,
+  },
+  {
+    name: '/horis/reports-page',
+    page: () => createElement(ReportsPage),
+    access: 'signedIn',
+    preload: ReportsPage.preload,
+  },
+  {
+    name: ADMIN_HOME_ROUTE,
+    page: () => createElement(AdminHomePage),
+    access: 'adminOrManager',
+    preload: AdminHomePage.preload,
+  },
 ];
 
 /**

@@ -5,8 +5,8 @@ import { User } from '../../core/domain/user';
 import { setSessionView } from '../../core/ui/session-access';
 import { ProfilePage } from '../../core/pages/user/profile-page';
 import { horisMenuGroup, loadAdminMenu, loadProfileTabs } from './module-hooks';
-import { adminMenus } from '../../core/ui/admin-shell-values';
-import { visibleAdminMenu } from '../../core/pages/admin/admin-menu';
+import { adminMenus, type AdminMenuEntry } from '../../core/ui/admin-shell-values';
+import { preloadGroupPages, visibleAdminMenu } from '../../core/pages/admin/admin-menu';
 
 function signIn(user: Record<string, unknown> | null, tenant: Record<string, unknown> = {}) {
   const session = {
@@ -66,6 +66,23 @@ describe('administrator menu', () => {
     const spanish = titles()[1][0];
     setLanguage('en');
     expect(titles()[1][0]).not.toBe(spanish);
+  });
+
+  it("fetches every page of a group ahead when the group is pointed at, each page's code once", () => {
+    signIn({ id: 1, is_admin: true }, { sign_with_qr: '1' });
+    const groups = visibleAdminMenu([horisMenuGroup()]);
+    for (const { entries } of groups)
+      for (const entry of entries.filter((e) => e.page !== undefined))
+        expect(entry.preload, entry.title()).toBeTypeOf('function');
+    const fetched: string[] = [];
+    const group = {
+      group: groups[0]!.group,
+      entries: groups[0]!.entries.map((entry) =>
+        Object.assign(Object.create(entry) as AdminMenuEntry, { preload: () => fetched.push(entry.title()) }),
+      ),
+    };
+    preloadGroupPages(group);
+    expect(fetched).toEqual(group.entries.map((e) => e.title()));
   });
 
   it('never adds the settings group to the modules list itself', () => {

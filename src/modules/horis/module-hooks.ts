@@ -35,11 +35,13 @@ export function horisMenuGroup(): AdminMenuEntry {
       item({
         icon: { codePoint: 60364, rounded: true },
         title: () => translate('planner'),
+        preload: PlannerPage.preload,
         page: (v) => createElement(PlannerPage, { selectedDepartment: v.selectedDepartment }),
       }),
       item({
         icon: { codePoint: 61841 },
         title: () => translate('entities.signing.plural'),
+        preload: SigningsPage.preload,
         page: (v) =>
           createElement(SigningsPage, {
             isLoading: v.isLoading,
@@ -50,6 +52,7 @@ export function horisMenuGroup(): AdminMenuEntry {
       item({
         icon: { codePoint: 59670 },
         title: () => translate('entities.workday.plural'),
+        preload: WorkdaysPage.preload,
         page: (v) =>
           createElement(WorkdaysPage, {
             isLoading: v.isLoading,
@@ -60,6 +63,7 @@ export function horisMenuGroup(): AdminMenuEntry {
       item({
         icon: { codePoint: 58762 },
         title: () => translate('entities.holiday.plural'),
+        preload: HolidaysPage.preload,
         page: (v) =>
           createElement(HolidaysPage, {
             isLoading: v.isLoading,
@@ -72,6 +76,7 @@ export function horisMenuGroup(): AdminMenuEntry {
       item({
         icon: { codePoint: 59486 },
         title: () => translate('entities.permit.plural'),
+        preload: PermitsPage.preload,
         page: (v) =>
           createElement(PermitsPage, {
             isLoading: v.isLoading,
@@ -82,6 +87,7 @@ export function horisMenuGroup(): AdminMenuEntry {
       item({
         icon: { codePoint: 61966 },
         title: () => translate('reports'),
+        preload: AdminReportsPage.preload,
         page: (v) =>
           createElement(AdminReportsPage, {
             isLoading: v.isLoading,

@@ -22,6 +22,7 @@ export function settingsMenuGroup(): AdminMenuEntry {
       item({
         icon: { codePoint: 61486 },
         title: () => translate('entities.user.plural'),
+        preload: UsersPage.preload,
         page: (v) =>
           createElement(UsersPage, {
             searchTxt: v.searchTxt,
@@ -33,6 +34,7 @@ export function settingsMenuGroup(): AdminMenuEntry {
         icon: { codePoint: 59374 },
         title: () => translate('entities.place.plural'),
         visible: () => currentTenant()?.sign_with_qr === '1',
+        preload: PlacesPage.preload,
         page: (v) => createElement(PlacesPage, { isLoading: v.isLoading, sidebarActions: v.sidebarActions }),
       }),
       item({ icon: { codePoint: 59534 }, title: () => translate('aboutPage'), action: () => showAbout() }),
@@ -53,6 +55,14 @@ export function visibleAdminMenu(modules: readonly AdminMenuEntry[] = adminMenus
   return [...modules, settingsMenuGroup()]
     .filter((group) => group.isVisible)
     .map((group) => ({ group, entries: (group.children ?? []).filter((entry) => entry.isVisible) }));
+}
+
+/**
+ * Starts fetching the code of a group's pages: called when the group is pointed at, focused or opened,
+ * so that the page chosen from it a moment later is drawn without waiting for its code.
+ */
+export function preloadGroupPages(group: VisibleGroup): void {
+  for (const entry of group.entries) entry.preload?.();
 }
 
 /**

@@ -3,7 +3,9 @@ import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
 import { translate } from '../../../i18n';
+import { preloadRoute } from '../route-entry';
 import { SymbolIcon } from '../symbol-icon';
+import { afterNextPaint } from '../when-idle';
 import type { MenuItem } from './menu-items';
 
 /** Diameter of the round buttons. */
@@ -61,6 +63,8 @@ export function CircularMenu({
               data-menu-item={item.id}
               tabIndex={open ? 0 : -1}
               aria-hidden={!open}
+              onPointerEnter={() => preloadRoute(item.route)}
+              onFocus={() => preloadRoute(item.route)}
               onClick={() => {
                 setOpen(false);
                 void navigate(item.route, { replace: !!item.replace });
@@ -80,7 +84,15 @@ export function CircularMenu({
           aria-label={translate('labels.menu')}
           aria-expanded={open}
           data-menu-toggle
-          onClick={() => setOpen((o) => !o)}
+          onClick={() => {
+            // An open ring is a press to come: the code of the page most likely chosen is fetched
+            // meanwhile, once the ring has been drawn.
+            if (!open)
+              afterNextPaint(() => {
+                for (const item of items) if (item.fetchedWhenOpened) preloadRoute(item.route);
+              });
+            setOpen((o) => !o);
+          }}
           sx={round}
         >
           <SymbolIcon codePoint={open ? 0xe5cd : 0xe5d2} color={fg} />

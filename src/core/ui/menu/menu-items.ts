@@ -11,6 +11,8 @@ export interface MenuItem {
   readonly mirrorInRtl?: boolean;
   /** accessible name of the round button */
   readonly label: TranslationKey;
+  /** its page's code is fetched as soon as the ring opens, not only when the item is pointed at */
+  readonly fetchedWhenOpened?: boolean;
 }
 
 export const ROLE_ROUTER_ROUTE = '/horis/home-page';
@@ -46,6 +48,8 @@ export const ADMIN_ITEM: MenuItem = {
   icon: 61245,
   route: '/horis/admin/home',
   label: 'adminPanel',
+  // The heaviest page of the ring, and where a manager who opens it is most often going.
+  fetchedWhenOpened: true,
 };
 
 export const DEFAULT_TOGGLE_MARGIN = 25;

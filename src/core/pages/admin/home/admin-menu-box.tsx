@@ -4,7 +4,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import type { AdminMenuEntry } from '../../../ui/admin-shell-values';
 import { RaisedToolbar } from '../../../ui/raised-toolbar';
 import { SymbolIcon } from '../../../ui/symbol-icon';
-import type { VisibleGroup } from '../admin-menu';
+import { preloadGroupPages, type VisibleGroup } from '../admin-menu';
 import { translate } from '../../../../i18n';
 
 const TOOLBAR_HEIGHT = 56;
@@ -33,12 +33,18 @@ function GroupButton({
   onChoose: (entry: AdminMenuEntry) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const preload = () => preloadGroupPages(group);
   return (
     <>
       <Button
         color="inherit"
         data-menu-group={group.group.icon.codePoint}
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onPointerEnter={preload}
+        onFocus={preload}
+        onClick={(e) => {
+          preload();
+          setAnchor(e.currentTarget);
+        }}
         startIcon={<Icon entry={group.group} />}
         sx={{ textTransform: 'none', gap: '4px' }}
       >
@@ -95,7 +101,12 @@ function NarrowMenu({
             key={i}
             data-menu-group={g.group.icon.codePoint}
             sx={{ height: 48, gap: '4px' }}
-            onClick={(e) => setInner({ anchor: e.currentTarget, group: g })}
+            onPointerEnter={() => preloadGroupPages(g)}
+            onFocus={() => preloadGroupPages(g)}
+            onClick={(e) => {
+              preloadGroupPages(g);
+              setInner({ anchor: e.currentTarget, group: g });
+            }}
           >
             <ListItemIcon sx={{ minWidth: 0 }}>
               <Icon entry={g.group} />

@@ -1,6 +1,6 @@
 // The planner's day, week and month views over the state's entries: whole days in the header strip,
 // timed entries laid out by the working-day layout, nothing draggable.
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, useMediaQuery } from '@mui/material';
 import { Calendar, type Components } from 'react-big-calendar';
@@ -62,9 +62,14 @@ function releaseTilesWithControls(root: HTMLElement): void {
 
 /**
  * The day and week views open on the first hour that holds a timed entry, once the first entries of
- * the view have come (until then, and without any, at the time grid's own 07:00).
+ * the view have come and the grid is drawn (until then, and without any, at the time grid's own 07:00).
  */
-function useFirstHourScroll(root: RefObject<HTMLElement | null>, view: string, events: readonly ViewEvent[]) {
+function useFirstHourScroll(
+  root: RefObject<HTMLElement | null>,
+  view: string,
+  events: readonly ViewEvent[],
+  drawn: boolean,
+) {
   const scrolledFor = useRef<string | null>(null);
   useEffect(() => {
     const timed = events.filter((e) => !e.allDay);
@@ -74,7 +79,7 @@ function useFirstHourScroll(root: RefObject<HTMLElement | null>, view: string, e
     scrolledFor.current = view;
     const hour = Math.min(...timed.map((e) => e.start.getHours()));
     content.scrollTop = hour * 60 * HEIGHT_PER_MINUTE;
-  }, [root, view, events]);
+  }, [root, view, events, drawn]);
 }
 
 export const PlannerCalendar = observer(function PlannerCalendar({
@@ -93,8 +98,11 @@ export const PlannerCalendar = observer(function PlannerCalendar({
   const month = view.name === 'month';
   const compact = portrait && view.name !== 'day';
   const components = useMemo<Components<ViewEvent>>(() => {
+    // The same props for a tile whose entry stays: a change of the entries draws the new tiles only.
+    const inHeader: TileSet = { header: true, month, compact };
+    const inGrid: TileSet = { header: month, month, compact };
     const event = ({ event }: { event: ViewEvent }) => {
-      const set: TileSet = { header: event.allDay || month, month, compact };
+      const set = event.allDay ? inHeader : inGrid;
       return (
         <PlannerTile entry={event.entry} set={set} state={state} actions={actions} onTapped={onTapped} />
       );
@@ -106,37 +114,48 @@ export const PlannerCalendar = observer(function PlannerCalendar({
       month: { header: MonthWeekdayHeader },
     };
   }, [month, compact, state, actions, onTapped]);
-  const events = state.eventsController.entries.map(toViewEvent);
+  // Each entry's view once: a tile whose entry stays is handed the same event.
+  const [viewEvents] = useState(() => new WeakMap<PlannerEntry, ViewEvent>());
+  const events = state.eventsController.entries.map((entry) => {
+    let shown = viewEvents.get(entry);
+    if (!shown) viewEvents.set(entry, (shown = toViewEvent(entry)));
+    return shown;
+  });
   const gridRef = useReadableGrid(releaseTilesWithControls);
-  useFirstHourScroll(gridRef, view.name, events);
+  // The grid, the page's largest drawing, comes one step after the rest of the page: the users list
+  // and the toolbar answer meanwhile, and the page left behind is gone at once.
+  const drawn = useDeferredValue(true, false);
+  useFirstHourScroll(gridRef, view.name, events, drawn);
   return (
     <Box sx={styles} ref={gridRef} data-testid="planner-calendar" data-view={view.name}>
-      <Calendar<ViewEvent>
-        localizer={localizer}
-        culture="current"
-        events={events}
-        date={controller.date.toDate()}
-        view={view.name}
-        views={['day', 'week', 'month']}
-        onNavigate={() => undefined}
-        onView={() => undefined}
-        toolbar={false}
-        // The day labels and numbers lead nowhere: plain text, not buttons.
-        drilldownView={null}
-        components={components}
-        dayLayoutAlgorithm={layout}
-        min={new Date(1970, 0, 1, 0, 0)}
-        max={new Date(1970, 0, 1, 23, 59)}
-        scrollToTime={new Date(1970, 0, 1, 7, 0)}
-        allDayAccessor="allDay"
-        showMultiDayTimes
-        titleAccessor={() => ''}
-        tooltipAccessor={(event) => entryName(event.entry)}
-        onSelectEvent={(event) => onTapped(event.entry)}
-        formats={{ timeGutterFormat: 'HH:mm' }}
-        messages={{ showMore: (count: number) => translate('calendar.showMore', { count }) }}
-        popup
-      />
+      {drawn && (
+        <Calendar<ViewEvent>
+          localizer={localizer}
+          culture="current"
+          events={events}
+          date={controller.date.toDate()}
+          view={view.name}
+          views={['day', 'week', 'month']}
+          onNavigate={() => undefined}
+          onView={() => undefined}
+          toolbar={false}
+          // The day labels and numbers lead nowhere: plain text, not buttons.
+          drilldownView={null}
+          components={components}
+          dayLayoutAlgorithm={layout}
+          min={new Date(1970, 0, 1, 0, 0)}
+          max={new Date(1970, 0, 1, 23, 59)}
+          scrollToTime={new Date(1970, 0, 1, 7, 0)}
+          allDayAccessor="allDay"
+          showMultiDayTimes
+          titleAccessor={() => ''}
+          tooltipAccessor={(event) => entryName(event.entry)}
+          onSelectEvent={(event) => onTapped(event.entry)}
+          formats={{ timeGutterFormat: 'HH:mm' }}
+          messages={{ showMore: (count: number) => translate('calendar.showMore', { count }) }}
+          popup
+        />
+      )}
     </Box>
   );
 });

@@ -1,6 +1,7 @@
 // The planner's tiles: planned timeslots (signable when alone in their range), leave, holidays, lone
 // signings and signing periods, each in its user's colour where the mode asks for it.
-import type { MouseEvent, ReactNode } from 'react';
+import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
@@ -116,10 +117,19 @@ function stripeColor(isWork: boolean, dated: boolean): string {
   return dated ? cssColor(AMBER_ACCENT) : 'transparent';
 }
 
+/**
+ * Whether no other entry overlaps the entry, followed as one value of its own: the set of lone
+ * entries is new at every change of the entries, and a tile whose answer stays is not drawn again.
+ */
+function useAlone(state: PlannerPageState, entry: PlannerEntry): boolean {
+  const alone = useMemo(() => computed(() => state.eventsController.isAloneInRange(entry)), [state, entry]);
+  return alone.get();
+}
+
 const TimeslotTile = observer(function TimeslotTile({ entry, set, state, actions }: TileProps) {
+  const alone = useAlone(state, entry);
   if (entry.data.length !== 4) return null;
   const [user, workday, workdayUser, timeframe] = entry.data;
-  const alone = state.eventsController.isAloneInRange(entry);
   const userColor = state.colorOf(user);
   const base: ColorValue | undefined = state.multiple ? userColor : CYAN_100;
   const background = base === undefined ? 'transparent' : withAlpha(base, alone ? ALONE_ALPHA : SHARED_ALPHA);
