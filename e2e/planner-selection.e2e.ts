@@ -87,4 +87,31 @@ describe('choosing users in the planner', () => {
       await context.close();
     }
   });
+
+  it("writes a leave tile's caption in the readable one of black and white on a mid blue", async () => {
+    // Every colour drawn for a user comes out #2196F3, on which white reads at 3.1:1 only.
+    const channels = [33.5, 150.5, 243.5].map((c) => c / 256);
+    const { context, page } = await openPlanner(journey, undefined, undefined, async (context) => {
+      await context.addInitScript((values: number[]) => {
+        let next = 0;
+        Math.random = () => values[next++ % values.length]!;
+      }, channels);
+    });
+    try {
+      await usersList(page).getByRole('switch', { name: 'Múltiple' }).check();
+      await usersList(page).getByRole('checkbox', { name: 'Quim Puig', exact: true }).check();
+      await page.getByTestId('planner-view-switch').click();
+      const leave = page.locator('[data-testid="planner-calendar"] [title="Quim Puig VAC - Vacaciones"]');
+      await leave.first().waitFor();
+      const caption = leave.first().locator('.MuiTypography-root').first();
+      const looks = await caption.evaluate((el) => [
+        getComputedStyle(el.closest('.MuiPaper-root')!).backgroundColor,
+        getComputedStyle(el).color,
+      ]);
+      expect(looks).toEqual(['rgb(33, 150, 243)', 'rgb(0, 0, 0)']);
+      expect(await axeOfPlanner(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });

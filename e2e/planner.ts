@@ -32,6 +32,7 @@ export async function openPlanner(
   journey: PlannerJourney,
   at = WEDNESDAY,
   viewport = { width: 1400, height: 900 },
+  beforeLoad?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   journey.host.controls!.setClock(at);
   journey.host.reset();
@@ -42,6 +43,7 @@ export async function openPlanner(
     timezoneId: 'Europe/Madrid',
     viewport,
   });
+  await beforeLoad?.(context);
   const page = await context.newPage();
   await page.clock.install({ time: at });
   await page.goto(journey.host.url + '/');
@@ -76,7 +78,25 @@ export const timeslot = (page: Page, day: string) =>
   page.locator(`[data-testid="timeslot"][data-day="${day}"]`);
 
 export async function axeOfPlanner(page: Page) {
-  // Tiles fade in: a caption read halfway through its fade would count as faint text.
+  // Tiles fade in as their reads come: a caption read halfway through its fade would count as faint
+  // text. So the calendar first stays unchanged for a moment (the reads are in), then its fades end.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const calendar = document.querySelector('[data-testid="planner-calendar"]') ?? document.body;
+        let quiet: ReturnType<typeof setTimeout>;
+        const observer = new MutationObserver(() => restart());
+        const restart = () => {
+          clearTimeout(quiet);
+          quiet = setTimeout(() => {
+            observer.disconnect();
+            resolve();
+          }, 400);
+        };
+        observer.observe(calendar, { childList: true, subtree: true });
+        restart();
+      }),
+  );
   await settled(page);
   return seriousAxeViolations(page, '[data-page="planner-page"]');
 }

@@ -216,7 +216,9 @@ function tileOf({ entry, set, state, actions, onTapped }: TileProps): ReactNode 
     onPermit: (_e, user, request) => {
       const color = state.multiple ? colorOf(user) : (request.backgroundColor ?? undefined);
       const background = color === undefined ? 'transparent' : cssColor(color);
-      const text = AppTheme.calculateTextColor(color ?? 'transparent');
+      // The readable one of black and white on the user's or the leave's colour, as on every other
+      // tile: the theme's light-or-dark rule leaves white on mid colours (3:1 on a mid blue).
+      const text = highestContrastText(color ?? '#FFFFFF');
       return (
         <FlatCard background={background}>
           <DeleteButton color={text} onPress={() => void actions.deletePermitUser(request)} />
