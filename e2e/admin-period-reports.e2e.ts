@@ -46,10 +46,10 @@ describe('Marta reads her team’s period reports', () => {
       const before = journey.host.controls!.requests('GET', 'horis/admin/signings').length;
       await page.getByRole('tab', { name: 'Semanal' }).click();
       await page.getByRole('columnheader', { name: 'S31 - 28/07' }).waitFor();
-      expect([await shownDate(page, 'Fecha de inicio'), await shownDate(page, 'Fecha de fin')]).toEqual([
-        '28/07/2025',
-        '08/09/2025',
-      ]);
+      // The pickers are drawn after the grid's first paint.
+      await expect
+        .poll(async () => [await shownDate(page, 'Fecha de inicio'), await shownDate(page, 'Fecha de fin')])
+        .toEqual(['28/07/2025', '08/09/2025']);
       expect(await headers(page)).toEqual(['Usuario', ...WEEKS]);
       expect(
         await page

@@ -11,6 +11,7 @@ import type { AdminShellValues } from '../../ui/admin-shell-values';
 import { AdminGrid, type GridColumn, type GridMenuEntry } from '../../ui/admin-grid/admin-grid';
 import { loadedOrReported } from '../../ui/dialogs/loaded-or-reported';
 import { usePageState } from '../../ui/list-page';
+import { useComputed } from '../../ui/use-computed';
 import { showAuditsDialog } from '../../ui/record-dialogs/audits-dialog';
 import { PlacesFunctions } from './places-functions';
 import { PlacesPageState } from './places-page-state';
@@ -62,7 +63,7 @@ export const PlacesPage = observer(function PlacesPage(props: PlacesPageProps) {
       ],
     [state],
   );
-  const records = state.places.map((cell) => cell.get());
+  const records = useComputed(() => state.places.map((cell) => cell.get()), [state]);
   return (
     <Box data-page="places-page" sx={{ height: '100%', animation: `${fadeInFromLeft} 800ms ease-out` }}>
       <AdminGrid<Place>

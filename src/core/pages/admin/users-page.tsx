@@ -22,6 +22,7 @@ import type { AdminShellValues } from '../../ui/admin-shell-values';
 import { AppTheme } from '../../ui/app-theme';
 import { DepartmentsFunctions } from '../../ui/departments/departments-functions';
 import { usePageState } from '../../ui/list-page';
+import { useComputed } from '../../ui/use-computed';
 import { PopupMenuButton, type PopupMenuEntry } from '../../ui/popup-menu-button';
 import { administrationReadOnly } from '../../ui/session-access';
 import { SidebarButton } from '../../ui/ui-models';
@@ -174,6 +175,7 @@ export const UsersPage = observer(function UsersPage(props: UsersPageProps) {
     replaceUser: (user) => state.replaceUser(user),
   }));
   const shown = state.shown;
+  const records = useComputed(() => state.shown.map((c) => c.get()), [state]);
   const columns = useMemo<GridColumn<User>[]>(
     () => [
       { field: 'code', title: translate('entities.user.code'), hidden: true },
@@ -239,7 +241,7 @@ export const UsersPage = observer(function UsersPage(props: UsersPageProps) {
   return (
     <Box data-page="users-page" data-view="table" sx={{ height: '100%' }}>
       <AdminGrid<User>
-        records={shown.map((c) => c.get())}
+        records={records}
         columns={columns}
         idTitle={translate('entities.user.id')}
         withTrashed={state.withTrashed}

@@ -2,6 +2,7 @@
 // says so, also where the browser draws no scrollbar until one scrolls (phones).
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box } from '@mui/material';
+import { afterNextPaint } from '../when-idle';
 
 type Edge = 'start' | 'end';
 
@@ -43,16 +44,23 @@ export function ScrollCue({
     const box = scroller.current;
     const outer = frame.current;
     if (!box || !outer) return;
+    let gone = false;
     const update = () => {
+      if (gone) return;
       const next = cuesOf(outer, box);
       setCues((now) => (same(now, next) ? now : next));
     };
-    update();
+    // Never measured in the task that mounts the grid, where reading its widths would lay out the
+    // whole new table at once: the observer reports the first sizes once the browser has laid it
+    // out anyway, and scrolling reports the rest.
     box.addEventListener('scroll', update, { passive: true });
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
-    resized?.observe(box);
-    if (box.firstElementChild) resized?.observe(box.firstElementChild);
+    if (resized) {
+      resized.observe(box);
+      if (box.firstElementChild) resized.observe(box.firstElementChild);
+    } else afterNextPaint(update);
     return () => {
+      gone = true;
       box.removeEventListener('scroll', update);
       resized?.disconnect();
     };

@@ -14,6 +14,7 @@ import {
 } from '../../../../core/ui/admin-grid/admin-grid';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
 import { usePageState } from '../../../../core/ui/list-page';
+import { useComputed } from '../../../../core/ui/use-computed';
 import { showAuditsDialog } from '../../../../core/ui/record-dialogs';
 import { dateFormat, formatDateTime } from '../../../../core/ui/user-formats';
 import { CalendarDayPicker } from '../../components/calendar-day-picker';
@@ -72,6 +73,7 @@ function YearPicker({ state }: { state: HolidaysPageState }) {
 export const HolidaysPage = observer(function HolidaysPage(props: HolidaysPageProps) {
   const state = usePageState(() => new HolidaysPageState(props));
   const cols = useMemo(() => columns(state), [state]);
+  const rows = useComputed(() => state.rows, [state]);
   const canEdit = state.canEdit;
   const readOnly = state.list.readOnly;
   const menu = useMemo(
@@ -133,7 +135,7 @@ export const HolidaysPage = observer(function HolidaysPage(props: HolidaysPagePr
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.holidays.length > 0 && (
           <AdminGrid<Holiday>
-            records={state.rows}
+            records={rows}
             columns={cols}
             idTitle={translate('entities.holiday.id')}
             withTrashed={state.withTrashed}

@@ -1,16 +1,22 @@
-import { createElement } from 'react';
+import { createElement, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import HistoryIcon from '@mui/icons-material/History';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import { translate } from '../../../../i18n';
-import { AdminGrid, type GridColumn } from '../../../../core/ui/admin-grid/admin-grid';
+import {
+  AdminGrid,
+  type GridColumn,
+  type GridMenuEntry,
+  type GridRemoval,
+} from '../../../../core/ui/admin-grid/admin-grid';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
 import { isTrashed } from '../../../../core/domain/model';
 import type { ObservableCell } from '../../../../core/domain/observable-cell';
 import { lazyPage } from '../../../../core/ui/lazy-page';
 import { usePageState } from '../../../../core/ui/list-page';
+import { useComputed } from '../../../../core/ui/use-computed';
 import { pushPage } from '../../../../core/ui/pushed-page/pushed-pages';
 import { showAuditsDialog } from '../../../../core/ui/record-dialogs';
 import { PermitsFunctions } from '../../components/permits-functions';
@@ -80,7 +86,50 @@ function columns(state: PermitsPageState): GridColumn<Permit>[] {
 /** The administrator's leave types of the year. */
 export const PermitsPage = observer(function PermitsPage(props: PermitsPageProps) {
   const state = usePageState(() => new PermitsPageState(props, openPermitDetails));
-  const reload = () => void state.fetchPermits({ skipCache: true });
+  // The same row menus at every drawing, so that the grid keeps its columns.
+  const rowMenu = useMemo(() => {
+    const reload = () => void state.fetchPermits({ skipCache: true });
+    return {
+      menu: (permit: Permit): GridMenuEntry[] => {
+        const cell = state.cellOf(permit);
+        if (!cell) return [];
+        return [
+          {
+            label: translate('details'),
+            icon: <OpenInNewIcon />,
+            onSelect: () => void state.navigateToPermit(permit),
+          },
+          'divider',
+          {
+            label: translate('entities.audit.plural'),
+            icon: <HistoryIcon />,
+            onSelect: () => void showAuditsDialog(permit, 'Permit'),
+          },
+          ...(isProtectedRecord(Permit, permit.id)
+            ? []
+            : [
+                {
+                  label: translate('edit'),
+                  icon: <EditIcon />,
+                  onSelect: () => void PermitsFunctions.editDialog(cell, reload),
+                },
+              ]),
+        ];
+      },
+      removal: (permit: Permit): GridRemoval | null => {
+        const cell = state.cellOf(permit);
+        if (!cell || !mayRemove(Permit, permit.id)) return null;
+        const restore = isTrashed(permit);
+        return {
+          restore,
+          onConfirmed: () =>
+            void (restore ? PermitsFunctions.restore(cell, reload) : PermitsFunctions.remove(cell, reload)),
+        };
+      },
+    };
+  }, [state]);
+  const rows = useComputed(() => state.rows, [state]);
+  const shownColumns = useComputed(() => columns(state), [state]);
   return (
     <Box
       data-page="permits-page"
@@ -94,47 +143,13 @@ export const PermitsPage = observer(function PermitsPage(props: PermitsPageProps
       }}
     >
       <AdminGrid
-        records={state.rows}
-        columns={columns(state)}
+        records={rows}
+        columns={shownColumns}
         idTitle={translate('entities.permit.id')}
         withTrashed={state.withTrashed}
         label={translate('entities.permit.plural')}
-        menu={(permit) => {
-          const cell = state.cellOf(permit);
-          if (!cell) return [];
-          return [
-            {
-              label: translate('details'),
-              icon: <OpenInNewIcon />,
-              onSelect: () => void state.navigateToPermit(permit),
-            },
-            'divider',
-            {
-              label: translate('entities.audit.plural'),
-              icon: <HistoryIcon />,
-              onSelect: () => void showAuditsDialog(permit, 'Permit'),
-            },
-            ...(isProtectedRecord(Permit, permit.id)
-              ? []
-              : [
-                  {
-                    label: translate('edit'),
-                    icon: <EditIcon />,
-                    onSelect: () => void PermitsFunctions.editDialog(cell, reload),
-                  },
-                ]),
-          ];
-        }}
-        removal={(permit) => {
-          const cell = state.cellOf(permit);
-          if (!cell || !mayRemove(Permit, permit.id)) return null;
-          const restore = isTrashed(permit);
-          return {
-            restore,
-            onConfirmed: () =>
-              void (restore ? PermitsFunctions.restore(cell, reload) : PermitsFunctions.remove(cell, reload)),
-          };
-        }}
+        menu={rowMenu.menu}
+        removal={rowMenu.removal}
       />
     </Box>
   );

@@ -9,6 +9,7 @@ import { type DateTime, toStringSec, type User } from '../../../../../core/domai
 import { AdminGrid, type GridColumn } from '../../../../../core/ui/admin-grid/admin-grid';
 import { CacheBuilder } from '../../../../../core/ui/cache-builder';
 import type { SidebarButton } from '../../../../../core/ui/ui-models';
+import { useComputed } from '../../../../../core/ui/use-computed';
 import { afterNextPaint } from '../../../../../core/ui/when-idle';
 import { translate } from '../../../../../i18n';
 import { runOnPeriodPool } from '../../../../../workers/period-totals-pool';
@@ -114,9 +115,22 @@ function gridColumns(state: PeriodReportState): GridColumn<User>[] {
   return [user, ...periods];
 }
 
+const PeriodGrid = observer(function PeriodGrid({ state }: { state: PeriodReportState }) {
+  const records = useComputed(() => state.users.slice(), [state]);
+  const columns = useComputed(() => gridColumns(state), [state]);
+  return (
+    <AdminGrid<User>
+      records={records}
+      columns={columns}
+      idTitle={translate('id')}
+      label={translate(state.family.titleKey)}
+      noActions
+    />
+  );
+});
+
 const TabBody = observer(function TabBody({ state }: { state: PeriodReportState }) {
   if (!state.started || state.isFetching) return null;
-  const family = state.family;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, gap: 1, pt: 1 }}>
       <RangePickers
@@ -126,13 +140,7 @@ const TabBody = observer(function TabBody({ state }: { state: PeriodReportState 
         onEnd={(d) => state.pickEnd(d)}
       />
       <GridEntrance>
-        <AdminGrid<User>
-          records={[...state.users]}
-          columns={gridColumns(state)}
-          idTitle={translate('id')}
-          label={translate(family.titleKey)}
-          noActions
-        />
+        <PeriodGrid state={state} />
       </GridEntrance>
     </Box>
   );

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { AdminGrid, type GridColumn } from '../../../../../core/ui/admin-grid/admin-grid';
 import { AppTheme } from '../../../../../core/ui/app-theme';
 import { usePageState } from '../../../../../core/ui/list-page';
+import { useComputed } from '../../../../../core/ui/use-computed';
 import { translate } from '../../../../../i18n';
 import { ReportBadge } from '../../../components/reports/report-badge';
 import type { PermitUser } from '../../../domain/permit-user';
@@ -56,13 +57,14 @@ function columns(): GridColumn<PermitUser>[] {
 }
 
 const PermitsGrid = observer(function PermitsGrid({ state }: { state: ReportsPagePermitsState }) {
+  const shownColumns = useComputed(columns, []);
   // Shown while the range has requests, even when the department leaves none of them.
   if (state.permitUsers.length === 0) return null;
   return (
     <GridEntrance key={`${state.version}.${String(state.values.selectedDepartment?.get()?.id ?? '')}`}>
       <AdminGrid<PermitUser>
         records={state.rows}
-        columns={columns()}
+        columns={shownColumns}
         idTitle={translate('id')}
         label={translate('reports.permits.title')}
         noActions

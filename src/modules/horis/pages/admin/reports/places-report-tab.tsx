@@ -4,6 +4,7 @@ import { Box, IconButton, useMediaQuery } from '@mui/material';
 import HistoryIcon from '@mui/icons-material/History';
 import { AdminGrid, type GridColumn, type GridGroup } from '../../../../../core/ui/admin-grid/admin-grid';
 import { usePageState } from '../../../../../core/ui/list-page';
+import { useComputed } from '../../../../../core/ui/use-computed';
 import { showAuditsDialog } from '../../../../../core/ui/record-dialogs';
 import { translate } from '../../../../../i18n';
 import type { Signing } from '../../../domain/signing';
@@ -35,6 +36,8 @@ function columns(state: ReportsPagePlacesState, portrait: boolean): GridColumn<S
   return all.map((c) => ({ ...c, menu: false }));
 }
 
+const NO_RECORDS: readonly Signing[] = [];
+
 const groupOf = (group: PlaceGroup): GridGroup<Signing> => ({
   cells: { id: group.key, place_id: group.place?.name ?? translate('entities.place.empty') },
   records: group.signings,
@@ -54,13 +57,15 @@ const auditButton = (signing: Signing) => (
 const PlacesGrid = observer(function PlacesGrid({ state }: { state: ReportsPagePlacesState }) {
   const portrait = useMediaQuery('(orientation: portrait)');
   const department = state.values.selectedDepartment?.get();
+  const groups = useComputed(() => state.groups.map(groupOf), [state]);
+  const shownColumns = useComputed(() => columns(state, portrait), [state, portrait]);
   return (
     // Made anew with every list taken and every department chosen: the places close again.
     <Box key={`${state.version}.${String(department?.id ?? '')}`} sx={{ flex: 1, minHeight: 0 }}>
       <AdminGrid<Signing>
-        records={[]}
-        groups={state.groups.map(groupOf)}
-        columns={columns(state, portrait)}
+        records={NO_RECORDS}
+        groups={groups}
+        columns={shownColumns}
         idTitle="id"
         label={translate('reports.places.title')}
         actionsLeading={auditButton}

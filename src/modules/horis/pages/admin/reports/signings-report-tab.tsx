@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useMediaQuery } from '@mui/material';
 import { AdminGrid, type GridColumn } from '../../../../../core/ui/admin-grid/admin-grid';
 import { usePageState } from '../../../../../core/ui/list-page';
+import { useComputed } from '../../../../../core/ui/use-computed';
 import { dateFormat, formatDateTime } from '../../../../../core/ui/user-formats';
 import { translate } from '../../../../../i18n';
 import { signingName } from '../../../components/signing-name';
@@ -69,13 +70,15 @@ function columns(state: ReportsPageSigningsState, portrait: boolean): GridColumn
 
 const SigningsGrid = observer(function SigningsGrid({ state }: { state: ReportsPageSigningsState }) {
   const portrait = useMediaQuery('(orientation: portrait)');
-  if (state.signings.length === 0) return null;
+  const records = useComputed(() => state.signings.map((cell) => cell.get()), [state]);
+  const shownColumns = useComputed(() => columns(state, portrait), [state, portrait]);
+  if (records.length === 0) return null;
   return (
     // Made anew with every list taken: its entrance plays again and the user's sorting goes.
     <GridEntrance key={state.version}>
       <AdminGrid<Signing>
-        records={state.signings.map((cell) => cell.get())}
-        columns={columns(state, portrait)}
+        records={records}
+        columns={shownColumns}
         idTitle={translate('id')}
         label={translate('reports.signings.title')}
         noActions

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, keyframes } from '@mui/material';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
@@ -9,6 +9,7 @@ import type { ObservableCell } from '../../../../../core/domain/observable-cell'
 import { AdminGrid, type GridColumn, type GridMenuEntry } from '../../../../../core/ui/admin-grid/admin-grid';
 import { lazyPage } from '../../../../../core/ui/lazy-page';
 import { usePageState } from '../../../../../core/ui/list-page';
+import { useComputed } from '../../../../../core/ui/use-computed';
 import { pushPage } from '../../../../../core/ui/pushed-page/pushed-pages';
 import { showAuditsDialog } from '../../../../../core/ui/record-dialogs/audits-dialog';
 import type { Workday } from '../../../domain/workday';
@@ -32,19 +33,36 @@ const columns = (): GridColumn<Workday>[] => [
 /** The workdays of the year owned by the department chosen in the shell. */
 export const WorkdaysPage = observer(function WorkdaysPage(props: WorkdaysPageInputs) {
   const state = usePageState(() => new WorkdaysPageState(props, openWorkdayPage));
-  const rows = state.rows;
-  const menu = (workday: Workday): GridMenuEntry[] => [
-    {
-      label: translate('details'),
-      icon: <OpenInNewIcon />,
-      onSelect: () => void state.navigateToWorkday(workday),
-    },
-    {
-      label: translate('entities.audit.singular'),
-      icon: <HistoryIcon />,
-      onSelect: () => void showAuditsDialog(workday, 'Workday'),
-    },
-  ];
+  const rows = useComputed(() => state.rows, [state]);
+  const shownColumns = useComputed(columns, []);
+  // The same row menus at every drawing, so that the grid keeps its columns.
+  const readOnly = state.readOnly;
+  const menu = useMemo(
+    () =>
+      (workday: Workday): GridMenuEntry[] => [
+        {
+          label: translate('details'),
+          icon: <OpenInNewIcon />,
+          onSelect: () => void state.navigateToWorkday(workday),
+        },
+        {
+          label: translate('entities.audit.singular'),
+          icon: <HistoryIcon />,
+          onSelect: () => void showAuditsDialog(workday, 'Workday'),
+        },
+      ],
+    [state],
+  );
+  const removal = useMemo(
+    () =>
+      readOnly
+        ? undefined
+        : (workday: Workday) => ({
+            restore: isTrashed(workday),
+            onConfirmed: () => void state.remove(workday),
+          }),
+    [state, readOnly],
+  );
   return (
     <Box data-page="workdays-page" sx={{ height: '100%', p: 1, animation: `${fromLeft} 800ms ease-out` }}>
       {state.workdays.length > 0 && (
@@ -52,18 +70,11 @@ export const WorkdaysPage = observer(function WorkdaysPage(props: WorkdaysPageIn
           // Made afresh when the department changes, as it is when the flag does.
           key={String(props.selectedDepartment.get()?.id ?? '')}
           records={rows}
-          columns={columns()}
+          columns={shownColumns}
           idTitle={translate('entities.workday.id')}
           withTrashed={state.withTrashed}
           menu={menu}
-          removal={
-            state.readOnly
-              ? undefined
-              : (workday) => ({
-                  restore: isTrashed(workday),
-                  onConfirmed: () => void state.remove(workday),
-                })
-          }
+          removal={removal}
           label={translate('entities.workday.plural')}
         />
       )}
