@@ -31,6 +31,7 @@ import { DepartmentsTree } from '../../ui/departments/departments-tree';
 import { useMenu } from '../../ui/menu';
 import { notificationsName } from '../../ui/notifications/notifications-name';
 import { RaisedToolbar } from '../../ui/raised-toolbar';
+import { useOpenedOnce } from '../../ui/opened-once';
 import { currentUser } from '../../ui/session-access';
 import { SymbolIcon } from '../../ui/symbol-icon';
 import { afterNextPaint } from '../../ui/when-idle';
@@ -106,6 +107,7 @@ export const AdminHomePage = observer(function AdminHomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [notificationsOpen, setNotificationsOpen] = useState(false);
   const landscape = useMediaQuery('(orientation: landscape)');
+  const drawerMade = useOpenedOnce(drawerOpen && !landscape);
   const width = useScreenWidth();
   const menu = useMenu();
   // The back gesture never leaves the shell; the navigation menu's home item does.
@@ -256,25 +258,27 @@ export const AdminHomePage = observer(function AdminHomePage() {
         </Box>
       )}
       <ShellProgress isLoading={values.isLoading} />
-      <Drawer
-        open={drawerOpen && !landscape}
-        onClose={() => setDrawerOpen(false)}
-        slotProps={{ paper: { sx: { top: TOOLBAR_SIZE, height: bandHeight, width: 300 } } }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <Box sx={{ p: 1 }}>
-            <SidebarButtons buttons={values.sidebarActions} filled direction="row" />
+      {drawerMade && (
+        <Drawer
+          open={drawerOpen && !landscape}
+          onClose={() => setDrawerOpen(false)}
+          slotProps={{ paper: { sx: { top: TOOLBAR_SIZE, height: bandHeight, width: 300 } } }}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <Box sx={{ p: 1 }}>
+              <SidebarButtons buttons={values.sidebarActions} filled direction="row" />
+            </Box>
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <DepartmentsTree
+                selectedDept={values.selectedDepartment}
+                onSelect={(cell) => runInAction(() => values.selectedDepartment.set(cell.get()))}
+                expandOnInit
+                includeNull
+              />
+            </Box>
           </Box>
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <DepartmentsTree
-              selectedDept={values.selectedDepartment}
-              onSelect={(cell) => runInAction(() => values.selectedDepartment.set(cell.get()))}
-              expandOnInit
-              includeNull
-            />
-          </Box>
-        </Box>
-      </Drawer>
+        </Drawer>
+      )}
       {systemUser && (
         <Zoom in appear>
           <Fab

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Box, Button, IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { AdminMenuEntry } from '../../../ui/admin-shell-values';
+import { useOpenedOnce } from '../../../ui/opened-once';
 import { RaisedToolbar } from '../../../ui/raised-toolbar';
 import { SymbolIcon } from '../../../ui/symbol-icon';
 import { preloadGroupPages, type VisibleGroup } from '../admin-menu';
@@ -33,6 +34,7 @@ function GroupButton({
   onChoose: (entry: AdminMenuEntry) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const made = useOpenedOnce(anchor !== null);
   const preload = () => preloadGroupPages(group);
   return (
     <>
@@ -50,24 +52,26 @@ function GroupButton({
       >
         {group.group.title()}
       </Button>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { borderRadius: '20px', mt: `${TOOLBAR_HEIGHT - 24 - 36}px` } } }}
-      >
-        {group.entries.map((entry, i) => (
-          <EntryItem
-            key={i}
-            entry={entry}
-            gap="8px"
-            onClick={() => {
-              setAnchor(null);
-              onChoose(entry);
-            }}
-          />
-        ))}
-      </Menu>
+      {made && (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          slotProps={{ paper: { sx: { borderRadius: '20px', mt: `${TOOLBAR_HEIGHT - 24 - 36}px` } } }}
+        >
+          {group.entries.map((entry, i) => (
+            <EntryItem
+              key={i}
+              entry={entry}
+              gap="8px"
+              onClick={() => {
+                setAnchor(null);
+                onChoose(entry);
+              }}
+            />
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
@@ -81,6 +85,8 @@ function NarrowMenu({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [inner, setInner] = useState<{ anchor: HTMLElement; group: VisibleGroup } | null>(null);
+  const made = useOpenedOnce(anchor !== null);
+  const innerMade = useOpenedOnce(inner !== null);
   const closeAll = () => {
     setInner(null);
     setAnchor(null);
@@ -90,51 +96,57 @@ function NarrowMenu({
       <IconButton aria-label={translate('labels.adminMenu')} onClick={(e) => setAnchor(e.currentTarget)}>
         <MenuIcon />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={closeAll}
-        slotProps={{ paper: { elevation: 9, sx: { borderRadius: '20px', mt: `${TOOLBAR_HEIGHT - 40}px` } } }}
-      >
-        {groups.map((g, i) => (
-          <MenuItem
-            key={i}
-            data-menu-group={g.group.icon.codePoint}
-            sx={{ height: 48, gap: '4px' }}
-            onPointerEnter={() => preloadGroupPages(g)}
-            onFocus={() => preloadGroupPages(g)}
-            onClick={(e) => {
-              preloadGroupPages(g);
-              setInner({ anchor: e.currentTarget, group: g });
-            }}
-          >
-            <ListItemIcon sx={{ minWidth: 0 }}>
-              <Icon entry={g.group} />
-            </ListItemIcon>
-            <ListItemText>{g.group.title()}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-      <Menu
-        anchorEl={inner?.anchor}
-        open={inner !== null}
-        onClose={() => setInner(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
-      >
-        {inner?.group.entries.map((entry, i) => (
-          <EntryItem
-            key={i}
-            entry={entry}
-            gap="4px"
-            onClick={() => {
-              closeAll();
-              onChoose(entry);
-            }}
-          />
-        ))}
-      </Menu>
+      {made && (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={closeAll}
+          slotProps={{
+            paper: { elevation: 9, sx: { borderRadius: '20px', mt: `${TOOLBAR_HEIGHT - 40}px` } },
+          }}
+        >
+          {groups.map((g, i) => (
+            <MenuItem
+              key={i}
+              data-menu-group={g.group.icon.codePoint}
+              sx={{ height: 48, gap: '4px' }}
+              onPointerEnter={() => preloadGroupPages(g)}
+              onFocus={() => preloadGroupPages(g)}
+              onClick={(e) => {
+                preloadGroupPages(g);
+                setInner({ anchor: e.currentTarget, group: g });
+              }}
+            >
+              <ListItemIcon sx={{ minWidth: 0 }}>
+                <Icon entry={g.group} />
+              </ListItemIcon>
+              <ListItemText>{g.group.title()}</ListItemText>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+      {innerMade && (
+        <Menu
+          anchorEl={inner?.anchor}
+          open={inner !== null}
+          onClose={() => setInner(null)}
+          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+          slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+        >
+          {inner?.group.entries.map((entry, i) => (
+            <EntryItem
+              key={i}
+              entry={entry}
+              gap="4px"
+              onClick={() => {
+                closeAll();
+                onChoose(entry);
+              }}
+            />
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
