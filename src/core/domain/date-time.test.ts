@@ -122,11 +122,22 @@ describe('DateTime arithmetic across the Madrid clock changes', () => {
     ['2025-03-30T12:00', '2025-03-30T00:00:00.000', '2025-03-31T00:00:00.000', 23],
     ['2025-10-26T12:00', '2025-10-26T00:00:00.000', '2025-10-27T00:00:00.000', 25],
     ['2025-12-31T12:00', '2025-12-31T00:00:00.000', '2026-01-01T00:00:00.000', 24],
+    ['2025-10-26T23:30', '2025-10-26T00:00:00.000', '2025-10-27T00:00:00.000', 25],
+    ['2025-03-30T00:00', '2025-03-30T00:00:00.000', '2025-03-31T00:00:00.000', 23],
   ])('the day of %s runs from %s to %s', (text, start, end, hours) => {
     const dt = local(text);
     expect(dt.startOfDay.toIso8601String()).toBe(start);
     expect(dt.endOfDay.toIso8601String()).toBe(end);
     expect(dt.endOfDay.difference(dt.startOfDay).inHours).toBe(hours);
+  });
+
+  it.each([
+    ['2025-08-20T23:30:00Z', '2025-08-20T00:00:00.000Z', '2025-08-21T00:00:00.000Z'],
+    ['2025-08-20T00:00:00Z', '2025-08-20T00:00:00.000Z', '2025-08-21T00:00:00.000Z'],
+  ])('a UTC date-time %s keeps its UTC day, %s to %s', (text, start, end) => {
+    const dt = DateTime.parse(text);
+    expect(dt.startOfDay.toIso8601String()).toBe(start);
+    expect(dt.endOfDay.toIso8601String()).toBe(end);
   });
 
   it('counts calendar days across a clock change', () => {
@@ -196,6 +207,19 @@ describe('DateTime.isParsable', () => {
     '2025-8-20',
     '',
     '2025-08-20T08:05:00.123Zjunk',
+    '2025-08-20T08:05',
+    '2025-08-20T08:05:00,5',
+    '2025-08-20T08:05:00.Z',
+    '2025-08-20T08:05:00.123+02:00',
+    '2025-08-20T08:05:00+0200',
+    '2025-08-20T08:05:00+02:0',
+    '2025-08-20T08:5:00Z',
+    '2025-08-20T08:05:00z',
+    '2025-08-20T08',
+    '2025-08-20x',
+    '2025-08-2aT08:05:00Z',
+    '+2025-08-20',
+    '2025-08-20T08:05:0aZ',
   ])('says of %j what parse does', (text) => {
     expect(DateTime.isParsable(text)).toBe(DateTime.tryParse(text) !== null);
   });

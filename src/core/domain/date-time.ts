@@ -129,6 +129,53 @@ export interface DateTimeFields {
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+const isDigitAt = (text: string, i: number): boolean => {
+  const c = text.charCodeAt(i);
+  return c >= 48 && c <= 57;
+};
+
+const digitsAt = (text: string, from: number, count: number): boolean => {
+  for (let i = from; i < from + count; i++) if (!isDigitAt(text, i)) return false;
+  return true;
+};
+
+/**
+ * The form the host sends, checked by positions: "yyyy-mm-dd", or with "T" or a blank and
+ * "hh:mm", optional ":ss", an optional fraction, and nothing, "Z" or "±hh:mm". Every text it takes
+ * `ISO_PATTERN` takes too; anything else is left to the pattern.
+ */
+function isCommonIsoForm(text: string): boolean {
+  const n = text.length;
+  if (n < 10 || !digitsAt(text, 0, 4) || text.charCodeAt(4) !== 45 || !digitsAt(text, 5, 2)) return false;
+  if (text.charCodeAt(7) !== 45 || !digitsAt(text, 8, 2)) return false;
+  if (n === 10) return true;
+  const sep = text.charCodeAt(10);
+  if ((sep !== 84 && sep !== 32) || n < 16 || !digitsAt(text, 11, 2) || text.charCodeAt(13) !== 58) return false;
+  if (!digitsAt(text, 14, 2)) return false;
+  let i = 16;
+  if (i < n && text.charCodeAt(i) === 58) {
+    if (!digitsAt(text, 17, 2)) return false;
+    i = 19;
+    const dot = text.charCodeAt(i);
+    if (i < n && (dot === 46 || dot === 44)) {
+      let k = i + 1;
+      while (k < n && isDigitAt(text, k)) k++;
+      if (k === i + 1) return false;
+      i = k;
+    }
+  }
+  if (i === n) return true;
+  const z = text.charCodeAt(i);
+  if ((z === 90 || z === 122) && i + 1 === n) return true;
+  return (
+    (z === 43 || z === 45) &&
+    i + 6 === n &&
+    digitsAt(text, i + 1, 2) &&
+    text.charCodeAt(i + 3) === 58 &&
+    digitsAt(text, i + 4, 2)
+  );
+}
+
 function pad(n: number, width: number): string {
   const text = String(Math.abs(n)).padStart(width, '0');
   return n < 0 ? `-${text}` : text;
@@ -216,7 +263,7 @@ export class DateTime {
 
   /** Whether `parse` reads the text, without building the date-time. */
   static isParsable(text: string): boolean {
-    return ISO_PATTERN.test(text);
+    return isCommonIsoForm(text) || ISO_PATTERN.test(text);
   }
 
   static tryParse(text: string): DateTime | null {
@@ -375,11 +422,18 @@ export class DateTime {
   }
 
   get startOfDay(): DateTime {
-    return DateTime.fromFields({ year: this.year, month: this.month, day: this.day }, this.isUtc);
+    return this.midnightAfterDays(0);
   }
 
   get endOfDay(): DateTime {
-    return DateTime.fromFields({ year: this.year, month: this.month, day: this.day + 1 }, this.isUtc);
+    return this.midnightAfterDays(1);
+  }
+
+  /** Midnight `days` after this one's day, from its wall day number (no wall fields built). */
+  private midnightAfterDays(days: number): DateTime {
+    const offsetUs = this.isUtc ? 0 : (this.fieldsCache?.offsetUs ?? localOffsetUs(this.epochMicroseconds));
+    const wallUs = (Math.floor((this.epochMicroseconds + offsetUs) / US_PER_DAY) + days) * US_PER_DAY;
+    return new DateTime(this.isUtc ? wallUs : localWallToEpochUs(wallUs), this.isUtc);
   }
 
   startOfWeek(): DateTime {
