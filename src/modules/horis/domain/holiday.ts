@@ -37,7 +37,7 @@ export class Holiday extends Model {
 
   static override fromJson(map: unknown): Holiday {
     const r = JsonReader.of('Holiday', map);
-    const h = new Holiday();
+    const h = Holiday.blank();
     h.readBase(r);
     h.name = r.text('name');
     h.addressable_type = r.text('addressable_type');

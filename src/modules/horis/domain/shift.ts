@@ -50,7 +50,7 @@ export class Shift extends Model {
 
   static override fromJson(map: unknown): Shift {
     const r = JsonReader.of('Shift', map);
-    const s = new Shift();
+    const s = Shift.blank();
     s.readBase(r);
     s.workday_id = r.asSent('workday_id');
     s.name = r.text('name');

@@ -40,7 +40,7 @@ export class Timeframe extends Model {
 
   static override fromJson(map: unknown): Timeframe {
     const r = JsonReader.of('Timeframe', map);
-    const t = new Timeframe();
+    const t = Timeframe.blank();
     t.readBase(r);
     t.timeframe_id = r.asSent('timeframe_id');
     t.shift_id = r.asSent('shift_id');

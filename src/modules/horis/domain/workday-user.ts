@@ -43,7 +43,7 @@ export class WorkdayUser extends Model {
 
   static override fromJson(map: unknown): WorkdayUser {
     const r = JsonReader.of('WorkdayUser', map);
-    const w = new WorkdayUser();
+    const w = WorkdayUser.blank();
     w.readBase(r);
     w.user_id = r.asSent('user_id');
     w.workday_id = r.asSent('workday_id');

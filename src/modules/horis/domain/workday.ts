@@ -10,7 +10,7 @@ export class Workday extends Model {
 
   static override fromJson(map: unknown): Workday {
     const r = JsonReader.of('Workday', map);
-    const w = new Workday();
+    const w = Workday.blank();
     w.readBase(r);
     w.name = r.text('name');
     w.description = r.text('description');
