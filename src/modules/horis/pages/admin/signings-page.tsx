@@ -9,6 +9,7 @@ import type { GridGroup } from '../../../../core/ui/admin-grid/admin-grid';
 import type { AdminShellValues } from '../../../../core/ui/admin-shell-values';
 import { DateTimeInput } from '../../../../core/ui/date-time-input';
 import { usePageState } from '../../../../core/ui/list-page';
+import { useAfterFirstPaint } from '../../../../core/ui/use-after-paint';
 import { translate } from '../../../../i18n';
 import type { Signing } from '../../domain/signing';
 import { signingColumns, signingLeading, signingMenu, signingRemoval } from './signings/signings-columns';
@@ -37,6 +38,8 @@ const SLIDE_IN: Keyframe[] = [
   { opacity: 1, transform: 'none' },
 ];
 const SLIDE_MS = 800;
+/** The height of the small date fields' row (and its top padding). */
+const FIELDS_HEIGHT = 48;
 /** The grid's records are its groups': the same empty list at every drawing keeps the grid's rows. */
 const NO_RECORDS: readonly Signing[] = [];
 
@@ -55,6 +58,7 @@ export const SigningsPage = observer(function SigningsPage(props: SigningsPagePr
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state, portrait, state.creationForbidden, state.users],
   );
+  const fieldsDrawn = useAfterFirstPaint();
   const days = state.days;
   const gridBox = useRef<HTMLDivElement>(null);
   // The grid slides in afresh whenever its signings or the chosen department change.
@@ -76,19 +80,24 @@ export const SigningsPage = observer(function SigningsPage(props: SigningsPagePr
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 1, p: 1 }}
       data-page="signings-page"
     >
-      <Box sx={{ display: 'flex', gap: 2, pt: 1 }}>
-        <DayField
-          name="startDate"
-          label={translate('startDate')}
-          value={state.startDate.get()}
-          onPick={(day) => state.pickStart(day)}
-        />
-        <DayField
-          name="endDate"
-          label={translate('endDate')}
-          value={state.lastDay}
-          onPick={(day) => state.pickEnd(day)}
-        />
+      {/* The date fields come once the page is painted, their row's height kept meanwhile. */}
+      <Box sx={{ display: 'flex', gap: 2, pt: 1, minHeight: FIELDS_HEIGHT }}>
+        {fieldsDrawn && (
+          <>
+            <DayField
+              name="startDate"
+              label={translate('startDate')}
+              value={state.startDate.get()}
+              onPick={(day) => state.pickStart(day)}
+            />
+            <DayField
+              name="endDate"
+              label={translate('endDate')}
+              value={state.lastDay}
+              onPick={(day) => state.pickEnd(day)}
+            />
+          </>
+        )}
       </Box>
       <Box ref={gridBox} sx={{ flex: 1, minHeight: 0 }}>
         <AdminGridView<Signing>

@@ -1,10 +1,10 @@
 // The parts every report tab shows: its two range pickers and the entrance of its grid.
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { DateTime } from '../../../../../core/domain';
 import { DateTimeInput } from '../../../../../core/ui/date-time-input';
-import { afterNextPaint } from '../../../../../core/ui/when-idle';
+import { useAfterFirstPaint } from '../../../../../core/ui/use-after-paint';
 import { translate } from '../../../../../i18n';
 import type { ListReportState } from './list-report-state';
 
@@ -43,14 +43,7 @@ export function RangePickers(props: {
   onStart: (day: DateTime | null) => void;
   onEnd: (day: DateTime | null) => void;
 }) {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    afterNextPaint(() => mounted && setDrawn(true));
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const drawn = useAfterFirstPaint();
   return (
     <Box sx={{ display: 'flex', gap: 1, minHeight: PICKERS_HEIGHT }}>
       {drawn && (
