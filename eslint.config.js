@@ -64,7 +64,18 @@ const importRule = (files, patterns) => {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public/sw.js', '.host-cert', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'public/sw.js',
+      '.host-cert',
+      'coverage',
+      '.bench-dist',
+      '.perf-profile',
+      '.e2e-artifacts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
